@@ -1,0 +1,31 @@
+import type { SampleAccount } from '../state'
+
+/** Sample accounts; `image` is a path of the content host. */
+export const sampleAccounts: SampleAccount[] = [
+  {
+    id: 1,
+    uid: 'QL100001',
+    name: '林晓雨',
+    image: 'sample/avatar.svg',
+    image_time: 1735660800,
+    mobile: '13900001234',
+    gender: 2,
+    year_type: 3,
+  },
+  {
+    id: 2,
+    uid: 'QL100002',
+    name: '周子航',
+    image: 'sample/avatar.svg',
+    image_time: 1735660800,
+    mobile: '13700005678',
+    gender: 1,
+    year_type: 2,
+  },
+]
+
+/** Valid sign-in tokens and the account each belongs to. */
+export const sampleTokens: Record<string, number> = {
+  'sample-token-1': 1,
+  'sample-token-2': 2,
+}

@@ -1,0 +1,18 @@
+import { ok } from '../envelope'
+import { defineController } from './define'
+
+declare module '../state' {
+  interface SampleState {
+    /** `data` of "/index/openScreen": 1 shows the open-screen advertisement */
+    openScreen: number
+  }
+}
+
+export default defineController({
+  module: 'appqlt',
+  controller: 'index',
+  seed: () => ({ openScreen: 0 }),
+  actions: {
+    openScreen: (ctx) => ok(ctx.state.openScreen),
+  },
+})

@@ -1,0 +1,2 @@
+export type { Codec } from './types'
+export { createCodec } from './codec'

@@ -1,0 +1,14 @@
+export interface Codec {
+  base64Encode(data: Uint8Array | string): string
+  base64Decode(text: string): Uint8Array
+  utf8Encode(text: string): Uint8Array
+  utf8Decode(bytes: Uint8Array): string
+  /** Raw DEFLATE (no zlib header) inflation. Throws on corrupt data. */
+  inflateRaw(data: Uint8Array): Uint8Array
+  deflateRaw(data: Uint8Array): Uint8Array
+  /** AES-128-CBC, PKCS#7, output as upper-case hex. Key and IV are 16-character texts. */
+  aesEncryptHex(plain: string, key: string, iv: string): string
+  aesDecryptHex(hex: string, key: string, iv: string): string
+  /** SHA-256 as lower-case hex. */
+  sha256Hex(data: Uint8Array | string): string
+}

@@ -1,0 +1,76 @@
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'camera' | 'album'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+export interface ChosenImage { path: string; size: number; name: string; type: string }
+export interface ChooseImageResult { tempFilePaths: string[]; tempFiles: ChosenImage[] }
+
+/** A picker the user closed without choosing rejects with this. */
+export class PickCancelled extends Error {
+  constructor() {
+    super('cancel')
+    this.name = 'PickCancelled'
+  }
+}
+
+export interface Media {
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Re-encodes a picture as JPEG at the quality (0-100), at most maxWidth wide; returns a temp path. */
+  compressImage(src: string, opts?: { quality?: number; maxWidth?: number }): Promise<string>
+  /** Saves a picture (temp path, saved-file path or data URL) to the photo album; on the web, a download. */
+  saveImageToAlbum(src: string): Promise<void>
+  /** Writes a Base64 picture as a native bitmap into the documents folder; returns the saved path. */
+  saveBase64Image(base64: string, name: string): Promise<string>
+}
+
+// Built with the features that use them; the shapes are fixed here so pages can be written against them.
+
+export interface ImageCropper {
+  /** Opens the cropper on a picture; resolves with the cropped temp path. */
+  crop(src: string, opts: { aspectRatio?: number; width?: number; height?: number }): Promise<string>
+}
+
+export interface CanvasContext {
+  setFillStyle(color: string | CanvasGradient): void
+  setStrokeStyle(color: string | CanvasGradient): void
+  setLineWidth(w: number): void
+  setFontSize(px: number): void
+  beginPath(): void
+  arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void
+  fillText(text: string, x: number, y: number): void
+  stroke(): void
+  fill(): void
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient
+  /** Runs the queued drawing. */
+  draw(reserve?: boolean): Promise<void>
+  /** Exports what is drawn as a PNG temp path. */
+  toTempFilePath(): Promise<string>
+}
+
+export interface VideoContext {
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  playbackRate(rate: number): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+}
+
+export interface AudioPlayer {
+  src: string
+  play(): void
+  pause(): void
+  stop(): void
+  destroy(): void
+  onEnded(cb: () => void): void
+  onError(cb: (err: Error) => void): void
+}
+
+export interface SpeechInput {
+  /** Recognises one utterance in Chinese; rejects when the engine is missing or the user cancels. */
+  recognize(opts: { engine: 'iFly'; lang?: string }): Promise<string>
+}

@@ -1,0 +1,10 @@
+export { createWebNative } from './webNative'
+export { createFakeNative } from './fakeNative'
+export type { FakeNative, FakeWeChat, FakeApple, FakeCarrier, FakeCloud, FakePush, FakeUpdater, FakeOutcome, CarrierAnswer } from './fakeNative'
+export { NativeError, isCancelled } from './errors'
+export type { NativeFailure } from './errors'
+export { CarrierCode, CarrierError } from './types'
+export type {
+  Native, WeChat, MiniProgramCard, AppleSignIn, CarrierSignIn, CarrierAuthPage, CloudFunctions, PushClient, UpdateInstaller,
+  Payments, LocalServer, DownloadManager,
+} from './types'

@@ -1,0 +1,209 @@
+import type { Headers, HttpResponse, Net, NetworkType, TempFiles } from './types'
+import { DEFAULT_TIMEOUT, makeReply, methodOf, netError, percent, uploadHeaders } from './reply'
+import { extOfType, extOfUrl, tempFileName } from './tempFiles'
+
+/** navigator.connection where the browser has it (Chromium on Android, mostly). */
+interface Connection extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+const connection = (): Connection | undefined => (navigator as Navigator & { connection?: Connection }).connection
+
+function networkType(): NetworkType {
+  if (!navigator.onLine) return 'none'
+  const c = connection()
+  switch (c?.type) {
+    case 'wifi':
+    case 'ethernet':
+    case 'none':
+      return c.type
+  }
+  switch (c?.effectiveType) {
+    case 'slow-2g':
+    case '2g':
+      return '2g'
+    case '3g':
+    case '4g':
+    case '5g':
+      return c.effectiveType
+  }
+  return 'unknown'
+}
+
+/** A failure with no reply: said as 'offline' when the browser knows it has no network. */
+function transportError(what: string, cause?: unknown) {
+  return navigator.onLine === false
+    ? netError(`${what}: no network`, 'offline', cause)
+    : netError(`${what} failed${cause instanceof Error ? `: ${cause.message}` : ''}`, 'failed', cause)
+}
+
+const timedOut = (what: string, ms: number) => netError(`${what}: no reply in ${ms} ms`, 'timeout')
+
+function responseHeaders(raw: string): Headers {
+  const out: Headers = {}
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+function fetchedHeaders(headers: globalThis.Headers): Headers {
+  const out: Headers = {}
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+/** A time-out that restarts whenever data moves, for transfers that may rightly take long. */
+function idleTimer(ms: number, onIdle: () => void) {
+  let timer = setTimeout(onIdle, ms)
+  return {
+    restart() {
+      clearTimeout(timer)
+      timer = setTimeout(onIdle, ms)
+    },
+    stop: () => clearTimeout(timer),
+  }
+}
+
+export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: number } = {}): Net {
+  const defaultTimeout = opts.defaultTimeout ?? DEFAULT_TIMEOUT
+
+  return {
+    async request(req): Promise<HttpResponse> {
+      const method = methodOf(req)
+      const ms = req.timeout ?? defaultTimeout
+      const abort = new AbortController()
+      let late = false
+      // covers the whole exchange, body included
+      const timer = setTimeout(() => {
+        late = true
+        abort.abort()
+      }, ms)
+      try {
+        const res = await fetch(req.url, { method, headers: req.headers, body: req.body, signal: abort.signal })
+        const text = await res.text()
+        return makeReply(res.status, fetchedHeaders(res.headers), text)
+      } catch (cause) {
+        throw late ? timedOut('request', ms) : transportError('request', cause)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+
+    upload(req) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const blob = tempFiles.get(req.filePath)
+        if (!blob) throw new Error(`net.upload: no temporary file at ${req.filePath}`)
+        const form = new FormData()
+        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+        // as a File: some engines drop the file name given beside a bare Blob
+        const name = tempFileName(req.filePath, blob)
+        form.append(req.name, blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type }))
+
+        const xhr = new XMLHttpRequest()
+        const ms = req.timeout ?? defaultTimeout
+        let late = false
+        const idle = idleTimer(ms, () => {
+          late = true
+          xhr.abort()
+        })
+        xhr.upload.onprogress = (e) => {
+          idle.restart()
+          const total = e.lengthComputable ? e.total : blob.size
+          req.onProgress?.({ progress: percent(e.loaded, total), sent: e.loaded, total })
+        }
+        xhr.onprogress = () => idle.restart()
+        xhr.onload = () => {
+          idle.stop()
+          resolve(makeReply(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), xhr.responseText))
+        }
+        xhr.onerror = () => {
+          idle.stop()
+          reject(transportError('upload'))
+        }
+        xhr.onabort = () => {
+          idle.stop()
+          reject(late ? timedOut('upload', ms) : netError('upload aborted', 'aborted'))
+        }
+        try {
+          xhr.open('POST', req.url)
+          for (const [key, value] of Object.entries(uploadHeaders(req.headers))) xhr.setRequestHeader(key, value)
+          xhr.send(form)
+        } catch (cause) {
+          // a malformed address or header: no reply can come
+          idle.stop()
+          reject(transportError('upload', cause))
+        }
+      })
+    },
+
+    async download(req) {
+      const ms = req.timeout ?? defaultTimeout
+      const abort = new AbortController()
+      let late = false
+      const idle = idleTimer(ms, () => {
+        late = true
+        abort.abort()
+      })
+      try {
+        const res = await fetch(req.url, { headers: req.headers, signal: abort.signal })
+        const total = Number(res.headers.get('content-length')) || 0
+        const chunks: Uint8Array<ArrayBuffer>[] = []
+        let received = 0
+        let shown = -1
+        const report = (progress: number) => {
+          shown = progress
+          req.onProgress?.({ progress, received, total })
+        }
+        const reader = res.body?.getReader()
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            idle.restart()
+            chunks.push(new Uint8Array(value))
+            received += value.length
+            report(percent(received, total))
+          }
+        } else {
+          const all = new Uint8Array(await res.arrayBuffer())
+          chunks.push(all)
+          received = all.length
+        }
+        // a compressed or unsized body never reaches 100 by its count
+        if (shown !== 100) report(100)
+        const type = res.headers.get('content-type') ?? ''
+        const path = tempFiles.add(new Blob(chunks, { type }), extOfUrl(req.url) || extOfType(type))
+        return { status: res.status, tempFilePath: path }
+      } catch (cause) {
+        throw late ? timedOut('download', ms) : transportError('download', cause)
+      } finally {
+        idle.stop()
+      }
+    },
+
+    getNetworkType: async () => networkType(),
+
+    onNetworkChange(cb) {
+      let last = networkType()
+      const changed = () => {
+        const now = networkType()
+        if (now === last) return
+        last = now
+        cb(now)
+      }
+      const c = connection()
+      globalThis.addEventListener('online', changed)
+      globalThis.addEventListener('offline', changed)
+      c?.addEventListener?.('change', changed)
+      return () => {
+        globalThis.removeEventListener('online', changed)
+        globalThis.removeEventListener('offline', changed)
+        c?.removeEventListener?.('change', changed)
+      }
+    },
+  }
+}

@@ -1,0 +1,20 @@
+import type { Router } from './router'
+import type { TabBar } from './tabBar'
+
+let router: Router | null = null
+let tabBar: TabBar | null = null
+
+export function setCurrent(r: Router, t: TabBar): void {
+  router = r
+  tabBar = t
+}
+
+export function currentRouter(): Router {
+  if (!router) throw new Error('pages used before installPages')
+  return router
+}
+
+export function currentTabBar(): TabBar {
+  if (!tabBar) throw new Error('tab bar used before installPages')
+  return tabBar
+}

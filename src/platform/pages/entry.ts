@@ -1,0 +1,57 @@
+import { getCurrentInstance, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import type { EventChannel } from './eventChannel'
+import type { PageQuery } from './url'
+import type { RouteRecord } from './types'
+
+export type PageHookName =
+  | 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload'
+  | 'onReachBottom' | 'onPageScroll' | 'onPullDownRefresh' | 'onBackPress' | 'onShareAppMessage'
+
+/** One live page of the stack. */
+export interface PageEntry {
+  readonly id: number
+  /** without the leading "/" */
+  readonly route: string
+  readonly query: PageQuery
+  /** "/" + route + "?" + query, as opened */
+  readonly fullPath: string
+  readonly record: RouteRecord
+  readonly component: Component
+  readonly isTab: boolean
+  /** the channel given by the opener's push (opened page side) */
+  readonly openerChannel: EventChannel
+  vm: ComponentPublicInstance | null
+  shown: boolean
+  unloaded: boolean
+  /** page-level listeners registered by components inside the page */
+  readonly hookListeners: Map<PageHookName, Set<(arg?: any) => unknown>>
+  /** set by the frame: scroll the page's own scroller */
+  scrollTo?: (top: number, duration: number) => void
+  refresh: { active: boolean }
+  /** cleanups to run when the page unloads (global event listeners and such) */
+  readonly disposers: Set<() => void>
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('quelta-page')
+
+let running: PageEntry | null = null
+
+/** Runs a page hook with the page recorded as the owner of what it registers. */
+export function withOwner<T>(entry: PageEntry, fn: () => T): T {
+  const prev = running
+  running = entry
+  try {
+    return fn()
+  } finally {
+    running = prev
+  }
+}
+
+/** The page that the code now running belongs to, if it can be told. */
+export function currentOwner(): PageEntry | null {
+  if (running) return running
+  const inst = getCurrentInstance()
+  if (!inst) return null
+  const provides = (inst as unknown as { provides: Record<symbol, unknown> }).provides
+  return (provides[PAGE_KEY as symbol] as PageEntry | undefined) ?? null
+}

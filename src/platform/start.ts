@@ -1,0 +1,29 @@
+import { createApp, type Component } from 'vue'
+import { platform, installPlatform } from './index'
+import { createWebPlatform, type WebPlatformOptions } from './web'
+import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
+
+/** Starts the app in a browser: the web platform, design units, the page stack, the launch page. */
+export function startWebApp(App: Component, opts: { registry: AppRegistry; loaders: Record<string, PageLoader>; platform: WebPlatformOptions; el?: string }) {
+  installPlatform(createWebPlatform(opts.platform))
+  const root = document.querySelector<HTMLElement>(opts.el ?? '#app')!
+  const fitColumn = () => applyDesignUnits(root, platform.system.info().windowWidth)
+  fitColumn()
+  platform.system.onWindowResize(fitColumn)
+
+  const app = createApp(App, { bottomSafe: platform.system.info().safeAreaInsets.bottom })
+  const { router, tabBar } = installPages(app, {
+    registry: opts.registry,
+    loaders: opts.loaders,
+    address: platform.address,
+    exit: () => platform.system.exitApp(),
+  })
+  app.mount(root)
+  const launched = router.launch().then((res) => {
+    document.documentElement.classList.add('q-launched')
+    // what pages need later loads once the first page is up
+    void platform.view.ready()
+    return res
+  })
+  return { app, router, tabBar, launched }
+}

@@ -1,0 +1,3 @@
+export type { KeyValueStorage, SavedFiles } from './types'
+export { createWebStorage, createMemoryStorage } from './keyValue'
+export { createWebFiles, createMemoryFiles } from './files'

@@ -1,0 +1,5 @@
+export { createWebSystem } from './webSystem'
+export type { WebSystemOptions } from './webSystem'
+export { createFakeSystem } from './fakeSystem'
+export type { FakeSystem, FakeSystemOptions } from './fakeSystem'
+export type { System, SystemInfo, SafeAreaInsets, LaunchOptions, NotificationAuth, Permission } from './types'

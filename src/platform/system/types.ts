@@ -1,0 +1,57 @@
+export interface SafeAreaInsets { top: number; bottom: number; left: number; right: number }
+
+export interface SystemInfo {
+  /** 'android' | 'ios' | 'web' (desktop browser) */
+  platform: 'android' | 'ios' | 'web'
+  /** e.g. "iOS 17.2", "Android 14" */
+  system: string
+  /** device model; "Unknown" where the browser does not tell */
+  model: string
+  brand: string
+  deviceId: string
+  pixelRatio: number
+  screenWidth: number
+  screenHeight: number
+  /** the app's column: on a wide desktop window a centred phone-width column */
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  language: string
+  appName: string
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface LaunchOptions {
+  /** route without the leading "/" */
+  path: string
+  query: Record<string, string>
+}
+
+export type NotificationAuth = 'authorized' | 'denied' | 'not determined'
+export type Permission = 'camera' | 'album' | 'microphone' | 'storage' | 'notification'
+
+export interface System {
+  info(): SystemInfo
+  /** Re-reads window size; listeners hear every change of the column width. */
+  onWindowResize(cb: (info: SystemInfo) => void): () => void
+  appId(): string
+  launchOptions(): LaunchOptions
+  lockOrientation(o: 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'): Promise<boolean>
+  unlockOrientation(): void
+  setFullScreen(on: boolean): Promise<void>
+  /** Opens an http(s) URL or an app URL scheme outside the app. Returns false when nothing could open it. */
+  openUrl(url: string): Promise<boolean>
+  /** The store page of the app for this platform. */
+  openAppStore(): Promise<boolean>
+  dial(phone: string): Promise<boolean>
+  notificationAuth(): Promise<NotificationAuth>
+  /** The app's page in the phone's settings. Returns false where there is none (the web). */
+  openAppSettings(): Promise<boolean>
+  checkPermission(p: Permission): Promise<'granted' | 'denied' | 'prompt'>
+  requestPermission(p: Permission): Promise<'granted' | 'denied'>
+  /** Leaves the app (back on a quit page). */
+  exitApp(): void
+}

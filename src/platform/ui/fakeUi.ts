@@ -1,0 +1,169 @@
+import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
+import { SHEET_CANCEL_ERR } from './webUi'
+
+export interface FakeToast extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position' | 'mask'>> {
+  /** hidden by hideToast or replaced by a later toast */
+  hidden: boolean
+}
+
+export interface FakeLoading { title: string; mask: boolean; shown: boolean }
+
+/** A modal the test answers as the user would. */
+export interface FakeModal {
+  options: ModalOptions
+  /** the result once answered */
+  result: ModalResult | null
+  confirm(): void
+  cancel(): void
+}
+
+export interface FakeActionSheet {
+  options: ActionSheetOptions
+  result: ActionSheetResult | null
+  choose(index: number): void
+  dismiss(): void
+}
+
+export interface FakeUi extends Ui {
+  readonly toasts: FakeToast[]
+  /** title of the last toast shown */
+  readonly lastToast: string | undefined
+  readonly loadings: FakeLoading[]
+  readonly loadingShown: boolean
+  readonly modals: FakeModal[]
+  readonly actionSheets: FakeActionSheet[]
+  readonly previews: PreviewImageOptions[]
+  /** what the clipboard holds */
+  clipboard: string
+  /** Reports a keyboard height to the listeners, as the phone does when the keyboard opens or closes. */
+  setKeyboardHeight(height: number): void
+  /** Scripts the box that rect/rects answer for a selector (otherwise the document is asked). */
+  setRect(selector: string, rect: Rect | Rect[] | null): void
+  reset(): void
+}
+
+export function createFakeUi(): FakeUi {
+  const toasts: FakeToast[] = []
+  const loadings: FakeLoading[] = []
+  const modals: FakeModal[] = []
+  const actionSheets: FakeActionSheet[] = []
+  const previews: PreviewImageOptions[] = []
+  const keyboard = new Set<(h: number) => void>()
+  const rects = new Map<string, Rect[]>()
+  let keyboardHeight = 0
+
+  const hideToasts = () => toasts.forEach((t) => { t.hidden = true })
+  const hideLoadings = () => loadings.forEach((l) => { l.shown = false })
+  const answered = (what: string) => new Error(`${what} was already answered`)
+
+  const fake: FakeUi = {
+    toasts,
+    get lastToast() { return toasts.at(-1)?.title },
+    loadings,
+    get loadingShown() { return loadings.some((l) => l.shown) },
+    modals,
+    actionSheets,
+    previews,
+    clipboard: '',
+
+    showToast(opts) {
+      const o = typeof opts === 'string' ? { title: opts } : opts
+      hideToasts()
+      toasts.push({
+        title: o.title,
+        icon: o.icon ?? 'none',
+        duration: o.duration ?? 1500,
+        position: o.position ?? 'center',
+        mask: o.mask ?? false,
+        hidden: false,
+      })
+    },
+    hideToast: hideToasts,
+    showLoading(opts = {}) {
+      hideLoadings()
+      loadings.push({ title: opts.title ?? '', mask: opts.mask ?? false, shown: true })
+    },
+    hideLoading: hideLoadings,
+
+    showModal(options) {
+      return new Promise((resolve) => {
+        const answer = (confirm: boolean) => {
+          if (modal.result) throw answered('modal')
+          modal.result = { confirm, cancel: !confirm }
+          options.success?.(modal.result)
+          options.complete?.()
+          resolve(modal.result)
+        }
+        const modal: FakeModal = { options, result: null, confirm: () => answer(true), cancel: () => answer(false) }
+        modals.push(modal)
+      })
+    },
+
+    showActionSheet(options) {
+      return new Promise((resolve) => {
+        const answer = (tapIndex: number) => {
+          if (sheet.result) throw answered('action sheet')
+          sheet.result = { tapIndex, cancel: tapIndex < 0 }
+          if (tapIndex >= 0) options.success?.({ tapIndex })
+          else options.fail?.({ errMsg: SHEET_CANCEL_ERR })
+          options.complete?.()
+          resolve(sheet.result)
+        }
+        const sheet: FakeActionSheet = {
+          options,
+          result: null,
+          choose(index) {
+            if (!Number.isInteger(index) || index < 0 || index >= options.itemList.length) {
+              throw new RangeError(`no item ${index} in [${options.itemList.join(', ')}]`)
+            }
+            answer(index)
+          },
+          dismiss: () => answer(-1),
+        }
+        actionSheets.push(sheet)
+      })
+    },
+
+    previewImage(opts) { previews.push(opts) },
+    async setClipboard(text) { fake.clipboard = text },
+    async getClipboard() { return fake.clipboard },
+
+    onKeyboardHeightChange(cb) {
+      keyboard.add(cb)
+      return () => keyboard.delete(cb)
+    },
+    setKeyboardHeight(height) {
+      if (height === keyboardHeight) return
+      keyboardHeight = height
+      keyboard.forEach((cb) => cb(height))
+    },
+
+    rect(selector, root) {
+      const scripted = rects.get(selector)
+      if (scripted) return scripted[0] ?? null
+      const e = (root ?? document).querySelector(selector)
+      return e ? toRect(e) : null
+    },
+    rects(selector, root) {
+      const scripted = rects.get(selector)
+      if (scripted) return scripted.slice()
+      return Array.from((root ?? document).querySelectorAll(selector), toRect)
+    },
+    setRect(selector, rect) {
+      rects.set(selector, rect === null ? [] : Array.isArray(rect) ? rect : [rect])
+    },
+
+    reset() {
+      toasts.length = loadings.length = modals.length = actionSheets.length = previews.length = 0
+      fake.clipboard = ''
+      keyboardHeight = 0
+      rects.clear()
+    },
+  }
+  return fake
+}
+
+function toRect(e: Element): Rect {
+  const b = e.getBoundingClientRect()
+  return { left: b.left, top: b.top, right: b.right, bottom: b.bottom, width: b.width, height: b.height }
+}

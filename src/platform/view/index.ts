@@ -1,0 +1,2 @@
+export type { View } from './types'
+export { createView } from './sanitize'
