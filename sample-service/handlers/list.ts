@@ -9,4 +9,13 @@ import user from './appqlt.user'
 import version from './appuserqlt.version'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
-export const controllers: ControllerModule[] = [getApi, login, user, promotion, index, urlCount, upload, version]
+export const controllers: ControllerModule[] = [
+  getApi,
+  login,
+  user,
+  promotion,
+  index,
+  urlCount,
+  upload,
+  version,
+]
