@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveDir } from './serve.mjs'
+import { runTikuBench } from './tiku.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const STARTUP_BUDGET_KB = 90
@@ -107,4 +108,6 @@ try {
   await testSite.close()
   await bareSite.close()
 }
+// (c) the answering page with a very large set, on the e2e build just made
+await runTikuBench()
 if (!existsSync(appDist)) process.exit(1)

@@ -14,7 +14,7 @@ test('push, back by the router and by the browser button', async ({ page }) => {
   await expect(topPage(page)).toContainText('学考首页')
   await page.getByText('打开详情').tap()
   await expect(topPage(page)).toContainText('详情 1')
-  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/tiku\/detail\/detail\?id=1$/)
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/tiku\/zt\/zt\?id=1$/)
   await topPage(page).getByText('再打开一页').tap()
   await expect(topPage(page)).toContainText('来自 detail')
   await page.goBack()
@@ -25,7 +25,7 @@ test('push, back by the router and by the browser button', async ({ page }) => {
 })
 
 test('relaunch clears the stack and opens the page alone', async ({ page }) => {
-  await start(page, '/#/pages/pg/qarn/tiku/detail/detail?id=4')
+  await start(page, '/#/pages/pg/qarn/tiku/zt/zt?id=4')
   await expect(topPage(page)).toContainText('详情 4')
   await topPage(page).evaluate((el) => { el.dataset.mark = 'kept' })
   await page.getByText('再打开一页').tap()
@@ -64,7 +64,7 @@ test('a transparent page fades in over its opener, which stays visible', async (
 })
 
 test('reaching the bottom of a long page tells the page once per arrival', async ({ page }) => {
-  await start(page, '/#/pages/pg/qarn/tiku/detail/detail?id=2')
+  await start(page, '/#/pages/pg/qarn/tiku/zt/zt?id=2')
   const body = topPage(page).locator('.q-page__body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(topPage(page)).toContainText('到底 1 次')

@@ -3,9 +3,10 @@ import registry from './pages'
 import { settings } from './settings'
 import { startWebApp } from './platform/start'
 import { loadersFromGlob } from './platform/pages'
+import { installShell } from './public/install'
 import './static/app.css'
 
-startWebApp(App, {
+const { app } = startWebApp(App, {
   registry,
   loaders: loadersFromGlob(import.meta.glob('./pages/**/*.vue')),
   platform: {
@@ -16,3 +17,5 @@ startWebApp(App, {
     requestTimeout: registry.networkTimeout.request,
   },
 })
+// the first page is still loading: every page is created with the shell in place
+installShell(app)

@@ -30,6 +30,12 @@ export const settings = {
   webSite: read('VITE_WEB_SITE', 'https://www.example.com/'),
   defaultMiniappId: read('VITE_MINIAPP_ID'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
+  /** Where WeChat is installed from when a hand-off finds it missing. */
+  wechatStore: {
+    androidPackage: read('VITE_WECHAT_ANDROID_PACKAGE', 'com.tencent.mm'),
+    appStoreId: read('VITE_WECHAT_APPSTORE_ID', '414478124'),
+    webSite: read('VITE_WECHAT_WEB_SITE', 'https://weixin.qq.com/'),
+  },
   /** Password encryption shared with the server: 16-character key and IV. */
   aesKey: read('VITE_AES_KEY'),
   aesIv: read('VITE_AES_IV'),

@@ -1,4 +1,5 @@
 import { ok } from '../envelope'
+import { sampleAlipayOrder, sampleDevIndex } from '../data/devIndex'
 import { defineController } from './define'
 
 declare module '../state' {
@@ -14,5 +15,7 @@ export default defineController({
   seed: () => ({ openScreen: 0 }),
   actions: {
     openScreen: (ctx) => ok(ctx.state.openScreen),
+    index: (ctx) => ok({ ...sampleDevIndex, img: sampleDevIndex.img.map((e) => ({ ...e, image: ctx.contentUrl(e.image) })) }),
+    createOrder: () => ok(sampleAlipayOrder),
   },
 })

@@ -4,7 +4,7 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia } from './media'
+import { createFakeMedia, createFakeCropper } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView } from './view'
@@ -33,6 +33,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     ui: createFakeUi(),
     system: createFakeSystem(opts.system),
     media: createFakeMedia({ tempFiles, files }),
+    cropper: createFakeCropper({ tempFiles }),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -46,6 +47,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     ui: fakes.ui,
     system: fakes.system,
     media: fakes.media,
+    cropper: fakes.cropper,
     codec: createCodec(),
     native: fakes.native,
     view: createView(),

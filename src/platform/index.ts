@@ -3,7 +3,7 @@ import type { Net, TempFiles } from './net/types'
 import type { SocketClient } from './socket/types'
 import type { Ui } from './ui/types'
 import type { System } from './system/types'
-import type { Media } from './media/types'
+import type { Media, ImageCropper } from './media/types'
 import type { Codec } from './codec/types'
 import type { Native } from './native/types'
 import type { View } from './view/types'
@@ -19,6 +19,7 @@ export interface Platform {
   ui: Ui
   system: System
   media: Media
+  cropper: ImageCropper
   codec: Codec
   native: Native
   view: View
@@ -37,6 +38,7 @@ export const platform: Platform = {
   ui: missing('ui'),
   system: missing('system'),
   media: missing('media'),
+  cropper: missing('cropper'),
   codec: missing('codec'),
   native: missing('native'),
   view: missing('view'),
@@ -49,4 +51,4 @@ export function installPlatform(parts: Partial<Platform>): Platform {
   return platform
 }
 
-export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, Codec, Native, View, AddressBar }
+export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar }

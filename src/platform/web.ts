@@ -4,7 +4,7 @@ import { createTempFiles, createWebNet } from './net'
 import { createWebSocketClient } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem, type WebSystemOptions } from './system'
-import { createWebMedia } from './media'
+import { createWebMedia, createWebCropper } from './media'
 import { createCodec } from './codec'
 import { createWebNative } from './native'
 import { createView } from './view'
@@ -19,15 +19,17 @@ export interface WebPlatformOptions extends WebSystemOptions {
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const tempFiles = createTempFiles()
   const files = createWebFiles()
+  const ui = createWebUi()
   return {
     storage: createWebStorage(),
     files,
     tempFiles,
     net: createWebNet(tempFiles, { defaultTimeout: opts.requestTimeout }),
     socket: createWebSocketClient({ defaultTimeout: opts.requestTimeout }),
-    ui: createWebUi(),
+    ui,
     system: createWebSystem(opts),
     media: createWebMedia(tempFiles, files),
+    cropper: createWebCropper({ tempFiles, files, ui }),
     codec: createCodec(),
     native: createWebNative(),
     view: createView(),

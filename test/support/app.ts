@@ -10,6 +10,8 @@ import realRegistry from '@/pages'
 import { createSampleService, type SampleService } from '../../sample-service'
 import { installClock, flushPromises, type FakeClock } from './clock'
 import { PageWrapper } from './page'
+import { installShell } from '@/public/install'
+import { startAppLifecycle } from '@/public/launch'
 
 export interface BootOptions {
   /** route → component: pages of a test registry (the real routes and tab bar, these pages only) */
@@ -25,6 +27,8 @@ export interface BootOptions {
   fakes?: Parameters<typeof createFakePlatform>[0]
   /** Runs after the platform is installed and before the first page opens (App.vue-like start-up). */
   beforeLaunch?: (app: TestApp) => void | Promise<void>
+  /** Runs the app's onLaunch and onShow (after `beforeLaunch`) before the first page opens, as App.vue does. */
+  launch?: boolean
 }
 
 export interface NavRecord { method: string; url: string; ok: boolean; errMsg: string }
@@ -85,6 +89,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   applyDesignUnits(root, platform.system.info().windowWidth)
 
   const vueApp: VueApp = createApp(PageHost, { registry })
+  installShell(vueApp)
   const { router, tabBar } = installPages(vueApp, {
     registry, loaders, address: platform.address, exit: () => platform.system.exitApp(),
   })
@@ -134,6 +139,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   }
   live.push(app)
   if (opts.beforeLaunch) await opts.beforeLaunch(app)
+  if (opts.launch) startAppLifecycle()
   await router.launch(opts.url ?? '')
   await settle()
   return app

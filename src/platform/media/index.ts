@@ -1,8 +1,11 @@
 export { createWebMedia } from './webMedia'
 export { createFakeMedia } from './fakeMedia'
+export { createWebCropper } from './cropper'
+export { createFakeCropper } from './fakeCropper'
+export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,
-  ImageCropper, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
+  ImageCropper, CropOptions, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
 } from './types'

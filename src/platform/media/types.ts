@@ -26,9 +26,24 @@ export interface Media {
 
 // Built with the features that use them; the shapes are fixed here so pages can be written against them.
 
+export interface CropOptions {
+  aspectRatio?: number
+  /** size of the exported picture, px */
+  width?: number
+  height?: number
+  /** corner radius of the exported picture, px; half the side of a square gives a circle */
+  radius?: number
+  /** default 'png' */
+  fileType?: 'png' | 'jpg'
+  /** what the cropper's "重选" runs: the path of another picture; a rejection keeps the current one */
+  reselect?: () => Promise<string>
+  /** closes the cropper (it rejects with PickCancelled), e.g. when its page goes away */
+  signal?: AbortSignal
+}
+
 export interface ImageCropper {
-  /** Opens the cropper on a picture; resolves with the cropped temp path. */
-  crop(src: string, opts: { aspectRatio?: number; width?: number; height?: number }): Promise<string>
+  /** Opens the cropper on a picture; resolves with the cropped temp path, rejects with PickCancelled on cancel. */
+  crop(src: string, opts?: CropOptions): Promise<string>
 }
 
 export interface CanvasContext {

@@ -1,5 +1,5 @@
 import { CarrierCode, CarrierError } from './types'
-import type { AppleSignIn, CarrierAuthPage, CarrierSignIn, CloudFunctions, MiniProgramCard, Native, PushClient, UpdateInstaller, WeChat } from './types'
+import type { AppleSignIn, CarrierAuthPage, CarrierSignIn, CloudFunctions, MiniProgramCard, Native, PushClient, UpdateInstaller, WeChat, WebPageShare } from './types'
 import { NativeError, NOT_INSTALLED_WECHAT } from './errors'
 
 /** What a scripted call does: succeed with a value, be cancelled by the user, or fail. */
@@ -14,10 +14,12 @@ export interface FakeWeChat extends WeChat {
   installed: boolean
   nextAuthorize(o: FakeOutcome<{ code: string }>): void
   nextShare(o: FakeOutcome<'ok'>): void
+  nextWebShare(o: FakeOutcome<'ok'>): void
   nextLaunch(o: FakeOutcome<'ok'>): void
   /** app ids asked to authorise */
   readonly authorizations: string[]
   readonly shares: MiniProgramCard[]
+  readonly webShares: WebPageShare[]
   readonly launches: Array<{ id: string; path: string }>
 }
 
@@ -107,17 +109,21 @@ export function createFakeNative(): FakeNative {
 function fakeWeChat(): FakeWeChat {
   const auth = queue<{ code: string }>(() => ({ code: 'wx-auth-code' }))
   const share = queue<'ok'>(() => 'ok')
+  const webShare = queue<'ok'>(() => 'ok')
   const launch = queue<'ok'>(() => 'ok')
   const authorizations: string[] = []
   const shares: MiniProgramCard[] = []
+  const webShares: WebPageShare[] = []
   const launches: Array<{ id: string; path: string }> = []
   const wx: FakeWeChat = {
     installed: false,
     authorizations,
     shares,
+    webShares,
     launches,
     nextAuthorize: auth.push,
     nextShare: share.push,
+    nextWebShare: webShare.push,
     nextLaunch: launch.push,
     isInstalled: async () => wx.installed,
     async authorize(appId) {
@@ -129,6 +135,11 @@ function fakeWeChat(): FakeWeChat {
       shares.push(card)
       if (!wx.installed) throw new NativeError('not-installed', NOT_INSTALLED_WECHAT)
       await share.take('分享')
+    },
+    async shareWebPage(opts) {
+      webShares.push(opts)
+      if (!wx.installed) throw new NativeError('not-installed', NOT_INSTALLED_WECHAT)
+      await webShare.take('分享')
     },
     async launchMiniProgram(opts) {
       launches.push(opts)

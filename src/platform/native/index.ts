@@ -5,6 +5,6 @@ export { NativeError, isCancelled } from './errors'
 export type { NativeFailure } from './errors'
 export { CarrierCode, CarrierError } from './types'
 export type {
-  Native, WeChat, MiniProgramCard, AppleSignIn, CarrierSignIn, CarrierAuthPage, CloudFunctions, PushClient, UpdateInstaller,
+  Native, WeChat, MiniProgramCard, WebPageShare, AppleSignIn, CarrierSignIn, CarrierAuthPage, CloudFunctions, PushClient, UpdateInstaller,
   Payments, LocalServer, DownloadManager,
 } from './types'

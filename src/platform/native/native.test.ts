@@ -5,6 +5,7 @@ import { createWebNative } from './webNative'
 import { createFakeNative } from './fakeNative'
 
 const card = { title: '邀请你一起学', imageUrl: 'https://cdn.example.cn/a.png', path: 'pages/pg/qarn/index/index', id: 'gh_1', webUrl: 'https://www.example.cn' }
+const webPage = { scene: 'WXSceneSession', link: 'https://www.example.cn/s/1', title: '春季高考志愿', summary: '一起来填志愿', imageUrl: 'https://cdn.example.cn/a.png' }
 
 describe('web stand-ins', () => {
   const web = createWebNative()
@@ -19,6 +20,7 @@ describe('web stand-ins', () => {
 
   it.each([
     ['wechat.shareMiniProgram', () => web.wechat.shareMiniProgram(card), '未安装微信'],
+    ['wechat.shareWebPage', () => web.wechat.shareWebPage(webPage), '未安装微信'],
     ['wechat.launchMiniProgram', () => web.wechat.launchMiniProgram({ id: 'gh_1', path: 'p' }), '未安装微信'],
     ['wechat.authorize', () => web.wechat.authorize('wx123'), '未安装微信'],
     ['apple.signIn', () => web.apple.signIn(), 'Apple'],
@@ -67,6 +69,18 @@ describe('fake wechat', () => {
     await expect(wechat.authorize('wx123')).rejects.toThrow('授权失败')
     await expect(wechat.authorize('wx123')).resolves.toEqual({ code: 'wx-auth-code' })
     expect(wechat.authorizations).toEqual(['wx123', 'wx123', 'wx123', 'wx123'])
+  })
+
+  it('shares web pages apart from mini-program cards, as scripted', async () => {
+    const { wechat } = createFakeNative()
+    await expect(wechat.shareWebPage(webPage)).rejects.toThrow('未安装微信')
+    wechat.installed = true
+    wechat.nextWebShare('cancel')
+    const cancel = await wechat.shareWebPage(webPage).catch((e: unknown) => e)
+    expect(isCancelled(cancel)).toBe(true)
+    await expect(wechat.shareWebPage(webPage)).resolves.toBeUndefined()
+    expect(wechat.webShares).toEqual([webPage, webPage, webPage])
+    expect(wechat.shares).toEqual([])
   })
 
   it('fails a share as scripted', async () => {

@@ -11,9 +11,22 @@ export interface MiniProgramCard {
   webUrl: string
 }
 
+/** A web page shared through WeChat. */
+export interface WebPageShare {
+  /** "WXSceneSession" (a chat) or "WXSceneTimeline" (moments) */
+  scene: string
+  /** the web page the shared card opens */
+  link: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
 export interface WeChat {
   isInstalled(): Promise<boolean>
   shareMiniProgram(card: MiniProgramCard): Promise<void>
+  /** Rejects with a NativeError: 'not-installed' without WeChat, 'cancelled' when the user backs out. */
+  shareWebPage(opts: WebPageShare): Promise<void>
   launchMiniProgram(opts: { id: string; path: string }): Promise<void>
   /** App authorisation through the WeChat app; resolves with the code. */
   authorize(appId: string): Promise<{ code: string }>

@@ -26,6 +26,7 @@ export function createWebNative(): Native {
     wechat: {
       isInstalled: async () => false,
       shareMiniProgram: noWeChat,
+      shareWebPage: noWeChat,
       launchMiniProgram: noWeChat,
       authorize: noWeChat,
     },

@@ -51,6 +51,18 @@ describe('fake system', () => {
     expect([sys.appSettingsOpens, sys.exited]).toEqual([1, true])
   })
 
+  it('tells show and hide listeners when the test moves the app, until they stop', () => {
+    const sys = createFakeSystem()
+    const heard: string[] = []
+    const stop = sys.onAppShow(() => heard.push('show'))
+    sys.onAppHide(() => heard.push('hide'))
+    sys.hide()
+    sys.show()
+    stop()
+    sys.show()
+    expect(heard).toEqual(['hide', 'show'])
+  })
+
   it('answers permissions as scripted and remembers a request', async () => {
     const sys = createFakeSystem({ permissions: { camera: 'prompt' }, permissionAnswers: { camera: 'denied' }, notification: 'not determined' })
     await expect(sys.checkPermission('camera')).resolves.toBe('prompt')

@@ -38,6 +38,10 @@ export interface FakeSystem extends System {
   setInfo(patch: Partial<SystemInfo>): void
   /** Resizes the window as a rotation or a desktop resize would, telling the resize listeners. */
   setWindowSize(width: number, height?: number): void
+  /** The app comes back to the front: the show listeners hear it. */
+  show(): void
+  /** The app goes to the background: the hide listeners hear it. */
+  hide(): void
 }
 
 const PHONE: Omit<SystemInfo, 'safeArea'> = {
@@ -82,6 +86,8 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
   const dialled: string[] = []
   const permissionRequests: Permission[] = []
   const resize = new Set<(i: SystemInfo) => void>()
+  const shows = new Set<() => void>()
+  const hides = new Set<() => void>()
 
   const fake: FakeSystem = {
     appIdValue: appId ?? 'quelta.app',
@@ -156,6 +162,17 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
       return answer
     },
     exitApp() { exited = true },
+
+    onAppShow(cb) {
+      shows.add(cb)
+      return () => shows.delete(cb)
+    },
+    onAppHide(cb) {
+      hides.add(cb)
+      return () => hides.delete(cb)
+    },
+    show() { [...shows].forEach((cb) => cb()) },
+    hide() { [...hides].forEach((cb) => cb()) },
   }
   return fake
 }

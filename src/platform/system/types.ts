@@ -54,4 +54,8 @@ export interface System {
   requestPermission(p: Permission): Promise<'granted' | 'denied'>
   /** Leaves the app (back on a quit page). */
   exitApp(): void
+  /** Calls back each time the app comes back to the front; returns a function that stops listening. */
+  onAppShow(cb: () => void): () => void
+  /** Calls back each time the app goes to the background; returns a function that stops listening. */
+  onAppHide(cb: () => void): () => void
 }

@@ -192,6 +192,30 @@ describe('screen', () => {
   })
 })
 
+describe('coming to the front', () => {
+  const setVisibility = (state: 'visible' | 'hidden') => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+  })
+
+  it('tells show listeners when the page becomes visible and hide listeners when it goes, until they stop', () => {
+    const sys = createWebSystem(app)
+    const heard: string[] = []
+    const stopShow = sys.onAppShow(() => heard.push('show'))
+    const stopHide = sys.onAppHide(() => heard.push('hide'))
+    setVisibility('hidden')
+    setVisibility('visible')
+    stopShow()
+    stopHide()
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(heard).toEqual(['hide', 'show'])
+  })
+})
+
 describe('permissions', () => {
   it.each([
     ['default', 'not determined'],

@@ -81,6 +81,15 @@ export function createWebSystem(opts: WebSystemOptions): System {
     resizeListeners.forEach((cb) => cb(i))
   }
 
+  // a browser tab going to the background and back is the app leaving and returning to the front
+  const onVisibility = (state: 'visible' | 'hidden', cb: () => void) => {
+    const listener = () => {
+      if (document.visibilityState === state) cb()
+    }
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  }
+
   const anchorOpen = (href: string) => {
     const a = document.createElement('a')
     a.href = href
@@ -212,6 +221,14 @@ export function createWebSystem(opts: WebSystemOptions): System {
       } catch {
         return 'denied'
       }
+    },
+
+    onAppShow(cb) {
+      return onVisibility('visible', cb)
+    },
+
+    onAppHide(cb) {
+      return onVisibility('hidden', cb)
     },
 
     exitApp() {

@@ -1,2 +1,2 @@
-export type { View } from './types'
+export type { View, RingValues, BlankValues } from './types'
 export { createView } from './sanitize'

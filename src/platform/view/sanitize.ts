@@ -1,5 +1,8 @@
 import type DOMPurifyType from 'dompurify'
 import type { View } from './types'
+import { typeset } from './typeset'
+import { drawRings } from './rings'
+import { readBlanks } from './blanks'
 
 type Sanitizer = (html: string, allowInputs: boolean) => string
 export type SanitizerEngine = 'dompurify' | 'fallback' | 'escape'
@@ -138,6 +141,9 @@ export const sanitizerEngine = (): SanitizerEngine => pick().engine
 export function createView(): View {
   return {
     ready: loadPurify,
+    typeset,
+    drawRings,
+    readBlanks,
     sanitize(html, opts = {}) {
       if (html === null || html === undefined || html === '') return ''
       return pick().run(String(html), opts.allowInputs === true)

@@ -1,0 +1,15 @@
+// Stands in for the login sheet in component tests: the components only ever call its `open`.
+import { defineComponent, h } from 'vue'
+
+export default defineComponent({
+  name: 'LoginSheetStub',
+  data: () => ({ opens: 0 }),
+  methods: {
+    open() {
+      this.opens++
+    },
+  },
+  render() {
+    return this.opens ? h('div', { class: 'login-stub' }, '登录') : null
+  },
+})

@@ -1,0 +1,55 @@
+import { platform } from '@/platform'
+import common, { type ApiReply } from '@/public/common'
+import { quietly } from '@/public/common/handoffs'
+import { settings } from '@/settings'
+
+/**
+ * The `param` field of "/banner/getBanner": the page's context object (JSON text) with the device id
+ * added. Text that is not a JSON object counts as no context, so a page's slip costs only the context.
+ */
+export function bannerParam(context = ''): string {
+  let fields: Record<string, unknown> = {}
+  if (context) {
+    try {
+      const parsed: unknown = JSON.parse(context)
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) fields = parsed as Record<string, unknown>
+    } catch {
+      fields = {}
+    }
+  }
+  return JSON.stringify({ ...fields, device_id: platform.system.info().deviceId })
+}
+
+/** Close marks of the strips and ads, on the content host. */
+export const closeMarks = {
+  get banner() { return settings.contentHost + 'sample/close-banner.svg' },
+  get popup() { return settings.contentHost + 'sample/close-popup.svg' },
+  get float() { return settings.contentHost + 'sample/close-float.svg' },
+}
+
+/** Design units as a CSS length. */
+export function rpx(units: number | string): string {
+  return `calc(${Number(units) || 0} * var(--rpx))`
+}
+
+/** Server and page flags come as numbers or their texts. */
+export function isOne(v: unknown): boolean {
+  return v === 1 || v === '1'
+}
+
+export type { ApiReply as Reply } from '@/public/common'
+
+/** `qv_post` for a component: a transport failure runs nothing and is no unhandled rejection. */
+export function post(path: string, fields: Record<string, unknown>, cb?: (res: ApiReply) => void): void {
+  quietly(common.qv_post(path, fields, cb))
+}
+
+/**
+ * For an item whose flag asks for a signed-in user: with nobody signed in, opens the component's
+ * login sheet (its `login` ref) and answers true, so the tap goes no further.
+ */
+export function askSignIn(flag: unknown, sheet: unknown): boolean {
+  if (!isOne(flag) || common.qv_isLogin()) return false
+  ;(sheet as { open?: () => void } | undefined)?.open?.()
+  return true
+}

@@ -1,0 +1,156 @@
+import { defineComponent } from 'vue'
+import registry from '@/pages'
+import common from '@/public/common'
+import { quietly } from '@/public/common/handoffs'
+import { regionData } from './regionData'
+
+/** Every address request names the user-services module. */
+export const ADDRESS_API = 'appuserqlt'
+export const LIST_ROUTE = '/pages/public/address/index'
+/** Where the list hands a choice back when no caller asked. */
+export const DEFAULT_CALLER = '/pages/public/info/info'
+
+/** One shipping address as the service sends it. */
+export interface AddressRecord {
+  id: number | string
+  name: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  is_default: number | string
+}
+
+export interface Reply { code?: unknown; msg?: unknown; data?: unknown }
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+const registered = new Set(registry.routes.map((r) => r.path))
+
+/**
+ * The caller route carried in `page`, decoded. Only a route of this app may receive the choice:
+ * anything else counts as no caller at all.
+ */
+export function callerRoute(page: string | undefined): string {
+  if (page === undefined || page === '') return DEFAULT_CALLER
+  const url = decode(page)
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  return registered.has(path) ? url : DEFAULT_CALLER
+}
+
+/** The caller route with the chosen address added to its query. */
+export function handBack(caller: string, id: AddressRecord['id']): string {
+  return caller + (caller.includes('?') ? '&' : '?') + 'address_id=' + encodeURIComponent(String(id))
+}
+
+/** A page of this family, handed the caller route on as one encoded value. */
+export function familyUrl(route: string, caller: string, query: Record<string, string | number> = {}): string {
+  const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  parts.push('page=' + encodeURIComponent(caller))
+  return `${route}?${parts.join('&')}`
+}
+
+/** The sign-in ping: only so that the request library notices an ended sign-in. */
+export function signInPing(): void {
+  quietly(common.qv_post('/login/isLogin', {}))
+}
+
+const cities = (p: number) => regionData[p]?.city ?? []
+const districts = (p: number, c: number) => cities(p)[c]?.area ?? []
+
+/** Column names of the region picker for the given province and city. */
+export function regionColumns(p: number, c: number): [string[], string[], string[]] {
+  return [regionData.map((x) => x.name), cities(p).map((x) => x.name), districts(p, c)]
+}
+
+/** Picker indices of a stored region; a name not found stays at 0. */
+export function regionIndexes(province: string, city: string, area: string): [number, number, number] {
+  const p = Math.max(0, regionData.findIndex((x) => x.name === province))
+  const c = Math.max(0, cities(p).findIndex((x) => x.name === city))
+  const a = Math.max(0, districts(p, c).indexOf(area))
+  return [p, c, a]
+}
+
+/** What the new-address and edit pages share: the form, its checks and the region picker. */
+export const addressForm = defineComponent({
+  data: () => ({
+    preUrl: DEFAULT_CALLER,
+    name: '',
+    mobile: '',
+    region: '',
+    address: '',
+    is_default: '',
+    multiArray: regionColumns(0, 0) as string[][],
+    multiIndex: [0, 0, 0] as number[],
+    showPicker: false,
+    /** a save on its way: a second tap would store the address twice */
+    saving: false,
+  }),
+  methods: {
+    presetRegion(indexes: [number, number, number]) {
+      this.multiArray = regionColumns(indexes[0], indexes[1])
+      this.multiIndex = [...indexes]
+    },
+    columnchange(column: number, index: number) {
+      if (column === 0) this.presetRegion([index, 0, 0])
+      else if (column === 1) this.presetRegion([this.multiIndex[0] ?? 0, index, 0])
+      else this.multiIndex = [this.multiIndex[0] ?? 0, this.multiIndex[1] ?? 0, index]
+    },
+    pickerChange(indexes: number[]) {
+      this.multiIndex = [...indexes]
+      this.region = this.multiArray.map((col, i) => col[indexes[i] ?? 0] ?? '').join('-')
+      this.showPicker = false
+    },
+    switchDefault() {
+      this.is_default = this.is_default === '1' ? '' : '1'
+    },
+    /** Stops with a toast at the first thing missing. */
+    formReady(): boolean {
+      const problem = !this.name
+        ? '请输入收货人姓名'
+        : !this.mobile
+          ? '请输入收货人手机'
+          : !/^1\d{10}$/.test(this.mobile)
+            ? '请输入正确的手机格式'
+            : !this.region
+              ? '请选择省市地区'
+              : !this.address
+                ? '请输入详细地址'
+                : ''
+      if (problem) common.qv_toast(problem)
+      return !problem
+    },
+    formFields(): Record<string, string> {
+      return { name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, api: ADDRESS_API }
+    },
+    /** Posts the form; `then` runs on success after the toast of the reply's text. */
+    send(path: string, extra: Record<string, string>, then: () => void) {
+      if (this.saving) return
+      this.saving = true
+      common
+        .qv_post_async(path, { ...this.formFields(), ...extra }, (res: Reply) => {
+          if (res.code === 1) {
+            common.qv_toast(String(res.data ?? ''))
+            setTimeout(() => {
+              then()
+              this.saving = false
+            }, 1000)
+          } else {
+            common.qv_toast(String(res.msg ?? ''))
+            this.saving = false
+          }
+        })
+        .catch(() => {
+          this.saving = false
+        })
+    },
+  },
+})

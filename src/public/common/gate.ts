@@ -1,0 +1,107 @@
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/pages'
+import { getCurrentPage } from './helpers'
+import { run } from './transport'
+
+/** 1: a sign-in page may be opened now */
+export const IS_SHOW_LOGIN_KEY = 'is_show_login'
+/** 1 while a forced sign-out message stands: navigation then leaves `is_show_login` alone */
+export const IS_SHOW_LOGIN2_KEY = 'is_show_login2'
+/** 1 while a message page is open */
+export const MSG_TC_KEY = 'msg_tc'
+/** 1 during the second after a message closed */
+export const MSG_LOGIN_KEY = 'msg_login'
+/** where a completed sign-in returns to: route and query, no leading "/" */
+export const LOGIN_PATH_KEY = 'login_path'
+/** 1: leaving the sign-in page unsigned also closes the page that asked */
+export const LOGIN_ISBACK_KEY = 'login_isback'
+/** the JSON text of the latest message handed to `qv_msg` */
+export const MSG_TMP_DATA_KEY = '_MSG_TMP_DATA'
+
+export const MSG_ROUTE = 'pages/pop/msg/msg'
+export const LOGIN_PAGE_URL = '/pages/login/login'
+export const DEFAULT_MSG_BUTTONS = ['知道了']
+const EMPTY_MSG = '内容'
+const LOGIN_DELAY_MS = 500
+const CALLBACK_DELAY_MS = 800
+const MSG_LOGIN_MS = 1000
+
+/** One message: the text and one or two button labels, the confirming (right) one first. */
+export interface MsgPayload {
+  msg: string
+  btn?: string[]
+  [extra: string]: unknown
+}
+
+const storage = () => platform.storage
+const holdsOne = (v: unknown) => v === 1 || v === '1'
+
+/** Counts a refusal; true when this call is refused (only the first refusal of a run is). */
+function refuse(): boolean {
+  const state = run()
+  if (state.refusals > 0) return false
+  state.refusals += 1
+  return true
+}
+
+/**
+ * Opens the full-page sign-in half a second from now and remembers where to come back to. Refused
+ * (false) while a sign-in is being opened, a message is open or has just closed, but only once a run.
+ */
+export function qv_login(closeAsker: unknown = false, storePath: unknown = true): false | undefined {
+  const s = storage()
+  if (holdsOne(s.getSync(IS_SHOW_LOGIN_KEY))) s.setSync(IS_SHOW_LOGIN_KEY, 0)
+  else if (refuse()) return false
+  if (holdsOne(s.getSync(MSG_TC_KEY)) && refuse()) return false
+  if (holdsOne(s.getSync(MSG_LOGIN_KEY)) && refuse()) return false
+
+  // bound as a tap handler it gets the tap event
+  const isBack = typeof closeAsker === 'object' && closeAsker !== null ? false : Boolean(closeAsker)
+  if (storePath === undefined || Boolean(storePath)) s.setSync(LOGIN_PATH_KEY, getCurrentPage())
+  s.setSync(LOGIN_ISBACK_KEY, isBack ? 1 : 0)
+  setTimeout(() => {
+    platform.ui.hideLoading()
+    void navigateTo(LOGIN_PAGE_URL)
+  }, LOGIN_DELAY_MS)
+  return undefined
+}
+
+function payloadOf(content: unknown): MsgPayload {
+  if (typeof content === 'object' && content !== null) {
+    // the caller's own object is the payload
+    const payload = content as MsgPayload
+    if (payload.msg === undefined || payload.msg === null || payload.msg === '') payload.msg = EMPTY_MSG
+    return payload
+  }
+  return { msg: content === undefined || content === null ? '' : String(content) }
+}
+
+type Callback = () => void
+const noop: Callback = () => {}
+
+/**
+ * Shows a modal message on its own transparent page and runs the callback of the tapped button
+ * 800 ms after the page reported. While a message is open a further one is dropped with its callbacks.
+ */
+export function qv_msg(content: string | MsgPayload, success: Callback = noop, cancel: Callback = noop): void {
+  const payload = payloadOf(content)
+  // no buttons would leave a message nobody can close
+  if (!Array.isArray(payload.btn) || payload.btn.length === 0) payload.btn = [...DEFAULT_MSG_BUTTONS]
+  const s = storage()
+  s.setSync(MSG_TMP_DATA_KEY, JSON.stringify(payload))
+  if (holdsOne(s.getSync(MSG_TC_KEY))) return
+
+  s.setSync(MSG_TC_KEY, 1)
+  const reported = (cb: Callback) => () => {
+    s.setSync(MSG_TC_KEY, 0)
+    s.setSync(MSG_LOGIN_KEY, 1)
+    setTimeout(() => (typeof cb === 'function' ? cb() : undefined), CALLBACK_DELAY_MS)
+    setTimeout(() => s.setSync(MSG_LOGIN_KEY, 0), MSG_LOGIN_MS)
+  }
+  void navigateTo({
+    url: `/${MSG_ROUTE}?msg=${encodeURIComponent(String(payload.msg))}`,
+    events: { success: reported(success), cancel: reported(cancel) },
+    // a page that never opened must not silence every later message
+    fail: () => s.setSync(MSG_TC_KEY, 0),
+  })
+}

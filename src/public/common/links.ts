@@ -1,0 +1,55 @@
+import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
+import { registry } from '@/pages'
+import { qv_toast } from './helpers'
+import { toWebView } from './handoffs'
+
+/** Shown when a link from the server names nothing the app may open. */
+export const LINK_REFUSED = '无法打开该链接'
+
+/**
+ * Where a link leads: a tab page (switched to; tab pages take no query), another registered page
+ * (pushed), or a web address (shown through the mini program's web page).
+ */
+export type LinkTarget =
+  | { kind: 'tab'; url: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'web'; url: string }
+
+/** An absolute http(s) address with a host. */
+export function isWebUrl(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^/\s?#]/i.test(url.trim())
+}
+
+const routes = new Set(registry.routes.map((r) => r.path.replace(/^\//, '')))
+const tabRoutes = new Set(registry.tabBar.items.map((i) => i.pagePath.replace(/^\//, '')))
+
+/** What a link names, or null when it names nothing the app may open (unknown routes, other schemes). */
+export function classifyLink(link: unknown): LinkTarget | null {
+  if (typeof link !== 'string') return null
+  const text = link.trim()
+  if (isWebUrl(text)) return { kind: 'web', url: text }
+  const q = text.indexOf('?')
+  const route = (q < 0 ? text : text.slice(0, q)).replace(/^\//, '')
+  // only exact routes of the registry: no schemes, no relative or doubled paths
+  if (!routes.has(route)) return null
+  if (tabRoutes.has(route)) return { kind: 'tab', url: '/' + route }
+  return { kind: 'page', url: '/' + route + (q < 0 ? '' : text.slice(q)) }
+}
+
+/**
+ * Opens a link from the server or a page. Anything but a registered route or an http(s) address
+ * is refused with a toast. `redirect` replaces the current page instead of pushing.
+ */
+export async function openLink(link: string, opts: { redirect?: boolean } = {}): Promise<boolean> {
+  const target = classifyLink(link)
+  if (!target) {
+    qv_toast(LINK_REFUSED)
+    return false
+  }
+  if (target.kind === 'web') {
+    await toWebView(target.url)
+    return true
+  }
+  if (target.kind === 'tab') return (await switchTab(target.url)).ok
+  return (await (opts.redirect ? redirectTo(target.url) : navigateTo(target.url))).ok
+}

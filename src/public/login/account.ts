@@ -1,0 +1,43 @@
+import { platform } from '@/platform'
+import common, { TOKEN_KEY } from '@/public/common'
+
+/** the account record of the token the request carries */
+export const ACCOUNT_PATH = '/user/getUserInfo'
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Posts the account request with `token` as its authorization, whatever token is stored. */
+function askWith(token: string): Promise<unknown> {
+  const s = platform.storage
+  const had = s.keysSync().includes(TOKEN_KEY)
+  const held = s.getSync(TOKEN_KEY)
+  // the request library sends the stored token and reads it as the request starts: the new token
+  // stands there only for that moment, and the stored sign-in is as it was before the reply comes
+  s.setSync(TOKEN_KEY, token)
+  try {
+    return common.qv_request(common.qv_getBaseUrl() + common.qv_getApiPath() + ACCOUNT_PATH, 'POST', {})
+  } finally {
+    if (had) s.setSync(TOKEN_KEY, held)
+    else s.removeSync(TOKEN_KEY)
+  }
+}
+
+/**
+ * Whether the account behind a token a sign-in reply just handed over has a phone. The reply's own
+ * `uid` decides when it carries one (0, or the text "0", is an account without a phone); otherwise the
+ * server is asked with that token, and an account it does not give (a refused token) or one without a
+ * `mobile` has no phone yet. The token's own text is never read for this.
+ *
+ * The reply of that request is only looked at, not handed to the request library's reply handling:
+ * the token is not the app's sign-in yet, so its refusal must not end or touch the stored one.
+ * A transport failure rejects.
+ */
+export async function accountHasPhone(token: string, uid?: unknown): Promise<boolean> {
+  // no token, no account
+  if (token === '') return false
+  if (present(uid)) return uid !== 0 && uid !== '0'
+  const reply = await askWith(token)
+  if (!isObject(reply) || reply.code !== 1 || !isObject(reply.data)) return false
+  return present(reply.data.mobile)
+}

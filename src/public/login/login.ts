@@ -1,0 +1,91 @@
+import { platform } from '@/platform'
+import { events, navigateTo, reLaunch, switchTab } from '@/platform/pages'
+import common from '@/public/common'
+import { IS_LOGIN_PREFIX, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY, run } from '@/public/common'
+
+// The end of every sign-in: keep the token and take the user back to the page that asked.
+
+/** the provisional token of an account that still has to bind a phone */
+export const PROVISIONAL_TOKEN_KEY = '_token'
+/** a promotion the app was launched with, reported once */
+export const PROMOTION_ID_KEY = 'promotion_id'
+export const BIND_PHONE_URL = '/pages/login/bindPhone/bindPhone'
+export const MY_TAB_URL = '/pages/pg/qarn/index/my'
+export const WELCOME_ROUTE = 'pages/index/welcome'
+const MY_TAB_ROUTE = MY_TAB_URL.slice(1)
+export const RETURN_DELAY_MS = 500
+
+const storage = () => platform.storage
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** 0 or nothing completes the sign-in; anything else asks for a phone first. */
+const wantsBinding = (flag: unknown) => present(flag) && flag !== 0 && flag !== '0' && flag !== false
+
+/**
+ * Stores where a completed sign-in returns to: the given path without one leading "/", or else the
+ * current page (route, query and `login_param`) when there is one.
+ */
+export function setCurrentUrl(path?: unknown): void {
+  if (typeof path === 'string' && path !== '') {
+    storage().setSync(LOGIN_PATH_KEY, path.startsWith('/') ? path.slice(1) : path)
+    return
+  }
+  let current = ''
+  try {
+    current = common.getCurrentPage()
+  } catch {
+    // no page stack yet: nothing to come back to
+  }
+  if (current) storage().setSync(LOGIN_PATH_KEY, current)
+}
+
+/** Goes back to `login_path`; the whole stored text decides. */
+function returnToAsker(): void {
+  const stored = storage().getSync(LOGIN_PATH_KEY)
+  const path = typeof stored === 'string' ? stored : stored === null || stored === undefined ? '' : String(stored)
+  if (path === WELCOME_ROUTE) void switchTab(STUDY_HOME_URL)
+  else if (path === MY_TAB_ROUTE) void switchTab(MY_TAB_URL)
+  // every way into sign-in stores a path; without one the study home is the safe landing
+  else if (path === '') void reLaunch(STUDY_HOME_URL)
+  else void reLaunch('/' + path)
+}
+
+/** Reports a pending promotion once: the key goes first. */
+export function reportPromotion(): void {
+  const id = storage().getSync(PROMOTION_ID_KEY)
+  if (!present(id)) return
+  // removed first, so a promotion is reported at most once
+  storage().removeSync(PROMOTION_ID_KEY)
+  const sent = common.qv_post('/Promotion/record', { promotion_id: id })
+  if (sent instanceof Promise) sent.catch(() => undefined)
+}
+
+/**
+ * Completes a sign-in with the token a sign-in reply carried, toasts the message and returns to the
+ * page that asked 500 ms later. With a bind flag the token is parked as provisional instead and the
+ * bind-phone page opens, `type` going along in its query.
+ */
+export function success(token: string, message: string, type?: unknown, bindFlag: unknown = 0): void {
+  try {
+    if (wantsBinding(bindFlag)) {
+      storage().setSync(TOKEN_KEY, null)
+      storage().setSync(PROVISIONAL_TOKEN_KEY, token)
+      void navigateTo(`${BIND_PHONE_URL}?type=${present(type) ? String(type) : ''}`)
+      return
+    }
+    storage().setSync(TOKEN_KEY, token)
+    // the request library's load step is what stores `module`
+    run()
+    storage().setSync(IS_LOGIN_PREFIX + String(storage().getSync(MODULE_KEY) ?? ''), 1)
+    reportPromotion()
+    // open pages reload now; the return below replaces them half a second later
+    events.emit('update')
+    common.qv_toast(message)
+  } catch (err) {
+    console.error('sign-in completion failed', err)
+    return
+  }
+  setTimeout(returnToAsker, RETURN_DELAY_MS)
+}
+
+export default { success, setCurrentUrl }
