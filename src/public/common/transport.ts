@@ -158,8 +158,14 @@ export function formEncode(data: Fields): string {
 }
 
 /** One API call: the fields form-encoded with the app's version, the fixed headers; any HTTP status gives the body. */
-export async function qv_request(url: string, method: 'POST' | 'GET' = 'POST', data: Fields = {}): Promise<unknown> {
-  const token = text(storage().getSync(TOKEN_KEY))
+export async function qv_request(
+  url: string,
+  method: 'POST' | 'GET' = 'POST',
+  data: Fields = {},
+  /** a token other than the stored one (a sign-in reply's token, not yet the app's) */
+  opts: { token?: string } = {},
+): Promise<unknown> {
+  const token = opts.token ?? text(storage().getSync(TOKEN_KEY))
   const info = qv_getSysInfo()
   data.version = info.appVersionCode
   const body = formEncode(data)

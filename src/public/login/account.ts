@@ -1,5 +1,4 @@
-import { platform } from '@/platform'
-import common, { TOKEN_KEY } from '@/public/common'
+import common from '@/public/common'
 
 /** the account record of the token the request carries */
 export const ACCOUNT_PATH = '/user/getUserInfo'
@@ -9,18 +8,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** Posts the account request with `token` as its authorization, whatever token is stored. */
 function askWith(token: string): Promise<unknown> {
-  const s = platform.storage
-  const had = s.keysSync().includes(TOKEN_KEY)
-  const held = s.getSync(TOKEN_KEY)
-  // the request library sends the stored token and reads it as the request starts: the new token
-  // stands there only for that moment, and the stored sign-in is as it was before the reply comes
-  s.setSync(TOKEN_KEY, token)
-  try {
-    return common.qv_request(common.qv_getBaseUrl() + common.qv_getApiPath() + ACCOUNT_PATH, 'POST', {})
-  } finally {
-    if (had) s.setSync(TOKEN_KEY, held)
-    else s.removeSync(TOKEN_KEY)
-  }
+  return common.qv_request(common.qv_getBaseUrl() + common.qv_getApiPath() + ACCOUNT_PATH, 'POST', {}, { token })
 }
 
 /**
