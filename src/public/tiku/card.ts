@@ -85,7 +85,8 @@ export function buildCard(host: CardHost, f: string): cardSection[] {
   const list = Array.isArray(host.topic) ? host.topic : []
   if (f === 'error') return [{ name: '', topic: [...list] }]
   if (f === 'test' && TABLE_MODES.includes(Number(host.mode)) && SECTION_TABLES[Number(host.category_id)]) {
-    return tableSections({ ...host, topic: list })
+    // only the fields it reads: spreading the page itself would copy every member of it
+    return tableSections({ rule: host.rule, mode: host.mode, category_id: host.category_id, card: [], topic: list })
   }
   return cutAtMarks(list)
 }
