@@ -56,4 +56,6 @@ export default tseslint.config(
     files: ['bench/**', 'e2e/**', '.ci/**', 'build/**', 'sample-service/**/*.mjs', 'sample-service/cli.ts'],
     rules: { 'no-console': 'off' },
   },
+  // the stand-in service tells a person trying the app what a phone would receive
+  { files: ['sample-service/**/*.ts'], rules: { 'no-console': ['error', { allow: ['warn', 'error', 'info'] }] } },
 )

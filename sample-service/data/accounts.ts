@@ -29,3 +29,11 @@ export const sampleTokens: Record<string, number> = {
   'sample-token-1': 1,
   'sample-token-2': 2,
 }
+
+/**
+ * Passwords as the app sends them: AES-128-CBC upper-case hex with the sample key and IV of `.env`.
+ * Account 1 (13900001234) signs in with "quelta2026".
+ */
+export const samplePasswords: Record<number, string> = {
+  1: 'C927D5BCDE07FEAE03DABFB0440568BA',
+}

@@ -1,3 +1,5 @@
+import { createCipheriv } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSampleService, type SampleService } from '../index'
 import { appPost, replyOf } from '../test-utils'
@@ -21,6 +23,14 @@ describe('password sign-in', () => {
     const reply = await post('/login/pwdLogin', { mobile: '13900001234', pwd: PWD })
     expect(reply.code).toBe(1)
     expect(accountOfToken(reply.data.token)).toBe(1)
+  })
+
+  it('lets the sample account in with the password the README gives, encrypted with the key of .env', async () => {
+    const env = Object.fromEntries(readFileSync(new URL('../../.env', import.meta.url), 'utf8')
+      .split('\n').filter((l) => l.includes('=') && !l.startsWith('#')).map((l) => l.split('=') as [string, string]))
+    const cipher = createCipheriv('aes-128-cbc', Buffer.from(env.VITE_AES_KEY!), Buffer.from(env.VITE_AES_IV!))
+    const pwd = Buffer.concat([cipher.update('quelta2026', 'utf8'), cipher.final()]).toString('hex').toUpperCase()
+    expect((await post('/login/pwdLogin', { mobile: '13900001234', pwd })).code).toBe(1)
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import { samplePasswords } from '../data/accounts'
 import { fail, ok } from '../envelope'
 import type { SampleAccount, SampleState } from '../state'
 import type { HandlerContext } from '../types'
@@ -43,6 +44,8 @@ const NOT_SIGNED_IN = () => fail('请先登录', -1)
 function send(state: SampleState, mobile: string) {
   const code = String(100000 + Math.floor(Math.random() * 900000))
   state.sms.push({ mobile, code, at: Date.now(), used: false })
+  // whoever tries the app by hand reads the code in the dev server's terminal
+  if (!process.env.VITEST) console.info(`[sample service] 验证码 ${mobile}: ${code}`)
   return done('验证码已发送')
 }
 
@@ -83,7 +86,7 @@ function codeRequest(ctx: HandlerContext, mobile: string) {
 export default defineController({
   module: 'appqlt',
   controller: 'user',
-  seed: () => ({ sms: [], passwords: {}, nextTokenId: 1 }),
+  seed: () => ({ sms: [], passwords: { ...samplePasswords }, nextTokenId: 1 }),
   actions: {
     getVerifyCode: (ctx) => codeRequest(ctx, ctx.fields.mobile ?? ''),
     getVerifyCodeByUser: (ctx) => {
