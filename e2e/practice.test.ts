@@ -67,6 +67,9 @@ test('a chapter is practised, submitted and its report read', async ({ page, req
   await expect(page.locator('.qui-loading')).toHaveCount(0)
   // the stem's formula is typeset
   await expect(slide(page, 0).locator('.katex').first()).toBeVisible()
+  // the question box ends where its slide ends, above the bottom bar
+  const [box, strip] = await Promise.all([slide(page, 0).locator('.q-box').boundingBox(), slide(page, 0).boundingBox()])
+  expect(box!.y + box!.height).toBeLessThanOrEqual(strip!.y + strip!.height + 1)
 
   await slide(page, 0).locator('.options-item', { hasText: 'B' }).first().tap()
   await expect(slide(page, 0).locator('.bt-2')).toHaveText('B')

@@ -106,7 +106,8 @@ export class topic implements TopicEntry {
     const h = !this.is_show_sheel && !isMaterial(this.type)
       ? g.yHeight
       : g.yHeight - g.touchHeight - 370 * this.c + this.mover_h
-    return `height:${h}px;overflow-y:scroll;-webkit-overflow-scrolling:touch;z-index:200;`
+    // never taller than the slide it sits in, or its last lines hide under the bottom bar
+    return `height:${h}px;max-height:100%;overflow-y:scroll;-webkit-overflow-scrolling:touch;z-index:200;`
   }
 
   go(i: number): void {
