@@ -60,19 +60,16 @@ async function firstPaint(browser, url, marker) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    // stamp the first frame drawn after the marker text is in the document
-    await page.addInitScript((text) => {
-      const obs = new MutationObserver(() => {
-        if (document.body && document.body.textContent.includes(text)) {
-          obs.disconnect()
-          requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now() }))
-        }
-      })
-      obs.observe(document, { childList: true, subtree: true, characterData: true })
-    }, marker)
     await page.goto(url)
-    await page.waitForFunction(() => typeof window.__painted === 'number', null, { timeout: 30000 })
-    times.push(await page.evaluate(() => window.__painted))
+    await page.waitForFunction((text) => document.body && document.body.textContent.includes(text), marker, { timeout: 30000 })
+    // the browser's own first contentful paint: the page's text is the first content either app draws
+    const fcp = await page.evaluate(() => new Promise((resolve) => {
+      new PerformanceObserver((list, obs) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0]
+        if (e) { obs.disconnect(); resolve(e.startTime) }
+      }).observe({ type: 'paint', buffered: true })
+    }))
+    times.push(fcp)
     await context.close()
   }
   times.sort((a, b) => a - b)

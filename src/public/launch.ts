@@ -142,11 +142,14 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   // the offline-download queue timer starts here once lesson downloads are built
   const promotion = options.query.promotion_id
   if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
-  void refreshApiBase()
-  post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
-  void registerDevice()
-  recordPromotion()
-  void notificationFlag()
+  // nothing waits for these: they go out once the first page is on screen
+  platform.system.afterFirstFrame(() => {
+    void refreshApiBase()
+    post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
+    void registerDevice()
+    recordPromotion()
+    void notificationFlag()
+  })
 }
 
 function openUpdateDialog(edition: EditionInfo): void {
@@ -210,6 +213,6 @@ export function onShow(): void {
 /** Runs the lifecycle of one start: onLaunch, onShow now and at every return to the front. */
 export function startAppLifecycle(): () => void {
   onLaunch(platform.system.launchOptions())
-  onShow()
+  platform.system.afterFirstFrame(onShow)
   return platform.system.onAppShow(onShow)
 }

@@ -167,6 +167,8 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
       shows.add(cb)
       return () => shows.delete(cb)
     },
+    // no frames in tests: the work runs at once, in order
+    afterFirstFrame(fn) { fn() },
     onAppHide(cb) {
       hides.add(cb)
       return () => hides.delete(cb)

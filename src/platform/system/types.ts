@@ -58,4 +58,6 @@ export interface System {
   onAppShow(cb: () => void): () => void
   /** Calls back each time the app goes to the background; returns a function that stops listening. */
   onAppHide(cb: () => void): () => void
+  /** Runs start-up work that must not hold up the first page, once the window has drawn a frame. */
+  afterFirstFrame(fn: () => void): void
 }

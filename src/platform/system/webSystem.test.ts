@@ -254,3 +254,21 @@ describe('permissions', () => {
     await expect(createWebSystem(app).requestPermission('camera')).resolves.toBe(expected)
   })
 })
+
+describe('start-up work after the first frame', () => {
+  it('waits for a drawn frame, not for the page code now running', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const sys = createWebSystem(app)
+    const ran: string[] = []
+    sys.afterFirstFrame(() => ran.push('launch requests'))
+    ran.push('first page')
+    await vi.runAllTimersAsync()
+    expect(ran).toEqual(['first page'])
+    frames.splice(0).forEach((cb) => cb(0))
+    await vi.runAllTimersAsync()
+    expect(ran).toEqual(['first page', 'launch requests'])
+    vi.useRealTimers()
+  })
+})

@@ -227,6 +227,12 @@ export function createWebSystem(opts: WebSystemOptions): System {
       return onVisibility('visible', cb)
     },
 
+    afterFirstFrame(fn) {
+      // the frame is drawn after the animation-frame callbacks: the timeout runs once it is on screen
+      if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(fn, 0))
+      else window.setTimeout(fn, 0)
+    },
+
     onAppHide(cb) {
       return onVisibility('hidden', cb)
     },
