@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createSampleService, type SampleService } from '../../../sample-service'
-import { installClock, type FakeClock } from '../../../test/support/clock'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FakePlatform } from '@/platform/fake'
+import type { SampleService } from '../../../sample-service'
+import type { FakeClock } from '../../../test/support/clock'
 import {
   _ajax, asksEarlySubmit, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
   saveTopicAt, saveTypedAnswers, setBlankInput, startPaperClock, stopPaperClock, SAVE_PATH, STATUS_ERR_DEL_KEY,
 } from './methods'
-import { topic_init } from './topic'
+import { makeHost, signedInPhone, withTopics } from './testing'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
 
 const BLANK = '<input type="text" class="tk-input" value="" />'
@@ -18,14 +17,7 @@ let fakes: FakePlatform['fakes']
 let storage: FakePlatform['platform']['storage']
 
 beforeEach(() => {
-  clock = installClock()
-  service = createSampleService()
-  const made = createFakePlatform({ handler: service.handle })
-  fakes = made.fakes
-  storage = made.platform.storage
-  installPlatform(made.platform)
-  storage.setSync('new', 'wifi')
-  storage.setSync('token', 'sample-token-1')
+  ({ clock, service, fakes, storage } = signedInPhone())
 })
 
 afterEach(() => clock.uninstall())
@@ -34,24 +26,6 @@ afterEach(() => clock.uninstall())
 function network(type: 'none' | 'wifi') {
   fakes.net.setNetworkType(type)
   storage.setSync('new', type)
-}
-
-function makeHost(over: Partial<TopicHost> = {}): TopicHost {
-  return {
-    f: 'category', type: 1, mode: 0, answer_id: 0, is_end: false, is_finish: 0, page: 0,
-    topic: [], topic_index: 0, swiper: { current: 0 },
-    test_djs: { time: 0, show: '02：00：00', show2: '00：00：00', min: 120 },
-    is_show_time_tips: false, is_show_time_tips_status: false,
-    is_show_exam_time_tips: false, is_show_exam_time_tips_status: false,
-    submitTopic: vi.fn(), showEnd: vi.fn(), redraw: vi.fn(),
-    ...over,
-  }
-}
-
-function withTopics(records: topicRecord[], over: Partial<TopicHost> = {}): TopicHost {
-  const host = makeHost(over)
-  host.topic = topic_init(records, host)
-  return host
 }
 
 const saves = () => service.calls(SAVE_PATH).map((c) => ({ topic_id: c.fields.topic_id, answer: c.fields.answer, is_true: c.fields.is_true }))

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, reactive } from 'vue'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import common from '@/public/common'
-import { createSampleService, type SampleService } from '../../../sample-service'
-import { installClock, type FakeClock } from '../../../test/support/clock'
+import type { SampleService } from '../../../sample-service'
+import type { FakeClock } from '../../../test/support/clock'
+import { signedInPhone } from './testing'
 import { topic_init } from './topic'
 import {
   correctionState, CORRECTION_PATH, FAVORITE_PATH, NOTE_GET_PATH, NOTE_SAVE_PATH, TkTool, TEXT_NOTE_EMPTY,
@@ -17,13 +17,7 @@ let service: SampleService
 let fakes: FakePlatform['fakes']
 
 beforeEach(() => {
-  clock = installClock()
-  service = createSampleService()
-  const made = createFakePlatform({ handler: service.handle })
-  fakes = made.fakes
-  installPlatform(made.platform)
-  made.platform.storage.setSync('new', 'wifi')
-  made.platform.storage.setSync('token', 'sample-token-1')
+  ({ clock, service, fakes } = signedInPhone())
 })
 
 afterEach(() => clock.uninstall())

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { isProxy, reactive } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createSampleService, type SampleService } from '../../../sample-service'
-import { installClock, type FakeClock } from '../../../test/support/clock'
+import type { SampleService } from '../../../sample-service'
+import type { FakeClock } from '../../../test/support/clock'
 import { SAVE_PATH, STATUS_ERR_DEL_KEY } from './methods'
 import { big, bigquestion, blanks, getObject, judge, multi, options, topic_init } from './topic'
+import { makeHost, signedInPhone, withTopics } from './testing'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
 
 const BLANK = '<input type="text" class="tk-input" value="" />'
@@ -17,34 +18,10 @@ let service: SampleService
 let storage: FakePlatform['platform']['storage']
 
 beforeEach(() => {
-  clock = installClock()
-  service = createSampleService()
-  const made = createFakePlatform({ handler: service.handle, system: { windowWidth: 375, windowHeight: 812 } })
-  storage = made.platform.storage
-  installPlatform(made.platform)
-  storage.setSync('new', 'wifi')
-  storage.setSync('token', 'sample-token-1')
+  ({ clock, service, storage } = signedInPhone({ windowWidth: 375, windowHeight: 812 }))
 })
 
 afterEach(() => clock.uninstall())
-
-function makeHost(over: Partial<TopicHost> = {}): TopicHost {
-  return {
-    f: 'category', type: 1, mode: 0, answer_id: 0, is_end: false, is_finish: 0, page: 1,
-    topic: [], topic_index: 0, swiper: { current: 0 },
-    test_djs: { time: 0, show: '02：00：00', min: 120 },
-    is_show_time_tips: false, is_show_time_tips_status: false,
-    is_show_exam_time_tips: false, is_show_exam_time_tips_status: false,
-    submitTopic: vi.fn(), showEnd: vi.fn(), redraw: vi.fn(),
-    ...over,
-  }
-}
-
-function withTopics(records: topicRecord[], over: Partial<TopicHost> = {}): TopicHost {
-  const host = makeHost(over)
-  host.topic = topic_init(records, host)
-  return host
-}
 
 const one = (record: topicRecord, over: Partial<TopicHost> = {}) => withTopics([record], over).topic[0]
 

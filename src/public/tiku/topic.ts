@@ -196,24 +196,10 @@ function postChoice(q: topic, onlyRight: boolean): void {
 // ---------------------------------------------------------------------------------------------
 // The kinds
 
-/** Single choice, options A to E. */
-export class options extends topic {
-  getOptionStatus(n: number): number {
-    return singleStatus(this, LETTERS[n - 1] ?? '', text(this.answer))
-  }
-
-  setOptionStatus(n: number): boolean {
-    return singleTap(this, LETTERS[n - 1])
-  }
-
+/** What the three option kinds share: answered once anything is chosen, saved as the choice. */
+abstract class choice extends topic {
   override isAnswer(): boolean {
     return selectionAnswered(this)
-  }
-
-  override isTrue(): boolean {
-    const sel = selectedText(this.status.selected)
-    this.is_true = sel !== '' && sel === text(this.answer)
-    return this.is_true
   }
 
   categorySave(): void {
@@ -226,6 +212,38 @@ export class options extends topic {
 
   errorSave(): void {
     postChoice(this, true)
+  }
+}
+
+/** Single choice and true/false: one letter, compared with the kind's own answer field. */
+abstract class single extends choice {
+  /** the letter of option n, none for a number the kind has no option for */
+  protected abstract letterOf(n: number): string | undefined
+  protected abstract rightAnswer(): string
+
+  getOptionStatus(n: number): number {
+    return singleStatus(this, this.letterOf(n) ?? '', this.rightAnswer())
+  }
+
+  setOptionStatus(n: number): boolean {
+    return singleTap(this, this.letterOf(n))
+  }
+
+  override isTrue(): boolean {
+    const sel = selectedText(this.status.selected)
+    this.is_true = sel !== '' && sel === this.rightAnswer()
+    return this.is_true
+  }
+}
+
+/** Single choice, options A to E. */
+export class options extends single {
+  protected letterOf(n: number): string | undefined {
+    return LETTERS[n - 1]
+  }
+
+  protected rightAnswer(): string {
+    return text(this.answer)
   }
 }
 
@@ -346,7 +364,7 @@ export class big extends topic {
 }
 
 /** Multiple choice, options A to E; the selection is confirmed apart from a tap in error runs. */
-export class multi extends topic {
+export class multi extends choice {
   private selection(): string[] {
     const sel = selectedText(this.status.selected).replace('，', ',')
     return sel === '' ? [] : sel.split(',')
@@ -378,27 +396,11 @@ export class multi extends topic {
     return true
   }
 
-  override isAnswer(): boolean {
-    return selectionAnswered(this)
-  }
-
   override isTrue(): boolean {
     this.multi_answer = handleAnswer(this.multi_answer)
     const sel = selectedText(this.status.selected)
     this.is_true = sel !== '' && sel === this.multi_answer
     return this.is_true
-  }
-
-  categorySave(): void {
-    postChoice(this, false)
-  }
-
-  testSave(): void {
-    postChoice(this, false)
-  }
-
-  errorSave(): void {
-    postChoice(this, true)
   }
 
   save(): void {
@@ -410,35 +412,13 @@ export class multi extends topic {
 const judgeLetter = (n: unknown): string | undefined => (Number(n) === 1 ? '1' : Number(n) === 0 ? '0' : undefined)
 
 /** True/false: option 1 "正确" is "1", option 0 "错误" is "0". */
-export class judge extends topic {
-  getOptionStatus(n: number): number {
-    return singleStatus(this, judgeLetter(n) ?? '', text(this.judge_answer))
+export class judge extends single {
+  protected letterOf(n: number): string | undefined {
+    return judgeLetter(n)
   }
 
-  setOptionStatus(n: number): boolean {
-    return singleTap(this, judgeLetter(n))
-  }
-
-  override isAnswer(): boolean {
-    return selectionAnswered(this)
-  }
-
-  override isTrue(): boolean {
-    const sel = selectedText(this.status.selected)
-    this.is_true = sel !== '' && sel === text(this.judge_answer)
-    return this.is_true
-  }
-
-  categorySave(): void {
-    postChoice(this, false)
-  }
-
-  testSave(): void {
-    postChoice(this, false)
-  }
-
-  errorSave(): void {
-    postChoice(this, true)
+  protected rightAnswer(): string {
+    return text(this.judge_answer)
   }
 }
 

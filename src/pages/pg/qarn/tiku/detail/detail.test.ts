@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
-import { advance, barButtons, DETAIL, openRun, paths, pushRun, slide, choose } from './testing'
+import { advance, barButtons, DETAIL, guideSeen, openRun, paths, pushRun, slide, choose } from './testing'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 
@@ -189,7 +189,7 @@ describe('the mock exam', () => {
     expect(page.find('.tk-guide img')?.getAttribute('alt')).toBe('交卷指引')
     await page.tap('.tk-guide img')
     expect(page.find('.tk-guide')).toBeNull()
-    const again = await pushRun(MOCK, { before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    const again = await pushRun(MOCK, { before: guideSeen })
     expect(again.page.find('.tk-guide')).toBeNull()
     expect(app.platform.storage.getSync('mk_zy')).toBe(1)
   })
@@ -225,10 +225,10 @@ describe('the mock exam', () => {
 describe('the clock popups', () => {
   /** Opens a test, then opens its attempt again as if it had been started `ago` seconds before. */
   async function resumed(query: string, ago: number) {
-    const first = await openRun(query, { before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    const first = await openRun(query, { before: guideSeen })
     const attempt = first.app.service.state.tiku.attempts.at(-1)!
     attempt.create_time -= ago
-    return openRun(`${query}&answer_id=${attempt.id}`, { service: first.app.service, before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    return openRun(`${query}&answer_id=${attempt.id}`, { service: first.app.service, before: guideSeen })
   }
 
   it('warns a paper at 15 minutes left, follows the clock, closes on its zone and hands in at 0', async () => {

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
 import { bandOf } from './reports/LessonReport.vue'
 import { percentText } from './reports/Ring.vue'
-import { advance, DETAIL, goTo, openRun, tapBar } from './testing'
+import { DETAIL, openRun, submitFromLast, tapBar } from './testing'
 
 const REVIEW_SET = 'type=3&mode=4&video_type=2&video_id=301&course_id=12&goods_id=9'
 const PREVIEW_SET = 'type=3&mode=4&video_type=1&video_id=301&course_id=12&goods_id=9'
@@ -14,9 +14,7 @@ async function report(query: string, result?: Record<string, unknown>): Promise<
   const { app, page } = await openRun(query, {
     before: (a) => { if (result) a.service.fail('/tiku_answer/getResult', { reply: { code: 1, data: result } }) },
   })
-  await goTo(app, page, page.vm.topic.length - 1)
-  await tapBar(app, page, page.vm.isFinish ? '交 卷' : '提前交卷')
-  await advance(app, 300)
+  await submitFromLast(app, page)
   if (page.vm.page === 1) await tapBar(app, page, '查看报告')
   return { app, page }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
 import {
-  advance, answerMessage, barButtons, choose, DETAIL, goTo, openRun, paths, pushRun, tapBar, typeBlanks,
+  advance, answerMessage, barButtons, choose, DETAIL, goTo, guideSeen, openRun, paths, pushRun, submitFromLast, tapBar, typeBlanks,
 } from './testing'
 
 const PRACTICE = 'type=1&id=101'
@@ -66,9 +66,7 @@ describe('a practice run', () => {
 
   it('goes between report and slides without asking again, and from a cell to its question', async () => {
     const { app, page } = await openRun(PRACTICE)
-    await goTo(app, page, 8)
-    await tapBar(app, page, '提前交卷')
-    await advance(app, 300)
+    await submitFromLast(app, page)
     await tapBar(app, page, '查看解析')
     expect(page.vm.page).toBe(1)
     expect(page.text()).toContain('正确答案：')
@@ -88,9 +86,7 @@ describe('a practice run', () => {
 
   it('starts the next round of the chapter in place of this page', async () => {
     const { app, page } = await pushRun(PRACTICE)
-    await goTo(app, page, 8)
-    await tapBar(app, page, '提前交卷')
-    await advance(app, 300)
+    await submitFromLast(app, page)
     await tapBar(app, page, '下轮刷题')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: `${DETAIL}?type=1&id=101`, ok: true })
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', DETAIL.slice(1)])
@@ -147,7 +143,7 @@ describe('early submit', () => {
   })
 
   it('opens the dialog for a mock exam with open questions; "取消" closes it and nothing is sent', async () => {
-    const { app, page } = await openRun(MOCK, { before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    const { app, page } = await openRun(MOCK, { before: guideSeen })
     await tapBar(app, page, '提前交卷')
     expect(page.text()).toContain('是否要提前交卷')
     await page.tap('取消')
@@ -156,7 +152,7 @@ describe('early submit', () => {
   })
 
   it('hands a mock exam in on "确定", says so, shows the answers and goes back 2 s later', async () => {
-    const { app, page } = await pushRun(MOCK, { before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    const { app, page } = await pushRun(MOCK, { before: guideSeen })
     await tapBar(app, page, '提前交卷')
     await page.tap('确定')
     await advance(app, 100)
@@ -170,7 +166,7 @@ describe('early submit', () => {
   })
 
   it('does not take another page back when the user left the submitted mock exam first', async () => {
-    const { app, page } = await pushRun(MOCK, { before: (a) => a.platform.storage.setSync('mk_zy', 1) })
+    const { app, page } = await pushRun(MOCK, { before: guideSeen })
     await app.router.navigateTo('/pages/index/index?second=1')
     await app.settle()
     page.vm.submitTopic()
@@ -268,9 +264,7 @@ describe('failures leave a way to try again', () => {
 
   it('the finish of a practice run: a toast, and the bar submits again', async () => {
     const { app, page } = await openRun(PRACTICE, { before: (a) => a.service.fail('/Tiku_answer/setFinish', { code: 0, msg: '系统繁忙' }, { times: 1 }) })
-    await goTo(app, page, 8)
-    await tapBar(app, page, '提前交卷')
-    await advance(app, 300)
+    await submitFromLast(app, page)
     expect(app.fakes.ui.lastToast).toBe('系统繁忙')
     expect(page.vm.page).toBe(1)
     await tapBar(app, page, '提前交卷')
@@ -283,9 +277,7 @@ describe('failures leave a way to try again', () => {
     ['a paper report', UNIT_TEST, '.tk-report--test', '智能组卷-报告'],
   ])('the result of %s: the placeholder offers to load it again', async (_name, query, screen, heading) => {
     const { app, page } = await openRun(query, { before: (a) => a.service.fail('/tiku_answer/getResult', { transport: true }, { times: 1 }) })
-    await goTo(app, page, page.vm.topic.length - 1)
-    await tapBar(app, page, '提前交卷')
-    await advance(app, 300)
+    await submitFromLast(app, page)
     expect(page.find(screen)?.textContent).toContain('成绩加载失败，请重试')
     expect(app.fakes.ui.loadingShown).toBe(false)
     page.find(`${screen} .tk-result-wait__btn`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))

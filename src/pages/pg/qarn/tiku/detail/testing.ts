@@ -105,6 +105,16 @@ export async function tapBar(app: TestApp, page: PageWrapper, text: string): Pro
   await app.settle()
 }
 
+/** Goes to the last slide and hands the run in from its bar, early or not. */
+export async function submitFromLast(app: TestApp, page: PageWrapper): Promise<void> {
+  await goTo(app, page, page.vm.topic.length - 1)
+  await tapBar(app, page, page.vm.isFinish ? '交 卷' : '提前交卷')
+  await advance(app, 300)
+}
+
+/** Marks the mock exam's first-open guide as seen, so it does not cover the page. */
+export const guideSeen = (app: TestApp): void => app.platform.storage.setSync('mk_zy', 1)
+
 /** Answers the message page on top with one of its buttons and lets the callback run. */
 export async function answerMessage(app: TestApp, button: string): Promise<void> {
   await app.top().tap(button)
