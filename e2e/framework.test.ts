@@ -66,11 +66,20 @@ test('a transparent page fades in over its opener, which stays visible', async (
 test('reaching the bottom of a long page tells the page once per arrival', async ({ page }) => {
   await start(page, '/#/pages/pg/qarn/tiku/zt/zt?id=2')
   const body = topPage(page).locator('.q-page__body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  // scroll events are coalesced per frame: let the page see each position before the next
+  const scrollTo = (top: 'end' | 'near-end' | number) => body.evaluate((el, to) => new Promise<void>((resolve) => {
+    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true })
+    const end = el.scrollHeight - el.clientHeight
+    el.scrollTo({ top: to === 'end' ? end : to === 'near-end' ? end - 20 : to })
+  }), top)
+  await scrollTo('end')
   await expect(topPage(page)).toContainText('到底 1 次')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight + 100 }))
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  // moving about near the end is the same arrival
+  await scrollTo('near-end')
+  await scrollTo('end')
+  await expect(topPage(page)).toContainText('到底 1 次')
+  await scrollTo(0)
+  await scrollTo('end')
   await expect(topPage(page)).toContainText('到底 2 次')
 })
 
