@@ -7,11 +7,8 @@ import { bootApp, type BootOptions, type TestApp } from '../../test/support/app'
 import { lifecyclePage } from '../../test/support/pages/lifecycle'
 import { sampleEdition, sampleGlobalInfo } from '../../sample-service/data/app'
 import { OPEN_SCREEN_ROUTE } from './launch'
+import { SPRING, STUDY, DETAIL, CATEGORY } from '../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const STUDY = 'pages/pg/qarn/index/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const CATEGORY = 'pages/pg/qarn/tiku/category/category'
 
 const pages = {
   [SPRING]: lifecyclePage('spring'),

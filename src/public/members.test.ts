@@ -5,17 +5,12 @@ import { settings } from '@/settings'
 import { bootApp, type TestApp } from '../../test/support/app'
 import { lifecyclePage } from '../../test/support/pages/lifecycle'
 import { DEFAULT_CONSENT, RESIZE_SUFFIX, resetImageCache, type SelectImageOptions } from './members'
+import { STUDY, SPRING, SUMMER, DETAIL, CATEGORY, LOGIN } from '../../test/support/routes'
 
-const STUDY = 'pages/pg/qarn/index/index'
-const SPRING = 'pages/pg/qarn/qv/index'
-const SUMMER = 'pages/pg/zy/gk2024/index/index'
 const QV_COLLEGE = 'pages/pg/zy/qv2024/college/index'
 const GK_COLLEGE = 'pages/pg/zy/gk2024/college/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const CATEGORY = 'pages/pg/qarn/tiku/category/category'
 const BYID = 'pages/pg/qarn/tiku/id/id'
 const VIP = 'pages/pg/qarn/my/vip'
-const LOGIN = 'pages/login/login'
 const COUPON = 'pages/pg/qarn/my/coupon'
 
 const opened = vi.fn()

@@ -4,8 +4,8 @@ import { definePage } from '@/platform/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import OpenApp, { APP_SCHEME_URL, PORTAL_ROUTE } from './openApp.vue'
+import { SPRING } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
 const LIST = 'pages/pg/qarn/tiku/category/category'
 const HOST = 'pages/pg/qarn/tiku/study/index'
 const PORTAL = PORTAL_ROUTE.slice(1)

@@ -3,8 +3,8 @@ import { UPDATE_DIALOG_ROUTE } from '@/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import UpdateDialog from './dialog.vue'
+import { SPRING } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
 const pages = { [SPRING]: lifecyclePage('spring'), [UPDATE_DIALOG_ROUTE]: UpdateDialog }
 
 const edition = {

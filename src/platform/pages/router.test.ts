@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../test/support/app'
 import { heard, lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { events, tabBar, navigateTo } from '@/platform/pages'
+import { STUDY, CAMP, SPRING, SUMMER, MY, DETAIL, CATEGORY, MSG } from '../../../test/support/routes'
 
-const STUDY = 'pages/pg/qarn/index/index'
-const CAMP = 'pages/pg/qarn/txy/index'
-const SPRING = 'pages/pg/qarn/qv/index'
-const SUMMER = 'pages/pg/zy/gk2024/index/index'
-const MY = 'pages/pg/qarn/index/my'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const CATEGORY = 'pages/pg/qarn/tiku/category/category'
 const ERRSET = 'pages/pg/qarn/tiku/err/errset/errset'
-const MSG = 'pages/pop/msg/msg'
 const BYID = 'pages/pg/qarn/tiku/id/id'
 
 const pages = {

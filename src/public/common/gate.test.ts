@@ -3,11 +3,8 @@ import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import MsgPage from '@/pages/pop/msg/msg.vue'
 import { qv_login, qv_msg, type MsgPayload } from '@/public/common'
+import { SPRING, DETAIL, LOGIN, MSG } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const LOGIN = 'pages/login/login'
-const MSG = 'pages/pop/msg/msg'
 
 const pages = {
   [SPRING]: lifecyclePage('spring'),

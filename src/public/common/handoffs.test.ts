@@ -8,11 +8,8 @@ import {
   getShareCard, lanchMiniapp, shareToMiniapp, toBanner, toGkNews, toNews, toWebView, wx_share, wxInstallStatus,
   LAUNCH_PROMPT, SHARE_PROMPT, type BannerItem,
 } from './handoffs'
+import { SPRING, STUDY, MY, DETAIL } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const STUDY = 'pages/pg/qarn/index/index'
-const MY = 'pages/pg/qarn/index/my'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
 const SPRING_NEWS = 'pages/pg/zy/qv2024/news/detail'
 const SUMMER_NEWS = 'pages/pg/zy/gk2024/news/detail'
 

@@ -5,10 +5,8 @@ import { compressed } from '../../../sample-service'
 import type { FakeSystemOptions } from '@/platform/system'
 import common from './index'
 import { decompress, getCurrentPage, getMessageCount, getTime, pathAddParam, premissionCheck, qv_getSysInfo, qv_toast } from './helpers'
+import { SPRING, MY, DETAIL } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const MY = 'pages/pg/qarn/index/my'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
 
 const pages = {
   [SPRING]: lifecyclePage('spring'),

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { classifyLink, openLink } from './links'
+import { SPRING, STUDY, DETAIL, FIND } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const STUDY = 'pages/pg/qarn/index/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const FIND = 'pages/pg/qarn/find/index'
 
 const pages = {
   [SPRING]: lifecyclePage('spring'),

@@ -1,33 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
-import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { ok } from '../../../sample-service/envelope'
-import MsgPage from '@/pages/pop/msg/msg.vue'
 import { settings } from '@/settings'
 import { NetError } from '@/platform/net'
 import common, {
   _postHook, qv_getBaseUrl, qv_isLogin, qv_msg, qv_post, qv_post_async, qv_request, qv_setApiPath, qv_setModule, qv_toIndex,
   type ApiReply,
 } from '@/public/common'
+import { SPRING, STUDY, DETAIL, LOGIN, MSG } from '../../../test/support/routes'
+import { shellPages, shellProbe } from '../../../test/support/shell'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const STUDY = 'pages/pg/qarn/index/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const LOGIN = 'pages/login/login'
-const MSG = 'pages/pop/msg/msg'
-
-const pages = {
-  [SPRING]: lifecyclePage('spring', { text: '学考首页' }),
-  [STUDY]: lifecyclePage('study', { text: '学习首页' }),
-  [DETAIL]: lifecyclePage('detail', { text: '详情页' }),
-  [LOGIN]: lifecyclePage('login', { text: '登录页' }),
-  [MSG]: MsgPage,
-}
+const pages = shellPages()
 
 let app: TestApp
-const get = (key: string) => app.platform.storage.getSync(key)
-const set = (key: string, value: unknown) => app.platform.storage.setSync(key, value)
-const routes = () => app.router.getCurrentPages().map((p) => p.route)
+const { get, set, routes } = shellProbe(() => app)
 
 type SystemOptions = NonNullable<BootOptions['fakes']>['system']
 

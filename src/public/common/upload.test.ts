@@ -3,8 +3,8 @@ import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import type { FakeSystemOptions } from '@/platform/system'
 import { picUpload, uploadImg, uploadImg2, type UploadCallback } from './upload'
+import { SPRING } from '../../../test/support/routes'
 
-const SPRING = 'pages/pg/qarn/qv/index'
 const pages = { [SPRING]: lifecyclePage('spring') }
 
 async function boot(system?: FakeSystemOptions): Promise<TestApp> {

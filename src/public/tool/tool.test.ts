@@ -3,15 +3,8 @@ import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { navigateTo, wxBind } from './index'
 import { CODE_BOUND_ELSEWHERE } from '../../../sample-service/handlers/appqlt.UserBind'
+import { STUDY, SPRING, SUMMER, MY, CAMP, FIND, DETAIL, MSG } from '../../../test/support/routes'
 
-const STUDY = 'pages/pg/qarn/index/index'
-const SPRING = 'pages/pg/qarn/qv/index'
-const SUMMER = 'pages/pg/zy/gk2024/index/index'
-const MY = 'pages/pg/qarn/index/my'
-const CAMP = 'pages/pg/qarn/txy/index'
-const FIND = 'pages/pg/qarn/find/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const MSG = 'pages/pop/msg/msg'
 
 const pages = {
   [SPRING]: lifecyclePage('spring'),

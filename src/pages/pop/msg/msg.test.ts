@@ -1,28 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../../../test/support/app'
 import { PageWrapper } from '../../../../test/support/page'
-import { heard, lifecyclePage } from '../../../../test/support/pages/lifecycle'
-import MsgPage from './msg.vue'
+import { heard } from '../../../../test/support/pages/lifecycle'
 import { qv_login, qv_msg } from '@/public/common'
+import { SPRING, STUDY, DETAIL, LOGIN, MSG } from '../../../../test/support/routes'
+import { shellPages, shellProbe } from '../../../../test/support/shell'
 
-const SPRING = 'pages/pg/qarn/qv/index'
-const STUDY = 'pages/pg/qarn/index/index'
-const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
-const LOGIN = 'pages/login/login'
-const MSG = 'pages/pop/msg/msg'
-
-const pages = {
-  [SPRING]: lifecyclePage('spring', { text: '学考首页' }),
-  [STUDY]: lifecyclePage('study', { text: '学习首页' }),
-  [DETAIL]: lifecyclePage('detail', { text: '做题页' }),
-  [LOGIN]: lifecyclePage('login', { text: '登录页' }),
-  [MSG]: MsgPage,
-}
+const pages = shellPages('做题页')
 
 let app: TestApp
-const get = (key: string) => app.platform.storage.getSync(key)
-const set = (key: string, value: unknown) => app.platform.storage.setSync(key, value)
-const routes = () => app.router.getCurrentPages().map((p) => p.route)
+const { get, set, routes } = shellProbe(() => app)
 
 beforeEach(async () => {
   heard.length = 0

@@ -1,0 +1,11 @@
+/** Routes the tests open, written once. */
+export const SPRING = 'pages/pg/qarn/qv/index'
+export const SUMMER = 'pages/pg/zy/gk2024/index/index'
+export const STUDY = 'pages/pg/qarn/index/index'
+export const CAMP = 'pages/pg/qarn/txy/index'
+export const MY = 'pages/pg/qarn/index/my'
+export const DETAIL = 'pages/pg/qarn/tiku/detail/detail'
+export const CATEGORY = 'pages/pg/qarn/tiku/category/category'
+export const LOGIN = 'pages/login/login'
+export const MSG = 'pages/pop/msg/msg'
+export const FIND = 'pages/pg/qarn/find/index'
