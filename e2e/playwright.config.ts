@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumLaunch } from './chromium'
 
-const PORT = 4179
+// E2E_PORT lets several checkouts run their journeys side by side
+const PORT = Number(process.env.E2E_PORT ?? 4179)
 
 export default defineConfig({
   testDir: '.',
