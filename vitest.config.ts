@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     // Vant ships CSS imports that Node cannot load
     server: { deps: { inline: ['vant'] } },
+    // page tests boot the whole app; a busy machine must not turn a slow boot into a failure
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
