@@ -26,6 +26,15 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import tikuCategory from './appqlt.tiku_category'
+import tikuAnswerLists from './appqlt.tiku_answerLists'
+import tikuYear from './appqlt.TikuYear'
+import materials from './appqlt.materials'
+import weixinjsShare from './appqlt.weixinjsShare'
+import userSignin from './appqlt.userSignin'
+import tikuTopicSignin from './appqlt.tikuTopic'
+import tikuAnswerSignin from './appqlt.tikuAnswer'
+import medal from './appqlt.medal'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -56,4 +65,13 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  tikuCategory,
+  tikuAnswerLists,
+  tikuYear,
+  materials,
+  weixinjsShare,
+  userSignin,
+  tikuTopicSignin,
+  tikuAnswerSignin,
+  medal,
 ]

@@ -4,10 +4,10 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia, createFakeCropper } from './media'
+import { createFakeMedia, createFakeCropper, createFakeCanvas } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
-import { createView } from './view'
+import { createView, createFakePictures } from './view'
 import { createFakeAddressBar } from './pages/address'
 
 export interface FakePlatformOptions {
@@ -34,6 +34,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: createFakeSystem(opts.system),
     media: createFakeMedia({ tempFiles, files }),
     cropper: createFakeCropper({ tempFiles }),
+    canvas: createFakeCanvas(),
+    pictures: createFakePictures(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -48,9 +50,10 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: fakes.system,
     media: fakes.media,
     cropper: fakes.cropper,
+    canvas: fakes.canvas,
     codec: createCodec(),
     native: fakes.native,
-    view: createView(),
+    view: createView(fakes.pictures),
     address: fakes.address,
   }
   return { platform, fakes }
