@@ -16,7 +16,7 @@ export async function openList(url: string, opts: ListBoot = {}): Promise<{ app:
   const { signedIn = true, storage = {}, beforeLaunch, ...boot } = opts
   const app = await bootApp({
     ...boot,
-    url: '/pages/index/index',
+    url: '/pages/pg/qarn/tiku/id/id',
     beforeLaunch: async (a) => {
       const s = a.platform.storage
       s.setSync('new', 'wifi')

@@ -86,7 +86,7 @@ describe('error book', () => {
     expect(app.top().route).toBe(FAV.slice(1))
     await app.top().tap('.page-head__menu')
     await app.top().tap('.page-head__menu')
-    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', FAV.slice(1)])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/tiku/id/id', FAV.slice(1)])
   })
 })
 
