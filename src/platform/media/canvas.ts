@@ -12,7 +12,6 @@ function paintOf(g: CanvasRenderingContext2D, p: unknown): string | CanvasGradie
 }
 
 function run(g: CanvasRenderingContext2D, calls: CanvasCall[]): void {
-  let fontSize = 10
   for (const { op, args } of calls) {
     const n = args as number[]
     switch (op) {
@@ -20,10 +19,7 @@ function run(g: CanvasRenderingContext2D, calls: CanvasCall[]): void {
       case 'setStrokeStyle': g.strokeStyle = paintOf(g, args[0] as CanvasPaint); break
       case 'setLineWidth': g.lineWidth = n[0]; break
       case 'setLineCap': g.lineCap = args[0] as CanvasLineCap; break
-      case 'setFontSize':
-        fontSize = n[0]
-        g.font = `${fontSize}px sans-serif`
-        break
+      case 'setFontSize': g.font = `${n[0]}px sans-serif`; break
       case 'setTextAlign': g.textAlign = args[0] as CanvasTextAlign; break
       case 'setTextBaseline': g.textBaseline = args[0] as CanvasTextBaseline; break
       case 'fillText': g.fillText(String(args[0]), n[1], n[2]); break

@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
+import type { TestApp } from '../../../../../../test/support/app'
 import { openList, posted, pushes } from '../lists.testing'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
 const ROUTE = '/pages/pg/qarn/tiku/zt/zt'
+
+function finishPaper504(a: TestApp) {
+  a.service.state.tiku.attempts.push({ id: 1, account: 1, key: 'past-504', name: '', slides: [], create_time: 0, finish_time: 0, is_finish: 1, answers: {}, video_id: 0 })
+}
 const titles = (page: { findAll: (s: string) => HTMLElement[] }) => page.findAll('.tk-line-row .f30').map((e) => e.textContent!.trim())
 
 describe('past papers', () => {
   it('lists each subject\'s papers in the reply\'s order, marked done or not', async () => {
-    const { app, page } = await openList(ROUTE, { beforeLaunch: (a) => a.service.state.tiku.attempts.push({ id: 1, account: 1, key: 'past-504', name: '', slides: [], create_time: 0, finish_time: 0, is_finish: 1, answers: {}, video_id: 0 }) })
+    const { app, page } = await openList(ROUTE, { beforeLaunch: finishPaper504 })
     expect(titles(page)).toEqual(['2023年6月学考语文真题', '2022年6月学考语文真题'])
     expect(page.text()).toContain('2023年6月学考语文真题 未完成 2022年6月学考语文真题 已完成')
     await page.tap('英语')
@@ -23,7 +28,7 @@ describe('past papers', () => {
     ['an unfinished paper', '2023年6月学考语文真题', '/pages/pg/qarn/tiku/detail/detail?type=3&mode=3&id=502'],
     ['a finished paper', '2022年6月学考语文真题', '/pages/pg/qarn/tiku/detail/detail?type=3&mode=3&id=504&category_id=1'],
   ])('opens %s', async (_name, title, url) => {
-    const { app, page } = await openList(ROUTE, { beforeLaunch: (a) => a.service.state.tiku.attempts.push({ id: 1, account: 1, key: 'past-504', name: '', slides: [], create_time: 0, finish_time: 0, is_finish: 1, answers: {}, video_id: 0 }) })
+    const { app, page } = await openList(ROUTE, { beforeLaunch: finishPaper504 })
     await page.tap(title)
     expect(pushes(app).at(-1)).toBe(url)
   })
