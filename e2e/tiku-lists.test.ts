@@ -46,7 +46,7 @@ test('the day\'s check-in is submitted, its result read and its poster made', as
   }
   await checkIn.getByText('交卷查看分析').tap()
   await expect(checkIn.getByText('打卡成功', { exact: true })).toBeVisible()
-  await checkIn.getByText('查看分析').tap()
+  await checkIn.getByText('查看分析', { exact: true }).tap()
   await expect(page).toHaveURL(/signin\/index2/)
   const result = topPage(page)
   await expect(result).toContainText('正确率')

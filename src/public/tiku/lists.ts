@@ -86,7 +86,7 @@ export function progressLine(n: categoryNode): string {
 }
 
 /** Marker offset under a subject tab, design units. */
-export const tabMarker = (base: number, step: number, index: number): string => `${base + step * index}rpx`
+export const tabMarker = (base: number, step: number, index: number): string => `calc(${base + step * index} * var(--rpx))`
 
 /** A picture of the content host. */
 export const contentPicture = (name: string): string => `${settings.contentHost}sample/${name}.svg`
