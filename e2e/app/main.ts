@@ -13,6 +13,8 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/tiku/detail/detail': () => import('@/pages/pg/qarn/tiku/detail/detail.vue'),
   'pages/pg/qarn/tiku/zt/zt': () => import('./pages/Detail.vue'),
   'pages/pg/qarn/tiku/category/category': () => import('@/pages/pg/qarn/tiku/category/category.vue'),
+  // a sibling route of the past papers, for the relative push of the framework journey
+  'pages/pg/qarn/tiku/materials': () => import('./pages/Category.vue'),
   'pages/pg/qarn/tiku/history/history': () => import('@/pages/pg/qarn/tiku/history/history.vue'),
   'pages/pg/qarn/tiku/signin/index1': () => import('@/pages/pg/qarn/tiku/signin/index1.vue'),
   'pages/pg/qarn/tiku/signin/index2': () => import('@/pages/pg/qarn/tiku/signin/index2.vue'),
