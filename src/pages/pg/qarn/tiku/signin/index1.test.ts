@@ -198,15 +198,17 @@ describe('check-in page', () => {
     expect(page.find('.sg-success')).not.toBeNull()
   })
 
-  it('opens its own "/t" socket with the token and closes it with the page', async () => {
-    const { app, page } = await open()
+  it('opens its own "/t" socket with the token and closes only it with the page', async () => {
+    const { app, page } = await open({ beforeLaunch: (a) => { a.platform.socket.connect('ws://localhost:5173/tk') } })
     await advance(app, 100)
+    expect(app.service.sockets.openCount('/tk')).toBe(1)
     const sent = app.service.calls().filter((c) => c.kind === 'socket' && c.path === '/t')
     expect(sent.map((c) => c.data)).toEqual([{ token: 'sample-token-1' }])
     expect(app.service.sockets.openCount('/t')).toBe(1)
     await page.back()
     await advance(app, 100)
     expect(app.service.sockets.openCount('/t')).toBe(0)
+    expect(app.service.sockets.openCount('/tk')).toBe(1)
   })
 
   it('empties the strip while hidden', async () => {

@@ -33,12 +33,16 @@ describe('past papers', () => {
     expect(pushes(app).at(-1)).toBe(url)
   })
 
-  it('keeps the list when a reply carries no list, and reloads on "update"', async () => {
+  it.each([
+    ['carries no list', { code: 1, data: false }],
+    ['is no success, whatever it carries', { code: 0, msg: '繁忙', data: [{ id: 9, type: 1, title: '新卷', is_finish: 0 }] }],
+  ])('keeps the list when a reply %s, and reloads on "update"', async (_name, reply) => {
     const { app, page } = await openList(ROUTE)
-    app.service.fail('/TikuYear/getTikuYearLst', { code: 0, msg: '繁忙' }, { times: 1 })
+    app.service.fail('/TikuYear/getTikuYearLst', { reply }, { times: 1 })
     events.emit('update')
     await app.settle()
-    expect(titles(page)).toHaveLength(2)
+    expect(posted(app, '/TikuYear/getTikuYearLst')).toHaveLength(2)
+    expect(titles(page)).toEqual(['2023年6月学考语文真题', '2022年6月学考语文真题'])
     events.emit('update')
     await app.settle()
     expect(posted(app, '/TikuYear/getTikuYearLst')).toHaveLength(3)
