@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { activeAt } from './materials.vue'
+import type { TestApp } from '../../../../../test/support/app'
 import { advance, openList, posted } from './lists.testing'
 
 const ROUTE = '/pages/pg/qarn/tiku/materials'
+
+/** Lays the four maths pictures out 900 px apart from 200 px down. */
+function placeBlocks(app: TestApp) {
+  for (let k = 1; k <= 4; k++) {
+    const top = 200 + (k - 1) * 900
+    app.fakes.ui.setRect(`.mat-block-${k}`, { left: 0, right: 390, top, bottom: top + 900, width: 390, height: 900 })
+  }
+}
 
 describe('study materials', () => {
   it.each([
@@ -30,9 +39,9 @@ describe('study materials', () => {
 
   it('scrolls a tapped chip\'s picture 174 px under the top and makes it active 1 s later', async () => {
     const { app, page } = await openList(ROUTE)
+    placeBlocks(app)
     await page.tap('数学')
     await advance(app, 500)
-    page.vm.tops = [200, 1100, 2000, 2900]
     const scrolls: Array<[number, number]> = []
     page.entry.scrollTo = (top: number, duration: number) => { scrolls.push([top, duration]) }
     await page.tap('数列')
@@ -44,9 +53,9 @@ describe('study materials', () => {
 
   it('follows the scrolling', async () => {
     const { app, page } = await openList(ROUTE)
+    placeBlocks(app)
     await page.tap('数学')
     await advance(app, 500)
-    page.vm.tops = [200, 1100, 2000, 2900]
     await page.scroll(1000)
     expect(page.find('.mat-chip--on')!.textContent).toBe('函数')
   })

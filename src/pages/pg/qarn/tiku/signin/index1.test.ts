@@ -177,7 +177,7 @@ describe('check-in page', () => {
     const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'user', { topicfavorite: () => ({ code: 1, is_login: true, data }) }) })
     page.find('.sg-topic__fav')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await advance(app, 0)
-    expect(page.vm.problems[0].is_favorite).toBe(mark)
+    expect(page.findAll('.sg-topic')[0].querySelector('.sg-topic__fav--on') !== null).toBe(mark === 1)
     expect(pushes(app).some((u) => message !== null && u.includes(encodeURIComponent(message)))).toBe(message !== null)
   })
 
@@ -214,7 +214,7 @@ describe('check-in page', () => {
   it('empties the strip while hidden', async () => {
     const { app, page } = await open()
     await page.tap('月累计打卡20天，正确率≥80%，可领取徽章 >')
-    expect(page.vm.strip.map((c: { day: unknown }) => c.day)).toEqual(['', '', '', '', '', '', ''])
+    expect(page.findAll('.sg-strip__day').map((d) => d.textContent)).toEqual(['', '', '', '', '', '', ''])
     await app.top().back()
     expect(app.top().findAll('.sg-strip__day')[3].textContent).toBe('26')
   })
