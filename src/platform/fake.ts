@@ -4,7 +4,7 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia, createFakeCropper, createFakeCanvas } from './media'
+import { createFakeMedia, createFakeCropper } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView, createFakePictures } from './view'
@@ -34,7 +34,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: createFakeSystem(opts.system),
     media: createFakeMedia({ tempFiles, files }),
     cropper: createFakeCropper({ tempFiles }),
-    canvas: createFakeCanvas(),
     pictures: createFakePictures(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
@@ -50,7 +49,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: fakes.system,
     media: fakes.media,
     cropper: fakes.cropper,
-    canvas: fakes.canvas,
     codec: createCodec(),
     native: fakes.native,
     view: createView(fakes.pictures),

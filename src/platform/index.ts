@@ -3,7 +3,7 @@ import type { Net, TempFiles } from './net/types'
 import type { SocketClient } from './socket/types'
 import type { Ui } from './ui/types'
 import type { System } from './system/types'
-import type { Media, ImageCropper, CanvasFactory } from './media/types'
+import type { Media, ImageCropper } from './media/types'
 import type { Codec } from './codec/types'
 import type { Native } from './native/types'
 import type { View } from './view/types'
@@ -20,8 +20,6 @@ export interface Platform {
   system: System
   media: Media
   cropper: ImageCropper
-  /** drawing contexts over the pages' canvases */
-  canvas: CanvasFactory
   codec: Codec
   native: Native
   view: View
@@ -41,7 +39,6 @@ export const platform: Platform = {
   system: missing('system'),
   media: missing('media'),
   cropper: missing('cropper'),
-  canvas: missing('canvas'),
   codec: missing('codec'),
   native: missing('native'),
   view: missing('view'),
@@ -54,4 +51,4 @@ export function installPlatform(parts: Partial<Platform>): Platform {
   return platform
 }
 
-export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, CanvasFactory, Codec, Native, View, AddressBar }
+export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar }

@@ -9,7 +9,3 @@ export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,
   ImageCropper, CropOptions, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
 } from './types'
-export { createWebCanvas } from './canvas'
-export { createFakeCanvas } from './fakeCanvas'
-export type { FakeCanvas, RecordedCanvas } from './fakeCanvas'
-export type { CanvasFactory, CanvasGradientSpec, CanvasPaint, CanvasCall } from './canvasTypes'

@@ -46,7 +46,25 @@ export interface ImageCropper {
   crop(src: string, opts?: CropOptions): Promise<string>
 }
 
-export type { CanvasContext, CanvasFactory, CanvasGradientSpec, CanvasPaint, CanvasCall } from './canvasTypes'
+export interface CanvasContext {
+  setFillStyle(color: string | CanvasGradient): void
+  setStrokeStyle(color: string | CanvasGradient): void
+  setLineWidth(w: number): void
+  setFontSize(px: number): void
+  beginPath(): void
+  arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void
+  fillText(text: string, x: number, y: number): void
+  stroke(): void
+  fill(): void
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient
+  /** Runs the queued drawing. */
+  draw(reserve?: boolean): Promise<void>
+  /** Exports what is drawn as a PNG temp path. */
+  toTempFilePath(): Promise<string>
+}
 
 export interface VideoContext {
   play(): void
