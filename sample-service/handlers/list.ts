@@ -26,6 +26,8 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import teacherCheck from './teacher.check'
+import teacherDorm from './teacher.dorm'
 import tikuCategory from './appqlt.tiku_category'
 import tikuAnswerLists from './appqlt.tiku_answerLists'
 import tikuYear from './appqlt.TikuYear'
@@ -65,6 +67,8 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  teacherCheck,
+  teacherDorm,
   tikuCategory,
   tikuAnswerLists,
   tikuYear,

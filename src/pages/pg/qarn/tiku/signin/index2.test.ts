@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { drawRing } from '@/components/tk-signin/AccuracyRing.vue'
-import { createFakeCanvas } from '@/platform/media'
+import { createRecordingCanvasContext } from '@/platform/media'
 import { mistakesLine, posterName } from '@/public/tiku/signin'
 import { visibleText, type TestApp } from '../../../../../../test/support/app'
 import { advance, INDEX1, INDEX2, NOW, openList, posted, pushes } from './signin.testing'
@@ -47,11 +47,10 @@ describe('result helpers', () => {
     [100, ['arc'], 0],
     [0, ['arc'], 0],
   ])('a ring of %i%% draws segments %j and %i borders', async (percent, arcs, borders) => {
-    const canvas = createFakeCanvas()
-    const ctx = canvas.create({ id: 'r', classList: { contains: () => false }, dataset: {} } as unknown as HTMLCanvasElement, { width: 100, height: 100 })
+    const ctx = createRecordingCanvasContext(document.createElement('canvas'))
     drawRing(ctx, 100, percent)
     await ctx.draw()
-    const calls = canvas.canvases[0].calls
+    const calls = ctx.lastOps
     expect(calls.filter((c) => c.op === 'arc').map((c) => c.op)).toEqual(arcs)
     expect(calls.filter((c) => c.op === 'lineTo')).toHaveLength(borders)
     if (percent === 66) {
@@ -75,8 +74,8 @@ describe('check-in result page', () => {
     expect(badges(topics[1])).toEqual(['A:idle', 'B:right', 'C:wrong', 'D:idle'])
     expect(badges(topics[0])).toEqual(['A:idle', 'B:idle', 'C:right', 'D:idle'])
     expect(topics[1].textContent).toContain('答案：B')
-    const ring = app.fakes.canvas.find('percent_show')!
-    expect(ring.calls.filter((c) => c.op === 'arc')).toHaveLength(2)
+    const ring = app.fakes.media.canvasOf(page.find('#percent_show'))!
+    expect(ring.lastOps.filter((c) => c.op === 'arc')).toHaveLength(2)
     expect(text).toContain('忍不住给同学晒成绩')
   })
 
