@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '../../../../../../sample-service/types'
 import { advance, openList, posted, pushes } from '../lists.testing'
+
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
 
 const ROUTE = '/pages/pg/qarn/tiku/history/history'
 

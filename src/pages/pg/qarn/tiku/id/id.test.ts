@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openList, pushes } from '../lists.testing'
+
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
 
 const ROUTE = '/pages/pg/qarn/tiku/id/id'
 
@@ -20,6 +22,7 @@ describe('open by ID', () => {
     await page.type('input', typed)
     await page.tap('查看')
     expect(pushes(app).at(-1)).toBe(`/pages/pg/qarn/tiku/detail/detail?id=${sent}`)
+    expect(app.top().text()).toBe(`答题页 ${JSON.stringify({ id: sent })}`)
   })
 
   it('takes at most 10 characters', async () => {

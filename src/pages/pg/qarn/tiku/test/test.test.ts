@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, openList, posted, pushes, tapRow } from '../lists.testing'
 
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
 const ROUTE = '/pages/pg/qarn/tiku/test/test'

@@ -3,6 +3,8 @@ import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../../../test/support/app'
 import { openList, posted, pushes } from '../lists.testing'
 
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
 const ROUTE = '/pages/pg/qarn/tiku/zt/zt'
