@@ -103,11 +103,11 @@ export const HISTORY_PAGE = 10
 
 /** Pictures of the study materials and the check-in pages, served like the other sample pictures. */
 export const tikuListPictures: SamplePicture[] = [
-  ...[1, 2, 3, 4].map((k) => ({ name: `material-2-${k}`, width: 750, height: 1100, background: ['#3f7ff5', '#2fb57a', '#f5813f', '#7a5cf0'][k - 1], caption: `数学资料 第${k}部分` })),
-  ...[1, 2].map((k) => ({ name: `material-1-${k}`, width: 750, height: 1100, background: ['#13a8c2', '#ef6f9c'][k - 1], caption: `语文资料 第${k}部分` })),
+  ...[1, 2, 3, 4].map((k) => ({ name: `material-2-${k}`, width: 750, height: 1100, background: ['#3f7ff5', '#2fb57a', '#f5813f', '#7a5cf0'][k - 1], caption: `数学${k}` })),
+  ...[1, 2].map((k) => ({ name: `material-1-${k}`, width: 750, height: 1100, background: ['#13a8c2', '#ef6f9c'][k - 1], caption: `语文${k}` })),
   { name: 'tiku-history', width: 50, height: 50, background: '#309dfd', caption: '记', kind: 'avatar' },
   { name: 'tiku-loading', width: 120, height: 120, background: '#e8f1ff', caption: '…', kind: 'avatar' },
-  { name: 'tiku-guide-tree', width: 710, height: 641, background: '#2f7cf6', caption: '点击右侧箭头开始刷题' },
+  { name: 'tiku-guide-tree', width: 710, height: 641, background: '#2f7cf6', caption: '点右侧刷题' },
   { name: 'tiku-to-favorite', width: 108, height: 25, background: '#ff8a2a', caption: '收藏夹' },
   { name: 'tiku-to-err', width: 108, height: 25, background: '#f4493f', caption: '错题本' },
   { name: 'signin-on', width: 60, height: 60, background: '#1fb46e', caption: '✓', kind: 'avatar' },
