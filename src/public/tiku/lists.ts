@@ -1,6 +1,7 @@
 // What the question bank's list pages share: the subjects, the chapter tree record and its tags,
 // and the routes of the runs they start on the answering page.
 import { settings } from '@/settings'
+import common from '@/public/common'
 
 export const DETAIL_ROUTE = '/pages/pg/qarn/tiku/detail/detail'
 export const HISTORY_ROUTE = '/pages/pg/qarn/tiku/history/history'
@@ -97,4 +98,16 @@ export function fourDigits(k: number): string {
   if (k < 100) return `00${k}`
   if (k < 1000) return `0${k}`
   return String(k)
+}
+
+/** The error book and favourites need a user: a guest goes to sign in, and leaving it unsigned closes the book. */
+export function bookSignedIn(): boolean {
+  if (common.qv_isLogin()) return true
+  common.qv_login(true)
+  return false
+}
+
+/** A book's tree of one subject did not load. */
+export function bookLoadFailed(subject: Subject): void {
+  common.qv_msg({ msg: `加载列表${subject.name}失败!`, btn: ['我知道了'] })
 }
