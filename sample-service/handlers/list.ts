@@ -28,6 +28,15 @@ import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
+import tikuCategory from './appqlt.tiku_category'
+import tikuAnswerLists from './appqlt.tiku_answerLists'
+import tikuYear from './appqlt.TikuYear'
+import materials from './appqlt.materials'
+import weixinjsShare from './appqlt.weixinjsShare'
+import userSignin from './appqlt.userSignin'
+import tikuTopicSignin from './appqlt.tikuTopic'
+import tikuAnswerSignin from './appqlt.tikuAnswer'
+import medal from './appqlt.medal'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -60,4 +69,13 @@ export const controllers: ControllerModule[] = [
   tikuTopicNote,
   teacherCheck,
   teacherDorm,
+  tikuCategory,
+  tikuAnswerLists,
+  tikuYear,
+  materials,
+  weixinjsShare,
+  userSignin,
+  tikuTopicSignin,
+  tikuAnswerSignin,
+  medal,
 ]
