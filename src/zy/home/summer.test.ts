@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host pages for the components under test */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createSampleService } from '../../../sample-service'
