@@ -22,6 +22,8 @@ test('a fresh start opens on the spring home with its first screen and the tab b
   await expect(home).toContainText('学考')
   await expect(home).toContainText('模拟填志愿')
   await expect(home).toContainText('冷热门专业·')
+  // the pop-up ad holds the tab bar while it shows
+  await closePopups(page)
   await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
   // the gauge draws on its canvas
   await expect.poll(() => home.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
@@ -45,6 +47,7 @@ test('the family switch relaunches on the summer home and back', async ({ page }
   await page.getByText('春季高考志愿系统').click()
   await page.getByText('确定', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/qv\/index/)
+  await closePopups(page)
   await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
 })
 
