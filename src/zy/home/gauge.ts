@@ -1,18 +1,7 @@
 import type { CanvasContext } from '@/platform/media/types'
+import { GAUGE } from './geometry'
 
-/** The gauge's geometry, in design units (750 across). */
-export const GAUGE = {
-  width: 690,
-  height: 180,
-  cx: 345,
-  cy: 137,
-  r: 129,
-  /** tick length */
-  xw: 10,
-  ticks: 43,
-  grey: '#888',
-  blue: '#016DFF',
-} as const
+export { GAUGE }
 
 /** Ticks coloured for a score: floor(43 / top × score), none for a missing or non-numeric score. */
 export function reachedTicks(score: unknown, top: number): number {

@@ -172,6 +172,7 @@ describe('family switch', () => {
   async function openSwitch(url = SPRING_HOME) {
     const app = await bootHome({ url })
     await app.top().tap('.zy-head__brand')
+    await settleLazy(app)
     return app
   }
 
@@ -181,6 +182,7 @@ describe('family switch', () => {
     await app.top().tap('取消')
     expect(app.tabBar.state.shown).toBe(true)
     await app.top().tap('.zy-head__brand')
+    await settleLazy(app)
     await app.top().tap('.zy-switch')
     expect(app.tabBar.state.shown).toBe(true)
   })
@@ -223,6 +225,7 @@ describe('family switch', () => {
     service.fail('/index/getIndexData', { reply: { code: 1, data: { switch_list: [kw] } } })
     const app = await bootHome({ service })
     await app.top().tap('.zy-head__brand')
+    await settleLazy(app)
     await app.top().tap('Quelta考务通（教师版）')
     await app.top().tap('确定')
     expect(app.fakes.system.openedUrls).toEqual(['kwapp:missing', 'https://apps.example.com/kw-android'])

@@ -21,6 +21,7 @@ export interface HomeHost {
   popup_status: boolean
   is_tj: boolean
   $refs: Record<string, unknown>
+  popupad(): Popupad | undefined
   later(fn: () => void, ms: number): void
   every(fn: () => boolean, ms: number): void
   drawGauge(): void
@@ -28,7 +29,7 @@ export interface HomeHost {
 }
 
 interface Popupad { getBanner(id: number): void }
-const popupadOf = (host: HomeHost) => host.$refs.popupad as Popupad | undefined
+const popupadOf = (host: HomeHost) => host.popupad()
 
 /** The part of a home tab that differs between the families. */
 export interface HomePart {

@@ -21,6 +21,7 @@ describe('summer home', () => {
     expect(page.text()).toContain('热门资讯提前看')
     expect(page.find<HTMLImageElement>('.zy-home__badge')!.src).toContain('zy-vip-top')
     await page.tap('.zy-home__chip')
+    await settleLazy(app)
     expect(page.text()).toContain('推荐依据你的成绩')
     expect(navs(app)).toEqual([])
     await page.tap('我知道了')
