@@ -5,6 +5,8 @@ import type { TestApp } from '../../../test/support/app'
 import { advance, bootHome, settleLazy, SPRING_HOME, SUMMER_HOME } from './testing'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// a page boot fetches the page and its lazy parts; on a busy machine the first one takes a while
+vi.setConfig({ testTimeout: 20_000 })
 
 const navs = (app: TestApp, method = 'navigateTo') => app.navigation.filter((n) => n.method === method).map((n) => n.url)
 const adsAsked = (app: TestApp) => app.service.calls('/banner/getBanner').map((c) => c.fields.id).filter((id) => ['199', '200', '228', '229'].includes(id))

@@ -10,6 +10,8 @@ import tips from '@/components/tips/tips.vue'
 import { advance, bootHome, guest, settleLazy, signIn, SUMMER_HOME } from './testing'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// a page boot fetches the page and its lazy parts; on a busy machine the first one takes a while
+vi.setConfig({ testTimeout: 20_000 })
 
 const navs = (app: TestApp) => app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)
 

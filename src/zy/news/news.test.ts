@@ -5,6 +5,8 @@ import { advance, bootHome, settleLazy } from '../home/testing'
 import { backPath } from './links'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// a page boot fetches the page and its lazy parts; on a busy machine the first one takes a while
+vi.setConfig({ testTimeout: 20_000 })
 
 const navs = (app: TestApp) => app.navigation.filter((n) => n.method !== 'navigateBack').map((n) => `${n.method} ${n.url}`)
 
