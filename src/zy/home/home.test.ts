@@ -32,6 +32,24 @@ describe('spring home, the entry page', () => {
     expect(app.service.calls('/news/index')[0].fields.recommend).toBe('2')
   })
 
+  it('draws the header see-through at the top and white once scrolled', async () => {
+    const app = await bootHome()
+    const bar = () => app.top().find('.zy-head__bar')!.classList.contains('zy-head__bar--solid')
+    expect(bar()).toBe(false)
+    await app.top().scroll(120)
+    expect(bar()).toBe(true)
+  })
+
+  it('stops its timers when a relaunch unloads it before the record came', async () => {
+    const service = createSampleService()
+    service.fail('/index/getIndexData', { delay: 5000 })
+    const app = await bootHome({ service })
+    await app.open('/pages/pg/zy/qv2024/news/index')
+    await advance(app, 6000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/news/index')
+    expect(app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '199')).toEqual([])
+  })
+
   it('shows only the loading cover until the record comes, and a way to retry when it is refused', async () => {
     const service = createSampleService()
     service.fail('/index/getIndexData', { code: 0, msg: '服务器繁忙' }, { times: 1 })
