@@ -20,6 +20,11 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/login/login/pwdLogin': () => import('@/pages/login/login/pwdLogin.vue'),
+  'pages/pg/teacher/check/index': () => import('@/pages/pg/teacher/check/index.vue'),
+  'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
+  'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
+  'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -32,6 +32,8 @@ import qvTips from './appqv2024.tips'
 import gkTips from './appgk2024.tips'
 import qvArchive from './appqv2024.archive'
 import news from './appqlt.news'
+import teacherCheck from './teacher.check'
+import teacherDorm from './teacher.dorm'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -68,4 +70,6 @@ export const controllers: ControllerModule[] = [
   gkTips,
   qvArchive,
   news,
+  teacherCheck,
+  teacherDorm,
 ]
