@@ -92,6 +92,18 @@ describe('spring home, the entry page', () => {
     expect(navs(app)).toEqual(['/pages/pg/zy/qv2024/archive/score?is_back=1'])
   })
 
+  it('opens the score page once from the gauge\'s edit icon, and the sign-in sheet for a guest', async () => {
+    const app = await bootHome({ signedIn: true })
+    await app.top().tap('.zy-gauge__edit')
+    expect(navs(app)).toEqual(['/pages/pg/zy/qv2024/archive/score'])
+    app.unmount()
+    const guestApp = await bootHome()
+    await guestApp.top().tap('.zy-gauge canvas')
+    await settleLazy(guestApp)
+    expect(guestApp.top().find('.zy-gauge .login-stub')).not.toBeNull()
+    expect(navs(guestApp)).toEqual([])
+  })
+
   it('makes one form for two quick taps and opens it in the editor, with no loading left', async () => {
     const app = await bootHome({ signedIn: true })
     await app.top().tap('模拟填志愿')
