@@ -13,6 +13,17 @@ export default defineConfig({
   plugins: [vue(), sampleServicePlugin(), preloadEntryPage('e2e/app/pages/Home.vue')],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)), emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2020',
+    // real.html: the app with its own pages, beside the small test app
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
+        real: fileURLToPath(new URL('./app/real.html', import.meta.url)),
+      },
+    },
+  },
   preview: { port: 4179, strictPort: true },
 })

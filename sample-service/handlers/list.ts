@@ -26,6 +26,12 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import qvIndex from './appqv2024.index'
+import gkIndex from './appgk2024.index'
+import qvTips from './appqv2024.tips'
+import gkTips from './appgk2024.tips'
+import qvArchive from './appqv2024.archive'
+import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
 import tikuCategory from './appqlt.tiku_category'
@@ -67,6 +73,12 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  qvIndex,
+  gkIndex,
+  qvTips,
+  gkTips,
+  qvArchive,
+  news,
   teacherCheck,
   teacherDorm,
   tikuCategory,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRecordingCanvasContext, createWebCanvasContext } from './canvas'
+import { createRecordingCanvasContext, createWebCanvasContext, measureEstimate } from './canvas'
 import type { TempFiles } from '../net/types'
 
 const temps = (): TempFiles & { blobs: Blob[] } => {
@@ -67,5 +67,17 @@ describe('canvas contexts', () => {
     const path = await createWebCanvasContext(el, {}, files).toTempFilePath()
     expect(path).toBe('temp/1.png')
     expect(files.blobs[0].type).toBe('image/png')
+  })
+
+  it('replays whole fonts and scaling, and measures text at once', async () => {
+    const { el, calls } = stubCanvas(200, 100)
+    globalThis.devicePixelRatio = 1
+    const ctx = createWebCanvasContext(el, {}, temps())
+    ctx.scale(0.5, 0.5)
+    ctx.setFont('bold 48px Arial')
+    await ctx.draw()
+    expect(calls.filter((c) => c[0] === 'scale' || c[0] === '=font')).toEqual([['scale', 0.5, 0.5], ['=font', 'bold 48px Arial']])
+    expect(measureEstimate('368', 'bold 48px Arial').width).toBe(72)
+    expect(measureEstimate('分', 'bold 24px Arial').width).toBe(24)
   })
 })

@@ -1,0 +1,61 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+/** Closes the pop-up ad each home shows with its record. */
+async function closePopups(page: Page) {
+  const close = page.locator('.q-popupad__close:visible')
+  await expect(close).toHaveCount(1)
+  await close.click()
+  await expect(close).toHaveCount(0)
+}
+
+test.beforeEach(async ({ page }) => {
+  // the notification prompt was shown lately: it stays away during these journeys
+  await page.addInitScript(() => localStorage.setItem('last_time2', JSON.stringify(Math.floor(Date.now() / 1000))))
+})
+
+test('a fresh start opens on the spring home with its first screen and the tab bar', async ({ page }) => {
+  await page.goto('/real.html')
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1)
+  const home = topPage(page)
+  await expect(home).toContainText('学考')
+  await expect(home).toContainText('模拟填志愿')
+  await expect(home).toContainText('冷热门专业·')
+  // the pop-up ad holds the tab bar while it shows
+  await closePopups(page)
+  await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
+  // the gauge draws on its canvas
+  await expect.poll(() => home.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
+})
+
+test('the family switch relaunches on the summer home and back', async ({ page }) => {
+  await page.goto('/real.html')
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1)
+  await closePopups(page)
+  await topPage(page).locator('.zy-head__brand').click()
+  await expect(page.getByText('切换到其他志愿系统：')).toBeVisible()
+  await page.getByText('夏季高考志愿系统').click()
+  await page.getByText('确定', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/pg\/zy\/gk2024\/index\/index/)
+  await expect(topPage(page)).toContainText('高考')
+  await expect(topPage(page)).toContainText('热点资讯')
+  await closePopups(page)
+  await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '高考志愿', '我的'])
+
+  await topPage(page).locator('.zy-head__brand').click()
+  await page.getByText('春季高考志愿系统').click()
+  await page.getByText('确定', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/qv\/index/)
+  await closePopups(page)
+  await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
+})
+
+test('a news row of the spring home opens its article', async ({ page }) => {
+  await page.goto('/real.html')
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1)
+  await closePopups(page)
+  await topPage(page).getByText('春季高考志愿怎么填？三步看懂冲稳保').click()
+  await expect(page).toHaveURL(/news\/detail\?id=8002/)
+  await expect(topPage(page)).toContainText('以下内容整理自省教育考试院公开信息')
+})
