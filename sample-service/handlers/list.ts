@@ -26,6 +26,10 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import gkCollege from './appgk2024.college'
+import qvCollege from './appqv2024.college'
+import gkFavorite from './appgk2024.favorite'
+import qvFavorite from './appqv2024.favorite'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -56,4 +60,8 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  gkCollege,
+  qvCollege,
+  gkFavorite,
+  qvFavorite,
 ]
