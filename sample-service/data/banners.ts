@@ -1,3 +1,5 @@
+import { advisoryBannerSlots } from './advisoryHome'
+
 /** A banner or ad of a slot; `image` is a path of the content host. */
 export interface SampleBanner {
   id: number
@@ -52,6 +54,7 @@ export const sampleBannerSlots: Record<string, SampleBanner[]> = {
   '205': [
     { id: 2051, image: 'sample/ad-float.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 1 },
   ],
+  ...advisoryBannerSlots,
 }
 
 /** Content paths of a record's pictures as absolute addresses. */

@@ -1,3 +1,5 @@
+import { advisoryPictures } from './advisoryHome'
+
 /** Sample pictures of the content host, drawn as SVG under "sample/<name>.svg". */
 export interface SamplePicture {
   name: string
@@ -65,4 +67,5 @@ export const samplePictures: SamplePicture[] = [
   { name: 'tiku-step-review', width: 80, height: 80, background: '#2fb57a', caption: '复', kind: 'avatar' },
   { name: 'tiku-arrow', width: 50, height: 30, background: '#c8c9cc', caption: '→' },
   { name: 'tiku-qa-banner', width: 640, height: 160, background: '#ff9a3c', caption: '有问题 问老师' },
+  ...advisoryPictures,
 ]

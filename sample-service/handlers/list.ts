@@ -30,6 +30,12 @@ import gkCollege from './appgk2024.college'
 import qvCollege from './appqv2024.college'
 import gkFavorite from './appgk2024.favorite'
 import qvFavorite from './appqv2024.favorite'
+import qvIndex from './appqv2024.index'
+import gkIndex from './appgk2024.index'
+import qvTips from './appqv2024.tips'
+import gkTips from './appgk2024.tips'
+import qvArchive from './appqv2024.archive'
+import news from './appqlt.news'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -64,4 +70,10 @@ export const controllers: ControllerModule[] = [
   qvCollege,
   gkFavorite,
   qvFavorite,
+  qvIndex,
+  gkIndex,
+  qvTips,
+  gkTips,
+  qvArchive,
+  news,
 ]

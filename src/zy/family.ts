@@ -1,6 +1,18 @@
 import { qv_zy_post, qv_zy_post_async } from '@/public/qvZyRequest'
 import { gk_zy_post, gk_zy_post_async } from '@/public/gkZyRequest'
 import { QV_MODULE, GK_MODULE, type SegmentRequests } from '@/public/common/transport'
+import { toGkNews, toNews, type NewsItem } from '@/public/common/handoffs'
+
+/** Tip ids of the pages that place the tip box. */
+export interface TipIds {
+  /** saved form (archive detail) */
+  archiveDetail: number
+  collegeDetail: number
+  /** score profile (archive score) */
+  archiveScore: number
+  /** score-band lookup (data score) */
+  dataScore: number
+}
 
 export type FamilyName = 'qv2024' | 'gk2024'
 
@@ -30,6 +42,17 @@ export interface Family {
   exam: string
   /** the pop-up ad a home shows after the score profile was saved */
   savedScoreAd: number
+  /** the pop-up ad a home asks for once it has its record */
+  homeAd: number
+  /** the closable banner at the foot of the home */
+  homeFootBanner: number
+  /** the family's label in the home header */
+  label: string
+  /** `recommend` of the family's "/news/index" */
+  newsRecommend: number
+  /** opens a news row: an outside link in the mini program's web page, else the family's article */
+  openNews(item: NewsItem): Promise<void>
+  tips: TipIds
 }
 
 export const qv2024: Family = {
@@ -47,6 +70,12 @@ export const qv2024: Family = {
   vipTopName: '至尊版',
   exam: '春季高考',
   savedScoreAd: 200,
+  homeAd: 199,
+  homeFootBanner: 290,
+  label: '学考',
+  newsRecommend: 2,
+  openNews: toNews,
+  tips: { archiveDetail: 446, collegeDetail: 447, archiveScore: 449, dataScore: 453 },
 }
 
 export const gk2024: Family = {
@@ -64,6 +93,12 @@ export const gk2024: Family = {
   vipTopName: '至尊版',
   exam: '夏季高考',
   savedScoreAd: 229,
+  homeAd: 228,
+  homeFootBanner: 291,
+  label: '高考',
+  newsRecommend: 4,
+  openNews: toGkNews,
+  tips: { archiveDetail: 686, collegeDetail: 665, archiveScore: 683, dataScore: 681 },
 }
 
 export const FAMILIES: Record<FamilyName, Family> = { qv2024, gk2024 }

@@ -12,6 +12,8 @@ export function familyPage(body: Component, name: FamilyName): Component {
   return defineComponent({
     name: `${name}-${(body as { name?: string }).name ?? 'page'}`,
     extends: body as never,
+    // the body's scoped styles belong to its elements, which this component now renders
+    __scopeId: (body as { __scopeId?: string }).__scopeId,
     provide: { [FAMILY_KEY as symbol]: family },
     data: () => ({ family: markRaw(family) }),
   })

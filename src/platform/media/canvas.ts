@@ -11,9 +11,9 @@ function gradient(x0: number, y0: number, x1: number, y1: number): CanvasGradien
 
 // every call but the gradient, the drawing and the export only goes on the queue
 const QUEUED = [
-  'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap', 'setFontSize', 'setTextAlign', 'setTextBaseline',
+  'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap', 'setFontSize', 'setFont', 'setTextAlign', 'setTextBaseline',
   'setGlobalAlpha', 'beginPath', 'closePath', 'arc', 'moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'rect',
-  'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate',
+  'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate', 'scale',
 ] as const
 
 type Queued = Pick<CanvasContext, (typeof QUEUED)[number]>
@@ -41,12 +41,31 @@ function replay(g: CanvasRenderingContext2D, ops: CanvasOp[]): void {
       case 'setLineWidth': g.lineWidth = a[0]; break
       case 'setLineCap': g.lineCap = a[0]; break
       case 'setFontSize': g.font = `${a[0] as number}px sans-serif`; break
+      case 'setFont': g.font = a[0]; break
       case 'setTextAlign': g.textAlign = a[0]; break
       case 'setTextBaseline': g.textBaseline = a[0]; break
       case 'setGlobalAlpha': g.globalAlpha = a[0]; break
       default: (g as unknown as Record<string, (...x: unknown[]) => void>)[op](...args)
     }
   }
+}
+
+let measurer: CanvasRenderingContext2D | null = null
+
+/** Text widths from a canvas of its own, so measuring never touches a page's drawing. */
+function measureWeb(text: string, font: string): { width: number } {
+  measurer ??= document.createElement('canvas').getContext('2d')
+  if (!measurer) return measureEstimate(text, font)
+  measurer.font = font
+  return { width: measurer.measureText(text).width }
+}
+
+/** Where no canvas measures (tests): half the font size for each Latin character, the full size for others. */
+export function measureEstimate(text: string, font: string): { width: number } {
+  const px = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10)
+  let width = 0
+  for (const ch of String(text)) width += ch.charCodeAt(0) < 0x2000 ? px * 0.5 : px
+  return { width }
 }
 
 /** The browser's context: replays the queue on the element's 2D context at the screen's pixel ratio. */
@@ -59,6 +78,7 @@ export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOption
   return {
     ...queueing(queue),
     createLinearGradient: gradient,
+    measureText: measureWeb,
     async draw(reserve = false) {
       const ops = queue.splice(0)
       const g = el.getContext('2d')
@@ -105,6 +125,7 @@ export function createRecordingCanvasContext(el: HTMLCanvasElement, tempFiles?: 
     get lastOps() { return draws.at(-1)?.ops ?? [] },
     exports: 0,
     createLinearGradient: gradient,
+    measureText: measureEstimate,
     async draw(reserve = false) {
       draws.push({ reserve, ops: queue.splice(0) })
     },

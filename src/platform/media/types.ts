@@ -63,6 +63,8 @@ export interface CanvasContext {
   setLineWidth(w: number): void
   setLineCap(cap: 'butt' | 'round' | 'square'): void
   setFontSize(px: number): void
+  /** a whole CSS font ("bold 48px Arial") */
+  setFont(font: string): void
   setTextAlign(align: 'left' | 'center' | 'right'): void
   setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
   setGlobalAlpha(alpha: number): void
@@ -83,6 +85,9 @@ export interface CanvasContext {
   restore(): void
   translate(x: number, y: number): void
   rotate(angle: number): void
+  scale(x: number, y: number): void
+  /** Width of a text in a CSS font, in CSS pixels, at once (not queued). */
+  measureText(text: string, font: string): { width: number }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradientSpec
   /** Runs the queued drawing; without `reserve` the canvas is cleared first. */
   draw(reserve?: boolean): Promise<void>

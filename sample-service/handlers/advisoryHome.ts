@@ -1,0 +1,75 @@
+import { ok, fail } from '../envelope'
+import { withPictures } from '../data/banners'
+import { homeRecord, sampleMembership, sampleScores, sampleTips, type FamilyKey, type SampleScore } from '../data/advisoryHome'
+import type { HandlerContext } from '../types'
+import { defineController, type ControllerModule } from './define'
+
+declare module '../state' {
+  interface SampleState {
+    /** family → account id → stored score profile */
+    advisoryScores: Record<FamilyKey, Record<number, SampleScore>>
+    /** forms made from a home tab: family → record ids, newest last */
+    advisoryForms: Record<FamilyKey, number[]>
+  }
+}
+
+const MODULES: Record<FamilyKey, string> = { qv2024: 'appqv2024', gk2024: 'appgk2024' }
+
+function pictured<T>(value: T, ctx: HandlerContext): T {
+  if (Array.isArray(value)) return value.map((v) => pictured(v, ctx)) as T
+  if (!value || typeof value !== 'object') return value
+  const out = withPictures(value as Record<string, unknown>, ctx.contentUrl)
+  for (const [k, v] of Object.entries(out)) {
+    if (k === 'img' && typeof v === 'string' && !/^https?:/i.test(v)) out[k] = ctx.contentUrl(v)
+    else if (v && typeof v === 'object') out[k] = pictured(v, ctx)
+  }
+  return out as T
+}
+
+/** "/index/getIndexData" of a family: the home record for the signed-in candidate, or a guest's. */
+export function indexController(family: FamilyKey): ControllerModule {
+  return defineController({
+    module: MODULES[family],
+    controller: 'index',
+    seed: () => ({
+      advisoryScores: structuredClone(sampleScores),
+      advisoryForms: { qv2024: [], gk2024: [] },
+    }),
+    actions: {
+      getIndexData: (ctx) => {
+        const id = ctx.account?.id
+        const score = id === undefined ? undefined : ctx.state.advisoryScores[family][id]
+        const user = id === undefined ? undefined : sampleMembership[id] ?? { vip: 0, level: 0 }
+        return ok(pictured(homeRecord(family, score, user), ctx), { is_login: id !== undefined })
+      },
+    },
+  })
+}
+
+/** "/tips/getTips" of a family: the tip of that id, or an empty record. */
+export function tipsController(family: FamilyKey): ControllerModule {
+  return defineController({
+    module: MODULES[family],
+    controller: 'tips',
+    actions: {
+      getTips: (ctx) => ok(sampleTips[ctx.fields.id ?? ''] ?? { id: '' }),
+    },
+  })
+}
+
+/** "/archive/make": a new empty form for the signed-in candidate. */
+export function formStartController(family: FamilyKey): ControllerModule {
+  return defineController({
+    module: MODULES[family],
+    controller: 'archive',
+    actions: {
+      make: (ctx) => {
+        if (!ctx.account) return fail('请先登录', -1)
+        const forms = ctx.state.advisoryForms[family]
+        const id = 70000 + forms.length + 1
+        forms.push(id)
+        return ok({ record_id: id })
+      },
+    },
+  })
+}

@@ -1,0 +1,3 @@
+import { tipsController } from './advisoryHome'
+
+export default tipsController('gk2024')

@@ -1,0 +1,3 @@
+import { indexController } from './advisoryHome'
+
+export default indexController('qv2024')

@@ -1,0 +1,3 @@
+import { tipsController } from './advisoryHome'
+
+export default tipsController('qv2024')

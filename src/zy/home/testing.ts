@@ -1,0 +1,49 @@
+import { vi } from 'vitest'
+import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
+
+export const SPRING_HOME = '/pages/pg/qarn/qv/index'
+export const SUMMER_HOME = '/pages/pg/zy/gk2024/index/index'
+
+export function signIn(app: TestApp): void {
+  const s = app.platform.storage
+  s.setSync('token', 'sample-token-1')
+  s.setSync('module', 'appqlt')
+  s.setSync('is_login_appqlt', 1)
+  s.setSync('new', 'wifi')
+}
+
+export function guest(app: TestApp): void {
+  const s = app.platform.storage
+  s.setSync('module', 'appqlt')
+  s.setSync('is_show_login', 1)
+  s.setSync('new', 'wifi')
+}
+
+/** Lets the parts fetched after the first screen arrive and draw. */
+export async function settleLazy(app: TestApp): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await vi.dynamicImportSettled()
+    await app.settle()
+  }
+}
+
+/** Opens a home tab (the app's entry page unless told) and lets its first screen settle. */
+export async function bootHome(opts: BootOptions & { signedIn?: boolean; before?: (app: TestApp) => void } = {}): Promise<TestApp> {
+  const { signedIn = false, before, ...rest } = opts
+  const app = await bootApp({
+    ...rest,
+    beforeLaunch: (a) => {
+      if (signedIn) signIn(a)
+      else guest(a)
+      before?.(a)
+    },
+  })
+  await settleLazy(app)
+  return app
+}
+
+/** Moves the clock on and lets what it starts finish. */
+export async function advance(app: TestApp, ms: number): Promise<void> {
+  await app.clock!.advance(ms)
+  await settleLazy(app)
+}
