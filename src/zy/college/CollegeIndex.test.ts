@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
+
+
+// the first page of a run compiles the page and its kit; that is not what the tests time
+beforeAll(async () => {
+  await import('@/pages/pg/zy/gk2024/college/index.vue')
+}, 30000)
 
 const SUMMER = 'pages/pg/zy/gk2024/college/index'
 const SPRING = 'pages/pg/zy/qv2024/college/index'
