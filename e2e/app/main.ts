@@ -20,6 +20,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/pg/zy/gk2024/college/index': () => import('@/pages/pg/zy/gk2024/college/index.vue'),
+  'pages/pg/zy/qv2024/college/index': () => import('@/pages/pg/zy/qv2024/college/index.vue'),
+  'pages/pg/zy/gk2024/college/detail': () => import('@/pages/pg/zy/gk2024/college/detail.vue'),
+  'pages/pg/zy/qv2024/college/detail': () => import('@/pages/pg/zy/qv2024/college/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
