@@ -18,7 +18,7 @@ test('a guest narrows the summer colleges to one city and opens one, its figures
   await topPage(page).locator('.cidx-cell').first().tap()
   await topPage(page).locator('.q-area__row', { hasText: '深圳' }).tap()
   await expect(topPage(page).getByText(/确认\(符合条件:\d+\)/).last()).toBeVisible()
-  await topPage(page).locator('.q-area__ok').tap()
+  await topPage(page).locator('.q-area .q-dfoot__ok').tap()
   await expect(topPage(page).locator('.q-college__code').first()).toContainText('深圳')
 
   const name = (await topPage(page).locator('.q-college__name').first().textContent())!.trim()

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bootApp, type TestApp } from '../../../test/support/app'
+import type { TestApp } from '../../../test/support/app'
+import { bootCollege, sent, tapIn } from './testing'
 import type { PageWrapper } from '../../../test/support/page'
 
 
@@ -11,38 +12,12 @@ beforeAll(async () => {
 const SUMMER = 'pages/pg/zy/gk2024/college/index'
 const SPRING = 'pages/pg/zy/qv2024/college/index'
 
-async function boot(route: string, opts: { signedIn?: boolean | 1 | 2; before?: (app: TestApp) => void } = {}) {
-  const app = await bootApp({
-    url: '/' + route,
-    beforeLaunch(a) {
-      const s = a.platform.storage
-      s.setSync('new', 'wifi')
-      s.setSync('module', 'appqlt')
-      s.setSync('is_show_login', 1)
-      if (opts.signedIn) {
-        s.setSync('token', opts.signedIn === 2 ? 'sample-token-2' : 'sample-token-1')
-        s.setSync('is_login_appqlt', 1)
-      }
-      opts.before?.(a)
-    },
-  })
-  return { app, page: app.top() }
-}
+const boot = (route: string, opts: { signedIn?: boolean | 1 | 2; before?: (app: TestApp) => void } = {}) =>
+  bootCollege('/' + route, { signedIn: opts.signedIn === 2 ? 2 : opts.signedIn ? 1 : undefined, before: opts.before })
 
-const posts = (app: TestApp) => app.service.calls('/college/index').map((c) => {
-  const { version: _v, ...fields } = c.fields
-  return fields
-})
+const posts = (app: TestApp) => sent(app, '/college/index')
 const names = (page: PageWrapper) => page.findAll('.q-college__name').map((e) => e.textContent!.trim())
 const tapCell = async (page: PageWrapper, index: number) => page.tap(`.cidx-cell:nth-of-type(${index})`)
-/** Taps the element of `selector` whose text is `text` (the cards above carry the same words). */
-async function tapIn(app: TestApp, selector: string, text: string) {
-  const el = app.top().findAll(selector).find((e) => e.textContent!.trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await app.settle()
-}
-
 describe('summer college list', () => {
   it('asks only for the filter options first, and labels the category the server applied', async () => {
     const { app, page } = await boot(SUMMER, { signedIn: true, before: (a) => { a.service.state.gkCollege.viewers[1] = { vip: 1, score: 500, category_id: 678, type: 1, grade: 1 } } })
@@ -129,7 +104,7 @@ describe('summer college list', () => {
     await tapCell(page, 2)
     await tapIn(app, '.q-tags__item', '公办')
     expect(posts(app).at(-1)).toMatchObject({ education: '2', is_public: '0' })
-    await tapIn(app, '.cidx-drawer__reset', '重置')
+    await tapIn(app, '.cidx-drawer .q-dfoot__reset', '重置')
     await tapIn(app, '.q-tags__item', '民办')
     expect(posts(app).at(-1)).toMatchObject({ education: '2', is_public: '1' })
   })

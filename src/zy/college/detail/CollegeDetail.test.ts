@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
-import { bootApp, type TestApp } from '../../../../test/support/app'
+import type { TestApp } from '../../../../test/support/app'
+import { bootCollege, sent, tapIn } from '../testing'
 import type { PageWrapper } from '../../../../test/support/page'
 
 
@@ -12,36 +13,7 @@ beforeAll(async () => {
 const SUMMER = 'pages/pg/zy/gk2024/college/detail'
 const SPRING = 'pages/pg/zy/qv2024/college/detail'
 
-async function boot(url: string, opts: { signedIn?: 1 | 2; before?: (app: TestApp) => void } = {}) {
-  const app = await bootApp({
-    url,
-    beforeLaunch(a) {
-      const s = a.platform.storage
-      s.setSync('new', 'wifi')
-      s.setSync('module', 'appqlt')
-      s.setSync('is_show_login', 1)
-      if (opts.signedIn) {
-        s.setSync('token', `sample-token-${opts.signedIn}`)
-        s.setSync('is_login_appqlt', 1)
-      }
-      opts.before?.(a)
-    },
-  })
-  return { app, page: app.top() }
-}
-
-const sent = (app: TestApp, path: string) => app.service.calls(path).map((c) => {
-  const { version: _v, ...fields } = c.fields
-  return fields
-})
-
-/** Taps an element of `selector` with the text (the same words stand in several sections). */
-async function tapIn(app: TestApp, selector: string, text: string, nth = 0) {
-  const el = app.top().findAll(selector).filter((e) => e.textContent!.trim() === text)[nth]
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await app.settle()
-}
+const boot = bootCollege
 
 /** Chooses option `text` of the `n`-th picker of a section ("#tab-1"). */
 async function pick(app: TestApp, section: string, n: number, text: string) {
