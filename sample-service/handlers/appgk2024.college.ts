@@ -1,10 +1,10 @@
 import { fail, ok } from '../envelope'
-import { PLAN_YEAR, collegesOf } from '../data/colleges'
+import { PLAN_YEAR } from '../data/colleges'
 import { summerDetail, summerEnrollContainer, summerListItem, summerPlanContainer, type SummerViewer } from '../data/collegeRecords'
 import type { HandlerContext } from '../types'
 import { defineController } from './define'
 import {
-  collegeById, deskOf, isFavorite, reply, seedDesk, sortColleges, summerAttr, summerMatches, toggleFavorite, viewerOf,
+  catalogue, collegeById, deskOf, isFavorite, reply, seedDesk, sortColleges, summerAttr, summerMatches, toggleFavorite, viewerOf,
 } from './collegeDesk'
 
 const F = 'gk2024'
@@ -34,7 +34,7 @@ export default defineController({
       const f = ctx.fields
       const cat = categoryOf(ctx)
       const viewer = viewerOf<SummerViewer>(ctx, F)
-      const all = sortColleges(F, collegesOf(F).filter((c) => summerMatches(c, f, cat)), Number(f.ord) || 0)
+      const all = sortColleges(F, catalogue(ctx, F).filter((c) => summerMatches(c, f, cat)), Number(f.ord) || 0)
       const size = deskOf(ctx, F).pageSize
       const page = Math.max(1, Number(f.page) || 1)
       const list = all.slice((page - 1) * size, page * size).map((c) => summerListItem(c, cat, viewer, isFavorite(ctx, F, c.id), ctx.contentUrl))

@@ -1,8 +1,7 @@
 import { fail, ok } from '../envelope'
-import { collegesOf } from '../data/colleges'
 import { springDetail, springListItem, type SpringViewer } from '../data/collegeRecords'
 import { defineController } from './define'
-import { collegeById, isFavorite, reply, seedDesk, sortColleges, springAttr, springMatches, toggleFavorite, viewerOf } from './collegeDesk'
+import { catalogue, collegeById, isFavorite, reply, seedDesk, sortColleges, springAttr, springMatches, toggleFavorite, viewerOf } from './collegeDesk'
 
 const F = 'qv2024'
 
@@ -13,7 +12,7 @@ export default defineController({
   seed: () => ({ qvCollege: seedDesk(F) }),
   actions: {
     index: (ctx) => {
-      const all = sortColleges(F, collegesOf(F).filter((c) => springMatches(c, ctx.fields)), Number(ctx.fields.ord) || 0)
+      const all = sortColleges(F, catalogue(ctx, F).filter((c) => springMatches(c, ctx.fields)), Number(ctx.fields.ord) || 0)
       const list = all.map((c) => springListItem(c, isFavorite(ctx, F, c.id), ctx.contentUrl))
       return reply(ctx, ok({ list, attr: springAttr() }))
     },

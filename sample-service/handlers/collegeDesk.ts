@@ -12,6 +12,8 @@ export interface CollegeDesk {
   favorites: Record<number, number[]>
   /** summer list page size */
   pageSize: number
+  /** when set, the catalogue holds only its first colleges (small lists for tests) */
+  limit: number | null
 }
 
 declare module '../state' {
@@ -26,7 +28,7 @@ export function seedDesk(family: FamilyKey): CollegeDesk {
   const viewers: CollegeDesk['viewers'] = family === 'gk2024'
     ? { 1: { vip: 1, score: 560, category_id: 677, type: 1, grade: 1 }, 2: { vip: 0, score: 430, category_id: 677, type: 2, grade: 2 } }
     : { 1: { vip: 1, score: 320 }, 2: { vip: 0, score: 260 } }
-  return { viewers, favorites: { 1: [], 2: [] }, pageSize: 10 }
+  return { viewers, favorites: { 1: [], 2: [] }, pageSize: 10, limit: null }
 }
 
 export function deskOf(ctx: HandlerContext, family: FamilyKey): CollegeDesk {
@@ -45,6 +47,13 @@ export function isFavorite(ctx: HandlerContext, family: FamilyKey, id: number): 
 /** Every reply tells whether the token was good. */
 export function reply(ctx: HandlerContext, res: ApiReply): ApiReply {
   return { ...res, is_login: !!ctx.account }
+}
+
+/** The colleges the catalogue of a family holds now. */
+export function catalogue(ctx: HandlerContext, family: FamilyKey): SampleCollege[] {
+  const limit = deskOf(ctx, family).limit
+  const all = collegesOf(family)
+  return limit === null ? all : all.slice(0, limit)
 }
 
 export function collegeById(family: FamilyKey, id: unknown): SampleCollege | undefined {

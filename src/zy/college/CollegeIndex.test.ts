@@ -12,8 +12,15 @@ beforeAll(async () => {
 const SUMMER = 'pages/pg/zy/gk2024/college/index'
 const SPRING = 'pages/pg/zy/qv2024/college/index'
 
+// the spring list answers whole; a short catalogue keeps its pages light to draw
 const boot = (route: string, opts: { signedIn?: boolean | 1 | 2; before?: (app: TestApp) => void } = {}) =>
-  bootCollege('/' + route, { signedIn: opts.signedIn === 2 ? 2 : opts.signedIn ? 1 : undefined, before: opts.before })
+  bootCollege('/' + route, {
+    signedIn: opts.signedIn === 2 ? 2 : opts.signedIn ? 1 : undefined,
+    before: (a) => {
+      a.service.state.qvCollege.limit = 20
+      opts.before?.(a)
+    },
+  })
 
 const posts = (app: TestApp) => sent(app, '/college/index')
 const names = (page: PageWrapper) => page.findAll('.q-college__name').map((e) => e.textContent!.trim())
@@ -27,11 +34,11 @@ describe('summer college list', () => {
   })
 
   it('pages on reaching the bottom, ends on an empty page and asks nothing more', async () => {
-    const { app, page } = await boot(SUMMER, { before: (a) => { a.service.state.gkCollege.pageSize = 200 } })
+    const { app, page } = await boot(SUMMER, { before: (a) => { Object.assign(a.service.state.gkCollege, { pageSize: 4, limit: 7 }) } })
     await page.reachBottom()
-    expect(names(page)).toHaveLength(200)
+    expect(names(page)).toHaveLength(4)
     await app.clock!.advance(500)
-    expect(names(page)).toHaveLength(240)
+    expect(names(page)).toHaveLength(7)
     await page.reachBottom()
     await app.clock!.advance(500)
     expect(page.text()).toContain('已到底')
