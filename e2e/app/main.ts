@@ -32,6 +32,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
   'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
   'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
+  'pages/pg/zy/gk2024/college/index': () => import('@/pages/pg/zy/gk2024/college/index.vue'),
+  'pages/pg/zy/qv2024/college/index': () => import('@/pages/pg/zy/qv2024/college/index.vue'),
+  'pages/pg/zy/gk2024/college/detail': () => import('@/pages/pg/zy/gk2024/college/detail.vue'),
+  'pages/pg/zy/qv2024/college/detail': () => import('@/pages/pg/zy/qv2024/college/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -26,6 +26,10 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import gkCollege from './appgk2024.college'
+import qvCollege from './appqv2024.college'
+import gkFavorite from './appgk2024.favorite'
+import qvFavorite from './appqv2024.favorite'
 import qvIndex from './appqv2024.index'
 import gkIndex from './appgk2024.index'
 import qvTips from './appqv2024.tips'
@@ -73,6 +77,10 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  gkCollege,
+  qvCollege,
+  gkFavorite,
+  qvFavorite,
   qvIndex,
   gkIndex,
   qvTips,
