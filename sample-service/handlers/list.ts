@@ -26,6 +26,7 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import recite from './appqlt.recite'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -56,4 +57,5 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  recite,
 ]

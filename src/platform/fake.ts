@@ -4,7 +4,7 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia, createFakeCropper } from './media'
+import { createFakeMedia, createFakeCropper, createFakeAudio, createFakeSpeech, createFakeCanvas } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView } from './view'
@@ -34,6 +34,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: createFakeSystem(opts.system),
     media: createFakeMedia({ tempFiles, files }),
     cropper: createFakeCropper({ tempFiles }),
+    audio: createFakeAudio(),
+    speech: createFakeSpeech(),
+    canvas: createFakeCanvas(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -48,6 +51,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: fakes.system,
     media: fakes.media,
     cropper: fakes.cropper,
+    audio: fakes.audio,
+    speech: fakes.speech,
+    canvas: fakes.canvas,
     codec: createCodec(),
     native: fakes.native,
     view: createView(),

@@ -2,10 +2,17 @@ export { createWebMedia } from './webMedia'
 export { createFakeMedia } from './fakeMedia'
 export { createWebCropper } from './cropper'
 export { createFakeCropper } from './fakeCropper'
+export { createWebAudio, createFakeAudio } from './audio'
+export type { FakeAudio, FakeAudioPlayer } from './audio'
+export { createWebSpeech, createFakeSpeech, NO_SPEECH } from './speech'
+export type { FakeSpeech } from './speech'
+export { createWebCanvas, createFakeCanvas, RecordedGradient } from './canvas'
+export type { FakeCanvas, CanvasOp } from './canvas'
 export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,
   ImageCropper, CropOptions, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
+  AudioService, CanvasService, AlignedCanvasContext,
 } from './types'
