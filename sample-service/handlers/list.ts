@@ -27,6 +27,7 @@ import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
 import recite from './appqlt.recite'
+import poem from './appqlt.poem'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -58,4 +59,5 @@ export const controllers: ControllerModule[] = [
   tikuTopicCorrect,
   tikuTopicNote,
   recite,
+  poem,
 ]
