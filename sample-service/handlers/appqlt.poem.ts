@@ -72,7 +72,8 @@ export default defineController({
   controller: 'poem',
   seed: () => ({ poem: { done: [33], marked: [32], vipTip: true, challengeStart: 0, challengeLog: null, saves: [] } }),
   actions: {
-    getList: signedIn((ctx) => {
+    // guests see the list; a poem asks them to sign in
+    getList: (ctx) => {
       const s = ctx.state.poem
       return ok({
         tips: '每天坚持默写，古诗词轻松拿满分',
@@ -83,7 +84,7 @@ export default defineController({
           return { name: c.name, count: done, img: [Math.round((done / list.length) * 100), 100], list }
         }),
       })
-    }),
+    },
     savacick: signedIn((ctx) => {
       ctx.state.poem.vipTip = false
       return ok()
