@@ -20,6 +20,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/pg/qarn2/recite/index': () => import('@/pages/pg/qarn2/recite/index.vue'),
+  'pages/pg/qarn2/recite/detail': () => import('@/pages/pg/qarn2/recite/detail.vue'),
+  'pages/pg/qarn3/poem/index': () => import('@/pages/pg/qarn3/poem/index.vue'),
+  'pages/pg/qarn3/poem/detail': () => import('@/pages/pg/qarn3/poem/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
