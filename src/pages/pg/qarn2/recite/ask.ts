@@ -31,3 +31,20 @@ export function route(path: string, query: Record<string, unknown>): string {
   const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
   return q ? `${path}?${q}` : path
 }
+
+/**
+ * A post behind the blocking loading indicator. The indicator goes when the reply (or the failure)
+ * is in, so no "加载中" outlives a lost request; a transport failure says so and gives null.
+ */
+export async function blocking(title: string, path: string, fields: Record<string, unknown>): Promise<Reply | null> {
+  platform.ui.showLoading({ title, mask: true })
+  try {
+    return await ask(path, fields)
+  } catch {
+    platform.ui.hideLoading()
+    common.qv_toast(NET_FAIL)
+    return null
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
