@@ -26,6 +26,8 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import teacherCheck from './teacher.check'
+import teacherDorm from './teacher.dorm'
 import recite from './appqlt.recite'
 import poem from './appqlt.poem'
 
@@ -58,6 +60,8 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  teacherCheck,
+  teacherDorm,
   recite,
   poem,
 ]

@@ -4,7 +4,7 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia, createFakeCropper, createFakeAudio, createFakeSpeech, createFakeCanvas } from './media'
+import { createFakeMedia, createFakeCropper, createFakeAudio, createFakeSpeech } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView } from './view'
@@ -36,7 +36,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     cropper: createFakeCropper({ tempFiles }),
     audio: createFakeAudio(),
     speech: createFakeSpeech(),
-    canvas: createFakeCanvas(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -53,7 +52,6 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     cropper: fakes.cropper,
     audio: fakes.audio,
     speech: fakes.speech,
-    canvas: fakes.canvas,
     codec: createCodec(),
     native: fakes.native,
     view: createView(),

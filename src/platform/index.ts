@@ -3,7 +3,7 @@ import type { Net, TempFiles } from './net/types'
 import type { SocketClient } from './socket/types'
 import type { Ui } from './ui/types'
 import type { System } from './system/types'
-import type { Media, ImageCropper, AudioService, SpeechInput, CanvasService } from './media/types'
+import type { Media, ImageCropper, AudioService, SpeechInput } from './media/types'
 import type { Codec } from './codec/types'
 import type { Native } from './native/types'
 import type { View } from './view/types'
@@ -22,7 +22,6 @@ export interface Platform {
   cropper: ImageCropper
   audio: AudioService
   speech: SpeechInput
-  canvas: CanvasService
   codec: Codec
   native: Native
   view: View
@@ -44,7 +43,6 @@ export const platform: Platform = {
   cropper: missing('cropper'),
   audio: missing('audio'),
   speech: missing('speech'),
-  canvas: missing('canvas'),
   codec: missing('codec'),
   native: missing('native'),
   view: missing('view'),

@@ -4,7 +4,7 @@ import { createTempFiles, createWebNet } from './net'
 import { createWebSocketClient } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem, type WebSystemOptions } from './system'
-import { createWebMedia, createWebCropper, createWebAudio, createWebSpeech, createWebCanvas } from './media'
+import { createWebMedia, createWebCropper, createWebAudio, createWebSpeech } from './media'
 import { createCodec } from './codec'
 import { createWebNative } from './native'
 import { createView } from './view'
@@ -32,7 +32,6 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     cropper: createWebCropper({ tempFiles, files, ui }),
     audio: createWebAudio(),
     speech: createWebSpeech(),
-    canvas: createWebCanvas(tempFiles),
     codec: createCodec(),
     native: createWebNative(),
     view: createView(),

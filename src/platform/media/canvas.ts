@@ -1,113 +1,118 @@
 import type { TempFiles } from '../net/types'
-import type { AlignedCanvasContext, CanvasService } from './types'
+import type { CanvasContext, CanvasGradientSpec, CanvasOptions } from './types'
 
-/** One queued drawing call; gradients are recorded too and made real when the queue runs. */
+/** One queued drawing call: the context method's name and its arguments. */
 export interface CanvasOp { op: string; args: unknown[] }
 
-export class RecordedGradient {
-  readonly stops: Array<[number, string]> = []
-  constructor(readonly coords: [number, number, number, number]) {}
-  addColorStop(offset: number, color: string): void {
-    this.stops.push([offset, color])
-  }
+function gradient(x0: number, y0: number, x1: number, y1: number): CanvasGradientSpec {
+  const stops: Array<[number, string]> = []
+  return { kind: 'linear', coords: [x0, y0, x1, y1], stops, addColorStop: (o, c) => void stops.push([o, c]) }
 }
 
-const STYLE_PROP: Record<string, string> = {
-  setFillStyle: 'fillStyle', setStrokeStyle: 'strokeStyle', setLineWidth: 'lineWidth', setTextAlign: 'textAlign',
+// every call but the gradient, the drawing and the export only goes on the queue
+const QUEUED = [
+  'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap', 'setFontSize', 'setTextAlign', 'setTextBaseline',
+  'setGlobalAlpha', 'beginPath', 'closePath', 'arc', 'moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'rect',
+  'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate',
+] as const
+
+type Queued = Pick<CanvasContext, (typeof QUEUED)[number]>
+
+function queueing(queue: CanvasOp[]): Queued {
+  const ctx = {} as Record<string, (...args: unknown[]) => void>
+  for (const op of QUEUED) ctx[op] = (...args: unknown[]) => void queue.push({ op, args })
+  return ctx as unknown as Queued
 }
 
-function replay(g: CanvasRenderingContext2D, ops: CanvasOp[]) {
-  const real = (v: unknown) => {
-    if (!(v instanceof RecordedGradient)) return v
-    const grad = g.createLinearGradient(...v.coords)
-    v.stops.forEach(([o, c]) => grad.addColorStop(o, c))
-    return grad
-  }
+function paint(g: CanvasRenderingContext2D, style: unknown): string | CanvasGradient {
+  if (typeof style === 'string') return style
+  const spec = style as CanvasGradientSpec
+  const out = g.createLinearGradient(...spec.coords)
+  for (const [o, c] of spec.stops) out.addColorStop(o, c)
+  return out
+}
+
+function replay(g: CanvasRenderingContext2D, ops: CanvasOp[]): void {
   for (const { op, args } of ops) {
-    if (op === 'setFontSize') g.font = `${args[0] as number}px Arial`
-    else if (STYLE_PROP[op]) (g as unknown as Record<string, unknown>)[STYLE_PROP[op]] = real(args[0])
-    else (g as unknown as Record<string, (...a: unknown[]) => void>)[op](...args)
+    const a = args as never[]
+    switch (op) {
+      case 'setFillStyle': g.fillStyle = paint(g, a[0]); break
+      case 'setStrokeStyle': g.strokeStyle = paint(g, a[0]); break
+      case 'setLineWidth': g.lineWidth = a[0]; break
+      case 'setLineCap': g.lineCap = a[0]; break
+      case 'setFontSize': g.font = `${a[0] as number}px sans-serif`; break
+      case 'setTextAlign': g.textAlign = a[0]; break
+      case 'setTextBaseline': g.textBaseline = a[0]; break
+      case 'setGlobalAlpha': g.globalAlpha = a[0]; break
+      default: (g as unknown as Record<string, (...x: unknown[]) => void>)[op](...args)
+    }
   }
 }
 
-/** A context that queues calls and runs them on `draw`, as the phone's canvas does. */
-export function recordingContext(flush: (ops: CanvasOp[], reserve: boolean) => Promise<void>, exportPng: () => Promise<string>): AlignedCanvasContext {
-  let queue: CanvasOp[] = []
-  const rec = (op: string) => (...args: unknown[]) => { queue.push({ op, args }) }
+/** The browser's context: replays the queue on the element's 2D context at the screen's pixel ratio. */
+export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOptions, tempFiles: TempFiles): CanvasContext {
+  const queue: CanvasOp[] = []
+  const size = () => {
+    const rect = el.getBoundingClientRect()
+    return { w: opts.width ?? (rect.width || el.clientWidth || 300), h: opts.height ?? (rect.height || el.clientHeight || 150) }
+  }
   return {
-    setFillStyle: rec('setFillStyle'),
-    setStrokeStyle: rec('setStrokeStyle'),
-    setLineWidth: rec('setLineWidth'),
-    setFontSize: rec('setFontSize'),
-    setTextAlign: rec('setTextAlign'),
-    beginPath: rec('beginPath'),
-    arc: rec('arc'),
-    moveTo: rec('moveTo'),
-    lineTo: rec('lineTo'),
-    bezierCurveTo: rec('bezierCurveTo'),
-    fillText: rec('fillText'),
-    stroke: rec('stroke'),
-    fill: rec('fill'),
-    createLinearGradient: (x0, y0, x1, y1) => new RecordedGradient([x0, y0, x1, y1]) as unknown as CanvasGradient,
-    draw(reserve = false) {
-      const ops = queue
-      queue = []
-      return flush(ops, reserve)
+    ...queueing(queue),
+    createLinearGradient: gradient,
+    async draw(reserve = false) {
+      const ops = queue.splice(0)
+      const g = el.getContext('2d')
+      if (!g) return
+      const { w, h } = size()
+      const ratio = globalThis.devicePixelRatio || 1
+      const pw = Math.round(w * ratio)
+      const ph = Math.round(h * ratio)
+      if (el.width !== pw || el.height !== ph) {
+        // resizing clears the canvas, so only when the size changed
+        el.width = pw
+        el.height = ph
+      }
+      g.setTransform(ratio, 0, 0, ratio, 0, 0)
+      if (!reserve) g.clearRect(0, 0, w, h)
+      g.save()
+      replay(g, ops)
+      g.restore()
     },
-    toTempFilePath: exportPng,
-  }
-}
-
-const findCanvas = (id: string, root?: Element | null): HTMLCanvasElement | null => {
-  const el = (root ?? document).querySelector(`canvas#${CSS.escape(id)}`)
-  return el instanceof HTMLCanvasElement ? el : null
-}
-
-/**
- * Canvases in page units: the backing store is sized to the element's box at the screen's pixel
- * ratio, so drawings stay sharp.
- */
-export function createWebCanvas(tempFiles: TempFiles): CanvasService {
-  return {
-    context(canvasId, root) {
-      return recordingContext(async (ops, reserve) => {
-        const el = findCanvas(canvasId, root)
-        const g = el?.getContext('2d')
-        if (!el || !g) return
-        const ratio = window.devicePixelRatio || 1
-        const w = Math.round(el.clientWidth * ratio)
-        const h = Math.round(el.clientHeight * ratio)
-        if (!reserve || el.width !== w || el.height !== h) {
-          el.width = w
-          el.height = h
-        }
-        g.setTransform(ratio, 0, 0, ratio, 0, 0)
-        replay(g, ops)
-      }, async () => {
-        const el = findCanvas(canvasId, root)
-        if (!el) throw new Error(`no canvas ${canvasId}`)
-        const blob = await new Promise<Blob | null>((resolve) => el.toBlob(resolve, 'image/png'))
-        if (!blob) throw new Error('canvas export failed')
-        return tempFiles.add(blob, 'png')
+    toTempFilePath() {
+      return new Promise((resolve, reject) => {
+        el.toBlob((blob) => (blob ? resolve(tempFiles.add(blob, 'png')) : reject(new Error('无法导出图片'))), 'image/png')
       })
     },
   }
 }
 
-export interface FakeCanvas extends CanvasService {
-  /** canvas id → the calls of every draw, in order */
-  readonly drawn: Map<string, CanvasOp[][]>
+/** A test's context: keeps every `draw` with its calls, for assertions on shapes rather than pixels. */
+export interface RecordingCanvasContext extends CanvasContext {
+  readonly canvas: HTMLCanvasElement
+  readonly draws: Array<{ reserve: boolean; ops: CanvasOp[] }>
+  /** the calls of the last draw */
+  readonly lastOps: CanvasOp[]
+  exports: number
 }
 
-export function createFakeCanvas(): FakeCanvas {
-  const drawn = new Map<string, CanvasOp[][]>()
-  let seq = 0
-  return {
-    drawn,
-    context(canvasId) {
-      return recordingContext(async (ops) => {
-        drawn.set(canvasId, [...(drawn.get(canvasId) ?? []), ops])
-      }, async () => `fake-temp/canvas-${++seq}.png`)
+export function createRecordingCanvasContext(el: HTMLCanvasElement, tempFiles?: TempFiles): RecordingCanvasContext {
+  const queue: CanvasOp[] = []
+  const draws: RecordingCanvasContext['draws'] = []
+  const rec: RecordingCanvasContext = {
+    ...queueing(queue),
+    canvas: el,
+    draws,
+    get lastOps() { return draws.at(-1)?.ops ?? [] },
+    exports: 0,
+    createLinearGradient: gradient,
+    async draw(reserve = false) {
+      draws.push({ reserve, ops: queue.splice(0) })
+    },
+    async toTempFilePath() {
+      rec.exports++
+      const blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+      return tempFiles?.add(blob, 'png') ?? `fake-temp/canvas-${rec.exports}.png`
     },
   }
+  return rec
 }

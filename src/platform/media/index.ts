@@ -6,13 +6,13 @@ export { createWebAudio, createFakeAudio } from './audio'
 export type { FakeAudio, FakeAudioPlayer } from './audio'
 export { createWebSpeech, createFakeSpeech, NO_SPEECH } from './speech'
 export type { FakeSpeech } from './speech'
-export { createWebCanvas, createFakeCanvas, RecordedGradient } from './canvas'
-export type { FakeCanvas, CanvasOp } from './canvas'
 export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
+export { createWebCanvasContext, createRecordingCanvasContext } from './canvas'
+export type { CanvasOp, RecordingCanvasContext } from './canvas'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,
-  ImageCropper, CropOptions, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
-  AudioService, CanvasService, AlignedCanvasContext,
+  ImageCropper, CropOptions, CanvasContext, CanvasGradientSpec, CanvasOptions, VideoContext, AudioPlayer, SpeechInput,
+  AudioService,
 } from './types'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeCanvas, createFakeSpeech, createWebSpeech, NO_SPEECH, RecordedGradient } from '.'
+import { createFakeSpeech, createWebSpeech, NO_SPEECH } from '.'
 
 describe('speech input on the web', () => {
   it('answers like a phone without the engine where the browser has no recogniser', async () => {
@@ -28,21 +28,5 @@ describe('speech input on the web', () => {
     expect(speech.listening).toBe(1)
     ctl.abort()
     await expect(heard).rejects.toMatchObject({ name: 'Cancelled' })
-  })
-})
-
-describe('canvas contexts', () => {
-  it('queue the drawing until draw, gradients included', async () => {
-    const canvas = createFakeCanvas()
-    const g = canvas.context('c')
-    const grad = g.createLinearGradient(0, 0, 0, 10)
-    grad.addColorStop(0, '#fff')
-    g.setFillStyle(grad)
-    g.fillText('a', 1, 2)
-    expect(canvas.drawn.size).toBe(0)
-    await g.draw()
-    const [ops] = canvas.drawn.get('c')!
-    expect(ops.map((o) => o.op)).toEqual(['setFillStyle', 'fillText'])
-    expect((ops[0].args[0] as RecordedGradient).stops).toEqual([[0, '#fff']])
   })
 })

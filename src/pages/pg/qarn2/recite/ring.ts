@@ -1,4 +1,4 @@
-import type { AlignedCanvasContext } from '@/platform/media'
+import type { CanvasContext } from '@/platform/media'
 
 const rad = (deg: number) => (deg * Math.PI) / 180
 const LIGHT = '#cfe3ff'
@@ -8,7 +8,7 @@ const BLUE = '#3f7ff5'
  * The spelling progress ring on a 200-unit square canvas: drawing units are half a design unit,
  * centred; `s` is pixels per design unit (at most 1).
  */
-export function drawSpellRing(g: AlignedCanvasContext, percent: number | string, s: number): void {
+export function drawSpellRing(g: CanvasContext, percent: number | string, s: number): void {
   const bfb = Number(percent) || 0
   const k = s * 0.5
   const X = (x: number) => (x + 200) * k

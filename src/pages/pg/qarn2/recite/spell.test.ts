@@ -1,10 +1,9 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { RecordedGradient, type CanvasOp } from '@/platform/media'
+import { createRecordingCanvasContext, type CanvasOp } from '@/platform/media'
 import { advance, navigations, openSignedIn } from './testing'
 import { CheckLock } from './spellLock'
 import { drawSpellRing } from './ring'
 import { RESUME_KEY } from './run'
-import { createFakeCanvas } from '@/platform/media'
 
 const SPELL = '/pages/pg/qarn2/recite/spell?id=7'
 const RUN = '/pages/pg/qarn2/recite/spellDetail?id=7&number=10'
@@ -72,7 +71,9 @@ describe('the batch page', () => {
     expect(page.text()).toMatch(/已拼写\s*2/)
     expect(page.text()).toMatch(/拼错\s*2\s*次/)
     await advance(app, 100)
-    const [[ops]] = [...app.fakes.canvas.drawn.values()]
+    const [ring] = app.fakes.media.canvases
+    const ops = ring.lastOps
+    expect(ring.draws).toHaveLength(1)
     expect(ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])).toEqual(['17%', '拼写进度'])
   })
 })
@@ -120,11 +121,10 @@ describe('the spelling run', () => {
 
 describe('the spelling ring', () => {
   const draw = (bfb: number) => {
-    const canvas = createFakeCanvas()
-    const g = canvas.context('r')
+    const g = createRecordingCanvasContext(document.createElement('canvas'))
     drawSpellRing(g, bfb, 1)
     void g.draw()
-    return canvas.drawn.get('r')![0]
+    return g.lastOps
   }
   const bands = (ops: CanvasOp[]) => ops.filter((o) => o.op === 'arc' && o.args[2] === 89)
   it.each([
@@ -134,7 +134,7 @@ describe('the spelling ring', () => {
   ])('draws %i%% as the bands it should', (bfb, spans) => {
     const ops = draw(bfb)
     expect(bands(ops).map((o) => [o.args[3], o.args[4]].map((v) => +(v as number).toFixed(6)))).toEqual(spans.map((s) => s.map((v) => +v.toFixed(6))))
-    const grads = ops.filter((o) => o.op === 'setFillStyle' && o.args[0] instanceof RecordedGradient)
+    const grads = ops.filter((o) => o.op === 'setFillStyle' && typeof o.args[0] === 'object')
     expect(grads).toHaveLength(spans.length)
   })
 })

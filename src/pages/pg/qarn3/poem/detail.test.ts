@@ -150,7 +150,7 @@ describe('the daily challenge', () => {
     await advance(app, 200)
     expect(page.text()).toContain('用时：')
     expect(page.text()).toContain('邀请好友一起打榜领会员')
-    expect(app.fakes.canvas.drawn.size).toBe(1)
+    expect(app.fakes.media.canvases).toHaveLength(1)
   })
 
   it('stops its clock when the page goes', async () => {

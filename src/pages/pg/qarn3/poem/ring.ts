@@ -1,9 +1,9 @@
-import type { AlignedCanvasContext } from '@/platform/media'
+import type { CanvasContext } from '@/platform/media'
 
 const rad = (deg: number) => (deg * Math.PI) / 180
 
 /** The accuracy ring on a 200-unit square canvas; `s` is pixels per design unit (at most 1). */
-export function drawAccuracyRing(g: AlignedCanvasContext, percent: number | string, s: number): void {
+export function drawAccuracyRing(g: CanvasContext, percent: number | string, s: number): void {
   const p = Number(percent) || 0
   const c = 100 * s
   const a = 3.6 * (100 - p) - 90

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { createFakeCanvas } from '@/platform/media'
+import { createRecordingCanvasContext } from '@/platform/media'
 import { attrOf, dictationHtml, setBlank, spansOf, startGroup, withClass } from './spans'
 import { ChallengeClock, clockText } from './clock'
 import { drawAccuracyRing } from './ring'
@@ -66,11 +66,10 @@ describe('the challenge clock', () => {
 
 describe('the accuracy ring', () => {
   const fills = (percent: number) => {
-    const canvas = createFakeCanvas()
-    const g = canvas.context('r')
+    const g = createRecordingCanvasContext(document.createElement('canvas'))
     drawAccuracyRing(g, percent, 1)
     void g.draw()
-    return canvas.drawn.get('r')![0].filter((o) => o.op === 'setFillStyle').map((o) => o.args[0])
+    return g.lastOps.filter((o) => o.op === 'setFillStyle').map((o) => o.args[0])
   }
   it.each([
     [100, ['#9CC6FF', '#000000', '#8E9AAB']],
@@ -81,11 +80,10 @@ describe('the accuracy ring', () => {
   })
 
   it('draws the wrong share of 75% from twelve to three o\'clock', () => {
-    const canvas = createFakeCanvas()
-    const g = canvas.context('r')
+    const g = createRecordingCanvasContext(document.createElement('canvas'))
     drawAccuracyRing(g, 75, 1)
     void g.draw()
-    const arc = canvas.drawn.get('r')![0].find((o) => o.op === 'arc')!
+    const arc = g.lastOps.find((o) => o.op === 'arc')!
     expect(arc.args.slice(3, 5).map((v) => Math.round(((v as number) * 180) / Math.PI))).toEqual([-88, -2])
   })
 })

@@ -1,9 +1,9 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { platform } from '@/platform'
-import type { AlignedCanvasContext } from '@/platform/media'
+import type { CanvasContext } from '@/platform/media'
 import common from '@/public/common'
 
-export type RingDraw = (g: AlignedCanvasContext, data: Record<string, unknown>, scale: number) => void
+export type RingDraw = (g: CanvasContext, data: Record<string, unknown>, scale: number) => void
 
 let seq = 0
 
@@ -23,7 +23,7 @@ export function ringComponent(name: string, draw: RingDraw) {
     },
     mounted() {
       this.timer = setTimeout(() => {
-        const g = platform.canvas.context(this.canvasId, (this.$el as Element).parentElement)
+        const g = platform.media.createCanvasContext(this.$el as HTMLCanvasElement)
         draw(g, this.data, Math.min(common.qv_getSysInfo().bl || 0.5, 1))
         void g.draw()
       }, 100)
