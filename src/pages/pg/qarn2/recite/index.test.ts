@@ -7,23 +7,22 @@ import { RESUME_KEY } from './run'
 const HOME = '/pages/pg/qarn2/recite/index'
 
 describe('the recite home', () => {
-  it('shows today\'s counts and opens each door with the plan id', async () => {
-    const { app, page } = await openSignedIn(HOME)
+  it('shows today\'s counts', async () => {
+    const { page } = await openSignedIn(HOME)
     expect(page.text()).toMatch(/累积打卡\s*11\s*天，加油！\s*（剩余3天）/)
     expect(page.text()).toContain('3/12 >')
-    const doors: Array<[string, string]> = [
-      ['调整计划', '/pages/pg/qarn2/recite/plan?id=7'],
-      ['复习', '/pages/pg/qarn2/recite/detail?type=2&id=7'],
-      ['学习', '/pages/pg/qarn2/recite/detail?type=1&id=7'],
-      ['收藏/错词', '/pages/pg/qarn2/recite/err?id=7'],
-      ['单词拼写', '/pages/pg/qarn2/recite/spell?id=7'],
-    ]
-    for (const [label, url] of doors) {
-      await app.router.navigateBack()
-      await app.open(HOME)
-      await app.top().tap(label)
-      expect(navigations(app, 'navigateTo').at(-1)).toBe(url)
-    }
+  })
+
+  it.each([
+    ['调整计划', '/pages/pg/qarn2/recite/plan?id=7'],
+    ['复习', '/pages/pg/qarn2/recite/detail?type=2&id=7'],
+    ['学习', '/pages/pg/qarn2/recite/detail?type=1&id=7'],
+    ['收藏/错词', '/pages/pg/qarn2/recite/err?id=7'],
+    ['单词拼写', '/pages/pg/qarn2/recite/spell?id=7'],
+  ])('opens "%s" with the plan id', async (label, url) => {
+    const { app, page } = await openSignedIn(HOME)
+    await page.tap(label)
+    expect(navigations(app, 'navigateTo').at(-1)).toBe(url)
   })
 
   it('hands over to the plan page when there is no plan', async () => {
