@@ -36,6 +36,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/zy/qv2024/college/index': () => import('@/pages/pg/zy/qv2024/college/index.vue'),
   'pages/pg/zy/gk2024/college/detail': () => import('@/pages/pg/zy/gk2024/college/detail.vue'),
   'pages/pg/zy/qv2024/college/detail': () => import('@/pages/pg/zy/qv2024/college/detail.vue'),
+  'pages/pg/qarn2/recite/index': () => import('@/pages/pg/qarn2/recite/index.vue'),
+  'pages/pg/qarn2/recite/detail': () => import('@/pages/pg/qarn2/recite/detail.vue'),
+  'pages/pg/qarn3/poem/index': () => import('@/pages/pg/qarn3/poem/index.vue'),
+  'pages/pg/qarn3/poem/detail': () => import('@/pages/pg/qarn3/poem/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -47,6 +47,8 @@ import userSignin from './appqlt.userSignin'
 import tikuTopicSignin from './appqlt.tikuTopic'
 import tikuAnswerSignin from './appqlt.tikuAnswer'
 import medal from './appqlt.medal'
+import recite from './appqlt.recite'
+import poem from './appqlt.poem'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -98,4 +100,6 @@ export const controllers: ControllerModule[] = [
   tikuTopicSignin,
   tikuAnswerSignin,
   medal,
+  recite,
+  poem,
 ]

@@ -4,7 +4,7 @@ import { createTempFiles, createFakeNet, type LoopbackHandler, type LoopbackSock
 import { createFakeSocketClient } from './socket'
 import { createFakeUi } from './ui'
 import { createFakeSystem, type FakeSystemOptions } from './system'
-import { createFakeMedia, createFakeCropper } from './media'
+import { createFakeMedia, createFakeCropper, createFakeAudio, createFakeSpeech } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView, createFakePictures } from './view'
@@ -35,6 +35,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     media: createFakeMedia({ tempFiles, files }),
     cropper: createFakeCropper({ tempFiles }),
     pictures: createFakePictures(),
+    audio: createFakeAudio(),
+    speech: createFakeSpeech(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -49,6 +51,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: fakes.system,
     media: fakes.media,
     cropper: fakes.cropper,
+    audio: fakes.audio,
+    speech: fakes.speech,
     codec: createCodec(),
     native: fakes.native,
     view: createView(fakes.pictures),

@@ -3,7 +3,7 @@ import type { Net, TempFiles } from './net/types'
 import type { SocketClient } from './socket/types'
 import type { Ui } from './ui/types'
 import type { System } from './system/types'
-import type { Media, ImageCropper } from './media/types'
+import type { Media, ImageCropper, AudioService, SpeechInput } from './media/types'
 import type { Codec } from './codec/types'
 import type { Native } from './native/types'
 import type { View } from './view/types'
@@ -20,6 +20,8 @@ export interface Platform {
   system: System
   media: Media
   cropper: ImageCropper
+  audio: AudioService
+  speech: SpeechInput
   codec: Codec
   native: Native
   view: View
@@ -39,6 +41,8 @@ export const platform: Platform = {
   system: missing('system'),
   media: missing('media'),
   cropper: missing('cropper'),
+  audio: missing('audio'),
+  speech: missing('speech'),
   codec: missing('codec'),
   native: missing('native'),
   view: missing('view'),

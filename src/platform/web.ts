@@ -4,7 +4,7 @@ import { createTempFiles, createWebNet } from './net'
 import { createWebSocketClient } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem, type WebSystemOptions } from './system'
-import { createWebMedia, createWebCropper } from './media'
+import { createWebMedia, createWebCropper, createWebAudio, createWebSpeech } from './media'
 import { createCodec } from './codec'
 import { createWebNative } from './native'
 import { createView } from './view'
@@ -30,6 +30,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     system: createWebSystem(opts),
     media: createWebMedia(tempFiles, files),
     cropper: createWebCropper({ tempFiles, files, ui }),
+    audio: createWebAudio(),
+    speech: createWebSpeech(),
     codec: createCodec(),
     native: createWebNative(),
     view: createView(),

@@ -112,15 +112,28 @@ export interface VideoContext {
 
 export interface AudioPlayer {
   src: string
+  /** starts playing as soon as `src` is set */
+  autoplay: boolean
   play(): void
   pause(): void
   stop(): void
   destroy(): void
+  onPlay(cb: () => void): void
+  /** pause and stop, not the natural end */
+  onStop(cb: () => void): void
   onEnded(cb: () => void): void
   onError(cb: (err: Error) => void): void
 }
 
+/** Makes audio players; one per sound, like the phone's inner audio context. */
+export interface AudioService {
+  create(): AudioPlayer
+}
+
 export interface SpeechInput {
-  /** Recognises one utterance in Chinese; rejects when the engine is missing or the user cancels. */
-  recognize(opts: { engine: 'iFly'; lang?: string }): Promise<string>
+  /**
+   * Recognises one utterance in Chinese; rejects when the engine is missing or the user cancels.
+   * Aborting the signal stops listening: what was heard so far resolves, or it rejects when nothing was.
+   */
+  recognize(opts: { engine: 'iFly'; lang?: string; signal?: AbortSignal }): Promise<string>
 }

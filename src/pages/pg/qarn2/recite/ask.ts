@@ -1,0 +1,50 @@
+import { platform } from '@/platform'
+import common, { type ApiReply } from '@/public/common'
+
+export type Reply = ApiReply & { data?: any }
+
+/**
+ * A post as a promise of its reply: null when the request library took the reply over (an ended
+ * sign-in), a rejection when it never arrived.
+ */
+export function ask(path: string, fields: Record<string, unknown> = {}): Promise<Reply | null> {
+  let reply: Reply | null = null
+  return common.qv_post_async(path, fields, (res: ApiReply) => { reply = res as Reply }).then(() => reply)
+}
+
+export const NET_FAIL = '网络异常，请稍后重试'
+
+/** A text id for "whose record is this": the account's token, hashed so the record holds no secret. */
+export function accountKey(): string {
+  const token = String(platform.storage.getSync('token') ?? '')
+  return token ? platform.codec.sha256Hex(token).slice(0, 16) : ''
+}
+
+/** Today in the phone's time zone, as the day a record belongs to. */
+export function today(now = Date.now()): string {
+  const d = new Date(now)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** A route with its query, each value encoded. */
+export function route(path: string, query: Record<string, unknown>): string {
+  const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
+  return q ? `${path}?${q}` : path
+}
+
+/**
+ * A post behind the blocking loading indicator. The indicator goes when the reply (or the failure)
+ * is in, so no "加载中" outlives a lost request; a transport failure says so and gives null.
+ */
+export async function blocking(title: string, path: string, fields: Record<string, unknown>): Promise<Reply | null> {
+  platform.ui.showLoading({ title, mask: true })
+  try {
+    return await ask(path, fields)
+  } catch {
+    platform.ui.hideLoading()
+    common.qv_toast(NET_FAIL)
+    return null
+  } finally {
+    platform.ui.hideLoading()
+  }
+}

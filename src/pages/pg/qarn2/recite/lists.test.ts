@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { events } from '@/platform/pages'
+import { advance, navigations, openSignedIn } from './testing'
+
+describe('flash cards', () => {
+  it('walk the list, pronounce and end on "完成学习"', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=3&index=0&id=7&name=A&mode=1')
+    expect(app.service.calls('/Recite/getList')[0].fields).toMatchObject({ type: '3', id: '7', name: 'A', mode: '1' })
+    expect(page.text()).toContain('词汇汇总- A')
+    expect(page.text()).not.toContain('上一词')
+    for (let i = 0; i < 3; i++) await page.tap('下一词')
+    expect(page.text()).toContain('accident')
+    await page.tap('完成学习')
+    // the only page: back lands on the study home
+    expect(navigations(app, 'reLaunch').at(-1)).toBe('/pages/pg/qarn/index/index')
+  })
+
+  it('flip a favourite twice and tell the favourite list after each reply', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=2&index=0&id=7')
+    let heard = 0
+    events.on('recite_favorite', () => heard++, null)
+    await page.tap('.fav-star')
+    await page.tap('.fav-star')
+    await advance(app, 500)
+    expect(app.service.calls('/recite/setFavorite').map((c) => c.fields.data)).toEqual(['0', '1'])
+    expect(heard).toBe(2)
+  })
+
+  it('go back after a refused list', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=1&id=7', (a) => a.service.fail('/Recite/getList', { code: 0, msg: '无数据' }))
+    expect(app.fakes.ui.lastToast).toBe('无数据')
+    await advance(app, 2000)
+    // the only page: back lands on the study home
+    expect(navigations(app, 'reLaunch').at(-1)).toBe('/pages/pg/qarn/index/index')
+  })
+})
+
+describe('favourite and wrong words', () => {
+  it('shows the tab of the query and loads each tab when it is chosen', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/err?id=7&type=1')
+    expect(page.text()).toMatch(/absorb\s*拼错\s*2\s*次/)
+    await page.tap('收藏')
+    expect(page.text()).toContain('ability')
+    await page.tap('ability')
+    expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn2/recite/lst?type=2&index=0&id=7')
+  })
+
+  it('takes a favourite off after the question, down to the empty state', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/favorite?id=7')
+    await page.tap('.fav-star')
+    const modal = app.fakes.ui.modals.at(-1)!
+    expect(modal.options).toMatchObject({ content: '取消收藏？', confirmText: '取消', cancelText: '再想想' })
+    modal.confirm()
+    await app.settle()
+    expect(page.text()).toContain('还没有收藏的词汇哦')
+    expect(app.service.state.recite.favorites).toEqual([])
+  })
+})
+
+describe('the overview', () => {
+  it('loads each tab until both hold groups, then only switches', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/all?id=7')
+    expect(page.text()).toContain('abandon')
+    expect(page.text()).not.toContain('balance')
+    await page.tap('全部词汇')
+    expect(app.service.calls('/recite/getList').map((c) => c.fields.mode)).toEqual(['0', '1'])
+    await page.tap('B')
+    expect(page.text()).toContain('balance')
+    await page.tap('已学词汇')
+    await page.tap('全部词汇')
+    expect(app.service.calls('/recite/getList')).toHaveLength(2)
+  })
+
+  it('shows its empty state when nothing is learned', async () => {
+    const { page } = await openSignedIn('/pages/pg/qarn2/recite/all?id=7', (a) => { a.service.state.recite.learned = [] })
+    expect(page.text()).toContain('现在还没有学过的词汇，快去背单词吧')
+  })
+})

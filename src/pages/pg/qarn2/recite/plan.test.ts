@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { events } from '@/platform/pages'
+import { advance, navigations, openSignedIn } from './testing'
+import { RESUME_KEY } from './run'
+
+const PLAN = '/pages/pg/qarn2/recite/plan?id=7'
+
+async function openPlan(setup?: Parameters<typeof openSignedIn>[1]) {
+  const { app, page } = await openSignedIn(PLAN, setup)
+  await advance(app, 200)
+  return { app, page }
+}
+
+describe('the plan page', () => {
+  it('starts the days at the fewest that learn the words left, and saves after the question', async () => {
+    const { app, page } = await openPlan()
+    expect(page.text()).toContain('已学 3/12')
+    expect(page.vm.c1).toBe('4')
+    expect(page.vm.c2).toBe('3')
+    app.platform.storage.setSync(RESUME_KEY, { list: [] })
+    let heard = 0
+    events.on('recite_plan', () => heard++, null)
+    await page.tap('设置完成')
+    const modal = app.fakes.ui.modals.at(-1)!
+    expect(modal.options).toMatchObject({ cancelText: '调整', confirmText: '再想想' })
+    modal.cancel()
+    await advance(app, 10)
+    expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ id: '7', day_number: '4', day: '3' })
+    expect(app.fakes.ui.lastToast).toBe('设置成功')
+    expect(heard).toBe(1)
+    expect(app.platform.storage.getSync(RESUME_KEY)).toBe('')
+    expect(navigations(app, 'navigateTo')).toContain('/pages/pg/qarn2/recite/index')
+  })
+
+  it('keeps both values when a wheel settles on a value the other cannot fit', async () => {
+    const { page } = await openPlan()
+    page.vm.update2('30')
+    expect([page.vm.c1, page.vm.c2]).toEqual(['4', '30'])
+    page.vm.update1('20')
+    expect([page.vm.c1, page.vm.c2]).toEqual(['20', '1'])
+    page.vm.plan.count2 = 500
+    page.vm.update2('1')
+    expect([page.vm.c1, page.vm.c2]).toEqual(['20', '1'])
+  })
+
+  it('saves at once when the plan was never set, and shows no wheels when all is learned', async () => {
+    const { app, page } = await openPlan((a) => {
+      a.service.state.recite.init = 0
+      a.service.state.recite.learned = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]
+    })
+    expect(page.find('.rp-wheels')).toBeNull()
+    await page.tap('设置完成')
+    expect(app.fakes.ui.modals).toHaveLength(0)
+    expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ day_number: '4', day: '20' })
+  })
+
+  it('resets after its question and loads the plan again', async () => {
+    const { app, page } = await openPlan()
+    await page.tap('重置')
+    app.fakes.ui.modals.at(-1)!.cancel()
+    await advance(app, 200)
+    expect(app.fakes.ui.lastToast).toBe('重置成功，开始新的背词之旅吧')
+    expect(page.text()).toContain('已学 0/12')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
