@@ -28,6 +28,10 @@ import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
+import find from './appqlt.find'
+import communityNews from './appqlt.news'
+import lottery from './appqlt.lottery'
+import assist from './appqlt.assist'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -60,4 +64,8 @@ export const controllers: ControllerModule[] = [
   tikuTopicNote,
   teacherCheck,
   teacherDorm,
+  find,
+  communityNews,
+  lottery,
+  assist,
 ]
