@@ -1,5 +1,6 @@
 import type { LoopbackResponse } from '../src/platform/net/types'
 import { samplePictures, type SamplePicture } from './data/pictures'
+import { tikuListPictures } from './data/tikuLists'
 import type { SampleState } from './state'
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif"
@@ -46,7 +47,7 @@ export function pictureSvg(p: SamplePicture): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${body(p)}</svg>`
 }
 
-const pictures = new Map(samplePictures.map((p) => [`sample/${p.name}.svg`, pictureSvg(p)]))
+const pictures = new Map([...samplePictures, ...tikuListPictures].map((p) => [`sample/${p.name}.svg`, pictureSvg(p)]))
 
 const TYPES: Record<string, string> = {
   svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif',
@@ -81,7 +82,8 @@ export function contentPathOf(url: URL, contentBase: string | undefined): string
 export function serveContent(state: SampleState, path: string, method: string): LoopbackResponse {
   if (method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Method Not Allowed' }
   const svg = pictures.get(path)
-  if (svg !== undefined) return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8' }, body: svg }
+  // posters draw these pictures into a canvas, which a cross-origin picture would taint
+  if (svg !== undefined) return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'access-control-allow-origin': '*' }, body: svg }
   const file = state.files.get(path)
   // uploads are whatever a client sent: never let one run as a page of this origin
   if (file) return { status: 200, headers: { 'content-type': file.type, 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' }, body: file.bytes }

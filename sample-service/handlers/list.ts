@@ -32,6 +32,15 @@ import find from './appqlt.find'
 import communityNews from './appqlt.news'
 import lottery from './appqlt.lottery'
 import assist from './appqlt.assist'
+import tikuCategory from './appqlt.tiku_category'
+import tikuAnswerLists from './appqlt.tiku_answerLists'
+import tikuYear from './appqlt.TikuYear'
+import materials from './appqlt.materials'
+import weixinjsShare from './appqlt.weixinjsShare'
+import userSignin from './appqlt.userSignin'
+import tikuTopicSignin from './appqlt.tikuTopic'
+import tikuAnswerSignin from './appqlt.tikuAnswer'
+import medal from './appqlt.medal'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -68,4 +77,13 @@ export const controllers: ControllerModule[] = [
   communityNews,
   lottery,
   assist,
+  tikuCategory,
+  tikuAnswerLists,
+  tikuYear,
+  materials,
+  weixinjsShare,
+  userSignin,
+  tikuTopicSignin,
+  tikuAnswerSignin,
+  medal,
 ]

@@ -7,7 +7,7 @@ import { createFakeSystem, type FakeSystemOptions } from './system'
 import { createFakeMedia, createFakeCropper } from './media'
 import { createCodec } from './codec'
 import { createFakeNative } from './native'
-import { createView } from './view'
+import { createView, createFakePictures } from './view'
 import { createFakeAddressBar } from './pages/address'
 
 export interface FakePlatformOptions {
@@ -34,6 +34,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     system: createFakeSystem(opts.system),
     media: createFakeMedia({ tempFiles, files }),
     cropper: createFakeCropper({ tempFiles }),
+    pictures: createFakePictures(),
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
@@ -50,7 +51,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     cropper: fakes.cropper,
     codec: createCodec(),
     native: fakes.native,
-    view: createView(),
+    view: createView(fakes.pictures),
     address: fakes.address,
   }
   return { platform, fakes }

@@ -1,2 +1,6 @@
 export type { View, RingValues, BlankValues } from './types'
 export { createView } from './sanitize'
+export { createWebPictures } from './pictures'
+export { createFakePictures, FAKE_PNG } from './fakePictures'
+export type { FakePictures } from './fakePictures'
+export type { ViewPictures, QrCodeOptions, RegionToPngOptions } from './pictureTypes'

@@ -3,6 +3,8 @@ import type { View } from './types'
 import { typeset } from './typeset'
 import { drawRings } from './rings'
 import { readBlanks } from './blanks'
+import { createWebPictures } from './pictures'
+import type { ViewPictures } from './pictureTypes'
 
 type Sanitizer = (html: string, allowInputs: boolean) => string
 export type SanitizerEngine = 'dompurify' | 'fallback' | 'escape'
@@ -138,8 +140,11 @@ function loadPurify(): Promise<void> {
 /** Which sanitiser this DOM gets (for tests). */
 export const sanitizerEngine = (): SanitizerEngine => pick().engine
 
-export function createView(): View {
+/** The view helpers; `pictures` swaps the QR and rendering libraries (the fake platform's records). */
+export function createView(pictures: ViewPictures = createWebPictures()): View {
   return {
+    drawQrCode: pictures.drawQrCode,
+    regionToPng: pictures.regionToPng,
     ready: loadPurify,
     typeset,
     drawRings,

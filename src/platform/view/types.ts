@@ -14,8 +14,10 @@ export interface BlankValues {
   is_small: string
 }
 
+import type { ViewPictures } from './pictureTypes'
+
 /** View-layer helpers; heavy libraries behind them load on first use. */
-export interface View {
+export interface View extends ViewPictures {
   /** Server HTML made safe for v-html. */
   sanitize(html: string, opts?: { allowInputs?: boolean }): string
   /** Loads the full sanitiser; until then a stricter one serves. */
@@ -31,8 +33,9 @@ export interface View {
   readBlanks(title: Element): BlankValues
 }
 
-// Built with the features that use them.
+export type { ViewPictures, QrCodeOptions, RegionToPngOptions } from './pictureTypes'
+
+// Built with the features that use it.
 export interface ViewLater {
   qrCode(text: string, opts?: { size?: number }): Promise<string>
-  regionToPng(el: HTMLElement): Promise<string>
 }
