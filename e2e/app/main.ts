@@ -32,6 +32,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
   'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
   'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
+  'pages/pg/qarn/find/index': () => import('@/pages/pg/qarn/find/index.vue'),
+  'pages/pg/qarn/find/detail': () => import('@/pages/pg/qarn/find/detail.vue'),
+  'pages/pg/qarn/find/add': () => import('@/pages/pg/qarn/find/add.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
