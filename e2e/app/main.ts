@@ -40,6 +40,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn2/recite/detail': () => import('@/pages/pg/qarn2/recite/detail.vue'),
   'pages/pg/qarn3/poem/index': () => import('@/pages/pg/qarn3/poem/index.vue'),
   'pages/pg/qarn3/poem/detail': () => import('@/pages/pg/qarn3/poem/detail.vue'),
+  'pages/pg/qarn/find/index': () => import('@/pages/pg/qarn/find/index.vue'),
+  'pages/pg/qarn/find/detail': () => import('@/pages/pg/qarn/find/detail.vue'),
+  'pages/pg/qarn/find/add': () => import('@/pages/pg/qarn/find/add.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -1,5 +1,6 @@
 import { ok, fail } from '../envelope'
 import { NEWS_PAGE_SIZE, sampleNews, type SampleNews } from '../data/news'
+import { communityNews } from '../data/community'
 import { defineController } from './define'
 import type { HandlerContext } from '../types'
 
@@ -10,13 +11,19 @@ function row(n: SampleNews, ctx: HandlerContext) {
   }
 }
 
-// Hot news of the advisory families, paged; the first page also carries the ad rows.
+// Hot news of the advisory families, paged (the first page also carries the ad rows), and the board's strip.
 export default defineController({
   module: 'appqlt',
   controller: 'news',
   actions: {
     index: (ctx) => {
       const recommend = Number(ctx.fields.recommend)
+      // the community board's strip of recommended news
+      if (recommend === 3) {
+        const size = Math.max(1, Number(ctx.fields.pagesize) || 3)
+        const rows = communityNews.slice(0, size).map((n) => ({ ...n, image: ctx.contentUrl(n.image), ad_image: ctx.contentUrl(n.ad_image) }))
+        return ok({ ad_list: rows, list: rows })
+      }
       const page = Math.max(1, Number(ctx.fields.page) || 1)
       const all = sampleNews.filter((n) => n.recommend === recommend)
       const list = all.slice((page - 1) * NEWS_PAGE_SIZE, page * NEWS_PAGE_SIZE).map((n) => row(n, ctx))

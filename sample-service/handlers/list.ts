@@ -38,6 +38,9 @@ import qvArchive from './appqv2024.archive'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
+import find from './appqlt.find'
+import lottery from './appqlt.lottery'
+import assist from './appqlt.assist'
 import tikuCategory from './appqlt.tiku_category'
 import tikuAnswerLists from './appqlt.tiku_answerLists'
 import tikuYear from './appqlt.TikuYear'
@@ -91,6 +94,9 @@ export const controllers: ControllerModule[] = [
   news,
   teacherCheck,
   teacherDorm,
+  find,
+  lottery,
+  assist,
   tikuCategory,
   tikuAnswerLists,
   tikuYear,

@@ -1,0 +1,54 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+// a 2×2 PNG
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('signed-in')) return
+    sessionStorage.setItem('signed-in', '1')
+    localStorage.setItem('token', JSON.stringify('sample-token-1'))
+    localStorage.setItem('module', JSON.stringify('appqlt'))
+    localStorage.setItem('is_login_appqlt', '1')
+    localStorage.setItem('new', JSON.stringify('wifi'))
+  })
+}
+
+test('a question with a picture is posted and shows on the board', async ({ page }) => {
+  await signIn(page)
+  const question = `三角函数怎么记？${Date.now()}`
+  await page.goto('/#/pages/pg/qarn/find/add')
+  await topPage(page).locator('.f-form__text').fill(question)
+  await topPage(page).locator('.f-pic--add').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('相册').tap()
+  await (await chooser).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(topPage(page).locator('.f-pic__img')).toHaveCount(1)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/index/)
+  const row = topPage(page).locator('.f-post', { hasText: question })
+  await expect(row).toBeVisible()
+  await expect(row.locator('.f-grid__pic')).toHaveCount(1)
+})
+
+test('a comment and a reply are sent on a post', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/pg/qarn/find/detail?id=1001')
+  const comment = `用词根记单词 ${Date.now()}`
+  await topPage(page).getByText('写评论...').first().tap()
+  await page.locator('.cp-text').fill(comment)
+  await page.locator('.cp-send').tap()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  const row = topPage(page).locator('.c-row', { hasText: comment })
+  await expect(row).toBeVisible()
+  await row.locator('.c-reply-link').first().tap()
+  await expect(page.locator('.cp-text')).toHaveAttribute('placeholder', '回复 林晓雨:')
+  await page.locator('.cp-text').fill('谢谢分享')
+  await page.locator('.cp-send').tap()
+  await expect(page.getByText('回复成功')).toBeVisible()
+  await expect(topPage(page).locator('.c-row', { hasText: comment })).toContainText('谢谢分享')
+})

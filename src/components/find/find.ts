@@ -1,0 +1,86 @@
+import { platform } from '@/platform'
+import common from '@/public/common'
+import type { ApiReply, Fields } from '@/public/common/transport'
+
+export const BOARD_URL = '/pages/pg/qarn/find/index'
+export const POST_URL = '/pages/pg/qarn/find/detail'
+export const ADD_URL = '/pages/pg/qarn/find/add'
+export const REPORT_URL = '/pages/pg/qarn/find/report'
+export const MESSAGE_URL = '/pages/pg/qarn/my/message'
+export const MAX_POST_PICTURES = 9
+export const MAX_REPORT_TILES = 3
+
+/** A grey silhouette while an author has no picture. */
+export const DEFAULT_AVATAR = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#e3e6ec"/>'
+  + '<circle cx="40" cy="31" r="15" fill="#fff"/><path d="M12 75c3-16 15-25 28-25s25 9 28 25z" fill="#fff"/></svg>',
+)
+
+export interface Author { id: number | string; name?: string; image?: string; is_gf?: unknown }
+
+export interface PostItem {
+  id: number
+  user?: Author
+  user_id?: number
+  content_text?: string
+  images?: string
+  imageList?: string[]
+  time?: string
+  create_time?: string
+  comments_num?: number
+  goods_num?: number
+  is_good?: unknown
+  is_top?: unknown
+  source?: number
+  news?: { id: number; title?: string; time?: string; image?: string; open_type?: unknown; link?: string } | null
+}
+
+/** The author's name, or "学员" and the id when the account has none. */
+export const authorName = (u: Author | undefined, id?: unknown) => (u?.name ? String(u.name) : '学员' + String(u?.id ?? id ?? ''))
+
+/** Server markup made safe; script never runs. */
+export const richText = (html: unknown) => platform.view.sanitize(String(html ?? ''))
+
+/** A comment picture: empty and the text "undefined" both mean none. */
+export const pictureOf = (value: unknown) => (value && value !== 'undefined' ? String(value) : '')
+
+/** Negative counts from the service read as 0. */
+export const count = (n: unknown) => Math.max(0, Number(n) || 0)
+
+/** The header badge: the two unread counts added, "99+" above 99, hidden when both are 0. */
+export function unreadBadge(counts: unknown): string {
+  const [a, b] = Array.isArray(counts) ? counts.map((n) => Number(n) || 0) : [0, 0]
+  if (!(a! > 0 || b! > 0)) return ''
+  const sum = a! + b!
+  return sum > 99 ? '99+' : String(sum)
+}
+
+/** Which tab of the message centre to open: comments when only they are unread. */
+export const messageIndex = (counts: unknown) => {
+  const [a, b] = Array.isArray(counts) ? counts.map((n) => Number(n) || 0) : [0, 0]
+  return a === 0 && b! > 0 ? 1 : 0
+}
+
+/**
+ * Posts at once; resolves with the reply, or null when none reached the page (a transport failure, a
+ * sign-in the request library took over), so a lock can always be freed.
+ */
+export async function send(path: string, fields: Fields = {}): Promise<ApiReply | null> {
+  let reply: ApiReply | null = null
+  try {
+    await common.qv_post_async(path, fields, (res) => { reply = res })
+  } catch {
+    common.qv_toast('网络开小差了')
+  }
+  return reply
+}
+
+/** Asks before a picture goes. */
+export async function confirmDelete(): Promise<boolean> {
+  const res = await platform.ui.showModal({ title: '删除', content: '是否删除该选中的图片?', confirmText: '删除' })
+  return res.confirm
+}
+
+export function preview(urls: string[], current: number): void {
+  platform.ui.previewImage({ urls: [...urls], current })
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { definePage, events } from '@/platform/pages'
+import { bootApp } from '../../../test/support/app'
+import mission from './mission.vue'
+import assist from '../assist/assist.vue'
+
+const HOST = 'pages/pg/qarn/qv/index'
+const OTHER = 'pages/pg/qarn/my/about'
+
+const host = definePage({ render: () => h('div', [h(mission, { lottery_id: 2, mission_id: 22 }), h(assist, { data: { id: 101, number: 3, leave: 2, logs: '周子航为你点亮了1颗志愿星' } })]) })
+const other = definePage({ render: () => h('div', 'other') })
+
+async function boot(signedIn = true) {
+  const app = await bootApp({
+    pages: { [HOST]: host, [OTHER]: other },
+    url: `/${HOST}?lottery_id=2&mission_id=22`,
+    beforeLaunch(a) {
+      const s = a.platform.storage
+      s.setSync('new', 'wifi')
+      s.setSync('module', 'appqlt')
+      if (signedIn) {
+        s.setSync('token', 'sample-token-1')
+        s.setSync('is_login_appqlt', 1)
+      }
+    },
+  })
+  await app.settle()
+  return app
+}
+
+const badge = (app: Awaited<ReturnType<typeof boot>>) => app.root.querySelector('.m-badge')?.textContent ?? null
+
+describe('mission countdown', () => {
+  it('counts the seconds on the page, waits while it is hidden, and reports done once the service took it', async () => {
+    const app = await boot()
+    const heard = vi.fn()
+    events.on('mession_lottery', heard)
+    expect(app.service.calls('/lottery/getMissionDetail')[0]!.fields).toMatchObject({
+      lottery_id: '2', mission_id: '22', mission_link: `/${HOST}?lottery_id=2&mission_id=22`,
+    })
+    expect(badge(app)).toBe('15')
+    await app.clock!.advance(1000)
+    expect(badge(app)).toBe('14')
+    await app.router.navigateTo(`/${OTHER}`)
+    await app.settle()
+    await app.clock!.advance(5000)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(badge(app)).toBe('14')
+    await app.clock!.advance(13_000)
+    expect(badge(app)).toBe('1')
+    expect(app.service.calls('/lottery/finishMission')).toEqual([])
+    await app.clock!.advance(1000)
+    expect(app.service.calls('/lottery/finishMission')).toHaveLength(1)
+    expect(badge(app)).toBe('任务已完成')
+    expect(heard).toHaveBeenCalledWith(1)
+    await app.clock!.advance(3000)
+    expect(badge(app)).toBeNull()
+  })
+
+  it('tells nobody of a completion the service refused', async () => {
+    const app = await boot()
+    const heard = vi.fn()
+    events.on('mession_lottery', heard)
+    app.service.fail('/lottery/finishMission', { code: 0, msg: '任务已过期' })
+    await app.clock!.advance(15_000)
+    expect(app.fakes.ui.lastToast).toBe('任务已过期')
+    expect(heard).not.toHaveBeenCalled()
+    expect(badge(app)).toBeNull()
+  })
+
+  it('asks nothing for a guest', async () => {
+    const app = await boot(false)
+    expect(app.service.calls('/lottery/getMissionDetail')).toEqual([])
+    expect(badge(app)).toBeNull()
+  })
+})
+
+describe('campaign banner', () => {
+  it('opens the campaign from its body, never from its two small buttons', async () => {
+    const app = await boot()
+    const top = app.top()
+    expect(top.find('.a-banner__line')!.textContent).toBe('你当前已有3颗志愿星')
+    expect(top.find('.a-banner__pill-text')!.textContent!.trim()).toBe('还差2颗志愿星即可0元领铂金会员')
+    await top.tap('不再提醒')
+    expect(app.service.calls('/assist/setIsClick').map((c) => c.fields.id)).toEqual(['101'])
+    expect(top.find('.a-banner')).toBeNull()
+    expect(app.navigation.some((n) => n.url.includes('assist/detail'))).toBe(false)
+  })
+
+  it('a tap on the body records it and pushes the campaign page', async () => {
+    const app = await boot()
+    await app.top().tap('点击查看')
+    expect(app.service.calls('/assist/setClick')).toHaveLength(1)
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/assist/detail?id=101')
+  })
+})

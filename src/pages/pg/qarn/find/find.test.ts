@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, type TestApp } from '../../../../../test/support/app'
+
+async function boot(url: string, token: string | null = 'sample-token-1') {
+  const app = await bootApp({
+    url,
+    beforeLaunch(a) {
+      const s = a.platform.storage
+      s.setSync('new', 'wifi')
+      s.setSync('module', 'appqlt')
+      s.setSync('is_show_login', 1)
+      if (token) {
+        s.setSync('token', token)
+        s.setSync('is_login_appqlt', 1)
+      }
+    },
+  })
+  await app.settle()
+  return { app, page: app.top() }
+}
+
+const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
+const BOARD = '/pages/pg/qarn/find/index'
+const POST = '/pages/pg/qarn/find/detail?id=1000'
+
+describe('community board', () => {
+  it('shows three tabs, the badge, the pinned post first and a news row; the ask button hides on "对答案"', async () => {
+    const { app, page } = await boot(BOARD)
+    expect(page.findAll('.f-tab').map((t) => t.textContent)).toEqual(['问与答', '对答案', '我发布的'])
+    expect(page.find('.f-board__badge')?.textContent).toBe('5')
+    expect(page.find('.f-post')!.textContent).toContain('置顶')
+    expect(page.text()).toContain('2026年春季高考报名时间公布')
+    expect(page.text()).toContain('我要提问')
+    await page.tap('对答案')
+    expect(posted(app, '/find/index').map((f) => f.source)).toEqual(['0', '1'])
+    expect(page.text()).toContain('对一下选择题答案')
+    expect(page.text()).not.toContain('我要提问')
+  })
+
+  it('pages on reaching the bottom until an empty page, then asks no more', async () => {
+    const { app, page } = await boot(BOARD)
+    for (let i = 0; i < 4; i++) {
+      await page.reachBottom()
+      await app.clock!.advance(500)
+    }
+    expect(posted(app, '/find/index').map((f) => [f.source, f.page])).toEqual([['0', undefined], ['0', '2'], ['0', '3'], ['0', '4']])
+    expect(page.text()).toContain('到底啦...')
+    await page.reachBottom()
+    expect(posted(app, '/find/index')).toHaveLength(4)
+  })
+
+  it('sends a guest tapping "我发布的" to the sign-in sheet and stays on "问与答"', async () => {
+    const { app, page } = await boot(BOARD, null)
+    await page.tap('对答案')
+    await page.tap('我发布的')
+    expect(page.find('.f-tab--on')?.textContent).toBe('问与答')
+    expect(posted(app, '/find/my')).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toMatch(/^pages\/pg\/qarn\/find\/index/)
+  })
+
+  it('shows the empty state for a user without posts and asks again on each visit', async () => {
+    const { app, page } = await boot(BOARD, 'sample-token-3')
+    await page.tap('我发布的')
+    expect(page.text()).toContain('暂无我发布的问题~')
+    await page.tap('问与答')
+    await page.tap('我发布的')
+    expect(posted(app, '/find/my')).toHaveLength(2)
+  })
+
+  it('likes a post once; a removed post says so and stays as it was', async () => {
+    const { app, page } = await boot(BOARD)
+    const second = page.findAll('.f-post')[1]!
+    const before = second.querySelectorAll('.f-stat')[1]!.textContent!.trim()
+    second.querySelectorAll<HTMLElement>('.f-stat')[1]!.click()
+    second.querySelectorAll<HTMLElement>('.f-stat')[1]!.click()
+    await app.settle()
+    expect(posted(app, '/find/dz')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('点赞成功')
+    expect(second.querySelectorAll('.f-stat')[1]!.textContent!.trim()).toBe(String(Number(before) + 1))
+    expect(app.navigation.filter((n) => n.url.includes('find/detail'))).toEqual([])
+    app.service.state.posts = app.service.state.posts.filter((p) => p.id !== 1001)
+    const third = page.findAll('.f-post')[2]!
+    third.querySelectorAll<HTMLElement>('.f-stat')[1]!.click()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('该帖已不存在')
+  })
+
+  it('opens a news row as news, never as a post', async () => {
+    const { app, page } = await boot(BOARD)
+    await page.tap('2026年春季高考报名时间公布')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/zy/qv2024/news/detail?id=31')
+  })
+})
+
+describe('post page', () => {
+  it('pages the replies of a comment and hides the link after the last page', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('展开6条回复 ⌄')
+    expect(posted(app, '/find/replyLst')).toEqual([expect.objectContaining({ comment_id: '5000', page: '1' })])
+    expect(page.text()).toContain('回复2：谢谢，懂了！')
+    await page.tap('展开更多回复 ⌄')
+    expect(page.text()).toContain('回复7：谢谢，懂了！')
+    expect(page.text()).not.toContain('展开更多回复')
+  })
+
+  it('sends a comment without a picture field, once however often "发布" is tapped, then reloads the comments', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    await page.type('.cp-text', '  ')
+    await page.tap('发布')
+    expect(app.fakes.ui.lastToast).toBe('请输入您的评论')
+    await page.type('.cp-text', '我用配方法做的')
+    page.find<HTMLElement>('.cp-send')!.click()
+    page.find<HTMLElement>('.cp-send')!.click()
+    await app.settle()
+    const sent = posted(app, '/find/pl')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toEqual(expect.objectContaining({ discovery_id: '1000', comment_text: '我用配方法做的' }))
+    expect(sent[0]).not.toHaveProperty('comment_img')
+    expect(app.fakes.ui.lastToast).toBe('评论成功')
+    await app.clock!.advance(1000)
+    expect(posted(app, '/find/commentlst')).toHaveLength(2)
+    expect(page.text()).toContain('全部评论 25')
+  })
+
+  it('answers a reply with its own id and its comment\'s id, keeping text typed for another target', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    await page.type('.cp-text', '先写一半')
+    await page.tap('.cp-shade')
+    await app.clock!.advance(200)
+    await page.tap('回复1：谢谢，懂了！')
+    expect(page.find<HTMLTextAreaElement>('.cp-text')!.value).toBe('先写一半')
+    expect(page.find<HTMLTextAreaElement>('.cp-text')!.placeholder).toBe('回复 周子航:')
+    await page.tap('发布')
+    expect(posted(app, '/find/hf')).toEqual([expect.objectContaining({ reply_text: '先写一半', reply_id: '7000', comment_id: '5000' })])
+    expect(app.fakes.ui.lastToast).toBe('回复成功')
+  })
+
+  it('blocks a commenter and reloads in place; the report sheet of a reply names its comment', async () => {
+    const { app, page } = await boot(POST)
+    const more = page.findAll<HTMLElement>('.c-reply .f-more')[0]!
+    more.click()
+    await app.settle()
+    await page.tap('举报垃圾内容')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/find/report?discovery_id=1000&comment_id=5000')
+    await app.top().back()
+    page.findAll<HTMLElement>('.c-row > .f-head .f-more')[0]!.click()
+    await app.settle()
+    await page.tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(posted(app, '/find/setBlock')).toEqual([expect.objectContaining({ user_id: '22' })])
+    await app.clock!.advance(1000)
+    expect(posted(app, '/find/detail')).toHaveLength(2)
+    expect(page.text()).not.toContain('陈一鸣')
+  })
+
+  it('leaves for the board when the post is gone', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
+    expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/find/index' })
+  })
+})
+
+describe('posting, reporting and the block list', () => {
+  it('refuses an empty question but sends one of blanks, then opens the board alone', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/add')
+    await page.tap('确 认 发 布')
+    expect(app.fakes.ui.lastToast).toBe('请输入问题内容')
+    await page.type('.f-form__text', '   ')
+    await page.tap('确 认 发 布')
+    expect(posted(app, '/find/add')).toEqual([expect.objectContaining({ text: '   ', img_url: '' })])
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/index'])
+  })
+
+  it('offers a pick only what the limit leaves', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0')
+    app.fakes.media.nextPick([{ name: 'a.jpg' }, { name: 'b.jpg' }])
+    await page.tap('.f-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.clock!.advance(10)
+    await app.settle()
+    expect(page.findAll('.f-pic__img')).toHaveLength(2)
+    await page.tap('.f-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    expect(app.fakes.media.picks.at(-1)?.count).toBe(1)
+  })
+
+  it('reports only with a category, and closes only when the report was taken', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0')
+    await page.tap('举报')
+    expect(app.fakes.ui.lastToast).toBe('请选择举报的分类!')
+    await page.tap('刷屏')
+    app.service.fail('/find/report', { code: 0, msg: '请勿重复举报' }, { times: 1 })
+    await page.tap('举报')
+    expect(app.fakes.ui.lastToast).toBe('请勿重复举报')
+    await page.tap('举报')
+    expect(posted(app, '/find/report').at(-1)).toEqual(expect.objectContaining({ type: '3', comment_id: '0', discovery_id: '1000' }))
+    await app.clock!.advance(50)
+    expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
+  })
+
+  it('removes a blocked user and shows the empty list', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/black')
+    expect(page.text()).toContain('学员21')
+    await page.tap('移除')
+    expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
+    expect(page.text()).toContain('暂无屏蔽记录')
+  })
+})

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { events } from '@/platform/pages'
+import { bootApp, type TestApp } from '../../../../../test/support/app'
+import { prizeBadge } from '@/components/lottery/lottery'
+
+async function boot(url: string, token: string | null = 'sample-token-1') {
+  const app = await bootApp({
+    url,
+    beforeLaunch(a) {
+      const s = a.platform.storage
+      s.setSync('new', 'wifi')
+      s.setSync('module', 'appqlt')
+      s.setSync('is_show_login', 1)
+      if (token) {
+        s.setSync('token', token)
+        s.setSync('is_login_appqlt', 1)
+      }
+    },
+  })
+  await app.settle()
+  return { app, page: app.top() }
+}
+const RAFFLE = (id: number) => `/pages/pg/qarn2/lottery/index?id=${id}`
+const calls = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
+
+describe('raffle results', () => {
+  it.each([
+    [3, '填写地址', '正确填写你的收货地址'],
+    [4, '马上领取', '点击打开即可领取你的奖品'],
+    [5, '点击复制链接', '复制粘贴至浏览器即可打开领取'],
+    [6, '恭喜中奖', '长按扫码添加老师领取奖品'],
+    [7, '我知道了', '期待你参与下次的活动'],
+  ])('raffle %i opens its result popup with %s', async (id, button, tip) => {
+    const { page } = await boot(RAFFLE(id))
+    expect(page.find('.l-pop')!.textContent).toContain(button)
+    expect(page.find('.l-pop')!.textContent).toContain(tip)
+  })
+
+  it('copies the prize link and says so', async () => {
+    const { app, page } = await boot(RAFFLE(5))
+    await page.tap('点击复制链接')
+    expect(await app.platform.ui.getClipboard()).toBe('https://www.example.com/prize/3')
+    expect(app.fakes.ui.lastToast).toBe('已复制，黏贴至浏览器打开')
+  })
+
+  it('hands the address picker the way back, and says the address is saved only once the service kept it', async () => {
+    const { app, page } = await boot(RAFFLE(3))
+    await page.tap('填写地址')
+    expect(app.navigation.at(-1)?.url).toBe(`/pages/public/address/index?page=${encodeURIComponent('/pages/pg/qarn2/lottery/index?id=3')}`)
+    const again = await boot(`${RAFFLE(3)}&address_id=999`)
+    expect(calls(again.app, '/lottery/saveAddress')).toEqual([expect.objectContaining({ id: '3', address_id: '999' })])
+    expect(again.app.fakes.ui.lastToast).toBe('地址保存失败')
+    const own = await boot(`${RAFFLE(3)}&address_id=101`)
+    expect(own.app.fakes.ui.toasts.map((t) => t.title)).toContain('地址已保存')
+    await own.page.tap('.l-pop__close')
+    await own.page.tap('开奖记录')
+    expect(own.page.text()).toContain('已填地址')
+  })
+})
+
+describe('joining and missions', () => {
+  it('joins once however often the button is tapped, and reloads when the popup closes', async () => {
+    const { app, page } = await boot(RAFFLE(1))
+    expect(page.text()).toContain('点击按钮参与抽奖')
+    page.find<HTMLElement>('.l-circle')!.click()
+    page.find<HTMLElement>('.l-circle')!.click()
+    await app.settle()
+    expect(calls(app, '/lottery/join')).toHaveLength(1)
+    expect(page.find('.l-pop')!.textContent).toContain('参与成功')
+    await page.tap('.l-pop__close')
+    expect(calls(app, '/lottery/getData')).toHaveLength(2)
+    expect(page.text()).toContain('我要提高中奖概率')
+    expect(page.find('.l-tickets')!.textContent).toContain('已获1张抽奖码')
+  })
+
+  it('offers a guest the sign-in sheet when the service asks for it', async () => {
+    const { app, page } = await boot(RAFFLE(1), null)
+    await page.tap('.l-circle')
+    expect(app.platform.storage.getSync('login_path')).toMatch(/^pages\/pg\/qarn2\/lottery\/index\?id=1/)
+  })
+
+  it('opens a mission on a landing page by a relaunch and leaves a credited one alone', async () => {
+    const { app, page } = await boot(RAFFLE(2))
+    await page.tap('去做')
+    const rows = page.findAll<HTMLElement>('.l-mission')
+    expect(rows.map((r) => r.querySelector('.l-mission__state')!.textContent)).toEqual(['已领取', '点击'])
+    rows[0]!.click()
+    await app.settle()
+    expect(app.navigation.filter((n) => n.method === 'reLaunch')).toHaveLength(0)
+    rows[1]!.click()
+    await app.settle()
+    expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=2&mission_id=22' })
+  })
+
+  it('reloads when a mission is done elsewhere', async () => {
+    const { app } = await boot(RAFFLE(2))
+    events.emit('mession_lottery', 1)
+    await app.settle()
+    expect(calls(app, '/lottery/getData')).toHaveLength(2)
+  })
+})
+
+it.each([
+  [{ status_type: 1 }, '未参与', ''], [{ status_type: 3 }, '未中奖', ''], [{ status_type: 4, is_get_prize: 0 }, '填地址', 'address'],
+  [{ status_type: 4, is_get_prize: 1 }, '已填地址', ''], [{ status_type: 5, is_get_prize: 0 }, '去领奖', 'claim'],
+  [{ status_type: 5, is_get_prize: 1 }, '已领奖', ''], [{ status_type: 6 }, '复制地址', 'copy'], [{ status_type: 7 }, '联系客服', 'service'],
+  [{ status_type: 8 }, '待开奖', ''], [{ status_type: 9 }, '未解锁', ''],
+])('prize state %j shows %s', (p, text, action) => {
+  expect(prizeBadge({ level: 1, title: '', number: 0, ...p })).toMatchObject({ text, action })
+})
+
+describe('star campaign', () => {
+  const CAMPAIGN = (q: string) => `/pages/pg/qarn/assist/detail?${q}`
+
+  it('lets a friend help once, without a reload', async () => {
+    const { app, page } = await boot(CAMPAIGN('id=102&assist_id=1'))
+    await page.tap('帮好友点亮志愿星')
+    expect(calls(app, '/assist/assist')).toEqual([expect.objectContaining({ id: '102' })])
+    expect(page.text()).toContain('助力成功')
+    await page.tap('.s-layer')
+    expect(page.text()).toContain('已为该好友助力')
+    expect(page.text()).not.toContain('帮好友点亮志愿星')
+    expect(calls(app, '/assist/detail')).toHaveLength(1)
+  })
+
+  it('sends a guest to the sign-in sheet before helping', async () => {
+    const { app, page } = await boot(CAMPAIGN('id=102&assist_id=1'), null)
+    await page.tap('帮好友点亮志愿星')
+    expect(calls(app, '/assist/assist')).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toMatch(/assist\/detail/)
+  })
+
+  it('shows the owner the stars still missing and draws the poster with its QR code', async () => {
+    const { app, page } = await boot(CAMPAIGN('id=101'))
+    expect(page.find('.s-text')!.textContent!.trim()).toBe('还差2个志愿星可兑换铂金会员')
+    expect(page.findAll('.s-star--on')).toHaveLength(3)
+    await page.tap('分享好友·点亮志愿星')
+    await page.tap('生成海报图')
+    await app.clock!.advance(1500)
+    await app.settle()
+    expect(app.fakes.pictures.qrCodes.map((q) => q.text)).toEqual(['https://www.example.com/pages/pg/qarn/assist/detail?id=101'])
+    expect(app.fakes.pictures.regions).toHaveLength(1)
+    expect(page.find<HTMLImageElement>('.s-poster')!.src).toMatch(/^data:image\/png/)
+  })
+
+  it('starts a campaign for a user without one and opens it', async () => {
+    const { app, page } = await boot(CAMPAIGN('assist_id=1'), 'sample-token-3')
+    expect(page.find('.s-text')!.textContent!.trim()).toBe('点亮5个志愿星可兑换铂金会员')
+    await page.tap('我要领会员')
+    await app.settle()
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/assist/detail?id=200' })
+  })
+
+  it('exchanges complete stars for the membership once', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    app.service.state.campaigns[0]!.supporters.push({ user: 2, number: 1 }, { user: 9, number: 1 })
+    const page = await app.open(CAMPAIGN('id=101'))
+    await page.tap('立即兑换会员')
+    expect(page.text()).toContain('恭喜你获得会员卡')
+    expect(page.text()).toContain('您已成功兑换会员')
+  })
+})
