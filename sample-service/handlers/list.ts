@@ -26,6 +26,9 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import zyMajor from './zy.major'
+import zyGuides from './zy.guides'
+import zySearch from './zy.search'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -56,4 +59,7 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  ...zyMajor,
+  ...zyGuides,
+  ...zySearch,
 ]
