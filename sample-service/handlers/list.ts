@@ -29,6 +29,10 @@ import tikuTopicNote from './appqlt.tikuTopicNote'
 import zyMajor from './zy.major'
 import zyGuides from './zy.guides'
 import zySearch from './zy.search'
+import gkCollege from './appgk2024.college'
+import qvCollege from './appqv2024.college'
+import gkFavorite from './appgk2024.favorite'
+import qvFavorite from './appqv2024.favorite'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -62,4 +66,8 @@ export const controllers: ControllerModule[] = [
   ...zyMajor,
   ...zyGuides,
   ...zySearch,
+  gkCollege,
+  qvCollege,
+  gkFavorite,
+  qvFavorite,
 ]
