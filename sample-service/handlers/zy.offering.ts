@@ -106,3 +106,11 @@ export function offeringColleges(module: string, majorId: number, page: number, 
   const list = all.slice((page - 1) * PAGE, page * PAGE).map((c) => summerOffering(c, m, category, ctx))
   return { list, user_category: userCategories.map((u) => ({ name: u.text, checked: u.value === category ? 1 : 0 })) }
 }
+
+/** The first colleges offering a major, as a search result's major row names them. */
+export function offeringNames(module: string, majorId: number, count: number): { id: number; name: string }[] {
+  const family = familyOf(module)
+  const m = majorOf(family, majorId)
+  if (!m) return []
+  return collegesOf(family).filter((c) => offers(c, m)).slice(0, count).map((c) => ({ id: c.id, name: c.name }))
+}

@@ -3,7 +3,7 @@ import { springMajors, summerMajors, type SampleMajor } from '../data/majors'
 import { springVideos, summerVideos, type SampleGuideVideo } from '../data/guides'
 import type { HandlerContext } from '../types'
 import { defineController, type ControllerModule } from './define'
-import { collegeNames, searchColleges } from './zy.offering'
+import { collegeNames, offeringNames, searchColleges } from './zy.offering'
 
 declare module '../state' {
   interface SampleState {
@@ -64,7 +64,7 @@ function searchController(s: SearchSet): ControllerModule {
         const videos = s.videos.filter((v) => word && v.title.includes(word)).map((v) => ({ ...v, image: ctx.contentUrl(v.image) }))
         const colleges = word ? searchColleges(s.module, word, ctx) : []
         const majors = s.majors.filter((m) => word && (m.name.includes(word) || m.category.includes(word))).map((m) => ({
-          id: m.id, name: m.name, tag: m.tags, college: colleges.slice(0, 3).map((c) => ({ id: c.id, name: c.name })),
+          id: m.id, name: m.name, tag: m.tags, college: offeringNames(s.module, m.id, 3),
           ...(s.summer ? { type: m.type, target: m.target } : { info: m.target }),
         }))
         const news = s.news.filter((n) => word && n.title.includes(word))
