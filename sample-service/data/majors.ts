@@ -142,7 +142,7 @@ function build(seeds: Seed[], type: number, firstId: number, catBase: number, co
         majors.push({
           id: n,
           name,
-          code: type === 1 ? code.slice(0, 6) : code,
+          code: code.padStart(6, '0'),
           type,
           pid,
           sid,

@@ -27,12 +27,12 @@ interface Catalogue {
 
 const row = (m: SampleMajor, summer: boolean) => ({ id: m.id, name: m.name, tag: m.tags, ...(summer ? { is_none: m.is_none } : {}) })
 
-function tree(c: Catalogue, type: number, keywords: string) {
+function tree(c: Catalogue, type: number, keywords: string, ctx: HandlerContext) {
   const cats = c.categories.filter((cat) => !c.summer || cat.type === type)
   const found = keywords ? c.majors.filter((m) => m.name.includes(keywords)) : null
   const parent = cats
     .map((cat) => ({
-      id: cat.id, name: cat.name, image: cat.image,
+      id: cat.id, name: cat.name, image: ctx.contentUrl(cat.image),
       sub: cat.sub.filter((s) => !found || found.some((m) => m.sid === s.id)).map((s) => ({ ...s, checked: 0 })),
     }))
     .filter((cat) => cat.sub.length)
@@ -61,7 +61,7 @@ function catalogue(c: Catalogue): ControllerModule {
       index: (ctx) => {
         const type = gradeOf(ctx)
         const keywords = ctx.fields.keywords ?? ''
-        const { parent, found } = tree(c, type, keywords)
+        const { parent, found } = tree(c, type, keywords, ctx)
         const list = found ? found.filter((m) => !c.summer || m.type === type).map((m) => row(m, c.summer)) : hotList(c, type, ctx)
         return ok({ ...(c.summer ? { type } : {}), parent, list })
       },
@@ -82,7 +82,7 @@ function catalogue(c: Catalogue): ControllerModule {
           const data = { ...base, code: m.code, type: m.type, category1: m.category1, content: m.id % 5 === 0 ? '' : m.content, info: m.id % 5 === 0 ? '<p>本专业简介整理中。</p>' : '', learn_what: m.learn_what, do_what: m.do_what, user: ctx.account ? { category_id: 677 } : {} }
           return ok({ data, isFavorite })
         }
-        const data = { ...base, knowleage: m.knowleage ?? '', ...(m.male !== undefined ? { male: m.male, female: m.female } : {}) }
+        const data = { ...base, main: m.learn_what || base.main, knowleage: m.knowleage ?? '', ...(m.male !== undefined ? { male: m.male, female: m.female } : {}) }
         return ok({ data, isFavorite, list: offeringColleges(c.module, m.id, 1, 0, 677, ctx).list })
       },
       getCollege: (ctx) => {
