@@ -20,6 +20,14 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/pg/zy/qv2024/major/index': () => import('@/pages/pg/zy/qv2024/major/index.vue'),
+  'pages/pg/zy/gk2024/major/index': () => import('@/pages/pg/zy/gk2024/major/index.vue'),
+  'pages/pg/zy/qv2024/major/detail': () => import('@/pages/pg/zy/qv2024/major/detail.vue'),
+  'pages/pg/zy/gk2024/major/detail': () => import('@/pages/pg/zy/gk2024/major/detail.vue'),
+  'pages/pg/zy/qv2024/search/index': () => import('@/pages/pg/zy/qv2024/search/index.vue'),
+  'pages/pg/zy/gk2024/search/index': () => import('@/pages/pg/zy/gk2024/search/index.vue'),
+  'pages/pg/zy/qv2024/college/detail': () => import('./pages/CollegeStandIn.vue'),
+  'pages/pg/zy/gk2024/college/detail': () => import('./pages/CollegeStandIn.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
