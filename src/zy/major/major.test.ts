@@ -169,7 +169,7 @@ describe('major detail', () => {
     expect(page.findAll('.q-college').length).toBeGreaterThan(0)
     const refused = await openPage(DETAIL('qv2024', 'id=1'))
     expect(refused.app.fakes.ui.lastToast).toBe('该专业不存在')
-    expect(refused.page.text()).not.toContain('专业信息')
+    expect(refused.page.text()).toBe('专业信息 该专业不存在')
     await advance(refused.app, 2000)
     expect(pushed(refused.app).at(-1)).toBe('/pages/pg/zy/qv2024/major/index')
   })
