@@ -7,18 +7,21 @@ import { pagedList, type PagedList, type PagedOptions } from '@/components/paged
  * first page lands: a refused first page leaves them (and `firstError` may say why), a refused
  * later page says "网络出错" and ends the paging until the next query.
  */
-export function queryList<T>(kept: T[], opts: Pick<PagedOptions<T>, 'rows'> & { firstError?: (res: ApiReply) => void } = {}): PagedList<T> {
+export function queryList<T>(previous: PagedList<T>, opts: Pick<PagedOptions<T>, 'rows'> & { firstError?: (res: ApiReply) => void } = {}): PagedList<T> {
+  const kept = [...previous.rows]
+  // replies of the earlier query still on the way are dropped
+  previous.reset()
   const list: PagedList<T> = pagedList<T>({
     rows: opts.rows,
     onError: (res, page) => {
       if (page > 1) common.qv_msg('网络出错')
       else {
-        list.rows = kept
+        list.rows = [...kept]
         opts.firstError?.(res)
       }
     },
   })
-  list.rows = kept
+  list.rows = [...kept]
   return list
 }
 

@@ -207,6 +207,17 @@ describe('hot and cold ranking', () => {
     expect(page.text()).toContain('数据从2023年12月10日开始统计')
   })
 
+  it('a next page of the earlier order never lands in the list of the new one', async () => {
+    const { app, page } = await openPage(HOT('qv2024'))
+    app.service.fail('/major/getHotAndColdList', { delay: 1000 }, { times: 1 })
+    await page.reachBottom()
+    await page.tap('.mr-col--sort')
+    await advance(app, 2000)
+    const ranks = page.findAll('.mr-row').map((r) => r.querySelector('.mr-col--rank')!.textContent!.trim())
+    expect(ranks).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)))
+    expect(page.text()).toContain('人气值从低到高')
+  })
+
   it('a failed next page says so and pages no further; a failed reload keeps the rows', async () => {
     const { app, page } = await openPage(HOT('qv2024'))
     app.service.fail('/major/getHotAndColdList', { code: 0, msg: '系统繁忙' }, { times: 1 })
