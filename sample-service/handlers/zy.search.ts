@@ -18,11 +18,18 @@ const HISTORY_SIZE = 8
 
 interface SampleNews { id: number; title: string; link: string; linkurl: string }
 
-function newsOf(exam: string, firstId: number): SampleNews[] {
-  return [
-    `${exam}志愿填报时间安排公布`, `${exam}录取分数线什么时候出`, `${exam}征集志愿填报须知`, `${exam}热门专业报考指南`,
-    `${exam}平行志愿投档规则解读`, `${exam}各批次控制线一览`, `${exam}新增招生专业盘点`,
-  ].map((title, i) => ({ id: firstId + i, title, link: '', linkurl: '' }))
+// the ids and titles of the first articles of the families' news, so a found row opens its article
+const SPRING_NEWS = [
+  '2026年春季高考报名时间公布，这些材料提前准备', '春季高考志愿怎么填？三步看懂冲稳保', '技能考试评分标准解读：实操环节占比提升',
+  '春考本科批次录取分数线走势分析（近五年）', '护理类专业春考招生院校汇总', '学考成绩与春季高考的关系，一文说清', '信息技术类专业就业前景与院校推荐',
+]
+const SUMMER_NEWS = [
+  '2026年夏季高考志愿填报时间安排公布', '平行志愿怎么投档？一图看懂“分数优先、遵循志愿”', '新高考选科与专业要求对照表',
+  '强基计划报名指南与时间节点', '物理类与历史类录取位次差异分析', '本科提前批院校及招生计划汇总', '专科批次热门专业就业率排行',
+]
+
+function newsOf(titles: string[], firstId: number): SampleNews[] {
+  return titles.map((title, i) => ({ id: firstId + i, title, link: '', linkurl: '' }))
 }
 
 interface SearchSet {
@@ -107,8 +114,8 @@ function topicController(module: string): ControllerModule {
 }
 
 export default [
-  searchController({ module: 'appqv2024', summer: false, majors: springMajors, videos: springVideos, news: newsOf('春季高考', 701) }),
-  searchController({ module: 'appgk2024', summer: true, majors: summerMajors, videos: summerVideos, news: newsOf('夏季高考', 751) }),
+  searchController({ module: 'appqv2024', summer: false, majors: springMajors, videos: springVideos, news: newsOf(SPRING_NEWS, 8001) }),
+  searchController({ module: 'appgk2024', summer: true, majors: summerMajors, videos: summerVideos, news: newsOf(SUMMER_NEWS, 9101) }),
   topicController('appqv2024'),
   topicController('appgk2024'),
 ]

@@ -28,7 +28,7 @@ describe('search page', () => {
     expect(text).toContain('推荐搜索')
     expect(text).toContain('深职')
     expect(text).toContain('热门话题')
-    expect(text).toContain('热点 #夏季高考志愿填报时间安排公布#')
+    expect(text).toContain('热点 #2026年夏季高考志愿填报时间安排公布#')
     expect(fieldsOf(app, '/search/getSearchData', 'appgk2024')).toHaveLength(1)
   })
 
@@ -136,6 +136,6 @@ describe('search page', () => {
     const { app, page } = await openPage(SPRING)
     await page.tap('.sp-topic')
     expect(fieldsOf(app, '/topic/record', 'appqv2024')).toEqual([expect.objectContaining({ id: '1' })])
-    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/news/detail?id=701')
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/news/detail?id=8001')
   })
 })
