@@ -53,3 +53,20 @@ for (const [family, keyword, major] of [['qv2024', '技术', '软件技术'], ['
     await expect(topPage(page).locator('h1')).toContainText(/院校 \d+/)
   })
 }
+
+test('a guest\'s search is run once the guest has signed in', async ({ page }) => {
+  await open(page, '/pages/pg/zy/gk2024/search/index')
+  await topPage(page).locator('input[name=keyword]').fill('护理')
+  await topPage(page).getByText('搜索', { exact: true }).tap()
+  await expect(topPage(page).locator('.login-mask')).toBeVisible()
+
+  // the sign-in completion relaunches the page that asked, now with a token
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('sample-token-1'))
+    localStorage.setItem('is_login_appqlt', '1')
+  })
+  await page.reload()
+  await expect(topPage(page).locator('.sr-major').first()).toContainText('护理')
+  await expect(topPage(page).locator('input[name=keyword]')).toHaveValue('护理')
+  expect(await page.evaluate(() => localStorage.getItem('nologin_last_keyword2'))).toBe('""')
+})
