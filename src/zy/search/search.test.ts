@@ -91,6 +91,17 @@ describe('search page', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a search that gets no reply leaves no indicator behind and says so', async () => {
+    const { app, page } = await openPage(SPRING)
+    app.service.fail('/search/search', { transport: true }, { times: 1 })
+    await page.type('input[name=keyword]', '护理')
+    await page.tap('搜索')
+    await advance(app, 100)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(page.find('.sp-tab--on')?.textContent).toBe('全部')
+  })
+
   it('opens rows on the family\'s pages, a major\'s college with the user category', async () => {
     const { app, page } = await openPage(SUMMER)
     await page.type('input[name=keyword]', '计算机')
