@@ -15,6 +15,8 @@ describe('guide videos', () => {
     await page.tap('.gv-banner__img')
     expect(app.service.calls('/banner/saveClick')).toHaveLength(1)
     expect(pushed(app).some((u) => u.includes('video/detail'))).toBe(false)
+    // the share card falls back to the page's own route
+    expect(app.router.share()).toEqual(expect.objectContaining({ title: expect.any(String), path: '/pages/pg/zy/gk2024/video/index' }))
     await page.tap('.gv-card')
     expect(pushed(app).at(-1)).toBe('/pages/pg/zy/gk2024/video/detail?id=601')
   })
