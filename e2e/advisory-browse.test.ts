@@ -32,8 +32,12 @@ test('a guest browses the summer catalogue to a major and a college that offers 
   await expect(topPage(page)).toContainText('类别 677')
 })
 
-test('a spring guest is asked to sign in on the page on screen', async ({ page }) => {
-  await open(page, '/pages/pg/zy/qv2024/major/detail?id=5001&index=1')
+test('a spring guest reaches a major from the ranking and is asked to sign in for its college', async ({ page }) => {
+  await open(page, '/pages/pg/zy/qv2024/major/hot')
+  await topPage(page).locator('.mr-row').first().tap()
+  await expect(topPage(page)).toContainText('专业信息')
+  await expect(topPage(page)).toContainText('人气：')
+  await topPage(page).getByText('开设院校', { exact: true }).tap()
   await expect(topPage(page).locator('.q-college').first()).toBeVisible()
   await topPage(page).locator('.q-college').first().tap()
   await expect(topPage(page).locator('.login-mask')).toBeVisible()

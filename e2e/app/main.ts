@@ -24,6 +24,7 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/zy/gk2024/major/index': () => import('@/pages/pg/zy/gk2024/major/index.vue'),
   'pages/pg/zy/qv2024/major/detail': () => import('@/pages/pg/zy/qv2024/major/detail.vue'),
   'pages/pg/zy/gk2024/major/detail': () => import('@/pages/pg/zy/gk2024/major/detail.vue'),
+  'pages/pg/zy/qv2024/major/hot': () => import('@/pages/pg/zy/qv2024/major/hot.vue'),
   'pages/pg/zy/qv2024/search/index': () => import('@/pages/pg/zy/qv2024/search/index.vue'),
   'pages/pg/zy/gk2024/search/index': () => import('@/pages/pg/zy/gk2024/search/index.vue'),
   'pages/pg/zy/qv2024/college/detail': () => import('./pages/CollegeStandIn.vue'),
