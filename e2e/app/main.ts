@@ -29,6 +29,11 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/zy/gk2024/search/index': () => import('@/pages/pg/zy/gk2024/search/index.vue'),
   'pages/pg/zy/qv2024/college/detail': () => import('./pages/CollegeStandIn.vue'),
   'pages/pg/zy/gk2024/college/detail': () => import('./pages/CollegeStandIn.vue'),
+  'pages/login/login/pwdLogin': () => import('@/pages/login/login/pwdLogin.vue'),
+  'pages/pg/teacher/check/index': () => import('@/pages/pg/teacher/check/index.vue'),
+  'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
+  'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
+  'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -33,6 +33,8 @@ import gkCollege from './appgk2024.college'
 import qvCollege from './appqv2024.college'
 import gkFavorite from './appgk2024.favorite'
 import qvFavorite from './appqv2024.favorite'
+import teacherCheck from './teacher.check'
+import teacherDorm from './teacher.dorm'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -70,4 +72,6 @@ export const controllers: ControllerModule[] = [
   qvCollege,
   gkFavorite,
   qvFavorite,
+  teacherCheck,
+  teacherDorm,
 ]
