@@ -26,6 +26,9 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import zyMajor from './zy.major'
+import zyGuides from './zy.guides'
+import zySearch from './zy.search'
 import gkCollege from './appgk2024.college'
 import qvCollege from './appqv2024.college'
 import gkFavorite from './appgk2024.favorite'
@@ -82,6 +85,9 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  ...zyMajor,
+  ...zyGuides,
+  ...zySearch,
   gkCollege,
   qvCollege,
   gkFavorite,

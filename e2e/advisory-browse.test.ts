@@ -1,0 +1,78 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+async function signedIn(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('signed-in')) return
+    sessionStorage.setItem('signed-in', '1')
+    localStorage.setItem('token', JSON.stringify('sample-token-1'))
+    localStorage.setItem('module', JSON.stringify('appqlt'))
+    localStorage.setItem('is_login_appqlt', '1')
+    localStorage.setItem('new', JSON.stringify('wifi'))
+  })
+}
+
+async function open(page: Page, route: string) {
+  await page.goto(`/#${route}`)
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+}
+
+test('a guest browses the summer catalogue to a major and a college that offers it', async ({ page }) => {
+  await open(page, '/pages/pg/zy/gk2024/major/index')
+  await topPage(page).getByText('计算机类', { exact: true }).tap()
+  await topPage(page).getByText('软件工程', { exact: true }).tap()
+  await expect(topPage(page)).toContainText('专业信息')
+  await expect(topPage(page)).toContainText('平台热度')
+  await topPage(page).getByText('开设院校', { exact: true }).tap()
+  const card = topPage(page).locator('.q-college').first()
+  await expect(card).toContainText('招生计划')
+  const name = (await card.locator('.q-college__name').first().textContent())?.trim() ?? ''
+  await card.tap()
+  await expect(topPage(page)).toContainText('院校信息')
+  await expect(page).toHaveURL(/gk2024\/college\/detail\?.*category_id=677/)
+  if (name) await expect(topPage(page)).toContainText(name)
+})
+
+test('a spring guest reaches a major from the ranking and is asked to sign in for its college', async ({ page }) => {
+  await open(page, '/pages/pg/zy/qv2024/major/hot')
+  await topPage(page).locator('.mr-row').first().tap()
+  await expect(topPage(page)).toContainText('专业信息')
+  await expect(topPage(page)).toContainText('人气：')
+  await topPage(page).getByText('开设院校', { exact: true }).tap()
+  await expect(topPage(page).locator('.q-college').first()).toBeVisible()
+  await topPage(page).locator('.q-college').first().tap()
+  await expect(topPage(page).locator('.login-mask')).toBeVisible()
+})
+
+for (const [family, keyword, major] of [['qv2024', '技术', '软件技术'], ['gk2024', '软件', '软件工程-本科']] as const) {
+  test(`a signed-in user searches the ${family} family and opens a college and a major`, async ({ page }) => {
+    await signedIn(page)
+    await open(page, `/pages/pg/zy/${family}/search/index`)
+    await topPage(page).locator('input[name=keyword]').fill(keyword)
+    await topPage(page).getByText('搜索', { exact: true }).tap()
+    await expect(topPage(page).locator('.sp-tab--on')).toHaveText('全部')
+    await topPage(page).locator('.sr-major').filter({ hasText: major }).first().locator('.sr-major__name').tap()
+    await expect(topPage(page)).toContainText('专业信息')
+    await topPage(page).getByText('开设院校', { exact: true }).tap()
+    await topPage(page).locator('.q-college').first().tap()
+    await expect(topPage(page)).toContainText('院校信息')
+  })
+}
+
+test('a guest\'s search is run once the guest has signed in', async ({ page }) => {
+  await open(page, '/pages/pg/zy/gk2024/search/index')
+  await topPage(page).locator('input[name=keyword]').fill('护理')
+  await topPage(page).getByText('搜索', { exact: true }).tap()
+  await expect(topPage(page).locator('.login-mask')).toBeVisible()
+
+  // the sign-in completion relaunches the page that asked, now with a token
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('sample-token-1'))
+    localStorage.setItem('is_login_appqlt', '1')
+  })
+  await page.reload()
+  await expect(topPage(page).locator('.sr-major').first()).toContainText('护理')
+  await expect(topPage(page).locator('input[name=keyword]')).toHaveValue('护理')
+  expect(await page.evaluate(() => localStorage.getItem('nologin_last_keyword2'))).toBe('""')
+})

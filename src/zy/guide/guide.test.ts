@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { backTarget } from '../query'
+
+const VIDEOS = (f: string) => `/pages/pg/zy/${f}/video/index`
+const BROCHURES = (f: string) => `/pages/pg/zy/${f}/enrollment/index`
+
+describe('guide videos', () => {
+  it('shows cards and a banner row; the banner opens the banner, a card its video', async () => {
+    const { app, page } = await openPage(VIDEOS('gk2024'))
+    expect(page.text()).toContain('填报指南')
+    expect(page.find('input[name=keywords]')).toBeNull()
+    expect(page.findAll('.gv-card').length).toBe(6)
+    expect(page.text()).toContain('人已观看')
+    await page.tap('.gv-banner__img')
+    expect(app.service.calls('/banner/saveClick')).toHaveLength(1)
+    expect(pushed(app).some((u) => u.includes('video/detail'))).toBe(false)
+    // the share card falls back to the page's own route
+    expect(app.router.share()).toEqual(expect.objectContaining({ title: expect.any(String), path: '/pages/pg/zy/gk2024/video/index' }))
+    await page.tap('.gv-card')
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/gk2024/video/detail?id=601')
+  })
+
+  it('spring: a search after the end line lists its results and pages them again from page 2', async () => {
+    const { app, page } = await openPage(VIDEOS('qv2024'))
+    for (let i = 0; i < 3; i++) {
+      await page.reachBottom()
+      await advance(app, 500)
+    }
+    expect(page.text()).toContain('到底啦')
+    await page.type('input[name=keywords]', '春季高考')
+    await page.tap('查询')
+    expect(page.text()).not.toContain('到底啦')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/video/getList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '春季高考' }))
+  })
+
+  it('plays the video with its poster, and a refused video lands on the list', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/qv2024/video/detail?id=301')
+    const video = page.find<HTMLVideoElement>('video')!
+    expect(video.getAttribute('src')).toMatch(/sample\/guide\.mp4$/)
+    expect(video.getAttribute('poster')).toMatch(/course-1\.svg$/)
+    expect(video.hasAttribute('autoplay')).toBe(true)
+    const refused = await openPage('/pages/pg/zy/gk2024/video/detail?id=1')
+    await refused.app.settle()
+    expect(refused.app.top().route).toBe('pages/pg/zy/gk2024/video/index')
+    expect(app.service.calls('/video/detail')).toHaveLength(1)
+  })
+})
+
+describe('brochures', () => {
+  it('lists brochures, opens one and draws its content sanitised', async () => {
+    const { app, page } = await openPage(BROCHURES('gk2024'))
+    expect(page.text()).toContain('点 击 查 看')
+    await page.tap('.br-row')
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/gk2024/enrollment/detail?id=901')
+    app.service.fail('/enrollment/detail', { reply: { code: 1, data: { title: '某校简章', content: '<p>招生</p><img src=x onerror="alert(1)"><script>alert(2)</script>' } } })
+    const detail = await app.open('/pages/pg/zy/gk2024/enrollment/detail?id=901')
+    await app.settle()
+    expect(detail.text()).toContain('某校简章')
+    expect(detail.html()).toContain('<p>招生</p>')
+    expect(detail.html()).not.toMatch(/onerror|<script/)
+  })
+
+  it('an empty search result shows neither rows nor end line; the list pages with the keyword', async () => {
+    const { app, page } = await openPage(BROCHURES('qv2024'))
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/enrollment/index').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '' }))
+    await page.type('input[name=keywords]', '不存在的学校')
+    await page.tap('查询')
+    expect(page.findAll('.br-row')).toHaveLength(0)
+    expect(page.text()).not.toContain('Quelta正在准备更多内容...')
+  })
+
+  it('a refused first page keeps the rows and says why', async () => {
+    const { app, page } = await openPage(BROCHURES('qv2024'))
+    const rows = page.findAll('.br-row').length
+    app.service.fail('/enrollment/index', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.type('input[name=keywords]', '山东')
+    await page.tap('查询')
+    expect(page.findAll('.br-row')).toHaveLength(rows)
+    expect(app.fakes.ui.lastToast).toBe('系统繁忙')
+  })
+
+  it.each([
+    ['', ''],
+    ['pages/pg/zy/qv2024/college/detail？id$5？x$y', 'pages/pg/zy/qv2024/college/detail?id=5？x$y'],
+    [encodeURIComponent('/pages/pg/qarn/qv/index'), '/pages/pg/qarn/qv/index'],
+  ])('the back target %j reads as %j', (raw, want) => {
+    expect(backTarget(raw)).toBe(want)
+  })
+})
