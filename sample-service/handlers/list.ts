@@ -26,6 +26,13 @@ import tikuAnswer from './appqlt.tiku_answer'
 import tikuFavorite from './appqlt.tikuFavorite'
 import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
+import goods from './appqlt.goods'
+import goodsSku from './appqlt.GoodsSku'
+import coupon from './appqlt.coupon'
+import userOrders from './appqlt.userOrders'
+import notifyIap from './appqlt.NotifyIap'
+import notifyPay from './appqlt.NotifyPay'
+import income from './appqlt.income'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -56,4 +63,11 @@ export const controllers: ControllerModule[] = [
   tikuFavorite,
   tikuTopicCorrect,
   tikuTopicNote,
+  goods,
+  goodsSku,
+  coupon,
+  userOrders,
+  notifyIap,
+  notifyPay,
+  income,
 ]
