@@ -70,6 +70,7 @@ export const sampleGoods: ShopGoods[] = [
     id: 1101 + i, goods_id: 110 + i, title: `专项练习册 ${i + 1}`, sub_title: '配套讲解视频', logo: 'sample/course-2.svg',
     price: 500 + i * 100, market_price: 800 + i * 100, ios_iap_pid: '', category_id: 121, listed: true,
   })),
+  { id: 2001, goods_id: 103, title: '会员', sub_title: '志愿会员 · 题库会员', logo: 'sample/icon-vip.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 40, listed: false },
   { id: 94, goods_id: 338, title: '特训营定金', sub_title: '', logo: 'sample/banner-4.svg', price: 50000, market_price: 50000, ios_iap_pid: '', category_id: 40, listed: false },
 ]
 

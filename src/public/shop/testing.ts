@@ -42,6 +42,8 @@ export async function advance(app: TestApp, ms: number): Promise<void> {
 }
 
 export const pushes = (app: TestApp, method = 'navigateTo') => app.navigation.filter((n) => n.method === method && n.ok).map((n) => n.url)
+/** Navigations asked for, also to routes whose page is not in this build. */
+export const asked = (app: TestApp, method = 'navigateTo') => app.navigation.filter((n) => n.method === method).map((n) => n.url)
 
 /** The text of the last modal message (`qv_msg`). */
 export function lastMsg(app: TestApp): string {
