@@ -122,7 +122,7 @@ describe('paying with WeChat Pay or Alipay', () => {
 
 describe('paying by Apple in-app purchase', () => {
   /** Order 9 placed on an Apple device for the bank sold through the store. */
-  const appleOrder = (a: TestApp) => Object.assign(a.service.state.shop.orders.find((o) => o.id === 9)!, { sku_id: 1005, payment: 3, price: 12800 })
+  const appleOrder = (a: TestApp) => { Object.assign(a.service.state.shop.orders.find((o) => o.id === 9)!, { sku_id: 1005, payment: 3, price: 12800 }) }
 
   async function applePage(opts: ShopBoot & { product?: 'ok' | 'pending' | Error } = {}) {
     return payPage(['appleiap'], {

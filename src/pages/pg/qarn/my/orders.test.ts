@@ -145,7 +145,7 @@ describe('order detail', () => {
   })
 
   async function followUp(path: string, openType: string) {
-    return detail(5, { beforeLaunch: (a) => Object.assign(a.service.state.shop.orders.find((o) => o.id === 5)!, { path, open_type: openType }) })
+    return detail(5, { beforeLaunch: (a) => { Object.assign(a.service.state.shop.orders.find((o) => o.id === 5)!, { path, open_type: openType }) } })
   }
 
   it.each([
