@@ -105,7 +105,7 @@ const sku = (s: Partial<ShopSku> & Pick<ShopSku, 'id' | 'goods_id' | 'name' | 'c
 // category_ids in text order (12 before 9), as the server keeps them
 export const sampleSkus: ShopSku[] = [
   sku({ id: 1001, goods_id: 101, name: '标准版 语文', category_ids: [11, 9], price: 1990, stock: 35, virtual_sales: 1620, coupons: [1, 2, 3], share_price: 1790 }),
-  sku({ id: 1002, goods_id: 101, name: '加强版 语文', category_ids: [12, 9], price: 2990, title: '语文冲刺礼包 · 加强版', logo: 'sample/course-4.svg', coupons: [1], share_price: 2690 }),
+  sku({ id: 1002, goods_id: 101, name: '加强版 语文', category_ids: [12, 9], price: 2990, title: '语文冲刺礼包 · 加强版', logo: 'sample/course-4.svg', coupons: [1, 2], share_price: 2690 }),
   sku({ id: 1003, goods_id: 101, name: '标准版 语文+数学', category_ids: [11, 21], price: 3990, stock: 0, virtual_sales: 880 }),
   sku({ id: 1004, goods_id: 101, name: '加强版 语文+数学', category_ids: [12, 21], price: 4990, group_price: 1000 }),
   sku({ id: 1005, goods_id: 102, name: '半年', category_ids: [31], price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, expire_days: 180, coupons: [1, 4] }),
@@ -142,6 +142,7 @@ export function seedCoupons(now: number): ShopCoupon[] {
     { id: 2, type: 2, price: 0, discount: 30, title: '冲刺礼包专享', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
     { id: 3, type: 2, price: 0, discount: 15, title: '新人折扣', start: now - DAY, end: now + 30 * DAY, link: '/pages/pg/qarn/index/index', active: true },
     { id: 4, type: 1, price: 1990, discount: 0, title: '题库立减', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
+    { id: 6, type: 1, price: 1000, discount: 0, title: '全场通用券', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
     { id: 5, type: 1, price: 300, discount: 0, title: '已过期的券', start: now - 40 * DAY, end: now - 10 * DAY, link: '', active: true },
   ]
 }
