@@ -34,7 +34,7 @@ test('a student chooses a SKU, applies a coupon, places the order and pays it th
   const claim = topPage(page).locator('.cs-panel .ticket', { hasText: '冲刺礼包专享' })
   await expect(claim).toContainText('7折')
   await claim.locator('.ticket__act').tap()
-  await expect(topPage(page).locator('.co-bar')).toContainText('应付：￥20.93(共优惠￥8.97)')
+  await expect(topPage(page).locator('.shop-bar')).toContainText('应付：￥20.93(共优惠￥8.97)')
 
   await topPage(page).locator('.co-agree').tap()
   await topPage(page).getByText('提交订单').tap()

@@ -25,3 +25,8 @@ const svg = (body: string) => 'data:image/svg+xml;charset=utf-8,' + encodeURICom
 export const SHARE_ICON = svg('<path d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" fill="none" stroke="#333" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>')
 /** The customer-service icon of the bottom bars. */
 export const KEFU_ICON = svg('<path d="M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v5H4zM17 13h3v5h-3z" fill="none" stroke="#666" stroke-width="1.8" stroke-linejoin="round"/>')
+
+/** The service's customer-service contact in its WeChat mini program. */
+export function openKefu(miniappId: unknown, serviceId: unknown): Promise<void> {
+  return common.lanchMiniapp(String(miniappId ?? ''), KEFU_DETAIL_PATH + String(serviceId ?? ''))
+}

@@ -1,3 +1,7 @@
+import common from '@/public/common'
+import { navigateTo } from '@/platform/pages'
+import { CHECKOUT_ROUTE } from './routes'
+
 // The SKU sheet's records and its match of chosen options to a SKU.
 
 export interface SkuOption {
@@ -93,4 +97,37 @@ export function matchSku(goods: SkuGoods, prefer?: unknown): number {
   const fits = (s: SkuItem) => Array.isArray(s.category_ids) && s.category_ids.length === ids.length && s.category_ids.every((id, i) => sameId(id, ids[i]))
   const preferred = goods.sku.findIndex((s) => sameId(s.id, prefer) && fits(s))
   return preferred >= 0 ? preferred : goods.sku.findIndex(fits)
+}
+
+interface LoadReply { code?: unknown; msg?: unknown; data?: unknown }
+
+/** The sheet's goods from its load reply; a failed load shows its message and gives null. */
+export function sheetGoodsOf(res: LoadReply): SkuGoods | null {
+  if (res.code === 1 && res.data && typeof res.data === 'object') {
+    const goods = res.data as SkuGoods
+    if (!Array.isArray(goods.category)) goods.category = []
+    if (!Array.isArray(goods.sku)) goods.sku = []
+    return goods
+  }
+  common.qv_msg(res.code === 2 ? String(res.msg ?? '') : '商品信息出错')
+  return null
+}
+
+export interface SignInSheet { open: (path?: string) => unknown }
+
+/**
+ * "立即购买>": a guest gets the sheet's own sign-in (when it has one), no choice gets "请选择套餐",
+ * a chosen SKU goes on to the order confirmation (with the referrer of a distribution sheet).
+ */
+export function buySku(chosen: SkuItem | null, opts: { signIn?: SignInSheet; uid?: unknown } = {}): void {
+  if (opts.signIn && !common.qv_isLogin()) {
+    opts.signIn.open()
+    return
+  }
+  if (!chosen) {
+    common.qv_msg('请选择套餐')
+    return
+  }
+  const uid = opts.uid === undefined ? '' : `&uid=${encodeURIComponent(String(opts.uid))}`
+  void navigateTo(`${CHECKOUT_ROUTE}?sku_id=${encodeURIComponent(String(chosen.id))}${uid}`)
 }
