@@ -24,19 +24,14 @@ export function yuan(fen: unknown): string {
   return hundredths(num(fen))
 }
 
-/** A discount coupon as the order confirmation and the coupon list read it: (100 − discount) / 10 (30 → "7", 15 → "8.5"). */
+/** A discount coupon, on every page as the order confirmation reads it: (100 − discount) / 10 (30 → "7", 15 → "8.5"). */
 export function discountOff(discount: unknown): string {
   return hundredths((100 - num(discount)) * 10)
 }
 
-/** A discount coupon as the claim page reads it: discount / 10 (85 → "8.5"). */
-export function discountAsSent(discount: unknown): string {
-  return hundredths(num(discount) * 10)
-}
-
 /** The coupon's value with its unit: "￥5" for cash (fen), "7折" for a discount. */
-export function couponValue(coupon: { type?: unknown; price?: unknown; discount?: unknown }, read: (d: unknown) => string = discountOff): { amount: string; unit: string; kind: string } {
-  if (num(coupon.type) === 2) return { amount: read(coupon.discount), unit: '折', kind: '折扣券' }
+export function couponValue(coupon: { type?: unknown; price?: unknown; discount?: unknown }): { amount: string; unit: string; kind: string } {
+  if (num(coupon.type) === 2) return { amount: discountOff(coupon.discount), unit: '折', kind: '折扣券' }
   return { amount: yuan(coupon.price), unit: '￥', kind: '代金券' }
 }
 

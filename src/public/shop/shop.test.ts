@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponValue, discountAsSent, discountOff, isAmount, num, payable, rangeAsSent, typedAmount, yuan, yuanRange } from './money'
+import { couponValue, discountOff, isAmount, num, payable, rangeAsSent, typedAmount, yuan, yuanRange } from './money'
 import { clockText, formatDate, payDeadline, timeLeft } from './time'
 import { chosenIds, markSku, matchSku, sameId, tapOption, type SkuGoods } from './sku'
 
@@ -30,10 +30,9 @@ describe('money in fen', () => {
   })
 
   it.each([
-    [30, '7', '3'], [15, '8.5', '1.5'], [85, '1.5', '8.5'], [0, '10', '0'], ['25', '7.5', '2.5'],
-  ])('discount %j reads %s折 at checkout and %s折 on the claim page', (d, checkout, claim) => {
-    expect(discountOff(d)).toBe(checkout)
-    expect(discountAsSent(d)).toBe(claim)
+    [30, '7'], [15, '8.5'], [85, '1.5'], [0, '10'], ['25', '7.5'], [33, '6.7'],
+  ])('discount %j reads %s折', (d, text) => {
+    expect(discountOff(d)).toBe(text)
   })
 
   it('labels coupons by kind', () => {

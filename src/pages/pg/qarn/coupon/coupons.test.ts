@@ -9,7 +9,7 @@ const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')
 describe('coupon claim page', () => {
   it.each([
     ['a cash coupon in yuan', 1, '￥5代金券'],
-    ['a discount coupon as sent', 3, '1.5折折扣券'],
+    ['a discount coupon as the order confirmation and the lists read it', 3, '8.5折折扣券'],
   ])('shows %s with its period', async (_name, id, value) => {
     const { page } = await open(`${CLAIM}?id=${id}`)
     expect(flat(page)).toContain(value)
