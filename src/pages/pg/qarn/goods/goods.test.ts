@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { advance, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+import { h } from 'vue'
+import { definePage } from '@/platform/pages'
+import SkuSelect from '@/components/skuSelect/skuSelect.vue'
+import type { SkuItem } from '@/public/shop/sku'
+import { bootApp } from '../../../../../test/support/app'
+import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '@/public/shop/testing'
 
 const LIST = '/pages/pg/qarn/goods/index'
 const DETAIL = '/pages/pg/qarn/goods/detail'
@@ -207,5 +212,46 @@ describe('SKU sheet page', () => {
     expect(page.text().replace(/\s+/g, '')).toContain('￥29.9')
     await page.tap('立即购买>')
     expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1002')
+  })
+})
+
+describe('SKU sheet embedded by another page', () => {
+  // a course page's use of the sheet: it keeps the last SKU the sheet names
+  const Host = definePage({
+    components: { SkuSelect },
+    data: () => ({ show: true, picked: [] as string[] }),
+    render() {
+      return h('div', [
+        h('div', { class: 'picked' }, `选择：${this.picked.at(-1) ?? '无'}`),
+        h(SkuSelect, { goods_id: '0', sku_id: '1002', show: this.show, 'onUpdate:show': (v: boolean) => { this.show = v }, onSelect: (s: SkuItem) => { this.picked.push(String(s.id)) } }),
+      ])
+    },
+  })
+  const host = (url = '/pages/pg/qarn/video/intro/intro') => bootApp({ pages: { '/pages/pg/qarn/video/intro/intro': Host }, url, beforeLaunch: signIn }).then(async (app) => {
+    await app.settle()
+    return { app, page: app.top() }
+  })
+
+  it('finds the goods of the SKU it is given and names that SKU once loaded', async () => {
+    const { app, page } = await host()
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toEqual([expect.objectContaining({ goods_id: '0', sku_id: '1002' })])
+    expect(page.text()).toContain('选择：1002')
+    expect(page.vm.picked).toEqual(['1002'])
+  })
+
+  it('names each new complete choice, and nothing while a category is cleared', async () => {
+    const { page } = await host()
+    await page.tap('语文')
+    await page.tap('语文+数学')
+    await page.tap('标准版')
+    expect(page.vm.picked).toEqual(['1002', '1004', '1003'])
+    expect(page.text()).toContain('选择：1003')
+  })
+
+  it('hands closing to the host', async () => {
+    const { app, page } = await host()
+    await page.tap('.sku-close')
+    await app.settle()
+    expect(page.find('.sku-panel')).toBeNull()
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { open, pushes } from '@/public/shop/testing'
+import { events } from '@/platform/pages'
+import { LOGIN_CHANGE } from '@/components/login/login.vue'
+import { open, pushes, signIn } from '@/public/shop/testing'
 
 const VIP = '/pages/pg/qarn/my/vip'
 const bar = (page: PageWrapper) => page.find('.vip-bar')!.textContent!.replace(/\s+/g, '')
@@ -38,5 +40,16 @@ describe('membership centre', () => {
     const { app, page } = await open(VIP, { signedIn: false })
     expect(app.service.calls('/user/getVip')).toHaveLength(1)
     expect(page.find('.vip-bar')).toBeNull()
+  })
+})
+
+describe('membership centre after a sign-in on its sheet', () => {
+  it('shows the products without reopening the page', async () => {
+    const { app, page } = await open(VIP, { signedIn: false })
+    signIn(app)
+    events.emit(LOGIN_CHANGE)
+    await app.settle()
+    expect(page.find('.vip-bar')).not.toBeNull()
+    expect(page.text()).toContain('林晓雨')
   })
 })
