@@ -205,10 +205,10 @@ describe('SKU sheet on the goods detail', () => {
 })
 
 describe('SKU sheet page', () => {
-  it('shows the fixed stock line and buys without a sign-in check', async () => {
+  it('shows the chosen SKU\'s own stock and sales and buys without a sign-in check', async () => {
     const { app, page } = await open('/pages/pg/qarn/public/sku-select/sku-select?goods_id=101&sku_id=1002', { signedIn: false })
-    expect(page.text()).toContain('剩余：9件')
-    expect(page.text()).toContain('16282已购买')
+    expect(page.text()).toContain('剩余：99件')
+    expect(page.text()).toContain('128人已购买')
     expect(page.text().replace(/\s+/g, '')).toContain('￥29.9')
     await page.tap('立即购买>')
     expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1002')

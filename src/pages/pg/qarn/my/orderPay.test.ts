@@ -116,7 +116,8 @@ describe('paying with WeChat Pay or Alipay', () => {
   ])('lands on the order list for %s', async (_name, id, msg) => {
     const { app } = await open(`${PAY}?id=${id}`)
     expect(lastMsg(app)).toBe(msg)
-    expect(pushes(app, 'redirectTo')).toContain('/pages/pg/qarn/my/order')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order', 'pages/pop/msg/msg'])
   })
 })
 

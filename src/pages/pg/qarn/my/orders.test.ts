@@ -183,6 +183,7 @@ describe('order detail', () => {
   it('replaces itself with the order list when the order does not load', async () => {
     const { app } = await detail(4040)
     expect(lastMsg(app)).toBe('网络开小差了!')
-    expect(pushes(app, 'redirectTo')).toContain(LIST)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order', 'pages/pop/msg/msg'])
   })
 })
