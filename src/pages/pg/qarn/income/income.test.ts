@@ -147,6 +147,18 @@ describe('withdrawal', () => {
     expect(app.service.state.shop.income.out.s_money).toBe('100.50')
   })
 
+  it('has the income home below reload its totals after a withdrawal', async () => {
+    const { app } = await open(HOME, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1 } })
+    await app.router.navigateTo(OUT)
+    await app.settle()
+    await withdraw(app, app.top(), '20')
+    expect(fieldsOf(app, '/income/getData')).toHaveLength(2)
+    await app.settle()
+    await answerMsg(app, '知道了')
+    expect(app.top().route).toBe('pages/pg/qarn/income/index')
+    expect(flat(app.top())).toContain('可提现100.50')
+  })
+
   it('sends one withdrawal per tap', async () => {
     const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 200 }, { times: 1 }) } })
     await withdraw(app, page, '20')
