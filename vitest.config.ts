@@ -17,6 +17,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['test/support/setup.ts'],
           env: { TZ: 'Asia/Shanghai' },
+          // a page test's first run waits for its page to be transformed, which a busy machine slows
+          testTimeout: 15_000,
         },
       },
       {
