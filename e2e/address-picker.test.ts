@@ -13,11 +13,11 @@ test('a new address from the picker goes back to the asking page as address_id',
     localStorage.setItem('is_login_appqlt', '1')
     localStorage.setItem('new', JSON.stringify('wifi'))
   })
-  await page.goto(`/#${CHECKOUT}?sku_id=5`)
+  await page.goto(`/#${CHECKOUT}?sku_id=1002`)
   await expect(page.locator('html.q-launched')).toHaveCount(1)
-  await expect(topPage(page)).toContainText('收货地址：未选择')
+  await expect(topPage(page)).toContainText('林晓雨 13900001234')
 
-  await topPage(page).getByText('选择收货地址').tap()
+  await topPage(page).locator('.co-address').tap()
   await expect(topPage(page)).toContainText('我的地址')
   await topPage(page).getByText('+ 新建收货地址').tap()
   await expect(topPage(page)).toContainText('新增地址')
@@ -35,8 +35,8 @@ test('a new address from the picker goes back to the asking page as address_id',
   await expect(topPage(page)).toContainText('我的地址')
   await topPage(page).getByText(name).tap()
 
-  await expect(page).toHaveURL(new RegExp(`#${CHECKOUT}\\?sku_id=5&address_id=\\d+$`))
-  const id = /address_id=(\d+)$/.exec(page.url())![1]
-  await expect(topPage(page)).toContainText(`收货地址：${id}`)
-  await expect(topPage(page)).toContainText('商品：5')
+  await expect(page).toHaveURL(new RegExp(`#${CHECKOUT}\\?sku_id=1002&type=1&address_id=\\d+$`))
+  await expect(topPage(page)).toContainText(`${name} 13512345678`)
+  await expect(topPage(page)).toContainText('北京市北京市东城区长安街1号')
+  await expect(topPage(page)).toContainText('规格：加强版 语文')
 })

@@ -55,6 +55,13 @@ import tikuAnswerSignin from './appqlt.tikuAnswer'
 import medal from './appqlt.medal'
 import recite from './appqlt.recite'
 import poem from './appqlt.poem'
+import goods from './appqlt.goods'
+import goodsSku from './appqlt.GoodsSku'
+import coupon from './appqlt.coupon'
+import userOrders from './appqlt.userOrders'
+import notifyIap from './appqlt.NotifyIap'
+import notifyPay from './appqlt.NotifyPay'
+import income from './appqlt.income'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -114,4 +121,11 @@ export const controllers: ControllerModule[] = [
   medal,
   recite,
   poem,
+  goods,
+  goodsSku,
+  coupon,
+  userOrders,
+  notifyIap,
+  notifyPay,
+  income,
 ]

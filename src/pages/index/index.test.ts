@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { sampleAlipayOrder } from '../../../sample-service/data/devIndex'
@@ -117,21 +117,22 @@ describe('developer page', () => {
     })
 
     it('pays the one-fen order with Alipay where the phone has payments, and says so', async () => {
-      const alipay = vi.fn(async () => {})
-      const app = await boot((a) => Object.assign(a.platform.native, { payments: { alipay } }))
+      const app = await boot((a) => { a.fakes.native.payments.available = ['alipay'] })
       expect(app.top().text()).not.toContain('支付1分钱 本机不支持')
       await app.top().tap('支付1分钱')
       await app.clock!.advance(0)
-      expect(alipay).toHaveBeenCalledWith(sampleAlipayOrder)
+      expect(app.fakes.native.payments.payments).toEqual([{ provider: 'alipay', orderInfo: sampleAlipayOrder }])
       expect(JSON.parse(String(app.platform.storage.getSync('_MSG_TMP_DATA')))).toMatchObject({ msg: '支付成功' })
     })
 
     it('says nothing when the payment fails', async () => {
-      const alipay = vi.fn(async () => { throw new Error('cancelled') })
-      const app = await boot((a) => Object.assign(a.platform.native, { payments: { alipay } }))
+      const app = await boot((a) => {
+        a.fakes.native.payments.available = ['alipay']
+        a.fakes.native.payments.nextPay('cancel')
+      })
       await app.top().tap('支付1分钱')
       await app.clock!.advance(0)
-      expect(alipay).toHaveBeenCalledTimes(1)
+      expect(app.fakes.native.payments.payments).toHaveLength(1)
       expect(app.platform.storage.getSync('_MSG_TMP_DATA')).toBe('')
     })
   })

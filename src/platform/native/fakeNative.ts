@@ -1,6 +1,7 @@
 import { CarrierCode, CarrierError } from './types'
 import type { AppleSignIn, CarrierAuthPage, CarrierSignIn, CloudFunctions, MiniProgramCard, Native, PushClient, UpdateInstaller, WeChat, WebPageShare } from './types'
 import { NativeError, NOT_INSTALLED_WECHAT } from './errors'
+import { createFakePayments, type FakePayments } from './payments'
 
 /** What a scripted call does: succeed with a value, be cancelled by the user, or fail. */
 export type FakeOutcome<T> = T | 'cancel' | Error
@@ -72,6 +73,7 @@ export interface FakeNative extends Native {
   cloud: FakeCloud
   push: FakePush
   updater: FakeUpdater
+  payments: FakePayments
 }
 
 const cancelled = (what: string) => new NativeError('cancelled', `${what}已取消`)
@@ -103,6 +105,7 @@ export function createFakeNative(): FakeNative {
     cloud: fakeCloud(),
     push: fakePush(),
     updater: fakeUpdater(),
+    payments: createFakePayments(),
   }
 }
 

@@ -27,6 +27,10 @@ describe('web stand-ins', () => {
     ['cloud.call', () => web.cloud.call('getPhoneSin', { openid: 'o', access_token: 't' }), '云服务不可用'],
     ['push.clientId', () => web.push.clientId(), '推送'],
     ['updater.installPackage', () => web.updater.installPackage('https://cdn.example.cn/u.wgt', { sha256: 'ab' }), '更新包'],
+    ['payments.pay wxpay', () => web.payments.pay('wxpay', 'signed-order'), '没有可用的支付渠道'],
+    ['payments.pay alipay', () => web.payments.pay('alipay', 'signed-order'), '没有可用的支付渠道'],
+    ['payments.requestProducts', () => web.payments.requestProducts(['p1']), '没有可用的支付渠道'],
+    ['payments.applePay', () => web.payments.applePay('p1'), '没有可用的支付渠道'],
   ])('%s never reports success', async (_name, call, message) => {
     const err = await (call() as Promise<unknown>).then(() => null, (e: unknown) => e)
     expect(err).toBeInstanceOf(NativeError)
@@ -187,5 +191,40 @@ describe('fake cloud, push and updater', () => {
     updater.failure = new NativeError('failed', '更新包校验失败')
     await expect(updater.installPackage('https://cdn.example.cn/2.wgt')).rejects.toThrow('更新包校验失败')
     expect(updater.installs).toEqual([{ url: 'https://cdn.example.cn/1.wgt', sha256: 'aa' }, { url: 'https://cdn.example.cn/2.wgt', sha256: undefined }])
+  })
+})
+
+describe('payment channels', () => {
+  it('a browser offers no channel', async () => {
+    await expect(createWebNative().payments.channels()).resolves.toEqual([])
+  })
+
+  it('the fake pays on the channels it has and reports each payment to the listener', async () => {
+    const pay = createFakeNative().payments
+    const heard: string[] = []
+    pay.onPaid = (provider, info) => { heard.push(`${provider}:${info}`) }
+    await expect(pay.pay('wxpay', 'o1')).rejects.toMatchObject({ reason: 'unavailable' })
+    pay.available = ['wxpay', 'appleiap']
+    await expect(pay.channels()).resolves.toEqual([{ id: 'wxpay', description: '微信支付' }, { id: 'appleiap', description: 'App Store' }])
+    await pay.pay('wxpay', 'o1')
+    pay.nextPay('cancel')
+    await expect(pay.pay('wxpay', 'o2')).rejects.toSatisfy(isCancelled)
+    await expect(pay.applePay('p1')).resolves.toMatchObject({ transactionReceipt: 'sample-receipt:p1:1', payment: { productIdentifier: 'p1' } })
+    expect(heard).toEqual(['wxpay:o1', 'appleiap:p1'])
+  })
+
+  it('the fake holds a product request until told, and fails the channel query when scripted', async () => {
+    const pay = createFakeNative().payments
+    pay.available = ['appleiap']
+    pay.productAnswer = 'pending'
+    let answered = false
+    const req = pay.requestProducts(['p1']).then(() => { answered = true })
+    await Promise.resolve()
+    expect(answered).toBe(false)
+    pay.answerProducts()
+    await req
+    expect(answered).toBe(true)
+    pay.channelsFailure = new Error('no service')
+    await expect(pay.channels()).rejects.toThrow('no service')
   })
 })

@@ -99,15 +99,50 @@ export interface Native {
   cloud: CloudFunctions
   push: PushClient
   updater: UpdateInstaller
+  payments: Payments
+}
+
+/** The payment channels a phone may have: WeChat Pay, Alipay and the Apple store. */
+export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
+
+export interface PaymentChannel {
+  id: PaymentProvider
+  description: string
+}
+
+export interface AppleProduct {
+  productid: string
+  title: string
+  price: string
+}
+
+/** The store's record of a finished Apple purchase; the server checks the receipt, not the app. */
+export interface AppleTransaction {
+  transactionIdentifier: string
+  transactionReceipt: string
+  transactionDate: string
+  transactionState: string
+  payment: { productIdentifier: string; quantity: number }
+}
+
+/**
+ * The phone's payment service. Every call rejects with a NativeError when it does not pay:
+ * 'cancelled' when the user backs out, 'unavailable' when the phone has no such channel, 'failed'
+ * when the channel refused. Nothing resolves unless the channel reported a payment.
+ */
+export interface Payments {
+  /** The channels this phone offers. */
+  channels(): Promise<PaymentChannel[]>
+  /** Pays with the order string the server signed. */
+  pay(provider: 'wxpay' | 'alipay', orderInfo: string): Promise<void>
+  /** The Apple store's product request. */
+  requestProducts(productIds: string[]): Promise<AppleProduct[]>
+  /** Buys one Apple product; resolves with the store's transaction. */
+  applePay(productId: string): Promise<AppleTransaction>
 }
 
 // Built with the features that use them.
 
-export interface Payments {
-  wxpay(orderInfo: string): Promise<void>
-  alipay(orderInfo: string): Promise<void>
-  applePay(productId: string): Promise<{ receipt: string }>
-}
 
 export interface LocalServer {
   startServer(opts: { port: number; root: string }): Promise<void>

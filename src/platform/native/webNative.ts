@@ -1,6 +1,7 @@
 import { CarrierCode, CarrierError } from './types'
 import type { CarrierSignIn, Native } from './types'
 import { NativeError, NOT_INSTALLED_WECHAT } from './errors'
+import { createWebPayments } from './payments'
 
 /**
  * A browser is a phone without these services: nothing here ever reports success, so pages take
@@ -45,5 +46,6 @@ export function createWebNative(): Native {
     updater: {
       installPackage: async () => { throw new NativeError('unavailable', '网页版不能安装更新包，请刷新页面获取新版本') },
     },
+    payments: createWebPayments(),
   }
 }

@@ -1,0 +1,260 @@
+// Sample records of the shop: goods, SKUs, coupons, orders, membership products and distribution.
+// Amounts in fen where the app reads fen; the SKU sheet's prices are text in yuan, shown as sent.
+
+export interface ShopGoods {
+  /** list id: the SKU the detail stands for */
+  id: number
+  goods_id: number
+  title: string
+  sub_title: string
+  logo: string
+  price: number
+  market_price: number
+  ios_iap_pid: string
+  category_id: number
+  course_id?: number
+  course_category_id?: number
+  /** goods detail: rich text */
+  description?: string
+  share_title?: string
+  image_share?: string
+  /** shown in the list */
+  listed: boolean
+}
+
+export interface ShopSku {
+  id: number
+  goods_id: number
+  name: string
+  title: string
+  logo: string
+  category_ids: number[]
+  /** fen */
+  price: number
+  market_price: number
+  ios_iap_pid: string
+  stock: number
+  virtual_sales: number
+  /** the coupons that apply (ids of sampleCoupons) */
+  coupons: number[]
+  /** 121: physical goods */
+  category_id: number
+  expire_days: number
+  group_price: number
+  /** false: taken off sale, checkout finds no record */
+  on_sale: boolean
+  /** distribution: fen */
+  share_price?: number
+}
+
+export interface ShopSkuGroup {
+  goods_id: number
+  title: string
+  logo: string
+  category: Array<{ name: string; child: Array<{ id: number; name: string }> }>
+}
+
+export const SHOP_SERVICE = { miniapp_id: 'gh_sample_kefu', service_id: 7, name: '小Q老师' }
+
+export const goodsBanners = [
+  { id: 1, image: 'sample/banner-1.svg', link: '/pages/pg/qarn/goods/detail?id=1001' },
+  { id: 2, image: 'sample/banner-2.svg', link: '' },
+]
+
+export const sampleGoods: ShopGoods[] = [
+  { id: 1001, goods_id: 101, title: '语文冲刺礼包', sub_title: '讲义+真题+答题卡', logo: 'sample/course-1.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 121, listed: true, share_title: '', image_share: '' },
+  { id: 1005, goods_id: 102, title: '数学真题题库', sub_title: '十年真题逐题精讲', logo: 'sample/course-2.svg', price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, listed: true, share_title: '刷真题，就用Quelta题库', image_share: 'sample/banner-2.svg' },
+  { id: 3001, goods_id: 301, title: '英语语法公开课', sub_title: '12节直播课', logo: 'sample/course-3.svg', price: 0, market_price: 0, ios_iap_pid: '', category_id: 38, course_id: 201, course_category_id: 35, listed: true },
+  { id: 3002, goods_id: 302, title: '春考总复习精讲', sub_title: '32节录播课', logo: 'sample/course-4.svg', price: 29900, market_price: 32800, ios_iap_pid: '', category_id: 38, course_id: 202, course_category_id: 12, listed: true },
+  ...Array.from({ length: 8 }, (_, i): ShopGoods => ({
+    id: 1101 + i, goods_id: 110 + i, title: `专项练习册 ${i + 1}`, sub_title: '配套讲解视频', logo: 'sample/course-2.svg',
+    price: 500 + i * 100, market_price: 800 + i * 100, ios_iap_pid: '', category_id: 121, listed: true,
+  })),
+  { id: 2001, goods_id: 103, title: '会员', sub_title: '志愿会员 · 题库会员', logo: 'sample/icon-vip.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 40, listed: false },
+  { id: 94, goods_id: 338, title: '特训营定金', sub_title: '', logo: 'sample/banner-4.svg', price: 50000, market_price: 50000, ios_iap_pid: '', category_id: 40, listed: false },
+]
+
+/** Option groups of the goods with a SKU sheet. */
+export const sampleSkuGroups: ShopSkuGroup[] = [
+  {
+    goods_id: 101, title: '语文冲刺礼包', logo: 'sample/course-1.svg',
+    category: [
+      { name: '版本', child: [{ id: 11, name: '标准版' }, { id: 12, name: '加强版' }] },
+      { name: '科目', child: [{ id: 9, name: '语文' }, { id: 21, name: '语文+数学' }] },
+    ],
+  },
+  {
+    goods_id: 102, title: '数学真题题库', logo: 'sample/course-2.svg',
+    category: [{ name: '时长', child: [{ id: 31, name: '半年' }, { id: 32, name: '一年' }] }],
+  },
+  {
+    goods_id: 338, title: '特训营定金', logo: 'sample/banner-4.svg',
+    category: [{ name: '类型', child: [{ id: 41, name: '定金' }] }],
+  },
+  {
+    goods_id: 103, title: '会员', logo: 'sample/icon-vip.svg',
+    category: [{ name: '会员', child: [{ id: 51, name: '志愿会员' }, { id: 52, name: '题库会员' }] }],
+  },
+]
+
+const sku = (s: Partial<ShopSku> & Pick<ShopSku, 'id' | 'goods_id' | 'name' | 'category_ids' | 'price'>): ShopSku => ({
+  title: '', logo: '', market_price: s.price, ios_iap_pid: '', stock: 99, virtual_sales: 128, coupons: [], category_id: 121,
+  expire_days: 0, group_price: 0, on_sale: true, ...s,
+})
+
+// category_ids in text order (12 before 9), as the server keeps them
+export const sampleSkus: ShopSku[] = [
+  sku({ id: 1001, goods_id: 101, name: '标准版 语文', category_ids: [11, 9], price: 1990, stock: 35, virtual_sales: 1620, coupons: [1, 2, 3], share_price: 1790 }),
+  sku({ id: 1002, goods_id: 101, name: '加强版 语文', category_ids: [12, 9], price: 2990, title: '语文冲刺礼包 · 加强版', logo: 'sample/course-4.svg', coupons: [1, 2], share_price: 2690 }),
+  sku({ id: 1003, goods_id: 101, name: '标准版 语文+数学', category_ids: [11, 21], price: 3990, stock: 0, virtual_sales: 880 }),
+  sku({ id: 1004, goods_id: 101, name: '加强版 语文+数学', category_ids: [12, 21], price: 4990, group_price: 1000 }),
+  sku({ id: 1005, goods_id: 102, name: '半年', category_ids: [31], price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, expire_days: 180, coupons: [1, 4] }),
+  sku({ id: 1006, goods_id: 102, name: '一年', category_ids: [32], price: 16800, market_price: 19800, ios_iap_pid: 'com.quelta.tiku.math.year', category_id: 39, expire_days: 365 }),
+  sku({ id: 94, goods_id: 338, name: '定金', category_ids: [41], price: 50000, category_id: 40 }),
+  sku({ id: 2001, goods_id: 103, name: '志愿会员', category_ids: [51], price: 1990, market_price: 2500, ios_iap_pid: 'com.quelta.vip.zy', category_id: 40, expire_days: 365, coupons: [1] }),
+  sku({ id: 2003, goods_id: 103, name: '冲刺会员', category_ids: [53], price: 1990, category_id: 40, expire_days: 90 }),
+  sku({ id: 2002, goods_id: 103, name: '题库会员', category_ids: [52], price: 9900, market_price: 12800, category_id: 40, expire_days: 365 }),
+  sku({ id: 1099, goods_id: 101, name: '旧版', category_ids: [], price: 990, on_sale: false }),
+  ...Array.from({ length: 8 }, (_, i) => sku({ id: 1101 + i, goods_id: 110 + i, name: '单册', category_ids: [], price: 500 + i * 100 })),
+]
+
+export interface ShopCoupon {
+  id: number
+  type: 1 | 2
+  /** fen, cash coupons */
+  price: number
+  /** percent off, discount coupons */
+  discount: number
+  title: string
+  /** Unix seconds, relative to the seed time */
+  start: number
+  end: number
+  link: string
+  /** false: withdrawn */
+  active: boolean
+}
+
+const DAY = 86400
+
+export function seedCoupons(now: number): ShopCoupon[] {
+  return [
+    { id: 1, type: 1, price: 500, discount: 0, title: '满19元可用', start: now - DAY, end: now + 30 * DAY, link: '/pages/pg/qarn/goods/detail?id=1001', active: true },
+    { id: 2, type: 2, price: 0, discount: 30, title: '冲刺礼包专享', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
+    { id: 3, type: 2, price: 0, discount: 15, title: '新人折扣', start: now - DAY, end: now + 30 * DAY, link: '/pages/pg/qarn/index/index', active: true },
+    { id: 4, type: 1, price: 1990, discount: 0, title: '题库立减', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
+    { id: 6, type: 1, price: 1000, discount: 0, title: '全场通用券', start: now - DAY, end: now + 30 * DAY, link: '', active: true },
+    { id: 5, type: 1, price: 300, discount: 0, title: '已过期的券', start: now - 40 * DAY, end: now - 10 * DAY, link: '', active: true },
+  ]
+}
+
+export interface CouponCopy {
+  list_id: number
+  coupon_id: number
+  account: number
+  used: boolean
+}
+
+/** The sample account's copies: coupon 1 claimed, coupon 5 claimed and expired, coupon 4 used. */
+export const seedCopies = (): CouponCopy[] => [
+  { list_id: 501, coupon_id: 1, account: 1, used: false },
+  { list_id: 502, coupon_id: 5, account: 1, used: false },
+  { list_id: 503, coupon_id: 4, account: 1, used: true },
+]
+
+export interface ShopOrder {
+  id: number
+  account: number
+  order_no: string
+  status: number
+  sku_id: number
+  price: number
+  discount: number
+  coupon_discount: number
+  group_discount: number
+  create_time: number
+  pay_time: number
+  pay_status: number
+  /** 3: Apple in-app purchase */
+  payment: number
+  expire_time: number
+  address_id: number | null
+  express?: { express: string; express_no: string; actions: Array<{ ActionMsg: string; ActionTime: string }> }
+  txy?: number
+  path?: string
+  open_type?: string
+  button_text?: string
+  extra_content?: number
+  tiku_status?: number
+  /** referrer of a distribution order */
+  uid?: string
+}
+
+const express = {
+  express: '顺丰速运', express_no: 'SF1234567890',
+  actions: [
+    { ActionMsg: '快件已到达【济南历下营业点】', ActionTime: '2026-12-20 09:12:00' },
+    { ActionMsg: '快件已揽收', ActionTime: '2026-12-19 18:40:00' },
+  ],
+}
+
+/** The sample account's orders, one of every status, newest first. */
+export function seedOrders(now: number): ShopOrder[] {
+  const base = { account: 1, discount: 0, coupon_discount: 0, group_discount: 0, pay_time: 0, pay_status: 0, payment: 0, expire_time: 0, address_id: 101 }
+  const o = (id: number, rest: Partial<ShopOrder> & Pick<ShopOrder, 'status' | 'sku_id' | 'price'>): ShopOrder => ({
+    ...base, id, order_no: `Q2026${String(id).padStart(8, '0')}`, create_time: now - id * 3 * DAY, ...rest,
+  })
+  const paid = (ago: number) => ({ pay_status: 1, pay_time: now - ago + 60 })
+  return [
+    o(9, { status: 0, sku_id: 1001, price: 1490, discount: 500, coupon_discount: 500, create_time: now - 3000 }),
+    o(8, { status: 1, sku_id: 1002, price: 2990, ...paid(3 * DAY), create_time: now - 3 * DAY }),
+    o(7, { status: 2, sku_id: 1001, price: 1990, express, ...paid(6 * DAY), create_time: now - 6 * DAY }),
+    o(6, { status: 3, sku_id: 1005, price: 9900, ...paid(9 * DAY), create_time: now - 9 * DAY, expire_time: now + 170 * DAY, tiku_status: 1, address_id: null }),
+    o(5, { status: 3, sku_id: 2001, price: 1990, ...paid(12 * DAY), create_time: now - 12 * DAY, expire_time: now + 350 * DAY, txy: 1, path: '/pages/pg/qarn/txy/index', open_type: 'switchTab', button_text: '去特训营', address_id: null }),
+    o(4, { status: 4, sku_id: 1002, price: 2990, ...paid(15 * DAY) }),
+    o(3, { status: 5, sku_id: 1001, price: 1990, ...paid(18 * DAY) }),
+    o(2, { status: 6, sku_id: 1001, price: 1990, ...paid(21 * DAY) }),
+    o(1, { status: 9, sku_id: 1004, price: 3990, discount: 1000, group_discount: 1000 }),
+    o(10, { status: 3, sku_id: 2002, price: 9900, ...paid(30 * DAY), create_time: now - 30 * DAY, extra_content: 1, path: '/pages/group/join?id=10', address_id: null }),
+    o(11, { status: 9, sku_id: 1006, price: 16800 }),
+  ]
+}
+
+export interface VipProduct { sku_id: number; image: string; description: string; coupon: [number, number, string] | []; held_until?: string }
+
+export const sampleVipProducts: VipProduct[] = [
+  { sku_id: 2003, image: 'sample/banner-1.svg', description: '<p><strong>冲刺会员</strong>：考前冲刺直播与押题卷。</p><script>alert(1)</script>', coupon: [500, 0, '新人立减'] },
+  { sku_id: 2001, image: 'sample/banner-3.svg', description: '<p><strong>志愿会员</strong>：院校专业数据、模拟填报、一对一答疑。</p>', coupon: [500, 0, '新人立减'] },
+  { sku_id: 2002, image: 'sample/banner-2.svg', description: '<p><strong>题库会员</strong>：全部真题与解析。</p>', coupon: [], held_until: '2027-06-30' },
+]
+
+/** The distribution scheme of the sample account. */
+export const sampleIncome = {
+  s_money: '268.50',
+  money: ['35.00', '120.50', '0.00', '113.00'],
+  rules: '<p>1. 好友通过你分享的链接购买，你可获得佣金。</p><p>2. 订单完成7天后佣金入账。</p><script>alert(1)</script>',
+  goods: [1001, 1005],
+  out: { s_money: '120.50', wx_is_bind: 1, is_name: 0 },
+  draws: [
+    { create_time: '2026-11-02 10:20:11', price: '50.00', status: 1 },
+    { create_time: '2026-11-20 16:03:45', price: '63.00', status: 1 },
+    { create_time: '2026-12-01 09:00:00', price: '20.00', status: 2 },
+  ],
+}
+
+/** Commission orders: twelve, so that a second page is needed. */
+export function seedIncomeOrders(now: number) {
+  return Array.from({ length: 12 }, (_, i) => ({
+    status: i === 3 ? 2 : 1,
+    price: (3.5 + i).toFixed(2),
+    cash_time: i === 0 ? now + 3 * DAY : now - DAY,
+    t: now,
+    order: {
+      username: `学员${1000 + i}`,
+      order_no: `Q2026D${String(i + 1).padStart(6, '0')}`,
+      price: (19.9 + i).toFixed(2),
+      create_time: `2026-12-${String(1 + i).padStart(2, '0')} 12:00:00`,
+      expire_time: now + 300 * DAY,
+      goods: [{ logo: 'sample/course-1.svg', title: '语文冲刺礼包', name: '标准版 语文' }],
+    },
+  }))
+}

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSampleService, type SampleService } from '../index'
+import { appPost, replyOf } from '../test-utils'
+
+const MINE = 'sample-token-1'
+let service: SampleService
+beforeEach(() => {
+  service = createSampleService()
+})
+
+const post = async (path: string, fields: Record<string, string> = {}, token = MINE) =>
+  replyOf(await service.handle(appPost('appqlt' + path, fields, token)))
+const order = (id: number) => service.state.shop.orders.find((o) => o.id === id)!
+
+describe('orders are paid only on the payment notices', () => {
+  it('books a WeChat Pay order on the channel\'s notice of the order string it handed out, once', async () => {
+    const { data: info } = await post('/goods/getPay', { order_id: '9', payment: '1' })
+    expect(order(9).status).toBe(0)
+    expect(await post('/NotifyPay/notify', { order_info: info })).toMatchObject({ code: 1 })
+    expect(order(9)).toMatchObject({ status: 1, pay_status: 1 })
+    expect(await post('/NotifyPay/notify', { order_info: info })).toMatchObject({ code: 0 })
+  })
+
+  it('refuses a forged order string', async () => {
+    expect(await post('/NotifyPay/notify', { order_info: 'sample-pay:wxpay:9:1490:forged' })).toMatchObject({ code: 0 })
+    expect(order(9).status).toBe(0)
+  })
+
+  it('books an Apple order only with a receipt of its product', async () => {
+    Object.assign(order(9), { sku_id: 1005, payment: 3 })
+    expect(await post('/NotifyIap/iap', { order_id: '9', transactionReceipt: 'sample-receipt:other:1' })).toMatchObject({ code: 0 })
+    expect(order(9).status).toBe(0)
+    expect(await post('/NotifyIap/iap', { order_id: '9', transactionReceipt: 'sample-receipt:com.quelta.tiku.math:1' })).toMatchObject({ code: 1 })
+    expect(order(9).status).toBe(3)
+  })
+
+  it('hands out no order string for a lapsed or paid order', async () => {
+    order(9).create_time -= 3600
+    expect(await post('/goods/getPay', { order_id: '9', payment: '1' })).toMatchObject({ code: 0 })
+    expect(await post('/goods/getPay', { order_id: '8', payment: '1' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('withdrawals', () => {
+  it.each([
+    ['12.345', '提现金额格式不正确'], ['abc', '提现金额格式不正确'], ['0.5', '最低1元！'], ['500', '超出可提现金额！'],
+  ])('refuses %s', async (money, msg) => {
+    service.state.shop.income.out.is_name = 1
+    expect(await post('/Income/tx', { money, type: '1' })).toMatchObject({ code: 0, msg })
+  })
+
+  it('pays out a valid amount once and lowers the withdrawable amount', async () => {
+    service.state.shop.income.out.is_name = 1
+    expect(await post('/Income/tx', { money: '20.5', type: '1' })).toMatchObject({ code: 1 })
+    expect(service.state.shop.income.out.s_money).toBe('100.00')
+    expect((await post('/Income/getDraw')).data).toMatchObject({ count: 4 })
+  })
+})

@@ -1,0 +1,136 @@
+// Shared state and records of the shop controllers (goods, SKUs, coupons, orders, payments, income).
+import type { HandlerContext } from '../types'
+import {
+  sampleGoods, sampleIncome, sampleSkus, seedCopies, seedCoupons, seedIncomeOrders, seedOrders, SHOP_SERVICE,
+  type CouponCopy, type ShopCoupon, type ShopOrder, type ShopSku,
+} from '../data/shop'
+
+export interface ShopState {
+  coupons: ShopCoupon[]
+  copies: CouponCopy[]
+  orders: ShopOrder[]
+  nextOrderId: number
+  nextListId: number
+  income: {
+    out: { s_money: string; wx_is_bind: number; is_name: number }
+    name: string
+    draws: Array<{ create_time: string; price: string; status: number }>
+    orders: ReturnType<typeof seedIncomeOrders>
+  }
+  /** order strings handed out by "/goods/getPay", by order id */
+  payStrings: Record<string, string>
+}
+
+declare module '../state' {
+  interface SampleState {
+    shop: ShopState
+  }
+}
+
+const nowS = () => Math.floor(Date.now() / 1000)
+
+export function seedShop(): ShopState {
+  const now = nowS()
+  return {
+    coupons: seedCoupons(now),
+    copies: seedCopies(),
+    orders: seedOrders(now),
+    nextOrderId: 100,
+    nextListId: 600,
+    income: {
+      out: { ...sampleIncome.out },
+      name: '',
+      draws: structuredClone(sampleIncome.draws),
+      orders: seedIncomeOrders(now),
+    },
+    payStrings: {},
+  }
+}
+
+export const now = nowS
+
+/** Fen as yuan text, as the SKU sheet receives its prices. */
+export function yuanText(fen: number): string {
+  return String(Math.round(fen) / 100)
+}
+
+export const skuById = (id: unknown): ShopSku | undefined => sampleSkus.find((s) => String(s.id) === String(id ?? ''))
+export const goodsOfSku = (s: ShopSku) => sampleGoods.find((g) => g.goods_id === s.goods_id)
+
+/** What a coupon takes off a price, fen. */
+export function couponOff(c: ShopCoupon, price: number): number {
+  const off = c.type === 1 ? c.price : Math.round((price * c.discount) / 100)
+  return Math.min(off, price)
+}
+
+export const couponById = (ctx: HandlerContext, id: unknown) => ctx.state.shop.coupons.find((c) => String(c.id) === String(id ?? ''))
+
+export function usable(c: ShopCoupon): boolean {
+  const t = now()
+  return c.active && c.start <= t && t <= c.end
+}
+
+/** The account's copies of coupons. */
+export const copiesOf = (ctx: HandlerContext) => ctx.state.shop.copies.filter((c) => c.account === ctx.account?.id)
+
+export function claim(ctx: HandlerContext, c: ShopCoupon): { list_id: number } | string {
+  if (!usable(c)) return '该优惠券已过期或已失效'
+  if (copiesOf(ctx).some((k) => k.coupon_id === c.id)) return '您已领取过该优惠券'
+  const copy: CouponCopy = { list_id: ctx.state.shop.nextListId++, coupon_id: c.id, account: ctx.account!.id, used: false }
+  ctx.state.shop.copies.push(copy)
+  return copy
+}
+
+const dateText = (s: number) => {
+  const d = new Date(s * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`
+}
+
+/** A coupon as the lists send it (dates as text). */
+export function couponRow(c: ShopCoupon, extra: Record<string, unknown>) {
+  return {
+    id: c.id, type: c.type, price: c.price, discount: c.discount, title: c.title,
+    create_time: dateText(c.start), expire_time: dateText(c.end), ...extra,
+  }
+}
+
+export const service = () => ({ id: SHOP_SERVICE.service_id, name: SHOP_SERVICE.name, miniapp_id: SHOP_SERVICE.miniapp_id })
+
+/** The record of an order as the order pages read it. */
+export function orderRecord(ctx: HandlerContext, o: ShopOrder, timesAsText = false) {
+  const s = skuById(o.sku_id)!
+  const g = goodsOfSku(s)!
+  const physical = s.category_id === 121
+  const fmt = (t: number) => {
+    const d = new Date(t * 1000)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  }
+  return {
+    id: o.id, order_no: o.order_no, status: o.status, type: physical ? 1 : 2, way: 0, values: { status: 1 },
+    price: o.price, discount: o.discount, coupon_discount: o.coupon_discount, group_discount: o.group_discount,
+    create_time: timesAsText ? fmt(o.create_time) : o.create_time, pay_time: o.pay_time, pay_status: o.pay_status,
+    expire_time: o.expire_time, payment: o.payment, wxpay: 1, alipay: 1,
+    goods: [{
+      id: s.id, goods_id: g.goods_id, title: g.title, name: s.name, logo: ctx.contentUrl(s.logo || g.logo),
+      url: g.course_id ? `/pages/pg/qarn/video/detail/detail?course_id=${g.course_id}` : '', category_id: s.category_id,
+      ios_iap_pid: s.ios_iap_pid,
+    }],
+    express: o.express ?? null,
+    service: service(),
+    txy: o.txy ?? 0, path: o.path ?? '', open_type: o.open_type ?? '', button_text: o.button_text ?? '',
+    extra_content: o.extra_content ?? 0, tiku_status: o.tiku_status ?? 0,
+  }
+}
+
+export const ordersOf = (ctx: HandlerContext) => ctx.state.shop.orders.filter((o) => o.account === ctx.account?.id)
+
+/** Books an order as paid; only the payment notices call it. */
+export function bookPaid(o: ShopOrder): void {
+  o.status = skuById(o.sku_id)?.category_id === 121 ? 1 : 3
+  o.pay_status = 1
+  o.pay_time = now()
+}
+
+export const PAYABLE_S = 3600

@@ -1,0 +1,31 @@
+import { defineComponent } from 'vue'
+import type { SkuGoods, SkuItem } from '@/public/shop/sku'
+import { isIos } from '@/public/shop/routes'
+
+/** What the SKU sheets share: the host's attributes, the loaded goods and the chosen SKU. */
+export const skuSheet = defineComponent({
+  /* eslint-disable vue/prop-name-casing */
+  props: {
+    goods_id: { type: [String, Number], default: '' },
+    sku_id: { type: [String, Number], default: '' },
+    show: { type: Boolean, default: false },
+  },
+  /* eslint-enable vue/prop-name-casing */
+  data: () => ({
+    goods: false as SkuGoods | false,
+    sku_index: -1,
+    ios: false,
+  }),
+  computed: {
+    chosen(): SkuItem | null {
+      return this.goods && this.sku_index >= 0 ? this.goods.sku[this.sku_index] ?? null : null
+    },
+    // Apple devices show no coupon
+    showCoupons(): boolean {
+      return !this.ios && !!this.chosen && Array.isArray(this.chosen.coupon) && this.chosen.coupon.length > 0
+    },
+  },
+  created() {
+    this.ios = isIos()
+  },
+})

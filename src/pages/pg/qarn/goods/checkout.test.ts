@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest'
+import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
+import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+
+const CHECKOUT = '/pages/pg/qarn/goods/checkout'
+const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')
+
+async function agreeAndSubmit(app: TestApp, page: PageWrapper) {
+  await page.tap('.co-agree')
+  await page.tap('提交订单')
+  await app.settle()
+}
+
+describe('order confirmation', () => {
+  it('shows physical goods with the default address, the coupon applied and the payable', async () => {
+    const { page } = await open(`${CHECKOUT}?sku_id=1001`)
+    const text = flat(page)
+    expect(text).toContain('林晓雨13900001234')
+    expect(text).toContain('山东省济南市历下区泉城路188号3单元502室')
+    expect(text).toContain('规格：标准版语文')
+    expect(text).toContain('价格：￥19.9')
+    expect(text).toContain('优惠券已减￥5')
+    expect(text).toContain('应付：￥14.9(共优惠￥5)')
+    expect(text).toContain('1、实物现货商品在下单后48小时内发货')
+    expect(text).not.toContain('有效期：')
+  })
+
+  it.each([
+    ['a group discount over the coupon', 1004, '应付：￥39.9(共优惠￥10)'],
+    ['virtual goods with their validity', 1005, '有效期：180天'],
+    ['the camp deposit with its own note', 94, '*预交费用细则说明'],
+    ['no coupon line without a coupon', 1006, '应付：￥168(共优惠￥0)'],
+  ])('shows %s', async (_name, sku, line) => {
+    const { page } = await open(`${CHECKOUT}?sku_id=${sku}`)
+    expect(flat(page)).toContain(line)
+    if (sku === 1006) expect(flat(page)).not.toContain('优惠券：')
+  })
+
+  it('prices Apple store goods at the store price with no coupon and orders them as in-app purchases', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1005`, { ios: true })
+    expect(flat(page)).toContain('价格：￥128')
+    expect(flat(page)).not.toContain('优惠券：')
+    await agreeAndSubmit(app, page)
+    expect(fieldsOf(app, '/goods/saveOrder')).toEqual([expect.objectContaining({ goods_sku_id: '1005', iap: '1', coupon_list_id: '' })])
+  })
+
+  it('asks for the agreement first, then creates the order and opens it 2 s later', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`)
+    await page.tap('提交订单')
+    expect(app.fakes.ui.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '请确保您已阅读并同意用户购买协议内容', cancelText: '不同意', confirmText: '同意并提交' })
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(0)
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await advance(app, 0)
+    expect(fieldsOf(app, '/goods/saveOrder')).toEqual([{ goods_sku_id: '1002', address_id: '101', type: '1', coupon_list_id: '501', version: expect.anything() }])
+    expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success', duration: 2000 })
+    await advance(app, 2000)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=100')
+  })
+
+  it('places one order however often "提交订单" is tapped', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 300 }, { times: 1 }) })
+    await page.tap('.co-agree')
+    await page.tap('提交订单')
+    await page.tap('提交订单')
+    await advance(app, 300)
+    await page.tap('提交订单')
+    await advance(app, 2000)
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(1)
+  })
+
+  it('lets the buyer try again after a refused or lost order', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { transport: true }, { times: 1 }) })
+    await agreeAndSubmit(app, page)
+    await page.tap('提交订单')
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(2)
+  })
+
+  it('names the unpaid order of the same goods with "去支付" and "去取消"', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1001`)
+    await agreeAndSubmit(app, page)
+    expect(lastMsg(app)).toBe('您有该商品的未支付订单，请先支付或取消')
+    await answerMsg(app, '去支付')
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
+  it.each([
+    ['sold-out goods', `${CHECKOUT}?sku_id=1003`, '商品已售罄！'],
+    ['physical goods without an address', `${CHECKOUT}?sku_id=1002&address_id=999`, '请选择收货地址！'],
+  ])('refuses %s before posting', async (_name, url, toast) => {
+    const { app, page } = await open(url)
+    await agreeAndSubmit(app, page)
+    expect(app.fakes.ui.lastToast).toBe(toast)
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(0)
+  })
+
+  it('shows the address prompt without an address', async () => {
+    const { page } = await open(`${CHECKOUT}?sku_id=1002&address_id=999`)
+    expect(page.text()).toContain('请选择收货地址')
+  })
+
+  it('sends a delisted goods back to the goods list', async () => {
+    const { app } = await open(`${CHECKOUT}?sku_id=1099`)
+    expect(lastMsg(app)).toBe('该商品已下架')
+    await answerMsg(app, '知道了')
+    expect(pushes(app, 'redirectTo')).toContain('/pages/pg/qarn/goods/index')
+  })
+
+  it('says so when the record cannot be loaded', async () => {
+    const { app } = await open(`${CHECKOUT}?sku_id=1001`, { beforeLaunch: (a) => a.service.fail('/goods/checkout', { code: 0 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了!')
+  })
+
+  it('loads and places distribution orders through their own calls and keeps the referrer across the address picker', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1001&uid=u-2&type=1`)
+    expect(fieldsOf(app, '/goods/checkoutForDistribution')).toEqual([expect.objectContaining({ sku_id: '1001', uid: 'u-2', type: '1' })])
+    await page.tap('.co-address')
+    const picker = pushes(app).find((u) => u.startsWith('/pages/public/address/index'))!
+    expect(decodeURIComponent(picker.split('page=')[1])).toBe('/pages/pg/qarn/goods/checkout?sku_id=1001&type=1&uid=u-2')
+    await app.top().tap('林建国')
+    expect(app.top().route).toBe('pages/pg/qarn/goods/checkout')
+    expect(app.router.top()?.query).toMatchObject({ sku_id: '1001', uid: 'u-2', address_id: '102' })
+    expect(flat(app.top())).toContain('林建国13800002345')
+    await agreeAndSubmit(app, app.top())
+    expect(fieldsOf(app, '/goods/saveOrderForDistribution')).toEqual([expect.objectContaining({ address_id: '102', uid: 'u-2' })])
+  })
+
+  it('steps the confirmation left under the address picker aside, so it cannot place a second order', async () => {
+    const { app } = await open('/pages/pg/qarn/goods/detail?id=1001')
+    await app.router.navigateTo(`${CHECKOUT}?sku_id=1002`)
+    await app.settle()
+    await app.top().tap('.co-address')
+    await app.top().tap('林建国')
+    const stack = () => app.router.getCurrentPages().map((p) => p.route)
+    expect(stack().filter((r) => r === 'pages/pg/qarn/goods/checkout')).toHaveLength(2)
+    await app.top().back()
+    await app.settle()
+    expect(stack()).toEqual(['pages/pg/qarn/goods/detail'])
+  })
+})
+
+describe('coupon panel', () => {
+  async function panel(sku = 1001) {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=${sku}`)
+    await page.tap('.co-row[role=button]')
+    return { app, page }
+  }
+  const tickets = (page: PageWrapper) => page.findAll('.cs-panel .ticket').map((t) => t.textContent!.replace(/\s+/g, ''))
+
+  it('lists the coupons of the SKU by the checkout\'s reading, with the right button on each', async () => {
+    const { app, page } = await panel()
+    expect(fieldsOf(app, '/coupon/getCouponList')).toEqual([expect.objectContaining({ type: '1', goods_sku_id: '1001' })])
+    const t = tickets(page)
+    expect(t[0]).toMatch(/^￥5代金券有效期.*满19元可用当前使用$/)
+    expect(t[1]).toMatch(/^7折折扣券有效期.*冲刺礼包专享领取使用$/)
+    expect(t[2]).toMatch(/^8\.5折折扣券.*新人折扣领取使用$/)
+  })
+
+  it('claims and applies a coupon with one request per tap, then marks it current', async () => {
+    const { app, page } = await panel()
+    const act = () => page.findAll('.cs-panel .ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    app.service.fail('/coupon/getCouponById', { delay: 100 }, { times: 1 })
+    act()
+    act()
+    await advance(app, 100)
+    expect(fieldsOf(app, '/coupon/getCouponById')).toEqual([expect.objectContaining({ id: '2', goods_sku_id: '1001' })])
+    expect(flat(page)).toContain('优惠券已减￥5.97')
+    expect(flat(page)).toContain('应付：￥13.93(共优惠￥5.97)')
+    await page.tap('.co-row[role=button]')
+    const t = tickets(page)
+    expect(t[0]).toContain('点击使用')
+    expect(t[1]).toContain('当前使用')
+  })
+
+  it('applies another claimed copy through its own call', async () => {
+    const { app, page } = await panel()
+    page.findAll('.cs-panel .ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    await page.tap('.co-row[role=button]')
+    page.findAll('.cs-panel .ticket__act')[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(fieldsOf(app, '/coupon/getCouponListById')).toEqual([expect.objectContaining({ id: '501', goods_sku_id: '1001' })])
+    expect(flat(page)).toContain('优惠券已减￥5')
+  })
+
+  it('keeps everything as it was when a coupon call fails', async () => {
+    const { app, page } = await panel()
+    app.service.fail('/coupon/getCouponById', { code: 0, msg: '已领完' })
+    page.findAll('.cs-panel .ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(flat(page)).toContain('优惠券已减￥5')
+    expect(page.find('.cs-panel--up')).not.toBeNull()
+  })
+})

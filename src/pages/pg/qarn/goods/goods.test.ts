@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { definePage } from '@/platform/pages'
+import SkuSelect from '@/components/skuSelect/skuSelect.vue'
+import type { SkuItem } from '@/public/shop/sku'
+import { bootApp } from '../../../../../test/support/app'
+import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '@/public/shop/testing'
+
+const LIST = '/pages/pg/qarn/goods/index'
+const DETAIL = '/pages/pg/qarn/goods/detail'
+
+describe('goods list', () => {
+  it('shows the goods with yuan prices and pages until an empty page', async () => {
+    const { app, page } = await open(LIST)
+    expect(page.text()).toContain('小卖部')
+    expect(page.text()).toContain('语文冲刺礼包 讲义+真题+答题卡 ￥19.9')
+    expect(page.text()).toContain('数学真题题库 十年真题逐题精讲 ￥99')
+    expect(page.findAll('.goods-card')).toHaveLength(10)
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(page.findAll('.goods-card')).toHaveLength(12)
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(page.text()).toContain('到底啦')
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(fieldsOf(app, '/goods/getList').map((f) => f.page)).toEqual([undefined, '2', '3'])
+  })
+
+  it('shows the store price of goods sold through the Apple store on every page', async () => {
+    const { page } = await open(LIST, { ios: true })
+    expect(page.text()).toContain('数学真题题库 十年真题逐题精讲 ￥128')
+    expect(page.text()).toContain('语文冲刺礼包 讲义+真题+答题卡 ￥19.9')
+  })
+
+  it('ends paging with a message when a further page fails', async () => {
+    const { app, page } = await open(LIST)
+    app.service.fail('/goods/getList', { code: 0, msg: '系统繁忙' })
+    await page.reachBottom()
+    await app.settle()
+    expect(lastMsg(app)).toBe('网络出错')
+    await page.reachBottom()
+    expect(fieldsOf(app, '/goods/getList')).toHaveLength(2)
+  })
+
+  it('asks for page 1 at the bottom when the first page failed, and says nothing for the first failure', async () => {
+    const { app, page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/goods/getList', { code: 0 }, { times: 1 }) })
+    expect(page.findAll('.goods-card')).toHaveLength(0)
+    expect(lastMsg(app)).toBe('')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/goods/getList').map((f) => f.page)).toEqual([undefined, '1'])
+    expect(page.findAll('.goods-card')).toHaveLength(10)
+  })
+
+  it.each([
+    ['a course of the sales category to its sales page', '英语语法公开课', '/pages/pg/qarn/video/intro/intro?course_id=201'],
+    ['another course to its lesson page', '春考总复习精讲', '/pages/pg/qarn/video/detail/detail?course_id=202'],
+    ['other goods to their detail', '语文冲刺礼包', `${DETAIL}?id=1001`],
+  ])('leads %s', async (_name, title, url) => {
+    const { app, page } = await open(LIST)
+    await page.tap(title)
+    expect(app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)).toContain(url)
+  })
+
+  it('opens a banner\'s link and leaves a banner without one a picture', async () => {
+    const { app, page } = await open(LIST)
+    const banners = page.findAll('.q-carousel__slide[aria-hidden="false"] .goods-banner, .q-carousel__slide .goods-banner')
+    expect(banners.length).toBeGreaterThan(0)
+    const before = app.navigation.length
+    page.findAll('.goods-banner')[2].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(app.navigation.length).toBe(before)
+    page.findAll('.goods-banner')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(pushes(app)).toContain(`${DETAIL}?id=1001`)
+  })
+})
+
+describe('goods detail', () => {
+  it('shows the description made safe, the price range and the service contact', async () => {
+    const { app, page } = await open(`${DETAIL}?id=1001`)
+    expect(page.text()).toContain('语文冲刺礼包')
+    expect(page.text()).toContain('￥19.9-49.9')
+    expect(page.html()).not.toContain('<script')
+    expect(page.html()).not.toContain('onerror')
+    app.fakes.native.wechat.installed = true
+    await page.tap('咨询客服')
+    expect(app.fakes.native.wechat.launches).toEqual([{ id: 'gh_sample_kefu', path: '/pages/pg/qarn/my/kefuDetail?id=7' }])
+  })
+
+  it.each([
+    ['any device', false, '￥99-168'],
+    ['an Apple device', true, '￥128-198'],
+  ])('prices goods sold through the store on %s', async (_name, ios, price) => {
+    const { page } = await open(`${DETAIL}?id=1005`, { ios })
+    expect(page.text()).toContain(price)
+  })
+
+  it.each([
+    ['its own share title and picture', 1005, { title: '刷真题，就用Quelta题库', image: 'banner-2.svg' }],
+    ['its title and logo without them', 1001, { title: '语文冲刺礼包', image: 'course-1.svg' }],
+  ])('shares %s', async (_name, id, card) => {
+    const { app, page } = await open(`${DETAIL}?id=${id}`)
+    app.fakes.native.wechat.installed = true
+    page.find('.page-head__menu')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    const share = app.fakes.native.wechat.shares[0]
+    expect(share.title).toBe(card.title)
+    expect(share.imageUrl).toContain(card.image)
+    expect(share.path).toBe(`/pages/pg/qarn/goods/detail?id=${id}`)
+  })
+
+  it('shows the server\'s message and goes to the goods list when the goods is gone', async () => {
+    const { app } = await open(`${DETAIL}?id=4040`)
+    expect(app.fakes.ui.lastToast).toBe('商品不存在或已下架')
+    await advance(app, 2000)
+    expect(pushes(app)).toContain(LIST)
+  })
+})
+
+describe('SKU sheet on the goods detail', () => {
+  async function sheet(opts: { ios?: boolean; signedIn?: boolean; id?: number } = {}) {
+    const { app, page } = await open(`${DETAIL}?id=${opts.id ?? 1001}`, opts)
+    await page.tap('活动价购买>')
+    return { app, page }
+  }
+
+  it('loads once the record is in and preselects the SKU of the detail with its stock and sales', async () => {
+    const { app, page } = await sheet()
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toEqual([expect.objectContaining({ goods_id: '101', sku_id: '1001', api: 'appqlt', is_ios: '0' })])
+    const text = page.find('.sku-panel')!.textContent!.replace(/\s+/g, ' ')
+    expect(text).toContain('当前价：￥19.9')
+    expect(text).toContain('券后到手价￥13.93')
+    expect(text).toContain('满19元可用')
+    expect(text).toContain('剩余：35件')
+    expect(text).toContain('1620人已购买')
+    expect(page.findAll('.sku-opt--on').map((e) => e.textContent)).toEqual(['标准版', '语文'])
+  })
+
+  it('switches to the SKU of another option and shows its own title and picture', async () => {
+    const { page } = await sheet()
+    await page.tap('加强版')
+    const text = page.find('.sku-panel')!.textContent!
+    expect(text).toContain('语文冲刺礼包 · 加强版')
+    expect(text).toContain('当前价：￥29.9')
+    expect(page.find<HTMLImageElement>('.sku-head__pic')!.src).toContain('course-4.svg')
+  })
+
+  it('clears a category on a second tap: the range comes back and buying asks for a choice', async () => {
+    const { app, page } = await sheet()
+    await page.tap('语文')
+    const text = page.find('.sku-panel')!.textContent!.replace(/\s+/g, '')
+    expect(text).toContain('￥19.9-￥49.9')
+    expect(text).not.toContain('剩余')
+    expect(text).not.toContain('满19元可用')
+    await page.tap('立即购买>')
+    expect(lastMsg(app)).toBe('请选择套餐')
+    expect(pushes(app).some((u) => u.includes('checkout'))).toBe(false)
+  })
+
+  it('goes on to the order confirmation with the chosen SKU', async () => {
+    const { app, page } = await sheet()
+    await page.tap('语文+数学')
+    await page.tap('立即购买>')
+    expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1003')
+  })
+
+  it('offers a guest the sign-in sheet instead of a message', async () => {
+    const { app, page } = await sheet({ signedIn: false })
+    await page.tap('语文')
+    await page.tap('立即购买>')
+    expect(lastMsg(app)).toBe('')
+    expect(pushes(app).some((u) => u.includes('checkout'))).toBe(false)
+  })
+
+  it.each([
+    ['an Apple device shows the store price and no coupons', true, '当前价：￥128', false],
+    ['other devices show the price and the coupons', false, '当前价：￥99', true],
+  ])('%s', async (_name, ios, price, coupons) => {
+    const { page } = await sheet({ ios, id: 1005 })
+    const text = page.find('.sku-panel')!.textContent!
+    expect(text).toContain(price)
+    expect(text.includes('券后到手价')).toBe(coupons)
+  })
+
+  it('closes on the mask and keeps its choices when opened again', async () => {
+    const { app, page } = await sheet()
+    await page.tap('加强版')
+    page.find('.sku-mask')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(page.find('.sku-panel')).toBeNull()
+    await page.tap('活动价购买>')
+    expect(page.findAll('.sku-opt--on').map((e) => e.textContent)).toEqual(['加强版', '语文'])
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['code 2 with the server\'s message', { code: 2, msg: '商品已下架' }, '商品已下架'],
+    ['any other code with its own text', { code: 0, msg: 'x' }, '商品信息出错'],
+  ])('reports a failed load: %s', async (_name, failure, msg) => {
+    const { app } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/GoodsSku/getGoodsInfo', failure) })
+    expect(lastMsg(app)).toBe(msg)
+  })
+})
+
+describe('SKU sheet page', () => {
+  it('shows the chosen SKU\'s own stock and sales and buys without a sign-in check', async () => {
+    const { app, page } = await open('/pages/pg/qarn/public/sku-select/sku-select?goods_id=101&sku_id=1002', { signedIn: false })
+    expect(page.text()).toContain('剩余：99件')
+    expect(page.text()).toContain('128人已购买')
+    expect(page.text().replace(/\s+/g, '')).toContain('￥29.9')
+    await page.tap('立即购买>')
+    expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1002')
+  })
+})
+
+describe('SKU sheet embedded by another page', () => {
+  // a course page's use of the sheet: it keeps the last SKU the sheet names
+  const Host = definePage({
+    components: { SkuSelect },
+    data: () => ({ show: true, picked: [] as string[] }),
+    render() {
+      return h('div', [
+        h('div', { class: 'picked' }, `选择：${this.picked.at(-1) ?? '无'}`),
+        h(SkuSelect, { goods_id: '0', sku_id: '1002', show: this.show, 'onUpdate:show': (v: boolean) => { this.show = v }, onSelect: (s: SkuItem) => { this.picked.push(String(s.id)) } }),
+      ])
+    },
+  })
+  const host = (url = '/pages/pg/qarn/video/intro/intro') => bootApp({ pages: { '/pages/pg/qarn/video/intro/intro': Host }, url, beforeLaunch: signIn }).then(async (app) => {
+    await app.settle()
+    return { app, page: app.top() }
+  })
+
+  it('finds the goods of the SKU it is given and names that SKU once loaded', async () => {
+    const { app, page } = await host()
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toEqual([expect.objectContaining({ goods_id: '0', sku_id: '1002' })])
+    expect(page.text()).toContain('选择：1002')
+    expect(page.vm.picked).toEqual(['1002'])
+  })
+
+  it('names each new complete choice, and nothing while a category is cleared', async () => {
+    const { page } = await host()
+    await page.tap('语文')
+    await page.tap('语文+数学')
+    await page.tap('标准版')
+    expect(page.vm.picked).toEqual(['1002', '1004', '1003'])
+    expect(page.text()).toContain('选择：1003')
+  })
+
+  it('hands closing to the host', async () => {
+    const { app, page } = await host()
+    await page.tap('.sku-close')
+    await app.settle()
+    expect(page.find('.sku-panel')).toBeNull()
+  })
+})

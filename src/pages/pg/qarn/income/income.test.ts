@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest'
+import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
+import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+
+const HOME = '/pages/pg/qarn/income/index'
+const GOODS = '/pages/pg/qarn/income/goods'
+const OUT = '/pages/pg/qarn/income/out'
+const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')
+
+describe('income home', () => {
+  it('shows the totals, the rules made safe and the goods to share with commission in yuan', async () => {
+    const { app, page } = await open(HOME)
+    expect(flat(page)).toContain('累计奖励(元)268.50')
+    expect(flat(page)).toContain('待入账35.00可提现120.50提现中0.00已提现113.00')
+    expect(flat(page)).toContain('￥17.9起原价￥19.9分享好友赚￥1.79')
+    await page.tap('规则说明')
+    expect(page.html()).not.toContain('<script')
+    expect(page.text()).toContain('好友通过你分享的链接购买')
+    await page.tap('我知道了')
+    await page.tap('立即提现')
+    expect(app.fakes.ui.lastToast).toBe('暂不支持APP提现，请到小程序或H5端申请提现')
+    await page.tap('语文冲刺礼包')
+    expect(pushes(app)).toContain(`${GOODS}?id=1001`)
+  })
+
+  it('shows only the heading until the summary arrives', async () => {
+    const { page } = await open(HOME, { beforeLaunch: (a) => a.service.fail('/income/getData', { code: 0 }) })
+    expect(page.text()).toContain('热门推荐')
+    expect(page.text()).not.toContain('累计奖励')
+  })
+})
+
+describe('distribution goods', () => {
+  it('shows a sharer the commission and shares the card with the sharer\'s own uid', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001`)
+    expect(flat(page)).toContain('佣金￥1.79-4.99')
+    app.fakes.native.wechat.installed = true
+    await page.tap('分享好友赚佣金>')
+    expect(app.fakes.native.wechat.shares[0].path).toBe('/pages/pg/qarn/income/goods?id=1001&uid=QL100001')
+  })
+
+  it('shows a guest the sign-in button; a card shared by a guest carries uid 0 and opens the buyer\'s view', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001`, { signedIn: false })
+    expect(page.text()).toContain('登录赚佣金>')
+    app.fakes.native.wechat.installed = true
+    page.find('.page-head__menu')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(app.fakes.native.wechat.shares[0].path).toBe('/pages/pg/qarn/income/goods?id=1001&uid=0')
+    const shared = await open(`${GOODS}?id=1001&uid=0`)
+    expect(shared.page.text()).toContain('立即购买')
+  })
+
+  it('shows the friend who shared, and a buyer the share price; buying carries the referrer', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001&uid=QL100002&show=1`)
+    expect(flat(page)).toContain('周子航给你分享了该商品，可享受好友分享价低至17.9元购买~')
+    expect(flat(page)).toContain('￥17.9-49.9')
+    expect(flat(page)).toContain('原价￥19.9-49.9')
+    const sheet = page.find('.sku-panel')!.textContent!.replace(/\s+/g, '')
+    expect(sheet).toContain('分享价：￥17.9')
+    expect(sheet).toContain('原价：￥19.9')
+    expect(sheet).toContain('分享优惠-2元')
+    expect(fieldsOf(app, '/income/getGoodsInfo')).toEqual([expect.objectContaining({ uid: 'QL100002', sku_id: '1001', goods_id: '101' })])
+    await page.tap('立即购买>')
+    expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1001&uid=QL100002')
+  })
+
+  it('opens the page of another SKU when another option is tapped, and ignores the chosen one', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001&uid=QL100002&show=1`)
+    await page.tap('标准版')
+    expect(fieldsOf(app, '/income/getGoodsSkuId')).toHaveLength(0)
+    await page.tap('加强版')
+    expect(fieldsOf(app, '/income/getGoodsSkuId')).toEqual([expect.objectContaining({ cids: '12,9', goods_id: '101' })])
+    expect(pushes(app)).toContain(`${GOODS}?id=1002&uid=QL100002&show=1`)
+  })
+
+  it('leaves through its message when the goods is not shared', async () => {
+    const { app } = await open(`${GOODS}?id=1101`)
+    expect(lastMsg(app)).toBe('该商品不参与分销')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('commission orders and withdrawal records', () => {
+  it('pages the commission orders from p 1 and marks what is not credited yet', async () => {
+    const { app, page } = await open('/pages/pg/qarn/income/order')
+    expect(page.findAll('.io-card')).toHaveLength(10)
+    expect(flat(page)).toContain('购买者：学员1000交易成功')
+    expect(flat(page)).toContain('订单失效')
+    expect(page.findAll('.io-card')[0].textContent).toContain('(待入账)')
+    expect(page.findAll('.io-card')[1].textContent).not.toContain('(待入账)')
+    await page.reachBottom()
+    await advance(app, 0)
+    await page.reachBottom()
+    await advance(app, 0)
+    expect(page.text()).toContain('到底啦')
+    expect(fieldsOf(app, '/income/getOrder').map((f) => f.p)).toEqual(['1', '2', '3'])
+  })
+
+  it('shows the withdrawal records with their states', async () => {
+    const { page } = await open('/pages/pg/qarn/income/lst')
+    expect(flat(page)).toContain('您共提现3次，累积到账113元')
+    expect(flat(page)).toContain('50.00元已到账')
+    expect(flat(page)).toContain('20.00元已驳回')
+  })
+})
+
+describe('withdrawal', () => {
+  async function typeAmount(page: PageWrapper, text: string) {
+    await page.type('input[name=money]', text)
+    return page.find<HTMLInputElement>('input[name=money]')!.value
+  }
+
+  it.each([
+    ['12.345', '12.34'], ['12.05', '12.05'], ['500', '120.50'],
+  ])('turns a typed %s into %s', async (typed, left) => {
+    const { page } = await open(OUT)
+    expect(await typeAmount(page, typed)).toBe(left)
+  })
+
+  it.each([
+    ['0.5', '最低1元！'],
+  ])('refuses %s with "%s" and posts nothing', async (typed, msg) => {
+    const { app, page } = await open(OUT)
+    await typeAmount(page, typed)
+    await page.tap('提现到微信')
+    expect(lastMsg(app)).toBe(msg)
+    expect(fieldsOf(app, '/Income/tx')).toHaveLength(0)
+  })
+
+  async function withdraw(app: TestApp, page: PageWrapper, amount: string) {
+    await typeAmount(page, amount)
+    await page.tap('提现到微信')
+  }
+
+  it('asks for the name first, then withdraws without a second tap and tells the income home', async () => {
+    const { app, page } = await open(OUT)
+    await withdraw(app, page, '20')
+    expect(page.text()).toContain('输入姓名')
+    await page.tap('确定')
+    expect(app.fakes.ui.lastToast).toBe('请输入姓名')
+    await page.type('input[name=name]', '林晓雨')
+    await page.tap('确定')
+    expect(fieldsOf(app, '/Income/saveName')).toEqual([expect.objectContaining({ name: '林晓雨' })])
+    expect(fieldsOf(app, '/Income/tx')).toEqual([expect.objectContaining({ money: '20', type: '1' })])
+    expect(lastMsg(app)).toBe('提现申请已提交，预计1-3个工作日到账')
+    expect(app.service.state.shop.income.out.s_money).toBe('100.50')
+  })
+
+  it('has the income home below reload its totals after a withdrawal', async () => {
+    const { app } = await open(HOME, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1 } })
+    await app.router.navigateTo(OUT)
+    await app.settle()
+    await withdraw(app, app.top(), '20')
+    expect(fieldsOf(app, '/income/getData')).toHaveLength(2)
+    await app.settle()
+    await answerMsg(app, '知道了')
+    expect(app.top().route).toBe('pages/pg/qarn/income/index')
+    expect(flat(app.top())).toContain('可提现100.50')
+  })
+
+  it('sends one withdrawal per tap', async () => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 200 }, { times: 1 }) } })
+    await withdraw(app, page, '20')
+    await page.tap('提现到微信')
+    await advance(app, 200)
+    expect(fieldsOf(app, '/Income/tx')).toHaveLength(1)
+  })
+
+  it('sends an account without WeChat to bind it first', async () => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.wx_is_bind = 0 } })
+    await withdraw(app, page, '20')
+    expect(lastMsg(app)).toBe('请绑定微信')
+    await answerMsg(app, '去绑定')
+    expect(app.navigation.filter((n) => n.method === 'reLaunch').map((n) => n.url)).toContain('/pages/pg/qarn/index/my')
+  })
+
+  it('keeps the typed amount and shows the message of a refused withdrawal', async () => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { code: 0, msg: '今日提现次数已用完' }) } })
+    await withdraw(app, page, '20')
+    expect(lastMsg(app)).toBe('今日提现次数已用完')
+    expect(page.find<HTMLInputElement>('input[name=money]')!.value).toBe('20')
+  })
+
+  it('takes nothing when the withdrawable amount did not load', async () => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => a.service.fail('/Income/getOutData', { code: 0 }) })
+    expect(await typeAmount(page, '30')).toBe('0.00')
+    await page.tap('提现到微信')
+    expect(lastMsg(app)).toBe('最低1元！')
+    expect(fieldsOf(app, '/Income/tx')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,23 @@
+import { platform } from '@/platform'
+
+/** Apple purchases the service has not booked yet, kept until it does. */
+export const IAP_RECEIPTS_KEY = 'iap_receipts'
+
+export type Receipt = Record<string, unknown> & { order_id: string }
+
+function all(): Receipt[] {
+  const raw = platform.storage.getSync(IAP_RECEIPTS_KEY)
+  return Array.isArray(raw) ? (raw as Receipt[]).filter((r) => r && typeof r === 'object' && r.order_id) : []
+}
+
+export function pendingReceipt(orderId: string): Receipt | undefined {
+  return all().find((r) => String(r.order_id) === orderId)
+}
+
+export function keepReceipt(r: Receipt): void {
+  platform.storage.setSync(IAP_RECEIPTS_KEY, [...all().filter((x) => String(x.order_id) !== String(r.order_id)), r])
+}
+
+export function dropReceipt(orderId: string): void {
+  platform.storage.setSync(IAP_RECEIPTS_KEY, all().filter((x) => String(x.order_id) !== orderId))
+}

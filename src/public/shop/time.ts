@@ -1,0 +1,45 @@
+/** How long an unpaid order may be paid, from its creation. */
+export const PAY_WINDOW_S = 3600
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds as local "YYYY/MM/DD hh:mm:ss". */
+export function formatDate(seconds: unknown, withTime = true): string {
+  const n = Number(seconds)
+  if (!Number.isFinite(n)) return ''
+  const d = new Date(n * 1000)
+  const day = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
+  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day
+}
+
+/** End of the payment window of an order created at `createTime` (Unix seconds). */
+export function payDeadline(createTime: unknown): number {
+  return Math.trunc(Number(createTime) || 0) + PAY_WINDOW_S
+}
+
+export interface TimeLeft { hour: number; minute: number; second: number }
+
+/**
+ * Time left until `deadline` (Unix seconds) at `nowMs`, each field truncated toward zero with the
+ * sign of the difference (a lapsed deadline gives negative fields).
+ */
+export function timeLeft(deadline: number, nowMs: number): TimeLeft {
+  const s = (Math.trunc(deadline) * 1000 - nowMs) / 1000
+  const days = Math.trunc(s / 60 / 60 / 24)
+  return {
+    hour: 24 * days + Math.trunc((s / 60 / 60) % 24),
+    minute: Math.trunc((s / 60) % 60),
+    second: Math.trunc(s % 60),
+  }
+}
+
+/** Whole seconds a TimeLeft stands for; zero or less when the time is up. */
+export function secondsOf(t: TimeLeft): number {
+  return t.hour * 3600 + t.minute * 60 + t.second
+}
+
+/** "hh:mm:ss" of a count of seconds; never negative. */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds))
+  return `${pad(Math.floor(s / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`
+}
