@@ -45,6 +45,11 @@ export function handleControl(service: SampleService, req: LoopbackRequest): Loo
       return done()
     case 'POST fail':
       return addFailure(service, req.body)
+    case 'POST content-host': {
+      const input = readJson(req.body) as { running?: unknown } | undefined
+      service.state.contentStopped = input?.running === false
+      return done()
+    }
     case 'POST clear-failures':
       service.clearFailures()
       return done()

@@ -33,6 +33,8 @@ export interface SampleState {
   nextFileId: number
   /** messages received on "/video_play" */
   playReports: Record<string, unknown>[]
+  /** the content host is down: every content request answers 503 */
+  contentStopped?: boolean
 }
 
 /** What the service itself keeps; the controllers' seeds add the rest. */

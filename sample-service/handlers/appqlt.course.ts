@@ -1,8 +1,9 @@
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import { sampleCourses, type SampleCourse } from '../data/courses'
 import { withPictures } from '../data/banners'
 import { sampleCourseGroups } from '../data/courseIndex'
 import { defineController } from './define'
+import { courseForApp, findCourse } from './appqlt.video'
 
 declare module '../state' {
   interface SampleState {
@@ -27,6 +28,26 @@ export default defineController({
       const rows = ctx.state.courses.filter((c) => ctx.fields.is_recommend !== '1' || c.is_recommend === 1)
       const data = rows.slice((page - 1) * size, page * size).map((c) => withPictures(c, ctx.contentUrl))
       return ok({ data, total: rows.length, page, pagesize: size })
+    },
+    // a course with its catalogue
+    getCourse: (ctx) => {
+      const course = findCourse(ctx, ctx.fields.id)
+      return course ? ok(courseForApp(ctx, course)) : fail('课程不存在')
+    },
+    getCourseListConfig: () =>
+      ok([
+        { name: '课程推荐', p: 1, is_end: false, data: [] },
+        { name: '我的课程', p: 1, is_end: false, data: [] },
+        { name: '函数专题', p: 1, is_end: false, data: [], course_id: 505 },
+      ]),
+    // the signed-in user's courses, with the one played last
+    getMyCourse: (ctx) => {
+      if (!ctx.account) return fail('请先登录', -1)
+      const page = positive(ctx.fields.page, 1)
+      const mine = ctx.state.courses.filter((c) => c.is_buy !== 0)
+      const data = page === 1 ? mine.map((c) => withPictures(c, ctx.contentUrl)) : []
+      const last = mine.find((c) => c.id === 505)
+      return ok({ data, ...(last ? { last: { ...withPictures(last, ctx.contentUrl), last: { category_id: 7001, name: '1.1 函数的定义' } } } : {}) })
     },
     // the course index of the developer page: groups, each with its courses
     getIndexData: (ctx) =>

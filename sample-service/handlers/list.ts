@@ -1,6 +1,7 @@
 import type { ControllerModule } from './define'
 import banner from './appqlt.banner'
 import course from './appqlt.course'
+import video from './appqlt.video'
 import getApi from './appqlt.get_api'
 import index from './appqlt.index'
 import indexMessage from './appqlt.index.message'
@@ -42,6 +43,7 @@ export const controllers: ControllerModule[] = [
   workQrcode,
   weixinjsWeb,
   course,
+  video,
   yzm,
   address,
   userSms,

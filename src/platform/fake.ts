@@ -9,6 +9,9 @@ import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView } from './view'
 import { createFakeAddressBar } from './pages/address'
+import { createDownloadManager } from './downloads'
+import { createFakeLocalServer } from './localServer'
+import { createFakeVideo } from './video'
 
 export interface FakePlatformOptions {
   /** where requests go (the sample service in-process) */
@@ -37,7 +40,10 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
+    localServer: createFakeLocalServer(),
+    video: createFakeVideo(),
   }
+  const downloads = createDownloadManager({ net: fakes.net, tempFiles, files })
   const platform: Platform = {
     storage: fakes.storage,
     files,
@@ -52,8 +58,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     native: fakes.native,
     view: createView(),
     address: fakes.address,
+    downloads,
+    localServer: fakes.localServer,
+    video: fakes.video,
   }
-  return { platform, fakes }
+  return { platform, fakes: { ...fakes, downloads } }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
