@@ -83,7 +83,8 @@ export function contentPathOf(url: URL, contentBase: string | undefined): string
 const CORS = { 'access-control-allow-origin': '*' }
 
 export function serveContent(state: SampleState, path: string, method: string, contentBase = '/content/'): LoopbackResponse {
-  if (state.contentStopped) return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8', ...CORS }, body: 'Service Unavailable' }
+  const stopped = state.contentStopped
+  if (stopped === true || (typeof stopped === 'string' && stopped !== '' && path.startsWith(stopped))) return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8', ...CORS }, body: 'Service Unavailable' }
   if (method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Method Not Allowed' }
   const svg = pictures.get(path)
   if (svg !== undefined) return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8', ...CORS }, body: svg }

@@ -46,8 +46,9 @@ export function handleControl(service: SampleService, req: LoopbackRequest): Loo
     case 'POST fail':
       return addFailure(service, req.body)
     case 'POST content-host': {
-      const input = readJson(req.body) as { running?: unknown } | undefined
-      service.state.contentStopped = input?.running === false
+      const input = readJson(req.body) as { running?: unknown; folder?: unknown } | undefined
+      const folder = typeof input?.folder === 'string' && input.folder !== '' ? input.folder : true
+      service.state.contentStopped = input?.running === false ? folder : false
       return done()
     }
     case 'POST clear-failures':

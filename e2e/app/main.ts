@@ -20,6 +20,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/pg/qarn/video/detail/detail': () => import('@/pages/pg/qarn/video/detail/detail.vue'),
+  'pages/pg/qarn/video/down/course': () => import('@/pages/pg/qarn/video/down/course.vue'),
+  'pages/pg/qarn/video/down/down': () => import('@/pages/pg/qarn/video/down/down.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

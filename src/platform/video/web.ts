@@ -10,7 +10,8 @@ export function createWebVideo(): VideoPlayback {
         el.src = src
         return { destroy: () => { el.removeAttribute('src'); el.load() } }
       }
-      if (!isPlaylist(src) || el.canPlayType('application/vnd.apple.mpegurl')) return plain()
+      if (!isPlaylist(src)) return plain()
+      // hls.js wherever media source extensions exist, so every browser loads segments one way
       const { default: Hls } = await import('hls.js')
       if (!Hls.isSupported()) return plain()
       const hls = new Hls({ enableWorker: false })
