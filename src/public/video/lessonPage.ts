@@ -36,8 +36,7 @@ async function startOnce(): Promise<void> {
   try {
     if (await platform.localServer.isRuning()) return
     const res = await platform.localServer.startServer({ port: LOCAL_SERVER_PORT })
-    if (res.code === 0) console.warn('启动成功:' + res.serverHost)
-    else console.warn('启动失败:' + res.msg)
+    if (res.code !== 0) console.warn('启动失败:' + res.msg)
   } catch (err) {
     console.warn('启动失败:', err)
   }
