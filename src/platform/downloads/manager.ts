@@ -24,6 +24,9 @@ export function createDownloadManager(deps: { net: Net; tempFiles: TempFiles; fi
       url: opts.url,
       path: opts.path,
       group: opts.group ?? '',
+      get cancelled() {
+        return cancelled
+      },
       onComplete(cb: (res: { status: number }) => void) {
         listeners.push(cb)
       },

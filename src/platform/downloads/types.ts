@@ -7,6 +7,8 @@ export interface DownloadTask {
   /** Called once: the HTTP status (0 when no reply came). Never called for a cancelled task. */
   onComplete(cb: (res: { status: number }) => void): void
   cancel(): void
+  /** true once cancelled: the task will never complete */
+  readonly cancelled: boolean
 }
 
 export interface DownloadManager {

@@ -7,6 +7,7 @@ import down, { localUrlOf, sectionFolder, getVideo, type DownVideoRecord } from 
 import { downloadUrl, rewritePlaylist, playlistName, STOP } from './m3u8download'
 import { startDownloadTimer } from './timer'
 import { request } from 'node:http'
+import { allowConsole } from '../../../test/support/setup'
 
 /** A plain HTTP call outside the test browser (whose fetch applies page rules). */
 function get(url: string, method = 'GET'): Promise<{ status: number; body: Buffer }> {
@@ -75,6 +76,7 @@ describe('playlist rewrite', () => {
   })
 
   it('takes the name from the URL and refuses addresses it cannot use', () => {
+    allowConsole(/链接出错了/)
     expect(playlistName(url)).toBe('abc.m3u8')
     expect(downloadUrl('ftp://x.example.com/a.m3u8')).toBe(false)
     expect(downloadUrl('http://x.example.com/a.mp4')).toBe(false)
@@ -145,6 +147,7 @@ describe('offline download queue', () => {
   })
 
   it('resumes from the resume list after a restart and fetches only the rest', async () => {
+    allowConsole(/重新下载/)
     const app = await boot()
     const folder = sectionFolder(505, 7002)
     // a run cut off after segment 1, with segment 2 half written

@@ -203,7 +203,17 @@ export function downByCategory(course: Id, section: Id, cb: (r: DownVideoRecord)
     }
     const ios = common.qv_getSysInfo().ios === 'iOS'
     const fn = ios ? m3u8download.downloadUrl_ios : m3u8download.downloadUrl
-    const started = fn(url, 1, (p) => progress(course, section, p, cb), { folder: sectionFolder(course, section), onError: () => failRun(course, section) })
+    const started = fn(url, 1, (p) => progress(course, section, p, cb), {
+      folder: sectionFolder(course, section),
+      onError: () => failRun(course, section),
+      // a pause cancelled the transfers; if the section was resumed and handed to this run meanwhile,
+      // give the queue back so the timer starts it again from its resume list
+      onCancel: () => {
+        running.delete(key)
+        const cur = currentDown()
+        if (cur && isSection(cur, course, section)) setIdle()
+      },
+    })
     if (started === false) failRun(course, section)
   })
   // no reply at all (offline, or the sign-in took it over): the queue must not stay taken

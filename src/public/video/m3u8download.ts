@@ -19,6 +19,8 @@ export interface DownloadOptions {
   folder?: string
   /** the run ended without finishing: the playlist or a segment failed */
   onError?: (reason: string) => void
+  /** the run ended because its transfers were cancelled (a pause); the resume list keeps what is done */
+  onCancel?: () => void
 }
 
 interface SegmentJob {
@@ -189,6 +191,11 @@ async function run(url: string, name: string, concurrency: number, cb: ProgressC
     if (failed) {
       clearInterval(timer)
       fail('分片下载失败')
+      return
+    }
+    if (jobs.some((j) => j.status === 2 && j.down?.cancelled)) {
+      clearInterval(timer)
+      opts.onCancel?.()
       return
     }
     let count = 0
