@@ -64,5 +64,12 @@ export default defineController({
       return ok(null, { msg: '提交成功' })
     },
     getIsBuyGoods: () => ok(0),
+    // the knowledge point of a lesson
+    getVideoInfo: (ctx) => {
+      const course = findCourse(ctx, ctx.fields.course_id)
+      const s = course && sectionsOf(course).find((x) => String(x.id) === ctx.fields.video_id)
+      if (!course || !s) return fail('知识点不存在')
+      return ok(compressed({ id: s.id, title: s.name, is_buy: course.is_buy === 0 ? 0 : 1, score: s.score ? s.score.split('|').map((p) => p + ':150').join('|') + '|' : '' }))
+    },
   },
 })

@@ -2,6 +2,8 @@ import type { ControllerModule } from './define'
 import banner from './appqlt.banner'
 import course from './appqlt.course'
 import video from './appqlt.video'
+import videoQuestion from './appqlt.videoQuestion'
+import videoStep from './appqlt.videoStep'
 import getApi from './appqlt.get_api'
 import index from './appqlt.index'
 import indexMessage from './appqlt.index.message'
@@ -44,6 +46,8 @@ export const controllers: ControllerModule[] = [
   weixinjsWeb,
   course,
   video,
+  videoQuestion,
+  videoStep,
   yzm,
   address,
   userSms,
