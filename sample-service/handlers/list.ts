@@ -4,6 +4,7 @@ import course from './appqlt.course'
 import video from './appqlt.video'
 import videoQuestion from './appqlt.videoQuestion'
 import videoStep from './appqlt.videoStep'
+import studyData from './appqlt.studyData'
 import getApi from './appqlt.get_api'
 import index from './appqlt.index'
 import indexMessage from './appqlt.index.message'
@@ -48,6 +49,7 @@ export const controllers: ControllerModule[] = [
   video,
   videoQuestion,
   videoStep,
+  studyData,
   yzm,
   address,
   userSms,

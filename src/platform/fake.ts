@@ -12,6 +12,7 @@ import { createFakeAddressBar } from './pages/address'
 import { createDownloadManager } from './downloads'
 import { createFakeLocalServer } from './localServer'
 import { createFakeVideo } from './video'
+import { createFakePdf } from './pdf'
 
 export interface FakePlatformOptions {
   /** where requests go (the sample service in-process) */
@@ -42,6 +43,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     files,
     localServer: createFakeLocalServer(),
     video: createFakeVideo(),
+    pdf: createFakePdf(),
   }
   const downloads = createDownloadManager({ net: fakes.net, tempFiles, files })
   const platform: Platform = {
@@ -61,6 +63,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     downloads,
     localServer: fakes.localServer,
     video: fakes.video,
+    pdf: fakes.pdf,
   }
   return { platform, fakes: { ...fakes, downloads } }
 }

@@ -11,6 +11,7 @@ import type { AddressBar } from './pages/address'
 import type { DownloadManager } from './downloads/types'
 import type { LocalServer } from './localServer/types'
 import type { VideoPlayback } from './video/types'
+import type { PdfViewer } from './pdf/types'
 
 /** Everything the app asks of the phone. One object, swapped whole or in part by `installPlatform`. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   localServer: LocalServer
   /** the video view's source handling (HLS) */
   video: VideoPlayback
+  /** draws PDF files (study materials) */
+  pdf: PdfViewer
 }
 
 const missing = (name: string) =>
@@ -55,6 +58,7 @@ export const platform: Platform = {
   downloads: missing('downloads'),
   localServer: missing('localServer'),
   video: missing('video'),
+  pdf: missing('pdf'),
 } as Platform
 
 /** Installs implementations; parts not given keep what was installed before. */
@@ -63,4 +67,4 @@ export function installPlatform(parts: Partial<Platform>): Platform {
   return platform
 }
 
-export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar, DownloadManager, LocalServer, VideoPlayback }
+export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar, DownloadManager, LocalServer, VideoPlayback, PdfViewer }

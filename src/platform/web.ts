@@ -12,6 +12,7 @@ import { createWebAddressBar } from './pages/address'
 import { createDownloadManager } from './downloads'
 import { createWebLocalServer } from './localServer'
 import { createWebVideo } from './video'
+import { createWebPdf } from './pdf'
 
 export interface WebPlatformOptions extends WebSystemOptions {
   /** ms; the registry's request time-out */
@@ -41,5 +42,6 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     downloads: createDownloadManager({ net, tempFiles, files }),
     localServer: createWebLocalServer(),
     video: createWebVideo(),
+    pdf: createWebPdf(),
   }
 }
