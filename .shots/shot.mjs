@@ -7,7 +7,7 @@ page.on('console', (m) => console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
 await page.goto('http://127.0.0.1:5182/')
 await page.evaluate(() => { localStorage.setItem('token', JSON.stringify('sample-token-1')); localStorage.setItem('is_login_appqlt', '1') })
-await page.goto(url)
+await page.goto(url); await page.reload()
 await page.waitForTimeout(Number(wait))
 for (const a of actions.split(';').filter(Boolean)) { await page.getByText(a, { exact: true }).first().click(); await page.waitForTimeout(1500) }
 console.log('video:', await page.evaluate(() => { const v = document.querySelector('video'); return v ? { t: v.currentTime, paused: v.paused, src: v.currentSrc, rs: v.readyState } : null }))

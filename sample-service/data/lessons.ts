@@ -51,7 +51,7 @@ const section = (id: number, name: string, playlist: string, extra: Partial<Samp
   ...extra,
 })
 
-const teacher = { image: 'sample/avatar-1.svg', name: '王老师', name2: '数学教研组', info: '十年春考辅导经验，擅长函数与几何。' }
+const teacher = { image: 'sample/avatar.svg', name: '王老师', name2: '数学教研组', info: '十年春考辅导经验，擅长函数与几何。' }
 
 export const sampleCourseDetails: SampleCourseDetail[] = [
   {

@@ -45,7 +45,10 @@ export default defineController({
       if (!ctx.account) return fail('请先登录', -1)
       const page = positive(ctx.fields.page, 1)
       const mine = ctx.state.courses.filter((c) => c.is_buy !== 0)
-      const data = page === 1 ? mine.map((c) => withPictures(c, ctx.contentUrl)) : []
+      // the server sends lesson progress, with the lesson to study next, for courses with lessons
+      const progress = (c: (typeof mine)[number]) =>
+        c.id === 505 ? { jd: { finish_number: 1, number: 4 }, next: { url: '/pages/pg/qarn/video/detail/detail?course_id=505&category_id=7002' } } : {}
+      const data = page === 1 ? mine.map((c) => ({ ...withPictures(c, ctx.contentUrl), ...progress(c) })) : []
       const last = mine.find((c) => c.id === 505)
       return ok({ data, ...(last ? { last: { ...withPictures(last, ctx.contentUrl), last: { category_id: 7001, name: '1.1 函数的定义' } } } : {}) })
     },
