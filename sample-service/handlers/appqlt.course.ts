@@ -55,11 +55,12 @@ export default defineController({
     // the purchase entries of a course
     getCourseGoods: (ctx) => {
       const course = findCourse(ctx, ctx.fields.id)
-      if (!course) return ok([])
-      if (course.is_buy === 1) return ok({ is_buy: 1, video_id: 7001 })
+      // id 0 names a course not yet on sale; courses the sample has no record of sell like any other
+      if (ctx.fields.id === '0') return ok([])
+      if (course?.is_buy === 1) return ok({ is_buy: 1, video_id: 7001 })
       const teacher = { name: '王老师', info: '<p>十年春考辅导经验。</p>' }
       return ok({
-        is_buy: 0, title: course.title, video_time: '12课时',
+        is_buy: 0, title: course?.title ?? '春考课程', video_time: '12课时',
         goods: [
           { id: 248, goods_id: 91, title: '全科套餐', price: 19900, coupon_discount: 2000, group_price: 1999, total_course: 36, subject: 0, description: '热卖', tiku_subject: 1, info: '<p>三科全覆盖。</p>', matching: '<p>赠真题卷。</p>',
             course: { a: { subject: '数学', number: 12, active: 0, list: [{ id: 505, title: '数学函数专题', is_update: 0 }, { id: 509, title: '数学新课', is_update: 1 }] }, b: { subject: '语文', number: 8, active: 0, list: [{ id: 501, title: '语文冲刺精讲班', is_update: 0 }] } } },
