@@ -1,18 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test('feedback on a lesson goes out with its text and a picture', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-  })
+  await signInSampleAccount(page)
   const before = ((await (await request.get('/__sample/calls?path=/video/feedback')).json()) as unknown[]).length
   await page.goto('/#/pages/pg/qarn/video/detail/detail?course_id=505&category_id=7003')
   await expect(page.locator('html.q-launched')).toHaveCount(1)

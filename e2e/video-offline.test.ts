@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -7,14 +8,7 @@ test.afterEach(async ({ request }) => {
 })
 
 test('a lesson downloaded from the download page plays from the local server with the content host down', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-  })
+  await signInSampleAccount(page)
   await page.goto('/#/pages/pg/qarn/video/down/course?course_id=505&index=0')
   await expect(page.locator('html.q-launched')).toHaveCount(1)
   const tile = topPage(page).locator('.lt').filter({ hasText: '1.2 函数的表示' })

@@ -112,3 +112,32 @@ export function sectionsInOrder(list: Array<{ child?: Array<{ id?: unknown; vide
   })
   return out
 }
+
+interface Reply { code?: unknown; msg?: unknown; data?: unknown }
+
+/**
+ * A section's record, with a finished download put in place of the online playlist; the reply
+ * instead when it is not `code` 1, null when none came or the record does not parse.
+ */
+export async function fetchLesson(course: Id, section: Id): Promise<{ info: VideoInfo } | { reply: Reply } | null> {
+  let reply: Reply | null = null
+  try {
+    await common.qv_post_async('/video/getVideoInfoPublic', { category_id: section, course_id: course }, (res: Reply) => {
+      reply = res
+    })
+  } catch {
+    return null
+  }
+  const res = reply as Reply | null
+  if (!res) return null
+  if (Number(res.code) !== 1) return { reply: res }
+  const info = parseVideoInfo(res.data)
+  if (!info) return null
+  await useDownload(info, course, section)
+  return { info }
+}
+
+/** The player's controller behind a page's reference, when there is a player. */
+export function playerOf(ref: unknown): { play(): void; pause(): void } | null {
+  return (ref as { videoPlayer?: { play(): void; pause(): void } | null } | undefined)?.videoPlayer ?? null
+}
