@@ -52,3 +52,17 @@ describe('course cards', () => {
     expect(w.find('.cl__badge').text()).toBe('四轮复习')
   })
 })
+
+describe('next lesson link', () => {
+  it.each([
+    ['an app page', '/pages/pg/qarn/video/detail/detail?course_id=1&category_id=2', '/pages/pg/qarn/video/detail/detail?course_id=1&category_id=2'],
+    ['another scheme', 'javascript:alert(1)', null],
+  ])('%s', async (_what, url, opened) => {
+    const app = await bootApp({ pages: { 'pages/pg/qarn/qv/index': standIn('首页'), 'pages/pg/qarn/video/detail/detail': standIn('课程') } })
+    const w = mount(CourseList, { props: { list: [{ id: 1, jd: { finish_number: 0, number: 3 }, next: { url } }] } })
+    await w.find('.cl__jd-btn').trigger('click')
+    await app.settle()
+    expect(app.navigation.filter((n) => n.ok).at(-1)?.url ?? null).toBe(opened)
+    if (!opened) expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+  })
+})
