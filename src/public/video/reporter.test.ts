@@ -78,7 +78,8 @@ describe('play-time reporter', () => {
     const app = await boot()
     const calls: string[] = []
     const real = app.platform.socket
-    installPlatform({ socket: { connect: (url, o) => (calls.push(url), real.connect(url.replace('/video_play', '/nowhere'), o)) } })
+    app.service.sockets.refuse('/video_play')
+    installPlatform({ socket: { connect: (url, o) => (calls.push(url), real.connect(url, o)) } })
     const r = reporter()
     r.socket_init()
     await app.clock!.advance(1000)
