@@ -2,6 +2,7 @@ import type { LoopbackResponse } from '../src/platform/net/types'
 import { samplePictures, type SamplePicture } from './data/pictures'
 import { tikuListPictures } from './data/tikuLists'
 import type { SampleState } from './state'
+import { lessonFile } from './lessonContent'
 
 const FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif"
 
@@ -79,13 +80,20 @@ export function contentPathOf(url: URL, contentBase: string | undefined): string
   }
 }
 
-export function serveContent(state: SampleState, path: string, method: string): LoopbackResponse {
+/** Pages of other origins (the web build on its own host) read content too. */
+const CORS = { 'access-control-allow-origin': '*' }
+
+export function serveContent(state: SampleState, path: string, method: string, contentBase = '/content/'): LoopbackResponse {
+  const stopped = state.contentStopped
+  if (stopped === true || (typeof stopped === 'string' && stopped !== '' && path.startsWith(stopped))) return { status: 503, headers: { 'content-type': 'text/plain; charset=utf-8', ...CORS }, body: 'Service Unavailable' }
   if (method !== 'GET') return { status: 405, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Method Not Allowed' }
   const svg = pictures.get(path)
   // posters draw these pictures into a canvas, which a cross-origin picture would taint
-  if (svg !== undefined) return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'access-control-allow-origin': '*' }, body: svg }
+  if (svg !== undefined) return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8', ...CORS }, body: svg }
+  const lesson = lessonFile(path, contentBase)
+  if (lesson) return { status: 200, headers: { 'content-type': lesson.type, ...CORS }, body: lesson.body }
   const file = state.files.get(path)
   // uploads are whatever a client sent: never let one run as a page of this origin
-  if (file) return { status: 200, headers: { 'content-type': file.type, 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff' }, body: file.bytes }
-  return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Not Found' }
+  if (file) return { status: 200, headers: { 'content-type': file.type, 'content-security-policy': 'sandbox', 'x-content-type-options': 'nosniff', ...CORS }, body: file.bytes }
+  return { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8', ...CORS }, body: 'Not Found' }
 }

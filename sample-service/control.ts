@@ -45,6 +45,12 @@ export function handleControl(service: SampleService, req: LoopbackRequest): Loo
       return done()
     case 'POST fail':
       return addFailure(service, req.body)
+    case 'POST content-host': {
+      const input = readJson(req.body) as { running?: unknown; folder?: unknown } | undefined
+      const folder = typeof input?.folder === 'string' && input.folder !== '' ? input.folder : true
+      service.state.contentStopped = input?.running === false ? folder : false
+      return done()
+    }
     case 'POST clear-failures':
       service.clearFailures()
       return done()

@@ -38,7 +38,7 @@ export function createHandle(deps: HandleDeps) {
   return async function handle(req: LoopbackRequest): Promise<LoopbackResponse> {
     const url = new URL(req.url, 'http://localhost')
     const contentPath = contentPathOf(url, opts.contentBase)
-    if (contentPath !== undefined) return serveContent(deps.state(), contentPath, req.method)
+    if (contentPath !== undefined) return serveContent(deps.state(), contentPath, req.method, opts.contentBase ?? `${url.origin}/content/`)
 
     const route = parseApiPath(url.pathname)
     if (!route) return json(404, NOT_FOUND)

@@ -42,6 +42,7 @@ function textFields(data: unknown): Record<string, string> {
 export function createSockets(getState: () => SampleState, log: CallLog) {
   const open = new Set<OpenSocket>()
   const silenced = new Set<SocketPath>()
+  const refused = new Set<SocketPath>()
 
   function onMessage(sock: OpenSocket, url: string, text: string) {
     const data = parse(text)
@@ -59,7 +60,7 @@ export function createSockets(getState: () => SampleState, log: CallLog) {
 
   const handler: LoopbackSocketHandler = (url, app) => {
     const path = socketPathOf(url)
-    if (!path) return null
+    if (!path || refused.has(path)) return null
     const sock: OpenSocket = { path, send: (t) => app.send(t), close: (c, r) => app.close(c, r) }
     open.add(sock)
     return {
@@ -74,6 +75,12 @@ export function createSockets(getState: () => SampleState, log: CallLog) {
   }
 
   const control: SocketControl = {
+    refuse(path, on = true) {
+      const p = socketPathOf(path)
+      if (!p) throw new Error(`not a socket path: ${path}`)
+      if (on) refused.add(p)
+      else refused.delete(p)
+    },
     silence(path, on = true) {
       const p = socketPathOf(path)
       if (!p) throw new Error(`not a socket path: ${path}`)
@@ -97,5 +104,5 @@ export function createSockets(getState: () => SampleState, log: CallLog) {
     },
   }
 
-  return { handler, control, reset: () => silenced.clear() }
+  return { handler, control, reset: () => (silenced.clear(), refused.clear()) }
 }

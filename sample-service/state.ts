@@ -33,6 +33,8 @@ export interface SampleState {
   nextFileId: number
   /** messages received on "/video_play" */
   playReports: Record<string, unknown>[]
+  /** the content host is down: every content request (or those under the given folder) answers 503 */
+  contentStopped?: boolean | string
 }
 
 /** What the service itself keeps; the controllers' seeds add the rest. */

@@ -82,6 +82,8 @@ export interface CallRecord {
 }
 
 export interface SocketControl {
+  /** Refuse (or accept again) new sockets of a path, as a server that turns connections away. */
+  refuse(path: string, on?: boolean): void
   /** Stop (or resume) the heartbeat answer of a path (only "/tk" answers). */
   silence(path: string, on?: boolean): void
   /** Send a message to every open socket of the path; returns how many got it. */

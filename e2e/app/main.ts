@@ -61,6 +61,14 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/find/index': () => import('@/pages/pg/qarn/find/index.vue'),
   'pages/pg/qarn/find/detail': () => import('@/pages/pg/qarn/find/detail.vue'),
   'pages/pg/qarn/find/add': () => import('@/pages/pg/qarn/find/add.vue'),
+  'pages/pg/qarn/video/detail/detail': () => import('@/pages/pg/qarn/video/detail/detail.vue'),
+  'pages/pg/qarn/video/down/course': () => import('@/pages/pg/qarn/video/down/course.vue'),
+  'pages/pg/qarn/video/down/down': () => import('@/pages/pg/qarn/video/down/down.vue'),
+  'pages/pg/qarn/video/play/play': () => import('@/pages/pg/qarn/video/play/play.vue'),
+  'pages/pg/qarn/video/intro/intro': () => import('@/pages/pg/qarn/video/intro/intro.vue'),
+  'pages/pg/qarn/video/lst/lst': () => import('@/pages/pg/qarn/video/lst/lst.vue'),
+  'pages/pg/qarn2/data/index': () => import('@/pages/pg/qarn2/data/index.vue'),
+  'pages/pg/qarn2/data/detail': () => import('@/pages/pg/qarn2/data/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -1,6 +1,10 @@
 import type { ControllerModule } from './define'
 import banner from './appqlt.banner'
 import course from './appqlt.course'
+import video from './appqlt.video'
+import videoQuestion from './appqlt.videoQuestion'
+import videoStep from './appqlt.videoStep'
+import studyData from './appqlt.studyData'
 import getApi from './appqlt.get_api'
 import index from './appqlt.index'
 import indexMessage from './appqlt.index.message'
@@ -78,6 +82,10 @@ export const controllers: ControllerModule[] = [
   workQrcode,
   weixinjsWeb,
   course,
+  video,
+  videoQuestion,
+  videoStep,
+  studyData,
   yzm,
   address,
   userSms,

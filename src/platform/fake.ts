@@ -9,6 +9,10 @@ import { createCodec } from './codec'
 import { createFakeNative } from './native'
 import { createView, createFakePictures } from './view'
 import { createFakeAddressBar } from './pages/address'
+import { createDownloadManager } from './downloads'
+import { createFakeLocalServer } from './localServer'
+import { createFakeVideo } from './video'
+import { createFakePdf } from './pdf'
 
 export interface FakePlatformOptions {
   /** where requests go (the sample service in-process) */
@@ -40,7 +44,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     native: createFakeNative(),
     address: createFakeAddressBar(opts.address ?? ''),
     files,
+    localServer: createFakeLocalServer(),
+    video: createFakeVideo(),
+    pdf: createFakePdf(),
   }
+  const downloads = createDownloadManager({ net: fakes.net, tempFiles, files })
   const platform: Platform = {
     storage: fakes.storage,
     files,
@@ -57,8 +65,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     native: fakes.native,
     view: createView(fakes.pictures),
     address: fakes.address,
+    downloads,
+    localServer: fakes.localServer,
+    video: fakes.video,
+    pdf: fakes.pdf,
   }
-  return { platform, fakes }
+  return { platform, fakes: { ...fakes, downloads } }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -8,6 +8,10 @@ import type { Codec } from './codec/types'
 import type { Native } from './native/types'
 import type { View } from './view/types'
 import type { AddressBar } from './pages/address'
+import type { DownloadManager } from './downloads/types'
+import type { LocalServer } from './localServer/types'
+import type { VideoPlayback } from './video/types'
+import type { PdfViewer } from './pdf/types'
 
 /** Everything the app asks of the phone. One object, swapped whole or in part by `installPlatform`. */
 export interface Platform {
@@ -26,6 +30,14 @@ export interface Platform {
   native: Native
   view: View
   address: AddressBar
+  /** file downloads into the documents folder (lesson segments, study materials) */
+  downloads: DownloadManager
+  /** the loopback server that plays downloaded lessons */
+  localServer: LocalServer
+  /** the video view's source handling (HLS) */
+  video: VideoPlayback
+  /** draws PDF files (study materials) */
+  pdf: PdfViewer
 }
 
 const missing = (name: string) =>
@@ -47,6 +59,10 @@ export const platform: Platform = {
   native: missing('native'),
   view: missing('view'),
   address: missing('address'),
+  downloads: missing('downloads'),
+  localServer: missing('localServer'),
+  video: missing('video'),
+  pdf: missing('pdf'),
 } as Platform
 
 /** Installs implementations; parts not given keep what was installed before. */
@@ -55,4 +71,4 @@ export function installPlatform(parts: Partial<Platform>): Platform {
   return platform
 }
 
-export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar }
+export type { KeyValueStorage, SavedFiles, Net, TempFiles, SocketClient, Ui, System, Media, ImageCropper, Codec, Native, View, AddressBar, DownloadManager, LocalServer, VideoPlayback, PdfViewer }

@@ -9,6 +9,10 @@ import { createCodec } from './codec'
 import { createWebNative } from './native'
 import { createView } from './view'
 import { createWebAddressBar } from './pages/address'
+import { createDownloadManager } from './downloads'
+import { createWebLocalServer } from './localServer'
+import { createWebVideo } from './video'
+import { createWebPdf } from './pdf'
 
 export interface WebPlatformOptions extends WebSystemOptions {
   /** ms; the registry's request time-out */
@@ -20,11 +24,12 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const tempFiles = createTempFiles()
   const files = createWebFiles()
   const ui = createWebUi()
+  const net = createWebNet(tempFiles, { defaultTimeout: opts.requestTimeout })
   return {
     storage: createWebStorage(),
     files,
     tempFiles,
-    net: createWebNet(tempFiles, { defaultTimeout: opts.requestTimeout }),
+    net,
     socket: createWebSocketClient({ defaultTimeout: opts.requestTimeout }),
     ui,
     system: createWebSystem(opts),
@@ -36,5 +41,9 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     native: createWebNative(),
     view: createView(),
     address: createWebAddressBar(),
+    downloads: createDownloadManager({ net, tempFiles, files }),
+    localServer: createWebLocalServer(),
+    video: createWebVideo(),
+    pdf: createWebPdf(),
   }
 }

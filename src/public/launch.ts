@@ -4,6 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo } from '@/platform/pages'
 import registry, { UPDATE_DIALOG_ROUTE } from '@/pages'
 import common from '@/public/common'
 import { settings } from '@/settings'
+import { startDownloadTimer } from '@/public/video/timer'
 
 // The application's lifecycle: what runs once per start (onLaunch) and each time the app comes to
 // the front (onShow). No page waits for any of it; each request is sent and answered on its own.
@@ -139,7 +140,7 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   launchOptions = { path: options.path, query: { ...options.query } }
   launchFlags()
   routeInterceptors()
-  // the offline-download queue timer starts here once lesson downloads are built
+  startDownloadTimer()
   const promotion = options.query.promotion_id
   if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
   // nothing waits for these: they go out once the first page is on screen

@@ -184,6 +184,9 @@ describe('the lesson report', () => {
     const { app, page } = await report('type=3&mode=4&video_type=2&video_id=302&course_id=12')
     await page.tap('购买课程')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/course/buy?id=12' })
+    // the purchase page opened over the report: back to it
+    await app.router.navigateBack()
+    await app.settle()
     const before = app.navigation.length
     await page.tap('更多＞＞')
     expect(app.navigation).toHaveLength(before)

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { bootApp } from '../../../test/support/app'
+import { standIn } from '../../../test/support/account'
+import XVideo from './x-video.vue'
+import { seekTarget, timeText } from './time'
+
+describe('time texts and seek targets', () => {
+  it.each([[0, '00:00'], [-3, '00:00'], [59.6, '01:00'], [125, '02:05'], [3600, '01:00:00'], [3909, '01:05:09'], [43200, '12:00:00']])('%s s reads %s', (s, text) => {
+    expect(timeText(s)).toBe(text)
+  })
+  it('a drag seeks where the finger is, short targets included', () => {
+    expect(seekTarget(100, 10)).toBe(10)
+    expect(seekTarget(100, 20)).toBe(20)
+    expect(seekTarget(0, 50)).toBe(0)
+    expect(seekTarget(601, 100)).toBe(601)
+  })
+})
+
+async function player(props: Record<string, unknown> = {}) {
+  const app = await bootApp({ pages: { 'pages/pg/qarn/qv/index': standIn('首页') } })
+  const wrapper = mount(XVideo, { props: { src: 'http://127.0.0.1/v/a.m3u8', progress: 125, ...props }, attachTo: document.body })
+  await app.clock!.flush()
+  const video = wrapper.find('video').element as HTMLVideoElement
+  let t = 0
+  let d = 0
+  Object.defineProperty(video, 'duration', { get: () => d, configurable: true })
+  Object.defineProperty(video, 'currentTime', { get: () => t, set: (v: number) => { t = v }, configurable: true })
+  const at = async (time: number, duration = 600) => {
+    t = time
+    d = duration
+    video.dispatchEvent(new Event('timeupdate'))
+    await app.clock!.flush()
+  }
+  return { app, wrapper, video, at, time: () => t }
+}
+
+describe('lesson player', () => {
+  it('attaches the playlist and jumps once to the resume position on its first time update', async () => {
+    const { app, wrapper, at, time } = await player()
+    expect(app.fakes.video.attached.map((a) => a.src)).toEqual(['http://127.0.0.1/v/a.m3u8'])
+    await at(0)
+    expect(time()).toBe(125)
+    expect(wrapper.text()).toContain('02:05')
+    expect(wrapper.text()).toContain('10:00')
+    expect(wrapper.emitted('loadeddata')).toEqual([[600]])
+    expect(wrapper.emitted('timeupdate')).toBeUndefined()
+    await at(126.4)
+    expect(wrapper.emitted('timeupdate')).toEqual([[126.4]])
+    wrapper.unmount()
+    expect(app.fakes.video.attached).toEqual([])
+  })
+
+  it('a pause is reported only when playback does not go on within 100 ms', async () => {
+    const { app, wrapper, video } = await player()
+    video.dispatchEvent(new Event('pause'))
+    await app.clock!.advance(50)
+    video.dispatchEvent(new Event('play'))
+    await app.clock!.advance(200)
+    expect(wrapper.emitted('pause')).toBeUndefined()
+    video.dispatchEvent(new Event('pause'))
+    await app.clock!.advance(150)
+    expect(wrapper.emitted('pause')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('a drag to the end pauses and ends, then reports the percent', async () => {
+    const { wrapper, at } = await player()
+    await at(0, 100)
+    wrapper.findComponent({ name: 'VideoSlider' }).vm.$emit('change', 100)
+    await wrapper.vm.$nextTick()
+    const names = Object.keys(wrapper.emitted()).filter((n) => ['ended', 'seeked'].includes(n))
+    expect(names).toEqual(['ended', 'seeked'])
+    expect(wrapper.emitted('seeked')).toEqual([[100]])
+    wrapper.unmount()
+  })
+
+  it('keeps the chosen rate through a pause and play; a new player starts at 1x', async () => {
+    const { wrapper, video } = await player()
+    await wrapper.find('.xv__rate').trigger('click')
+    const rows = wrapper.findAll('.xv__menu-row')
+    expect(rows.map((r) => r.text())).toEqual(['0.8x', '1x', '1.25x', '1.5x', '2x'])
+    await rows[3].trigger('click')
+    expect(video.playbackRate).toBe(1.5)
+    video.dispatchEvent(new Event('pause'))
+    video.dispatchEvent(new Event('play'))
+    expect(video.playbackRate).toBe(1.5)
+    expect(wrapper.find('.xv__rate').text()).toBe('1.5x')
+    wrapper.unmount()
+    const next = mount(XVideo, { props: { src: 'http://127.0.0.1/v/b.m3u8' } })
+    expect(next.find('.xv__rate').text()).toBe('1x')
+    next.unmount()
+  })
+
+  it('the play button reports play; an automatic start does not', async () => {
+    const { app, wrapper, video } = await player()
+    video.dispatchEvent(new Event('play'))
+    expect(wrapper.emitted('play')).toBeUndefined()
+    video.dispatchEvent(new Event('pause'))
+    await app.clock!.advance(150)
+    await wrapper.find('.xv__btn').trigger('click')
+    expect(wrapper.emitted('play')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})

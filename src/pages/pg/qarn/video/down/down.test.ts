@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import { bootAccount, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
+import down from '@/public/video/down'
+import { startDownloadTimer } from '@/public/video/timer'
+import Course from './course.vue'
+import Manager from './down.vue'
+
+const PICKER = 'pages/pg/qarn/video/down/course'
+const MANAGER = 'pages/pg/qarn/video/down/down'
+const DETAIL = 'pages/pg/qarn/video/detail/detail'
+const pages = { [PICKER]: Course, [MANAGER]: Manager, [DETAIL]: standIn('课程详情'), [MSG]: (await import('@/pages/pop/msg/msg.vue')).default }
+
+async function boot(url: string) {
+  const app = await bootAccount(pages, '/' + STUDY)
+  app.platform.storage.setSync('module', 'appqlt')
+  app.platform.storage.setSync('new', 'wifi')
+  await app.router.navigateTo('/' + url)
+  await app.settle()
+  return app
+}
+
+const badges = (app: AccountApp) => app.top().findAll('.lt').map((t) => [t.querySelector('.lt__name')!.textContent, t.querySelector('.lt__badge')!.textContent])
+const queued = () => down.getList().map((e) => [e.category_id, e.down])
+
+describe('download picker', () => {
+  it('queues, un-queues, pauses and resumes a lesson by tapping it, and opens a downloaded one', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    expect(badges(app)).toEqual([['1.1 函数的定义', '⤓ 下载'], ['1.2 函数的表示', '⤓ 下载'], ['函数综合练习', '⤓ 下载']])
+    await app.top().tap('1.1 函数的定义')
+    expect(queued()).toEqual([[7001, 4]])
+    // a waiting lesson leaves the queue on a tap here
+    await app.top().tap('1.1 函数的定义')
+    expect(queued()).toEqual([])
+
+    startDownloadTimer()
+    await app.top().tap('1.1 函数的定义')
+    await app.clock!.advance(4500)
+    expect(badges(app)[0][1]).toMatch(/^\d+%$/)
+    await app.top().tap('1.1 函数的定义')
+    expect(queued()).toEqual([[7001, 5]])
+    expect(app.platform.storage.getSync('down_status')).toBe(1)
+    await app.top().tap('1.1 函数的定义')
+    await app.clock!.advance(12000)
+    expect(badges(app)[0][1]).toBe('✓ 已下载')
+    await app.top().tap('1.1 函数的定义')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/video/detail/detail?course_id=505&category_id=7001')
+  })
+
+  it('"全部下载" queues the downloadable lessons so they download in display order after earlier ones', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=1`)
+    down.downAdd(1, 1, 'earlier')
+    await app.top().tap('全部下载')
+    // the unreleased lesson has no video to download
+    expect(down.getList().map((e) => e.category_id)).toEqual([1, 7004])
+    expect(badges(app)).toEqual([['空间几何体', '等待中'], ['点线面关系', '⤓ 下载']])
+    await app.top().tap('点线面关系')
+    expect(app.fakes.ui.lastToast).toBe('视频暂不支持下载')
+  })
+
+  it('an unbought lesson only says so', async () => {
+    const app = await boot(`${PICKER}?course_id=504`)
+    await app.top().tap('现代文阅读')
+    expect(app.router.top()?.route).toBe(MSG)
+    expect(down.getList()).toEqual([])
+  })
+})
+
+describe('download manager', () => {
+  it('lists the queue with its state, pauses and resumes all, and deletes after asking', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    for (const t of ['1.1 函数的定义', '1.2 函数的表示']) await app.top().tap(t)
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    const page = app.top()
+    expect(page.text()).toContain('下载中(2)')
+    expect(page.findAll('.dm__state').map((e) => e.textContent)).toEqual(['等待中', '等待中'])
+    await page.tap('全部暂停')
+    expect(queued()).toEqual([[7001, 5], [7002, 5]])
+    await page.tap('全部开始')
+    expect(queued()).toEqual([[7001, 4], [7002, 4]])
+
+    await page.tap('.page-head__menu')
+    await page.tap('全选/取消选中')
+    expect(page.text()).toContain('删除(2)')
+    await page.tap('删除(2)')
+    await app.clock!.advance(900)
+    await app.top().tap('删除')
+    await app.clock!.advance(3500)
+    expect(down.getList()).toEqual([])
+    expect(app.top().text()).toContain('暂无下载')
+    expect(app.top().vm.is_delete).toBe(false)
+  })
+
+  it('shows downloaded lessons by course and deletes them', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    startDownloadTimer()
+    await app.top().tap('函数综合练习')
+    await app.clock!.advance(10000)
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    const page = app.top()
+    await page.tap('已下载')
+    await app.clock!.advance(100)
+    expect(page.text()).toContain('已下载1节课')
+    await page.tap('函数综合练习')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/video/detail/detail?course_id=505&category_id=7003')
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('.page-head__menu')
+    await page.tap('函数综合练习')
+    await page.tap('删除(1)')
+    await app.clock!.advance(900)
+    await app.top().tap('删除')
+    await app.clock!.advance(1500)
+    expect(app.top().text()).toContain('暂无下载')
+    expect(down.getVideo(505, 7003)).toBe(false)
+  })
+})

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
+import Intro from './intro.vue'
+
+const ROUTE = 'pages/pg/qarn/video/intro/intro'
+const pages = { [ROUTE]: Intro, 'pages/pg/qarn/goods/checkout': standIn('确认订单'), 'pages/pg/qarn/my/about': standIn('关于') }
+
+async function open(query: string, before?: (app: AccountApp) => void): Promise<AccountApp> {
+  const app = await bootAccount(pages, '/' + STUDY)
+  app.platform.storage.setSync('module', 'appqlt')
+  app.platform.storage.setSync('new', 'wifi')
+  before?.(app)
+  await app.router.navigateTo(`/${ROUTE}?${query}`)
+  await app.settle()
+  await app.clock!.advance(100)
+  return app
+}
+
+describe('course sales page', () => {
+  it('shows the course with its trial, a single price, and leads to checkout with the course SKU', async () => {
+    const app = await open('course_id=501&category_id=7201')
+    const page = app.top()
+    expect(page.text()).toContain('语文冲刺精讲班')
+    expect(page.text()).toContain('选择：无')
+    expect(page.text()).toContain('试看视频')
+    expect(page.find('.vi__price')?.textContent).toBe('￥299')
+    expect(app.fakes.video.attached.map((a) => a.src)).toEqual([expect.stringMatching(/lesson\.m3u8$/)])
+    await page.tap('活动价购买>')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/checkout?sku_id=41')
+  })
+
+  it('each play of a trial sends one opening message on a socket of its own', async () => {
+    const app = await open('course_id=501')
+    const video = app.top().find('video')!
+    for (let i = 0; i < 2; i++) {
+      video.dispatchEvent(new Event('play'))
+      await app.clock!.advance(100)
+    }
+    expect(app.service.state.playReports).toEqual([
+      { token: 'sample-token-1', video_id: 7201, course_id: 501 },
+      { token: 'sample-token-1', video_id: 7201, course_id: 501 },
+    ])
+    expect(app.service.sockets.openCount('/video_play')).toBe(1)
+    await app.top().back()
+    await app.clock!.advance(100)
+    expect(app.service.sockets.openCount('/video_play')).toBe(0)
+  })
+
+  it('a bought course has no buy bar; its type row opens nothing', async () => {
+    const app = await open('course_id=502')
+    expect(app.top().find('.vi__buy')).toBeNull()
+    await app.top().tap('.vi__type')
+    expect(app.navigation.at(-1)?.url).not.toContain('checkout')
+  })
+
+  it('opens the schedule and the share panel; banners open their link through the link opener', async () => {
+    const app = await open('course_id=501', (a) => {
+      a.service.state.lessonCourses.find((c) => c.id === 501)!.banner_id_2 = 9
+      a.service.fail('/banner/getBannerById', { reply: { code: 1, data: { id: 9, image: 'x.png', link: '/pages/pg/qarn/my/about' } } })
+    })
+    const page = app.top()
+    await page.tap('课程表 ›')
+    expect(page.text()).toContain('购买相应科目课程，提供对应课程内容')
+    expect(page.text()).toContain('默写技巧')
+    await page.tap('.vi__mask')
+    await page.tap('.vi__share')
+    expect(page.text()).toContain('分享到朋友圈')
+    await page.tap('.sp__close')
+    expect(page.find('.sp')).toBeNull()
+    await page.tap('.cbn')
+    expect(app.service.calls('/banner/saveClick').at(-1)?.fields.id).toBe('9')
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/my/about')
+  })
+})

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
+import { events } from '@/platform/pages'
+import CourseTab from '@/components/course/course.vue'
+import Lst from './lst.vue'
+import PublicList from '../../course/lst.vue'
+
+const LST = 'pages/pg/qarn/video/lst/lst'
+const PUBLIC = 'pages/pg/qarn/course/lst'
+const HOME = 'pages/pg/qarn/my/about'
+const tabHost = (courseIndex: unknown) => defineComponent({ render: () => h(CourseTab, { course_index: courseIndex as number }) })
+
+async function boot(url: string, opts: { signedIn?: boolean; courseIndex?: unknown; before?: (app: AccountApp) => void } = {}): Promise<AccountApp> {
+  const app = await bootAccount({ [LST]: Lst, [PUBLIC]: PublicList, [HOME]: tabHost(opts.courseIndex ?? -1), 'pages/pg/qarn/video/detail/detail': standIn('课程') }, '/' + STUDY, { signedIn: opts.signedIn })
+  app.platform.storage.setSync('module', 'appqlt')
+  opts.before?.(app)
+  await app.router.navigateTo('/' + url)
+  await app.settle()
+  await app.clock!.advance(600)
+  return app
+}
+const titles = (app: AccountApp) => app.top().findAll('.cl__title').map((e) => e.textContent)
+const posted = (app: AccountApp, path: string) => app.service.calls(path).map((c) => c.fields.page)
+
+describe('course list page', () => {
+  it('opens on the tab of its query and pages the list on reaching the bottom until it ends', async () => {
+    const app = await boot(`${LST}?menu=1`)
+    expect(app.top().findAll('.ls__tab').map((e) => e.textContent)).toEqual(['课程推荐', '我的课程', '函数专题'])
+    expect(posted(app, '/course/getMyCourse')).toEqual(['1'])
+    expect(titles(app)).toEqual(['数学真题串讲', '数学函数专题'])
+    await app.top().reachBottom()
+    await app.clock!.advance(600)
+    await app.top().reachBottom()
+    await app.clock!.advance(600)
+    expect(posted(app, '/course/getMyCourse')).toEqual(['1', '2'])
+  })
+
+  it('a failed page is asked again, not skipped', async () => {
+    const app = await boot(LST)
+    app.service.fail('/course/getCourseList', { code: 0 }, { times: 1 })
+    await app.top().reachBottom()
+    await app.clock!.advance(600)
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    await app.top().reachBottom()
+    await app.clock!.advance(600)
+    expect(posted(app, '/course/getCourseList')).toEqual(['1', '2', '2'])
+  })
+
+  it('a guest tapping my courses gets the sign-in sheet; the featured course tab shows its catalogue', async () => {
+    const app = await boot(LST, { signedIn: false })
+    await app.top().tap('我的课程')
+    expect(app.top().vm.menu_index).toBe(0)
+    await app.top().tap('函数专题')
+    expect(app.top().text()).toContain('1.1 函数的定义')
+  })
+})
+
+describe('home course tab', () => {
+  it('shows the recommended courses, and my courses with the course played last', async () => {
+    const app = await boot(HOME, { courseIndex: '1' })
+    expect(app.top().text()).toContain('上次播放：1.1 函数的定义')
+    expect(titles(app)).toEqual(['数学真题串讲', '数学函数专题'])
+    await app.top().tap('.ct__last')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/video/detail/detail?course_id=505&category_id=7001')
+  })
+
+  it('reloads my courses from their first page when the home comes back; a guest returns to the recommended', async () => {
+    const app = await boot(HOME, { courseIndex: 1 })
+    events.emit('indexshow')
+    await app.clock!.advance(100)
+    expect(posted(app, '/course/getMyCourse')).toEqual(['1', '1'])
+    const guest = await boot(HOME, { signedIn: false })
+    await guest.top().tap('我的课程')
+    expect(guest.top().find('.ct__item--on')?.textContent).toBe('课程推荐')
+  })
+})
+
+describe('public-course list', () => {
+  it('starts on the stored subject, pages by 6 and remembers a new subject', async () => {
+    const again = await boot(PUBLIC, { before: (a) => a.platform.storage.setSync('course_category_tab', 1) })
+    expect(again.service.calls('/course/getCourseList').map((c) => c.fields)).toEqual([expect.objectContaining({ subject: '1', pagesize: '6' })])
+    expect(again.top().find('.pl__tab--on')?.textContent).toBe('语文')
+    await again.top().tap('数学')
+    expect(again.platform.storage.getSync('course_category_tab')).toBe(2)
+    expect(again.service.calls('/course/getCourseList').at(-1)?.fields).toMatchObject({ subject: '2', pagesize: '6' })
+    expect(again.service.calls('/course/getCourseList').at(-1)?.fields.page).toBeUndefined()
+    await again.top().tap('数学')
+    expect(again.service.calls('/course/getCourseList')).toHaveLength(2)
+  })
+})

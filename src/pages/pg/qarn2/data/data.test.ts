@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../test/support/account'
+import { allowConsole } from '../../../../../test/support/setup'
+import { pdfPath } from '@/public/data/pdfCache'
+import Catalogue from './index.vue'
+import Viewer from './detail.vue'
+import { filterCatalogue, type StudyGroup } from './catalogue'
+
+const INDEX = 'pages/pg/qarn2/data/index'
+const DETAIL = 'pages/pg/qarn2/data/detail'
+const GOODS = 'pages/pg/qarn/goods/detail'
+const pages = { [INDEX]: Catalogue, [DETAIL]: Viewer, [GOODS]: standIn('商品') }
+
+async function open(url: string, signedIn = true): Promise<AccountApp> {
+  const app = await bootAccount(pages, '/' + STUDY, { signedIn })
+  app.platform.storage.setSync('new', 'wifi')
+  await app.router.navigateTo('/' + url)
+  await app.settle()
+  await app.clock!.advance(1500)
+  return app
+}
+const pdfFetches = (app: AccountApp) => app.fakes.net.requests.filter((r) => r.url.endsWith('/material.pdf')).length
+
+describe('study-material search', () => {
+  const list: StudyGroup[] = [
+    { name: '数学', list: [{ name: '集合', data: [{ id: 1, title: '概念' }, { id: 2, title: '运算' }] }, { name: '函数', data: [{ id: 3, title: '集合与函数' }, { id: 4, title: '图像' }] }] },
+    { name: '语文', list: [{ name: '古诗', data: [{ id: 5, title: '默写' }] }] },
+  ]
+  it.each([
+    ['', list],
+    ['集合', [{ name: '数学', list: [list[0].list![0], { name: '函数', data: [{ id: 3, title: '集合与函数' }] }] }]],
+    ['默写', [{ name: '语文', list: [list[1].list![0]] }]],
+    ['语文', []],
+  ])('"%s"', (text, out) => {
+    expect(filterCatalogue(list, text)).toEqual(out)
+  })
+})
+
+describe('study-material catalogue', () => {
+  it('shows the groups and the chosen section, and gates the search and the materials', async () => {
+    const app = await open(`${INDEX}?id=1`)
+    const page = app.top()
+    expect(page.findAll('.dc__tab').map((e) => e.textContent)).toEqual(['数学', '语文'])
+    // the section named like its group has no card but is listed first
+    expect(page.findAll('.dc__sec').map((e) => e.textContent)).toEqual(['函数', '几何', '数列'])
+    expect(page.findAll('.dc__mtitle').map((e) => e.textContent)).toEqual(['集合的概念', '集合的运算'])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.dc__catch')
+    expect(app.fakes.ui.lastToast).toBe('此为购书用户专享功能')
+    await page.tap('集合的运算')
+    expect(page.text()).toContain('温馨提示')
+    await page.tap('去购书')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/detail?id=98')
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('.dc__close')
+    await page.tap('集合的概念')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn2/data/detail?id=11')
+  })
+
+  it('an unknown catalogue shows the reason only', async () => {
+    const app = await open(`${INDEX}?id=9`)
+    expect(app.top().text()).toBe('提示 资料不存在 我知道了')
+  })
+})
+
+describe('study-material viewer', () => {
+  it('shows the server\'s last item first, downloads its PDF once and reads the copy afterwards', async () => {
+    const app = await open(`${DETAIL}?id=11`)
+    const page = app.top()
+    expect(page.findAll('.md__item').map((e) => e.textContent)).toEqual(['习题', '讲解'])
+    expect(app.fakes.pdf.opened).toHaveLength(1)
+    expect(pdfFetches(app)).toBe(1)
+    expect(await app.platform.files.exists(pdfPath(String(app.fakes.net.requests.find((r) => r.url.endsWith('/material.pdf'))!.url)))).toBe(true)
+    await page.tap('讲解')
+    expect(page.find('.md__html')?.innerHTML).toContain('<b>确定的</b>')
+    expect(page.find('.md__html')?.innerHTML).not.toContain('onerror')
+    await page.tap('习题')
+    expect(app.fakes.pdf.opened).toHaveLength(1)
+    // a free material has no book-buyer layer
+    expect(page.find('.md__layer')).toBeNull()
+
+    // another material with the same address finds the copy without a request
+    await app.router.navigateTo(`/${DETAIL}?id=12`)
+    await app.settle()
+    await app.clock!.advance(500)
+    await app.top().tap('讲义')
+    expect(app.fakes.pdf.opened).toHaveLength(2)
+    expect(pdfFetches(app)).toBe(1)
+    expect(app.top().find('.md__layer')).not.toBeNull()
+  })
+
+  it('a file that is not a PDF leaves the item blank and caches nothing', async () => {
+    allowConsole(/pdf/)
+    const app = await open(`${DETAIL}?id=12`)
+    // the broken item is the server's last, so it is shown first
+    expect(app.top().findAll('.md__item').map((e) => e.textContent)).toEqual(['坏文件', '讲义'])
+    expect(app.fakes.pdf.opened).toHaveLength(0)
+    await app.clock!.advance(3000)
+    expect(app.fakes.net.requests.filter((r) => r.url.endsWith('/broken.pdf'))).toHaveLength(1)
+    const files = await app.platform.files.list('_downloads/')
+    expect(files).toEqual([])
+  })
+
+  it('standing alone, back opens the catalogue', async () => {
+    const app = await bootAccount(pages, `/${DETAIL}?id=11`)
+    await app.top().tap('.md__back')
+    expect(app.router.top()?.route).toBe(INDEX)
+  })
+})

@@ -1,0 +1,2 @@
+export type { DownloadManager, DownloadTask } from './types'
+export { createDownloadManager } from './manager'

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { bootApp, type TestApp } from '../../../test/support/app'
+import { standIn } from '../../../test/support/account'
+import { startDownloadTimer } from './timer'
+
+const QUEUE = 'appqltdown_down_list'
+const CURRENT = 'appqltdown_current_down'
+
+async function boot(queue: unknown, status: unknown = 1): Promise<TestApp> {
+  const app = await bootApp({ pages: { 'pages/pg/qarn/qv/index': standIn('首页') }, beforeLaunch: (a) => a.platform.storage.setSync('module', 'appqlt') })
+  const s = app.platform.storage
+  s.setSync(CURRENT, { course_id: 9, category_id: 9 })
+  s.setSync('down_status', status)
+  if (queue !== undefined) s.setSync(QUEUE, queue)
+  return app
+}
+
+describe('download-queue timer', () => {
+  it.each([
+    ['no queue', undefined],
+    ['an empty queue', []],
+    ['only paused entries', [{ course_id: 1, category_id: 1, status: 2, name: 'a' }]],
+  ])('with %s it gives the guard back at once', async (_what, queue) => {
+    const app = await boot(queue, 2)
+    startDownloadTimer()
+    // a download marked running by the last run does not survive the launch
+    expect(app.platform.storage.getSync('down_status')).toBe(1)
+    expect(app.platform.storage.getSync(CURRENT)).toBe(false)
+    await app.clock!.advance(2000)
+    expect(app.platform.storage.getSync('down_status')).toBe(1)
+    expect(app.service.calls('/video/getVideoInfoPublic')).toEqual([])
+  })
+
+  it('takes the waiting entry queued longest ago, every 2 s, only while the guard is free', async () => {
+    const app = await boot([
+      { course_id: 505, category_id: 7003, status: 1, name: 'newest' },
+      { course_id: 505, category_id: 7002, status: 2, name: 'paused' },
+      { course_id: 505, category_id: 7001, status: 1, name: 'oldest' },
+    ])
+    startDownloadTimer()
+    await app.clock!.advance(1900)
+    expect(app.platform.storage.getSync(CURRENT)).toBe(false)
+    await app.clock!.advance(200)
+    expect(app.platform.storage.getSync(CURRENT)).toEqual({ category_id: 7001, course_id: 505 })
+    expect(app.platform.storage.getSync('down_status')).toBe(2)
+    await vi.dynamicImportSettled()
+    await app.clock!.advance(2000)
+    // still taken: nothing else starts
+    expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7001'])
+  })
+})
