@@ -13,3 +13,6 @@ export default defineComponent({
     return this.opens ? h('div', { class: 'login-stub' }, '登录') : null
   },
 })
+
+// the sheet's event names, which pages opened from a component under test may listen to
+export { SheetPage, LOGIN_CHANGE, POP_LOGIN_BIND, POP_LOGIN_CLOSE } from '@/components/login/events'

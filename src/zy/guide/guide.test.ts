@@ -12,11 +12,13 @@ describe('guide videos', () => {
     expect(page.find('input[name=keywords]')).toBeNull()
     expect(page.findAll('.gv-card').length).toBe(6)
     expect(page.text()).toContain('人已观看')
+    // the share card falls back to the page's own route
+    expect(app.router.share()).toEqual(expect.objectContaining({ title: expect.any(String), path: '/pages/pg/zy/gk2024/video/index' }))
     await page.tap('.gv-banner__img')
     expect(app.service.calls('/banner/saveClick')).toHaveLength(1)
     expect(pushed(app).some((u) => u.includes('video/detail'))).toBe(false)
-    // the share card falls back to the page's own route
-    expect(app.router.share()).toEqual(expect.objectContaining({ title: expect.any(String), path: '/pages/pg/zy/gk2024/video/index' }))
+    await app.router.navigateBack()
+    await app.settle()
     await page.tap('.gv-card')
     expect(pushed(app).at(-1)).toBe('/pages/pg/zy/gk2024/video/detail?id=601')
   })
