@@ -3,11 +3,13 @@ import registry from '@/pages'
 import { startWebApp } from '@/platform/start'
 import type { PageLoader } from '@/platform/pages'
 import { installShell } from '@/public/install'
+import Home from './pages/Home.vue'
 import '@/static/app.css'
 
-// The real route table and tab bar, with a handful of small pages behind real routes.
+// The real route table and tab bar, with a handful of small pages behind real routes; the entry page
+// is in the start-up bundle, as in the real app.
 const loaders: Record<string, PageLoader> = {
-  'pages/pg/qarn/qv/index': () => import('./pages/Home.vue'),
+  'pages/pg/qarn/qv/index': () => Home,
   'pages/pg/qarn/index/index': () => import('./pages/Study.vue'),
   'pages/pg/qarn/index/my': () => import('./pages/My.vue'),
   'pages/pg/qarn/tiku/detail/detail': () => import('@/pages/pg/qarn/tiku/detail/detail.vue'),
@@ -23,9 +25,9 @@ const loaders: Record<string, PageLoader> = {
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
-const { app } = startWebApp(App, {
+startWebApp(App, {
   registry,
   loaders,
   platform: { appId: 'e2e', appName: registry.appName, versionName: '1.6.35', versionCode: 1635, requestTimeout: 60000 },
+  install: installShell,
 })
-installShell(app)

@@ -1,10 +1,19 @@
-import { createApp, type Component } from 'vue'
+import { createApp, type App, type Component } from 'vue'
 import { platform, installPlatform } from './index'
 import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
 
+export interface StartOptions {
+  registry: AppRegistry
+  loaders: Record<string, PageLoader>
+  platform: WebPlatformOptions
+  el?: string
+  /** plugins and global components, installed before anything renders */
+  install?: (app: App) => void
+}
+
 /** Starts the app in a browser: the web platform, design units, the page stack, the launch page. */
-export function startWebApp(App: Component, opts: { registry: AppRegistry; loaders: Record<string, PageLoader>; platform: WebPlatformOptions; el?: string }) {
+export function startWebApp(App: Component, opts: StartOptions) {
   installPlatform(createWebPlatform(opts.platform))
   const root = document.querySelector<HTMLElement>(opts.el ?? '#app')!
   const fitColumn = () => applyDesignUnits(root, platform.system.info().windowWidth)
@@ -12,6 +21,7 @@ export function startWebApp(App: Component, opts: { registry: AppRegistry; loade
   platform.system.onWindowResize(fitColumn)
 
   const app = createApp(App, { bottomSafe: platform.system.info().safeAreaInsets.bottom })
+  opts.install?.(app)
   const { router, tabBar } = installPages(app, {
     registry: opts.registry,
     loaders: opts.loaders,
@@ -19,10 +29,11 @@ export function startWebApp(App: Component, opts: { registry: AppRegistry; loade
     exit: () => platform.system.exitApp(),
   })
   app.mount(root)
+  // a page module already in the bundle is drawn before this task ends, in the first frame
   const launched = router.launch().then((res) => {
     document.documentElement.classList.add('q-launched')
-    // what pages need later loads once the first page is up
-    void platform.view.ready()
+    // what pages need later loads once the first page is on screen
+    platform.system.afterFirstFrame(() => void platform.view.ready())
     return res
   })
   return { app, router, tabBar, launched }

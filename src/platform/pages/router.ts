@@ -29,7 +29,8 @@ export type InterceptedMethod = Exclude<NavMethod, 'reLaunch'>
 export interface Interceptor { success?: (res: NavResult) => void }
 
 export type PageModule = Component | { default: Component }
-export type PageLoader = () => Promise<PageModule>
+/** A lazy page module, or one already in the bundle (the entry page), given back without a wait. */
+export type PageLoader = () => Promise<PageModule> | PageModule
 
 /** What `getCurrentPages` gives: route without "/", the raw query values in their order. */
 export interface CurrentPage {
@@ -80,6 +81,7 @@ export function createRouter(deps: RouterDeps) {
     const loader = loaders[route]
     if (!records.has(route) || !loader) return null
     try {
+      // a module already at hand resolves in this task's microtasks: its page renders before the first frame
       const mod = await loader()
       const comp = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
       components.set(route, comp)
