@@ -22,6 +22,8 @@ const loaders: Record<string, PageLoader> = {
   'pages/public/address/edit': () => import('@/pages/public/address/edit.vue'),
   'pages/pg/qarn/goods/checkout': () => import('./pages/AddressAsker.vue'),
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/login/login/pwdLogin': () => import('@/pages/login/login/pwdLogin.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
