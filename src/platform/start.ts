@@ -33,7 +33,10 @@ export function startWebApp(App: Component, opts: StartOptions) {
   const launched = router.launch().then((res) => {
     document.documentElement.classList.add('q-launched')
     // what pages need later loads once the first page is on screen
-    platform.system.afterFirstFrame(() => void platform.view.ready())
+    platform.system.afterFirstFrame(() => {
+      void platform.view.ready()
+      platform.codec.ready().catch(() => undefined)
+    })
     return res
   })
   return { app, router, tabBar, launched }
