@@ -28,9 +28,10 @@ export function startWebApp(App: Component, opts: StartOptions) {
     address: platform.address,
     exit: () => platform.system.exitApp(),
   })
+  // an entry page already in the bundle is on the stack before the mount, which draws it in one pass
+  const launching = router.launch()
   app.mount(root)
-  // a page module already in the bundle is drawn before this task ends, in the first frame
-  const launched = router.launch().then((res) => {
+  const launched = launching.then((res) => {
     document.documentElement.classList.add('q-launched')
     // what pages need later loads once the first page is on screen
     platform.system.afterFirstFrame(() => {
