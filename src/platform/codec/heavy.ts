@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 
 // Compression, cipher and hash: the libraries build their tables when loaded, so the web build keeps
-// them out of the start-up bundle (see lazy.ts).
+// them out of the start-up bundle (see createWebCodec in codec.ts).
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
