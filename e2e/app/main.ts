@@ -24,6 +24,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/my/feedback': () => import('./pages/LoginAsker.vue'),
   'pages/login/login': () => import('@/pages/login/login.vue'),
   'pages/login/login/pwdLogin': () => import('@/pages/login/login/pwdLogin.vue'),
+  'pages/pg/teacher/check/index': () => import('@/pages/pg/teacher/check/index.vue'),
+  'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
+  'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
+  'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

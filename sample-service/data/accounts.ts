@@ -22,18 +22,30 @@ export const sampleAccounts: SampleAccount[] = [
     gender: 1,
     year_type: 2,
   },
+  {
+    id: 3,
+    uid: 'QL100003',
+    name: '王明远',
+    image: 'sample/avatar.svg',
+    image_time: 1735660800,
+    mobile: '13600003456',
+    gender: 1,
+    year_type: 4,
+  },
 ]
 
 /** Valid sign-in tokens and the account each belongs to. */
 export const sampleTokens: Record<string, number> = {
   'sample-token-1': 1,
   'sample-token-2': 2,
+  'sample-token-3': 3,
 }
 
 /**
  * Passwords as the app sends them: AES-128-CBC upper-case hex with the sample key and IV of `.env`.
- * Account 1 (13900001234) signs in with "quelta2026".
+ * Account 1 (13900001234) and the teacher, account 3 (13600003456), sign in with "quelta2026".
  */
 export const samplePasswords: Record<number, string> = {
   1: 'C927D5BCDE07FEAE03DABFB0440568BA',
+  3: 'C927D5BCDE07FEAE03DABFB0440568BA',
 }

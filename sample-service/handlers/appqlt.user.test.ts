@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSampleService, type SampleService } from '../index'
 import { appPost, replyOf } from '../test-utils'
+import { sampleAccounts } from '../data/accounts'
 
 const TOKEN = 'sample-token-1'
 // 2026-09-01 08:00 in Asia/Shanghai; the sample account last changed its avatar on 2025-01-01
@@ -74,13 +75,13 @@ describe('profile', () => {
 describe('cancellation', () => {
   it('removes the account and ends its sign-ins', async () => {
     expect(await post('/user/destroyUser', { api: 'appuserqlt' }, TOKEN, 'appuserqlt')).toMatchObject({ code: 1 })
-    expect(service.state.accounts.map((a) => a.id)).toEqual([2])
+    expect(service.state.accounts.map((a) => a.id)).toEqual(sampleAccounts.map((a) => a.id).filter((id) => id !== 1))
     expect(service.state.tokens[TOKEN]).toBeUndefined()
     expect((await post('/user/getUserInfo')).is_login).toBe(false)
   })
 
   it('asks a signed-out caller to sign in', async () => {
     expect((await post('/user/destroyUser', { api: 'appuserqlt' }, '', 'appuserqlt')).code).toBe(-1)
-    expect(service.state.accounts).toHaveLength(2)
+    expect(service.state.accounts).toHaveLength(sampleAccounts.length)
   })
 })

@@ -1,8 +1,8 @@
 import common from '@/public/common'
-import { fixedBaseRequests, TEACHER_MODULE } from '@/public/common/transport'
+import { segmentRequests, TEACHER_MODULE } from '@/public/common/transport'
 
-// a field `api` moves every later teacher request to that segment too
-const teacher = fixedBaseRequests('teacher', TEACHER_MODULE, { stickyApi: true })
+// the teacher tools follow the current API base, like the main functions; `api` moves one call only
+const teacher = segmentRequests(TEACHER_MODULE)
 
 export const t_post = teacher.post
 export const t_post_async = teacher.postAsync

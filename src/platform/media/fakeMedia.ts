@@ -1,3 +1,4 @@
+import { createRecordingCanvasContext, type RecordingCanvasContext } from './canvas'
 import type { TempFiles } from '../net/types'
 import type { SavedFiles } from '../storage/types'
 import { PickCancelled } from './types'
@@ -19,6 +20,10 @@ export interface FakeMedia extends Media {
   readonly base64Saves: Array<{ name: string; path: string }>
   /** makes the next calls of that kind fail until set back to null */
   failures: { compress: Error | null; album: Error | null; base64: Error | null }
+  /** every canvas context made, oldest first; each keeps its draws */
+  readonly canvases: RecordingCanvasContext[]
+  /** the newest context drawing on that canvas */
+  canvasOf(canvas: Element | null): RecordingCanvasContext | undefined
 }
 
 /**
@@ -32,6 +37,7 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
   const compressions: FakeMedia['compressions'] = []
   const albumSaves: string[] = []
   const base64Saves: FakeMedia['base64Saves'] = []
+  const canvases: RecordingCanvasContext[] = []
   let seq = 0
 
   const addTemp = (blob: Blob, ext: string) => deps.tempFiles?.add(blob, ext) ?? `fake-temp/${++seq}.${ext}`
@@ -56,6 +62,8 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
     compressions,
     albumSaves,
     base64Saves,
+    canvases,
+    canvasOf: (canvas) => [...canvases].reverse().find((c) => c.canvas === canvas),
     failures: { compress: null, album: null, base64: null },
 
     nextPick(a) {
@@ -92,6 +100,12 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
       const path = deps.files ? await deps.files.write(name, base64) : name
       base64Saves.push({ name, path })
       return path
+    },
+
+    createCanvasContext(canvas) {
+      const ctx = createRecordingCanvasContext(canvas, deps.tempFiles)
+      canvases.push(ctx)
+      return ctx
     },
   }
   return fake

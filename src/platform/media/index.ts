@@ -5,7 +5,9 @@ export { createFakeCropper } from './fakeCropper'
 export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
+export { createWebCanvasContext, createRecordingCanvasContext } from './canvas'
+export type { CanvasOp, RecordingCanvasContext } from './canvas'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,
-  ImageCropper, CropOptions, CanvasContext, VideoContext, AudioPlayer, SpeechInput,
+  ImageCropper, CropOptions, CanvasContext, CanvasGradientSpec, CanvasOptions, VideoContext, AudioPlayer, SpeechInput,
 } from './types'

@@ -22,6 +22,8 @@ export interface Media {
   saveImageToAlbum(src: string): Promise<void>
   /** Writes a Base64 picture as a native bitmap into the documents folder; returns the saved path. */
   saveBase64Image(base64: string, name: string): Promise<string>
+  /** A drawing context on a canvas element of the page. */
+  createCanvasContext(canvas: HTMLCanvasElement, opts?: CanvasOptions): CanvasContext
 }
 
 // Built with the features that use them; the shapes are fixed here so pages can be written against them.
@@ -46,24 +48,52 @@ export interface ImageCropper {
   crop(src: string, opts?: CropOptions): Promise<string>
 }
 
+/** A gradient made by a canvas context; usable in its fill and stroke styles before the drawing runs. */
+export interface CanvasGradientSpec {
+  readonly kind: 'linear'
+  readonly coords: readonly [number, number, number, number]
+  readonly stops: Array<[number, string]>
+  addColorStop(offset: number, color: string): void
+}
+
+/** Drawing calls are queued and run by `draw`, in CSS pixels (the context scales for the screen). */
 export interface CanvasContext {
-  setFillStyle(color: string | CanvasGradient): void
-  setStrokeStyle(color: string | CanvasGradient): void
+  setFillStyle(color: string | CanvasGradientSpec): void
+  setStrokeStyle(color: string | CanvasGradientSpec): void
   setLineWidth(w: number): void
+  setLineCap(cap: 'butt' | 'round' | 'square'): void
   setFontSize(px: number): void
+  setTextAlign(align: 'left' | 'center' | 'right'): void
+  setTextBaseline(baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'): void
+  setGlobalAlpha(alpha: number): void
   beginPath(): void
+  closePath(): void
   arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void
+  rect(x: number, y: number, w: number, h: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  clearRect(x: number, y: number, w: number, h: number): void
   fillText(text: string, x: number, y: number): void
   stroke(): void
   fill(): void
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient
-  /** Runs the queued drawing. */
+  save(): void
+  restore(): void
+  translate(x: number, y: number): void
+  rotate(angle: number): void
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradientSpec
+  /** Runs the queued drawing; without `reserve` the canvas is cleared first. */
   draw(reserve?: boolean): Promise<void>
   /** Exports what is drawn as a PNG temp path. */
   toTempFilePath(): Promise<string>
+}
+
+export interface CanvasOptions {
+  /** drawing size in CSS pixels; default the element's size on screen */
+  width?: number
+  height?: number
 }
 
 export interface VideoContext {

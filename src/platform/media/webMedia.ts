@@ -1,6 +1,7 @@
 import type { TempFiles } from '../net/types'
 import type { SavedFiles } from '../storage/types'
 import { PickCancelled } from './types'
+import { createWebCanvasContext } from './canvas'
 import type { ChooseImageOptions, ChooseImageResult, ChosenImage, Media } from './types'
 
 /** After the page gets focus back from a picker, how long a late 'change' may still take. */
@@ -68,6 +69,8 @@ export function createWebMedia(tempFiles: TempFiles, files: SavedFiles): Media {
       if (!bytes || !type) throw new Error('图片数据无效')
       return files.write(name, new Blob([bytes], { type }))
     },
+
+    createCanvasContext: (canvas, opts = {}) => createWebCanvasContext(canvas, opts, tempFiles),
   }
 }
 

@@ -14,8 +14,8 @@ type AtOnce = (path: string, data?: Fields, cb?: ApiCallback) => Promise<HookRes
 const families: Array<[string, string, Waiting, AtOnce]> = [
   ['spring', 'appqv2024', qv_zy_post, qv_zy_post_async],
   ['summer', 'appgk2024', gk_zy_post, gk_zy_post_async],
-  ['teacher', 'teacher', t_post, t_post_async],
 ]
+const all: typeof families = [...families, ['teacher', 'teacher', t_post, t_post_async]]
 
 let app: TestApp
 const set = (key: string, value: unknown) => app.platform.storage.setSync(key, value)
@@ -40,7 +40,9 @@ describe.each(families)('the %s request functions', (_name, segment, post, postA
       'https://b.example.com/appqlt/demo/echo',
     ])
   })
+})
 
+describe.each(all)('the %s request functions', (_name, segment, post, postAsync) => {
   it('wait for a network and then send once', async () => {
     set('new', 'none')
     const cb = vi.fn()
@@ -65,7 +67,7 @@ describe.each(families)('the %s request functions', (_name, segment, post, postA
   })
 })
 
-describe.each(families.slice(0, 2))('the %s family', (_name, segment, post, postAsync) => {
+describe.each(all)('the %s request functions', (_name, segment, post, postAsync) => {
   it('takes the field `api` for one call only', async () => {
     await postAsync('/demo/echo', { api: 'appuserqlt' })
     await post('/demo/echo')
@@ -85,11 +87,12 @@ describe.each(families.slice(0, 2))('the %s family', (_name, segment, post, post
 })
 
 describe('the teacher request functions', () => {
-  it('keep a segment named by `api` for every later call of the run', async () => {
+  it('follow api_url at every call, as qv_post does', async () => {
+    set('api_url', 'https://a.example.com/')
     await t_post('/demo/echo')
-    await t_post_async('/demo/echo', { api: 'appqlt' })
-    await t_post('/demo/echo')
-    expect(urls().map((u) => u.slice(settings.apiHost.length))).toEqual(['teacher/demo/echo', 'appqlt/demo/echo', 'appqlt/demo/echo'])
+    set('api_url', 'https://b.example.com/')
+    await t_post_async('/demo/echo')
+    expect(urls()).toEqual(['https://a.example.com/teacher/demo/echo', 'https://b.example.com/teacher/demo/echo'])
   })
 })
 

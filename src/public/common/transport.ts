@@ -240,24 +240,27 @@ export interface SegmentRequests {
 /**
  * Request functions of one module segment whose base is taken from `qv_getBaseUrl` once, at the
  * first request of the run, and kept: a later `api_url` does not reach them. A field `api` picks the
- * segment for that call, or, with `stickyApi`, for that call and every later one.
+ * segment for that call.
  */
-export function fixedBaseRequests(name: string, segment: string, opts: { stickyApi?: boolean } = {}): SegmentRequests {
-  const slot = (): FixedSlot => {
+export function fixedBaseRequests(name: string, segment: string): SegmentRequests {
+  const base = (): string => {
     const state = run()
     let s = state.fixed.get(name)
     if (!s) {
       s = { base: qv_getBaseUrl(), segment }
       state.fixed.set(name, s)
     }
-    return s
+    return s.base
   }
-  const urlOf = (path: string, fields: Fields): string => {
-    const s = slot()
-    const api = text(fields.api)
-    if (api && opts.stickyApi) s.segment = api
-    return s.base + (api || s.segment) + path
-  }
+  return segmentRequests(segment, base)
+}
+
+/**
+ * Request functions of one module segment on the base `qv_getBaseUrl` gives at each call (or the
+ * one `base` gives); a field `api` picks the segment for that call only.
+ */
+export function segmentRequests(segment: string, base: () => string = qv_getBaseUrl): SegmentRequests {
+  const urlOf = (path: string, fields: Fields): string => base() + (text(fields.api) || segment) + path
   return {
     post(path, data = {}, cb = () => {}, onFail) {
       const fields = fieldsOf(data)

@@ -1,0 +1,59 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+// a 2×2 PNG: the app's compression draws it before the upload
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a teacher signs in, takes a class\'s attendance with a photo and reads it back in the records', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prepared')) return
+    sessionStorage.setItem('prepared', '1')
+    // the dashboard asked for the sign-in
+    localStorage.setItem('login_path', JSON.stringify('pages/pg/teacher/check/index'))
+    localStorage.setItem('new', JSON.stringify('wifi'))
+    // the teacher read the privacy policy on an earlier visit
+    localStorage.setItem('user_legal', '1')
+  })
+  await page.goto('/#/pages/login/login/pwdLogin')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const inputs = topPage(page).locator('input')
+  await inputs.nth(0).fill('13600003456')
+  await inputs.nth(1).fill('quelta2026')
+  await topPage(page).locator('.sign-tick').tap()
+  await expect(topPage(page).locator('.sign-tick--on')).toHaveCount(1)
+  await topPage(page).getByRole('button', { name: '登录' }).tap()
+
+  await expect(page).toHaveURL(/#\/pages\/pg\/teacher\/check\/index/)
+  await expect(topPage(page)).toContainText('退出登录')
+  await expect(topPage(page)).toContainText('明德实验中学')
+
+  await topPage(page).getByText('班级考勤').tap()
+  await topPage(page).getByText('高一(1)班').tap()
+  await expect(topPage(page)).toContainText('课堂情况：')
+  const student = topPage(page).locator('.t-tile').first()
+  const name = (await student.textContent())!.trim()
+  await student.tap()
+  await page.locator('.t-mark', { hasText: '迟到' }).tap()
+  await page.locator('.t-card .t-btn', { hasText: '确认' }).tap()
+  await expect(topPage(page).locator('.t-tile--marked')).toHaveText([name])
+
+  await topPage(page).getByText('拍照完成考勤').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('.t-photo--add').tap()
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(topPage(page).locator('.t-photo__img')).toHaveCount(1)
+  await expect(topPage(page)).toContainText('1/3')
+  await topPage(page).getByText('确认上传完成考勤').tap()
+  await expect(topPage(page)).toContainText('是否要上传考勤？')
+  await topPage(page).locator('.t-confirm .t-btn', { hasText: '确认' }).tap()
+  await expect(page.getByText('考勤成功')).toBeVisible()
+  await expect(topPage(page).locator('.t-bar')).toContainText('已考勤')
+
+  await topPage(page).locator('.page-head__back').tap()
+  await topPage(page).getByText('考勤记录').tap()
+  await expect(topPage(page)).toContainText('考勤汇总：')
+  await expect(topPage(page).locator('.t-table').nth(1)).toContainText(`${name}迟到`)
+})

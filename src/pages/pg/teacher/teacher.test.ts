@@ -1,0 +1,355 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, type TestApp } from '../../../../test/support/app'
+import type { PageWrapper } from '../../../../test/support/page'
+
+// a Wednesday, during the third lesson
+const WEDNESDAY = new Date('2026-12-23T10:10:00+08:00').getTime()
+const TEACHER = 'sample-token-3'
+const STUDENT = 'sample-token-2'
+
+async function boot(url: string, token: string | null = TEACHER) {
+  const app = await bootApp({
+    url,
+    now: WEDNESDAY,
+    beforeLaunch(a) {
+      const s = a.platform.storage
+      s.setSync('new', 'wifi')
+      s.setSync('module', 'appqlt')
+      s.setSync('is_show_login', 1)
+      if (token) {
+        s.setSync('token', token)
+        s.setSync('is_login_appqlt', 1)
+      }
+    },
+  })
+  await app.settle()
+  return { app, page: app.top() }
+}
+
+const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
+const body = () => document.body
+const tapIn = async (app: TestApp, root: ParentNode, selector: string, text?: string) => {
+  const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => text === undefined || e.textContent?.trim() === text)
+  if (!el) throw new Error(`nothing like ${selector} ${text ?? ''}`)
+  el.click()
+  await app.settle()
+}
+
+async function takePhoto(app: TestApp, page: PageWrapper) {
+  app.fakes.media.nextPick([{ name: 'proof.jpg', type: 'image/jpeg', size: 2048 }])
+  await page.tap('.t-photo--add')
+  await app.clock!.advance(10)
+  await app.settle()
+}
+
+describe('dashboard', () => {
+  it('shows the clock and, for a guest, the sign-in link; a tile opens the sheet instead of the tool', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/index', null)
+    expect(page.text()).toContain('10:10:00')
+    expect(page.text()).toContain('2026-12-23')
+    expect(page.text()).toContain('星期三')
+    expect(page.text()).toContain('去登录')
+    await page.tap('班级考勤')
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/index'])
+    expect(app.platform.storage.getSync('login_path')).toMatch(/^pages\/pg\/teacher\/check\/index\??$/)
+    await app.clock!.advance(1000)
+    expect(page.text()).toContain('10:10:01')
+  })
+
+  it.each([
+    ['班级考勤', 'pages/pg/teacher/check/list'],
+    ['巡堂考勤', 'pages/pg/teacher/check/patrol'],
+    ['宿舍考勤', 'pages/pg/teacher/dorm/index'],
+    ['考勤记录', 'pages/pg/teacher/check/listlog'],
+  ])('a signed-in teacher opens %s', async (tile, route) => {
+    const { app, page } = await boot('/pages/pg/teacher/check/index')
+    expect(page.text()).toContain('明德实验中学')
+    await page.tap(tile)
+    expect(routes(app).at(-1)).toBe(route)
+  })
+
+  it('shows a student account the refusal and leaves for the study home', async () => {
+    const { app } = await boot('/pages/pg/teacher/check/index', STUDENT)
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.top().text()).toContain('当前账号不是教师账号，无法使用教务系统')
+    await app.top().tap('知道了')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.navigation.filter((n) => n.method === 'reLaunch').at(-1)?.url).toBe('/pages/pg/qarn/index/index')
+  })
+
+  it.each([
+    ['cancelled', false, TEACHER, 1, '退出登录'],
+    ['confirmed', true, '', '', '去登录'],
+  ] as const)('sign-out %s', async (_name, confirm, token, flag, link) => {
+    const { app, page } = await boot('/pages/pg/teacher/check/index')
+    await page.tap('退出登录')
+    const modal = app.fakes.ui.modals.at(-1)!
+    expect(modal.options.content).toBe('确定退出登录')
+    if (confirm) modal.confirm()
+    else modal.cancel()
+    await app.settle()
+    await app.settle()
+    const s = app.platform.storage
+    expect(s.getSync('token')).toBe(token)
+    expect(s.getSync('is_login_appqlt')).toBe(flag)
+    expect(app.top().text()).toContain(link)
+  })
+})
+
+describe('class attendance', () => {
+  const SHEET = '/pages/pg/teacher/check/detail?id=11'
+
+  it('lists the bound classes apart from the others and opens a class\'s sheet', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/list')
+    expect(page.text()).toContain('已绑定班级：')
+    expect(page.text()).toContain('其他班级：')
+    expect(page.findAll('.t-tile').map((t) => t.textContent!.trim())).toEqual(['高一(1)班', '高一(2)班', '高一(3)班', '高二(1)班', '高二(2)班', '高三(1)班'])
+    await page.tap('高一(2)班')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/teacher/check/detail?id=12')
+  })
+
+  it('marks students, keeps the marks of students the search hides, and needs a photo before the first submit', async () => {
+    const { app, page } = await boot(SHEET)
+    const names = page.findAll('.t-tile').map((t) => t.textContent!)
+    expect(page.text()).toContain('第3节 10:00-10:45')
+    // late, then late again: back to present; then on leave
+    await page.tap(names[0]!)
+    await page.tap('迟到')
+    await page.tap('迟到')
+    await page.tap('请假')
+    await page.tap('确认')
+    await page.tap(names[1]!)
+    await page.tap('其他')
+    await page.type('.t-reason', '身体不适')
+    expect(page.text()).toContain('4/30')
+    await page.tap('确认')
+    expect(page.findAll('.t-tile--marked').map((t) => t.textContent)).toEqual([names[0], names[1]])
+    await page.type('.t-search', names[1]!)
+    expect(page.findAll('.t-tile').map((t) => t.textContent)).toEqual([names[1]])
+    await page.type('.t-area', '秩序良好')
+
+    await page.tap('拍照完成考勤')
+    await page.tap('确认上传完成考勤')
+    await page.tap('确认')
+    expect(app.fakes.ui.lastToast).toBe('请上传图片')
+    expect(posted(app, '/check/check')).toEqual([])
+
+    await takePhoto(app, page)
+    expect(page.text()).toContain('1/3')
+    await page.tap('确认上传完成考勤')
+    expect(page.text()).toContain('是否要上传考勤？')
+    await page.tap('确认')
+    const [sent] = posted(app, '/check/check')
+    const students = JSON.parse(sent!.student!) as Array<{ type: number; info: string }>
+    expect(students.map((s) => [s.type, s.info])).toEqual([[2, ''], [4, '身体不适']])
+    expect(JSON.parse(sent!.img!)).toHaveLength(1)
+    expect(sent).toMatchObject({ id: '11', course_id: '3', info: '秩序良好', lt: '0' })
+    expect(app.fakes.ui.lastToast).toBe('考勤成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(page.text()).toContain('已考勤')
+    expect(page.text()).toContain('修改')
+  })
+
+  it('stops at three photos and drops one after the delete dialog', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    for (let i = 0; i < 3; i++) await takePhoto(app, page)
+    expect(page.text()).toContain('3/3')
+    expect(page.find('.t-photo--add')).toBeNull()
+    await page.tap('.t-photo__del')
+    expect(app.fakes.ui.modals.at(-1)!.options).toMatchObject({ title: '删除', content: '是否删除该选中的图片?', confirmText: '删除' })
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(page.text()).toContain('2/3')
+  })
+
+  it('says "复制成功" only when the copy came, and shows the copied marks', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('复制上节课考勤')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual(['上节课暂无考勤记录'])
+    const [first] = (await import('../../../../sample-service/data/teacher')).studentsOf(11)
+    app.service.state.rollCalls['11|2026-12-23|2'] = { marks: { [first!.id]: { type: 1, info: '' } }, info: '第二节', img: ['a'], lt: 0 }
+    await page.tap('复制上节课考勤')
+    expect(posted(app, '/check/getDetail').at(-1)).toMatchObject({ is_cp: '1', course_id: '3' })
+    expect(app.fakes.ui.lastToast).toBe('复制成功')
+    expect(page.findAll('.t-tile--marked').map((t) => t.textContent!.trim())).toEqual([first!.name])
+    expect(page.text()).toContain('拍照完成考勤')
+  })
+
+  it('lets only listed days be chosen; a day without lessons says so', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('.t-day')
+    const calls = () => posted(app, '/check/getDetail').length
+    const before = calls()
+    await tapIn(app, body(), '.t-cal-item', '20') // a Sunday, not listed
+    expect(calls()).toBe(before)
+    await tapIn(app, body(), '.t-cal-item', '19') // a Saturday
+    expect(posted(app, '/check/getDetail').at(-1)).toMatchObject({ day: '2026-12-19', course_id: '0' })
+    expect(page.text()).toContain('当前时间暂无排课。')
+    expect(page.find('.t-area')).toBeNull()
+  })
+
+  it('keeps the photos when a reload fails', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    await takePhoto(app, page)
+    await page.tap('取消')
+    app.service.fail('/check/getDetail', { code: 0, msg: '服务繁忙' })
+    await page.tap('.t-day')
+    await tapIn(app, body(), '.t-cal-item', '22')
+    expect(app.fakes.ui.lastToast).toBe('服务繁忙')
+    await page.tap('拍照完成考勤')
+    expect(page.text()).toContain('1/3')
+  })
+
+  it('edits a taken roll: cancel puts the marks back, save sends no photos', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    await takePhoto(app, page)
+    await page.tap('确认上传完成考勤')
+    await page.tap('确认')
+    await app.clock!.advance(1000)
+    await app.settle()
+    const first = page.findAll('.t-tile')[0]!.textContent!
+    await page.tap(first)
+    expect(page.text()).toContain('正常')
+    await page.tap('.t-layer')
+    await page.tap('修改')
+    await page.tap(first)
+    await page.tap('旷课')
+    await page.tap('确认')
+    await page.tap('取消')
+    expect(page.findAll('.t-tile--marked')).toHaveLength(0)
+    await page.tap('修改')
+    await page.tap(first)
+    await page.tap('旷课')
+    await page.tap('确认')
+    await page.tap('保存')
+    expect(page.text()).toContain('是否要修改')
+    await page.tap('确认')
+    const sent = posted(app, '/check/check').at(-1)!
+    expect(JSON.parse(sent.img!)).toEqual([])
+    expect(JSON.parse(sent.student!)).toEqual([expect.objectContaining({ type: 3 })])
+    expect(app.fakes.ui.lastToast).toBe('修改成功')
+  })
+})
+
+describe('attendance records', () => {
+  it('shows the summary and the marked students of a taken roll, "暂无考勤数据。" otherwise', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/listlog')
+    expect(page.text()).toContain('暂无考勤数据。')
+    const day = posted(app, '/check/getDetailLog')[0]
+    expect(day).toMatchObject({ id: '0', day: '', course_id: '0', is_cp: '0' })
+    const sheet = app.service.state.rollCalls
+    const students = (await import('../../../../sample-service/data/teacher')).studentsOf(11)
+    sheet[`11|2026-12-23|3`] = { marks: { [students[0]!.id]: { type: 4, info: '' }, [students[1]!.id]: { type: 1, info: '' } }, info: '', img: ['a'], lt: 0 }
+    await page.tap('.t-day')
+    await tapIn(app, body(), '.t-cal-item', '22')
+    await page.tap('.t-day')
+    await tapIn(app, body(), '.t-cal-item', '23')
+    expect(page.text()).toContain('考勤汇总：')
+    expect(page.findAll('.t-table')[0]!.textContent).toContain(`出勤迟到请假旷课其他${students.length - 2}1001`)
+    expect(page.text()).toContain('考勤异常：')
+    expect(page.findAll('.t-table')[1]!.textContent).toContain(`${students[0]!.name}其他:`)
+  })
+})
+
+describe('patrol', () => {
+  const FORM = '/pages/pg/teacher/check/patrolDetail?id=12'
+
+  it('names the first required entry left open, then saves and reloads the form as done', async () => {
+    const { app, page } = await boot(FORM)
+    expect(page.text()).toContain('高一(2)班-第3节 10:00-10:45')
+    await page.tap('完成考勤去下个班别')
+    expect(app.fakes.ui.lastToast).toBe('课堂纪律是必填项')
+    await page.tap('良好')
+    await page.tap('按时到岗')
+    await page.tap('完成考勤去下个班别')
+    expect(app.fakes.ui.lastToast).toBe('现场照片是必填项')
+    await takePhoto(app, page)
+    await page.tap('完成考勤去下个班别')
+    expect(app.fakes.ui.lastToast).toBe('人数统计是必填项')
+    const inputs = page.findAll<HTMLInputElement>('.t-field__input')
+    for (const [i, v] of ['45', '44'].entries()) {
+      inputs[i]!.value = v
+      inputs[i]!.dispatchEvent(new Event('input'))
+    }
+    await app.settle()
+    await page.tap('完成考勤去下个班别')
+    const [sent] = posted(app, '/check/savePatrol')
+    expect(sent).toMatchObject({ id: '12', course_id: '3', info1: '1', info2: '1', info5: '[{"value":"45"},{"value":"44"}]' })
+    expect(JSON.parse(sent!.images!)).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('巡堂考勤成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().text()).toContain('已完成考勤')
+    expect(app.top().findAll('.t-photo__img')).toHaveLength(1)
+    await app.top().tap('一般')
+    expect(app.top().text()).toContain('保存')
+  })
+
+  it('shows "当前时间段不可巡堂" where patrolling is not allowed', async () => {
+    const { page } = await boot('/pages/pg/teacher/check/patrolDetail?id=31')
+    expect(page.text()).toContain('当前时间段不可巡堂')
+    expect(page.text()).not.toContain('完成考勤')
+  })
+
+  it('goes back to the class list to choose another class, never stacking pages', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/patrol')
+    await page.tap('高一(1)班')
+    await app.top().tap('选择班别')
+    await app.top().tap('高一(2)班')
+    await app.top().tap('选择班别')
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/patrol'])
+  })
+})
+
+describe('dormitory roll call', () => {
+  async function openGirls() {
+    const { app, page } = await boot('/pages/pg/teacher/dorm/index')
+    expect(posted(app, '/dorm/getDorm')).toEqual([])
+    // the gender picker hands its position to the page
+    ;(page.vm as unknown as { chooseGender(i: number): void }).chooseGender(2)
+    await app.settle()
+    return { app, page }
+  }
+
+  it('filters dormitories, saves a mark at once and completes the roll', async () => {
+    const { app, page } = await openGirls()
+    expect(posted(app, '/dorm/getDorm')).toEqual([expect.objectContaining({ sex: '2' })])
+    await page.type('.t-search', '201')
+    expect(page.findAll('.t-tile').map((t) => t.textContent)).toEqual(['女生1号楼201'])
+    await page.tap('女生1号楼201')
+    const student = page.findAll('.t-tile')[0]!.textContent!
+    await page.tap(student)
+    await page.tap('未归')
+    await page.tap('确认')
+    expect(posted(app, '/dorm/save')).toEqual([expect.objectContaining({ dorm_id: '603', type: '5' })])
+    expect(page.findAll('.t-tile--marked').map((t) => t.textContent)).toEqual([student])
+    await page.tap('考勤完成')
+    expect(page.find('.t-btn--off')?.textContent).toBe('考勤完成')
+    await page.tap('返回选择宿舍')
+    expect(page.findAll('.t-tile--done').map((t) => t.textContent)).toEqual(['女生1号楼201'])
+  })
+
+  it('puts the old mark back when the service refuses the save', async () => {
+    const { app, page } = await openGirls()
+    await page.tap('女生1号楼101')
+    app.service.fail('/dorm/save', { code: 0, msg: '保存失败' })
+    await page.tap(page.findAll('.t-tile')[0]!.textContent!)
+    await page.tap('请假')
+    await page.tap('确认')
+    expect(app.fakes.ui.lastToast).toBe('保存失败')
+    expect(page.findAll('.t-tile--marked')).toHaveLength(0)
+  })
+
+  it('shows an empty dormitory with its bar and no tiles', async () => {
+    const { page } = await openGirls()
+    await page.tap('女生1号楼202')
+    expect(page.findAll('.t-tile')).toHaveLength(0)
+    expect(page.text()).toContain('返回选择宿舍')
+  })
+})
