@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
+import { compileStartupEagerly } from './build/compileHints'
 import { sampleServicePlugin } from './sample-service/vite'
 
 export default defineConfig(() => ({
-  plugins: [vue(), sampleServicePlugin()],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from '../build/rpx'
+import { compileStartupEagerly } from '../build/compileHints'
 import { sampleServicePlugin } from '../sample-service/vite'
 
 // A small app on the real page framework, for browser journeys and the start-up benchmark.
@@ -9,7 +10,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-  plugins: [vue(), sampleServicePlugin()],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)), emptyOutDir: true, target: 'es2020' },
