@@ -2,11 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
-import { preloadEntryPage } from './build/preloadEntryPage'
+import { compileStartupEagerly } from './build/compileHints'
 import { sampleServicePlugin } from './sample-service/vite'
 
 export default defineConfig(() => ({
-  plugins: [vue(), sampleServicePlugin(), preloadEntryPage('src/pages/pg/qarn/qv/index.vue')],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },

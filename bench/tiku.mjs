@@ -40,9 +40,14 @@ async function preview() {
   if (!existsSync(join(root, 'dist-e2e', 'index.html'))) {
     execFileSync('npx', ['vite', 'build', '--config', 'e2e/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   }
+  return previewServer(['--config', 'e2e/vite.config.ts'])
+}
+
+/** `vite preview` of a build already made (the app's own without `config`), on a free port. */
+export async function previewServer(config) {
   const port = await freePort()
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const child = spawn(process.execPath, [vite, 'preview', '--config', 'e2e/vite.config.ts', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn(process.execPath, [vite, 'preview', ...config, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
   })

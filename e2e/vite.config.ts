@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from '../build/rpx'
-import { preloadEntryPage } from '../build/preloadEntryPage'
+import { compileStartupEagerly } from '../build/compileHints'
 import { sampleServicePlugin } from '../sample-service/vite'
 
 // A small app on the real page framework, for browser journeys and the start-up benchmark.
@@ -10,7 +10,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-  plugins: [vue(), sampleServicePlugin(), preloadEntryPage('e2e/app/pages/Home.vue')],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -3,13 +3,15 @@ import registry from '@/pages'
 import { startWebApp } from '@/platform/start'
 import type { PageLoader } from '@/platform/pages'
 import { installShell } from '@/public/install'
+import Home from './pages/Home.vue'
 import '@/static/app.css'
 import { platform } from '@/platform'
 import { createFakePayments } from '@/platform/native'
 
-// The real route table and tab bar, with a handful of small pages behind real routes.
+// The real route table and tab bar, with a handful of small pages behind real routes; the entry page
+// is in the start-up bundle, as in the real app.
 const loaders: Record<string, PageLoader> = {
-  'pages/pg/qarn/qv/index': () => import('./pages/Home.vue'),
+  'pages/pg/qarn/qv/index': () => Home,
   'pages/pg/qarn/index/index': () => import('./pages/Study.vue'),
   'pages/pg/qarn/index/my': () => import('./pages/My.vue'),
   'pages/pg/qarn/tiku/detail/detail': () => import('@/pages/pg/qarn/tiku/detail/detail.vue'),
@@ -45,6 +47,7 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/zy/qv2024/major/hot': () => import('@/pages/pg/zy/qv2024/major/hot.vue'),
   'pages/pg/zy/qv2024/search/index': () => import('@/pages/pg/zy/qv2024/search/index.vue'),
   'pages/pg/zy/gk2024/search/index': () => import('@/pages/pg/zy/gk2024/search/index.vue'),
+  'pages/login/login': () => import('@/pages/login/login.vue'),
   'pages/login/login/pwdLogin': () => import('@/pages/login/login/pwdLogin.vue'),
   'pages/pg/teacher/check/index': () => import('@/pages/pg/teacher/check/index.vue'),
   'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
@@ -72,12 +75,12 @@ const loaders: Record<string, PageLoader> = {
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
-const { app } = startWebApp(App, {
+startWebApp(App, {
   registry,
   loaders,
   platform: { appId: 'e2e', appName: registry.appName, versionName: '1.6.35', versionCode: 1635, requestTimeout: 60000 },
+  install: installShell,
 })
-installShell(app)
 
 // a phone with WeChat Pay whose payments reach the sample service as the channel's notice
 const payments = createFakePayments()

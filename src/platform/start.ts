@@ -1,10 +1,19 @@
-import { createApp, type Component } from 'vue'
+import { createApp, type App, type Component } from 'vue'
 import { platform, installPlatform } from './index'
 import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
 
+export interface StartOptions {
+  registry: AppRegistry
+  loaders: Record<string, PageLoader>
+  platform: WebPlatformOptions
+  el?: string
+  /** plugins and global components, installed before anything renders */
+  install?: (app: App) => void
+}
+
 /** Starts the app in a browser: the web platform, design units, the page stack, the launch page. */
-export function startWebApp(App: Component, opts: { registry: AppRegistry; loaders: Record<string, PageLoader>; platform: WebPlatformOptions; el?: string }) {
+export function startWebApp(App: Component, opts: StartOptions) {
   installPlatform(createWebPlatform(opts.platform))
   const root = document.querySelector<HTMLElement>(opts.el ?? '#app')!
   const fitColumn = () => applyDesignUnits(root, platform.system.info().windowWidth)
@@ -12,17 +21,23 @@ export function startWebApp(App: Component, opts: { registry: AppRegistry; loade
   platform.system.onWindowResize(fitColumn)
 
   const app = createApp(App, { bottomSafe: platform.system.info().safeAreaInsets.bottom })
+  opts.install?.(app)
   const { router, tabBar } = installPages(app, {
     registry: opts.registry,
     loaders: opts.loaders,
     address: platform.address,
     exit: () => platform.system.exitApp(),
   })
+  // an entry page already in the bundle is on the stack before the mount, which draws it in one pass
+  const launching = router.launch()
   app.mount(root)
-  const launched = router.launch().then((res) => {
+  const launched = launching.then((res) => {
     document.documentElement.classList.add('q-launched')
-    // what pages need later loads once the first page is up
-    void platform.view.ready()
+    // what pages need later loads once the first page is on screen
+    platform.system.afterFirstFrame(() => {
+      void platform.view.ready()
+      platform.codec.ready().catch(() => undefined)
+    })
     return res
   })
   return { app, router, tabBar, launched }

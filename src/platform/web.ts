@@ -5,7 +5,7 @@ import { createWebSocketClient } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem, type WebSystemOptions } from './system'
 import { createWebMedia, createWebCropper, createWebAudio, createWebSpeech } from './media'
-import { createCodec } from './codec'
+import { createWebCodec } from './codec/codec'
 import { createWebNative } from './native'
 import { createView } from './view'
 import { createWebAddressBar } from './pages/address'
@@ -37,7 +37,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     cropper: createWebCropper({ tempFiles, files, ui }),
     audio: createWebAudio(),
     speech: createWebSpeech(),
-    codec: createCodec(),
+    codec: createWebCodec(),
     native: createWebNative(),
     view: createView(),
     address: createWebAddressBar(),

@@ -108,6 +108,7 @@ async function savePicture(url: string, key: string): Promise<void> {
     const blob = platform.tempFiles.get(res.tempFilePath)
     platform.tempFiles.remove(res.tempFilePath)
     if (!blob || blob.size === 0) return
+    await platform.codec.ready()
     const path = await platform.files.write(CACHE_FOLDER + platform.codec.sha256Hex(key) + extensionOf(url), blob)
     const address = await platform.files.url(path)
     if (address) drawable.set(path, address)

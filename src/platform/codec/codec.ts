@@ -1,8 +1,9 @@
-import { deflateSync, inflateSync } from 'fflate'
-import { cbc } from '@noble/ciphers/aes.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
 import type { Codec } from './types'
+
+// Base64 and UTF-8 are always at hand; the rest comes from heavy.ts, loaded with the codec (tests) or
+// on first use (the web build).
+
+export type HeavyCodec = Pick<Codec, 'inflateRaw' | 'deflateRaw' | 'aesEncryptHex' | 'aesDecryptHex' | 'sha256Hex'>
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
@@ -31,45 +32,42 @@ function base64Decode(text: string): Uint8Array {
   return bytes
 }
 
-function inflateRaw(data: Uint8Array): Uint8Array {
-  // a stream always holds a final block; fflate alone would answer nothing with nothing
-  if (data.length === 0) throw new Error('inflateRaw: the data is not raw DEFLATE (no data)')
-  try {
-    return inflateSync(data)
-  } catch (cause) {
-    throw new Error('inflateRaw: the data is not raw DEFLATE', { cause })
+/**
+ * The codec over a loader of its heavy part. Until `ready()` has settled, the methods that need that
+ * part throw; callers that may run first thing await `ready()`.
+ */
+export function createLazyCodec(load: () => Promise<HeavyCodec>, loaded: HeavyCodec | null = null): Codec {
+  let heavy = loaded
+  let loading: Promise<void> | null = loaded ? Promise.resolve() : null
+  const need = (): HeavyCodec => {
+    if (!heavy) throw new Error('codec: compression, cipher and hash are loaded by platform.codec.ready() first')
+    return heavy
   }
-}
-
-function blockKey(text: string, what: 'key' | 'IV'): Uint8Array {
-  const bytes = encoder.encode(text)
-  if (bytes.length !== 16) throw new Error(`AES-128 ${what} must be 16 bytes, got ${bytes.length}`)
-  return bytes
-}
-
-function hexToBytes(hex: string): Uint8Array {
-  if (hex.length % 2 !== 0 || /[^0-9a-f]/i.test(hex)) throw new Error('aesDecryptHex: the text is not hex')
-  const bytes = new Uint8Array(hex.length / 2)
-  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16)
-  return bytes
-}
-
-export function createCodec(): Codec {
   return {
     base64Encode,
     base64Decode,
     utf8Encode: (text) => encoder.encode(text),
     utf8Decode: (bytes) => decoder.decode(bytes),
-    inflateRaw,
-    deflateRaw: (data) => deflateSync(data),
-    aesEncryptHex(plain, key, iv) {
-      const out = cbc(blockKey(key, 'key'), blockKey(iv, 'IV')).encrypt(encoder.encode(plain))
-      return bytesToHex(out).toUpperCase()
+    ready() {
+      loading ??= load().then(
+        (mod) => {
+          heavy = mod
+        },
+        (err: unknown) => {
+          // a later call tries again (the chunk may load once the network is back)
+          loading = null
+          throw err
+        },
+      )
+      return loading
     },
-    aesDecryptHex(hex, key, iv) {
-      const out = cbc(blockKey(key, 'key'), blockKey(iv, 'IV')).decrypt(hexToBytes(hex))
-      return decoder.decode(out)
-    },
-    sha256Hex: (data) => bytesToHex(sha256(toBytes(data))),
+    inflateRaw: (data) => need().inflateRaw(data),
+    deflateRaw: (data) => need().deflateRaw(data),
+    aesEncryptHex: (plain, key, iv) => need().aesEncryptHex(plain, key, iv),
+    aesDecryptHex: (hex, key, iv) => need().aesDecryptHex(hex, key, iv),
+    sha256Hex: (data) => need().sha256Hex(data),
   }
 }
+
+/** The codec with everything loaded on first use. */
+export const createWebCodec = (): Codec => createLazyCodec(() => import('./heavy'))

@@ -1,2 +1,3 @@
 export type { Codec } from './types'
-export { createCodec } from './codec'
+export { createLazyCodec, createWebCodec, type HeavyCodec } from './codec'
+export { createCodec } from './full'

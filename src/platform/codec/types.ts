@@ -1,4 +1,9 @@
 export interface Codec {
+  /**
+   * Loads compression, cipher and hash (the web build keeps them out of the start-up download).
+   * `inflateRaw`, `deflateRaw`, the AES methods and `sha256Hex` throw until it has settled.
+   */
+  ready(): Promise<void>
   base64Encode(data: Uint8Array | string): string
   base64Decode(text: string): Uint8Array
   utf8Encode(text: string): Uint8Array

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../test/support/app'
 import { heard, lifecyclePage } from '../../../test/support/pages/lifecycle'
-import { events, tabBar, navigateTo } from '@/platform/pages'
+import { createApp } from 'vue'
+import registry from '@/pages'
+import { events, tabBar, navigateTo, installPages, PageHost } from '@/platform/pages'
 import { STUDY, CAMP, SPRING, SUMMER, MY, DETAIL, CATEGORY, MSG } from '../../../test/support/routes'
 
 const ERRSET = 'pages/pg/qarn/tiku/err/errset/errset'
@@ -26,6 +28,24 @@ beforeEach(() => {
 
 const boot = (url?: string) => bootApp({ pages, url })
 const routes = (app: Awaited<ReturnType<typeof boot>>) => app.router.getCurrentPages().map((p) => p.route)
+
+describe('an entry page already in the bundle', () => {
+  it('is on the stack as launch is called, and the mount after it draws the page once, hooks in order', async () => {
+    const { router } = installPages(null, { registry, loaders: { [SPRING]: () => pages[SPRING] } })
+    const launched = router.launch('')
+    expect(router.stack.map((e) => e.route)).toEqual([SPRING])
+    expect(heard).toEqual([])
+    const root = document.createElement('div')
+    const app = createApp(PageHost, { registry })
+    app.mount(root)
+    // drawn by the mount itself, before any microtask
+    expect(root.textContent).toContain('学考首页')
+    expect(heard).toEqual(['spring:onLoad', 'spring:onShow', 'spring:onReady'])
+    expect((await launched).ok).toBe(true)
+    expect(router.state.launched).toBe(true)
+    app.unmount()
+  })
+})
 
 describe('launch and tab bar', () => {
   it('opens the entry page with item 2 selected and four items in the bar', async () => {

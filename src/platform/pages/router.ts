@@ -29,7 +29,8 @@ export type InterceptedMethod = Exclude<NavMethod, 'reLaunch'>
 export interface Interceptor { success?: (res: NavResult) => void }
 
 export type PageModule = Component | { default: Component }
-export type PageLoader = () => Promise<PageModule>
+/** A lazy page module, or one already in the bundle (the entry page), given back without a wait. */
+export type PageLoader = () => Promise<PageModule> | PageModule
 
 /** What `getCurrentPages` gives: route without "/", the raw query values in their order. */
 export interface CurrentPage {
@@ -80,6 +81,7 @@ export function createRouter(deps: RouterDeps) {
     const loader = loaders[route]
     if (!records.has(route) || !loader) return null
     try {
+      // a module already at hand resolves in this task's microtasks: its page renders before the first frame
       const mod = await loader()
       const comp = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
       components.set(route, comp)
@@ -333,10 +335,41 @@ export function createRouter(deps: RouterDeps) {
     })
   }
 
+  /**
+   * Puts the entry page on the empty stack at once when its module is already in the bundle, so an app
+   * mounted right after draws it in its first render; null when it has to be loaded.
+   */
+  function openEntryNow(url: string): Promise<NavResult> | null {
+    if (stack.length || tabs.size) return null
+    const p = resolveUrl(url, undefined)
+    const loader = loaders[p.route]
+    if (!records.has(p.route) || !loader) return null
+    let mod: ReturnType<PageLoader>
+    try {
+      mod = loader()
+    } catch {
+      return null
+    }
+    if (mod instanceof Promise) {
+      // the normal road below awaits the same module
+      mod.catch(() => undefined)
+      return null
+    }
+    const comp = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+    components.set(p.route, comp)
+    const entry = makeEntry(p, comp, new EventChannel())
+    if (entry.isTab) tabs.set(entry.route, entry)
+    stack.push(entry)
+    return enqueue(async () => {
+      await mounted(entry)
+      return finish('reLaunch', okay('reLaunch'), {})
+    })
+  }
+
   /** Opens the launch page: the address's page when it names one, else the entry page. */
   async function launch(initialUrl = deps.address?.initial() ?? ''): Promise<NavResult> {
     const entryUrl = '/' + registry.entryPage
-    let res = initialUrl ? await reLaunch(initialUrl) : failed('reLaunch', 'no address')
+    let res = initialUrl ? await reLaunch(initialUrl) : await (openEntryNow(entryUrl) ?? failed('reLaunch', 'no address'))
     if (!res.ok) res = await reLaunch(entryUrl)
     state.missingEntry = !res.ok
     state.launched = true

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/pages'
+import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
 import { run } from './transport'
 
@@ -34,6 +34,9 @@ export interface MsgPayload {
 }
 
 const storage = () => platform.storage
+/** the sign-in page, its other ways in and the bind-phone page */
+const SIGN_IN_ROUTES = 'pages/login/'
+const signInOnTop = () => (getCurrentPages().at(-1)?.route ?? '').startsWith(SIGN_IN_ROUTES)
 const holdsOne = (v: unknown) => v === 1 || v === '1'
 
 /** Counts a refusal; true when this call is refused (only the first refusal of a run is). */
@@ -50,6 +53,9 @@ function refuse(): boolean {
  */
 export function qv_login(closeAsker: unknown = false, storePath: unknown = true): false | undefined {
   const s = storage()
+  // a sign-in page already on top is where the user signs in: a second one (or the sign-in page as the
+  // place to return to) would only bounce them between sign-in pages
+  if (signInOnTop()) return undefined
   if (holdsOne(s.getSync(IS_SHOW_LOGIN_KEY))) s.setSync(IS_SHOW_LOGIN_KEY, 0)
   else if (refuse()) return false
   if (holdsOne(s.getSync(MSG_TC_KEY)) && refuse()) return false

@@ -359,6 +359,13 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
     return undefined
   }
   if (reply && reply.code === -1) {
+    // the service does not know this sign-in: a flag still saying "signed in" would send the sign-in
+    // page straight back to the study home
+    try {
+      s.setSync(IS_LOGIN_PREFIX + storedModule(), 0)
+    } catch {
+      // the sign-in page opens all the same
+    }
     qv_login(reply.msg === 1)
     return undefined
   }

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import { defineComponent } from 'vue'
 import common from '@/public/common'
 import { agreement } from './agreement'
@@ -42,7 +43,9 @@ export const credentials = defineComponent({
      * Sets a new password with the code, for `phone`; `done` gets the new token. A refusal says why
      * and empties the code. `replied` runs first on every reply that reaches the page.
      */
-    postNewPassword(phone: string, pwd: string, done: (token: string) => void, replied: () => void = () => {}): Promise<unknown> {
+    async postNewPassword(phone: string, pwd: string, done: (token: string) => void, replied: () => void = () => {}): Promise<unknown> {
+      // the cipher stays out of the start-up download
+      await platform.codec.ready()
       return common.qv_post_async('/user/bindMobile', { mobile: phone, code: this.verifyCode, pwd: this.encrypt(pwd) }, (res: Reply) => {
         replied()
         const inner = innerOf(res)

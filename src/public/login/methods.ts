@@ -93,6 +93,12 @@ export function encrypt(pwd: string): string {
   return platform.codec.aesEncryptHex(pwd, settings.aesKey, settings.aesIv)
 }
 
+/** `encrypt` once the cipher has loaded (it stays out of the start-up download). */
+export async function sealPassword(pwd: string): Promise<string> {
+  await platform.codec.ready()
+  return encrypt(pwd)
+}
+
 /** The stored `globalInfo`, or false while the app has none. */
 export function readGlobalInfo(): GlobalInfo | false {
   const info = storage().getSync(GLOBAL_INFO_KEY)
@@ -313,16 +319,15 @@ export class SignIn {
       stopLoading('密码不能为空')
       return
     }
-    let sealed: string
-    try {
-      sealed = encrypt(pwd)
-    } catch (err) {
+    void sealPassword(pwd).then((sealed) => this.sendPassword(sealed), (err: unknown) => {
       // a build without the shared key cannot sign in by password; the spinner must not stay
       platform.ui.hideLoading()
       console.error('password encryption failed', err)
       common.qv_toast(LOGIN_FAILED)
-      return
-    }
+    })
+  }
+
+  private sendPassword(sealed: string): void {
     this.post('/login/pwdLogin', { mobile: this.s.phoneNum, pwd: sealed }, (res) => {
       platform.ui.hideLoading()
       if (res?.code === 1) {

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import type { PageQuery } from '@/platform/pages'
 import common, { type ApiReply } from '@/public/common'
 import { settings } from '@/settings'
@@ -267,6 +268,8 @@ export type LoadOutcome =
 export async function fetchTopic(s: SessionState): Promise<LoadOutcome> {
   let outcome: LoadOutcome = { kind: 'none' }
   try {
+    // the questions come compressed; the inflater stays out of the start-up download
+    await platform.codec.ready()
     await common.qv_post_async(TOPIC_PATH, topicQuery(s), (res) => {
       inflateReply(res)
       const code = Number(res.code)
