@@ -28,6 +28,8 @@ import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
+import message from './appqlt.message'
+import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -60,4 +62,10 @@ export const controllers: ControllerModule[] = [
   tikuTopicNote,
   teacherCheck,
   teacherDorm,
+  message,
+  myUser,
+  kefu,
+  protocol,
+  qrcode,
+  workQrcodeContact,
 ]
