@@ -40,6 +40,11 @@ export const settings = {
   aesKey: read('VITE_AES_KEY'),
   aesIv: read('VITE_AES_IV'),
   appId: read('VITE_APP_ID', '__QUELTA_APP__'),
+  /** The operator's two legal lines under the my tab; "{year}" becomes the current year. */
+  legalNotice: [
+    read('VITE_LEGAL_NOTICE_1', 'Copyright © 2019-{year} Quelta. All Rights Reserved.'),
+    read('VITE_LEGAL_NOTICE_2', 'Quelta学习平台 版权所有'),
+  ],
   statistics: {
     spaceId: read('VITE_STAT_SPACE_ID'),
     clientSecret: read('VITE_STAT_CLIENT_SECRET'),

@@ -66,6 +66,8 @@ import userOrders from './appqlt.userOrders'
 import notifyIap from './appqlt.NotifyIap'
 import notifyPay from './appqlt.NotifyPay'
 import income from './appqlt.income'
+import message from './appqlt.message'
+import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -136,4 +138,10 @@ export const controllers: ControllerModule[] = [
   notifyIap,
   notifyPay,
   income,
+  message,
+  myUser,
+  kefu,
+  protocol,
+  qrcode,
+  workQrcodeContact,
 ]
