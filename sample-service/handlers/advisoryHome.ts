@@ -40,7 +40,14 @@ export function indexController(family: FamilyKey): ControllerModule {
         const id = ctx.account?.id
         const score = id === undefined ? undefined : ctx.state.advisoryScores[family][id]
         const user = id === undefined ? undefined : sampleMembership[id] ?? { vip: 0, level: 0 }
-        return ok(pictured(homeRecord(family, score, user), ctx), { is_login: id !== undefined })
+        const record = pictured(homeRecord(family, score, user), ctx) as Record<string, unknown>
+        // the star campaign's summary while the candidate has one that is not complete
+        const campaign = id === undefined ? undefined : ctx.state.campaigns?.find((c) => c.owner === id && !c.order_id)
+        if (campaign) {
+          const stars = campaign.supporters.reduce((n, s) => n + s.number, 0)
+          if (stars < 5) record.assist = { id: campaign.id, number: stars, leave: 5 - stars, logs: '好友为你点亮了志愿星，快去看看吧' }
+        }
+        return ok(record, { is_login: id !== undefined })
       },
     },
   })

@@ -1,3 +1,4 @@
+import type { AssistSummary } from '@/components/assist/assist.vue'
 import type { IconItem } from '@/components/icons/types'
 import type { NewsItem } from '@/public/common/handoffs'
 
@@ -69,7 +70,7 @@ export interface HomeIndexInfo {
   banner_type?: number | string
   hot?: HotMajorRow[][]
   floatad?: FloatAdSettings | null
-  assist?: unknown
+  assist?: AssistSummary
   tb?: unknown
   category_name?: string
   grade?: number | string
