@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp, type TestApp } from '../../../../../test/support/app'
+
+async function boot(url: string, opts: { token?: string | null; before?: (app: TestApp) => void } = {}) {
+  const token = opts.token === undefined ? 'sample-token-1' : opts.token
+  const app = await bootApp({
+    url,
+    beforeLaunch(a) {
+      const s = a.platform.storage
+      s.setSync('new', 'wifi')
+      s.setSync('module', 'appqlt')
+      s.setSync('is_show_login', 1)
+      if (token) {
+        s.setSync('token', token)
+        s.setSync('is_login_appqlt', 1)
+      }
+      opts.before?.(a)
+    },
+  })
+  await app.settle()
+  return { app, page: app.top() }
+}
+const MY = '/pages/pg/qarn/index/my'
+const pushed = (app: TestApp) => app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)
+
+describe('my tab', () => {
+  it('shows a guest the guest card and no WeChat entry; gated entries open the sign-in sheet, the others open', async () => {
+    const { app, page } = await boot(MY, { token: null })
+    expect(page.text()).toContain('请登录')
+    expect(page.text()).toContain('当前尚未开通会员')
+    expect(page.text()).not.toContain('微信绑定')
+    expect(page.text()).not.toContain('UID:')
+    for (const entry of ['课程下载', '订单记录', '消息', '屏蔽管理']) await page.tap(entry)
+    expect(pushed(app)).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toMatch(/^pages\/pg\/qarn\/index\/my/)
+    await page.tap('关于')
+    expect(pushed(app)).toEqual(['/pages/pg/qarn/my/about'])
+  })
+
+  it('shows the signed-in card with memberships, the income shortcut, the unread count in full and the version', async () => {
+    const { app, page } = await boot(MY, { before: (a) => a.platform.storage.setSync('systemMessageCount', 150) })
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    expect(page.find('.v-uid')?.textContent).toBe('UID:1')
+    expect(page.findAll('.v-vip__badge').map((b) => b.textContent?.replace('♛', ''))).toEqual(['铂金会员', '黑金会员'])
+    expect(page.text()).toContain('更多权益 >')
+    expect(page.findAll('.v-shortcut').map((s) => s.textContent?.slice(1))).toEqual(['志愿表', '收藏夹', '我的课程', '收益'])
+    expect(page.find('.my-badge')?.textContent).toBe('150')
+    expect(page.text()).toContain('优惠券')
+    expect(page.text()).toContain('当前版本:1.6.35(版本号：1635)')
+    expect(page.text()).toContain('（推荐绑定）')
+    await page.tap('消息')
+    expect(pushed(app).at(-1)).toBe('/pages/pg/qarn/my/message')
+    expect(app.service.calls('/user/getUserInfo2')[0]!.fields).toMatchObject({ type: '4' })
+  })
+
+  it('names a user without a name by the UID, and shows the fixed title 210 ms after scrolling down', async () => {
+    const { app, page } = await boot(MY, { token: 'sample-token-3' })
+    app.service.state.accounts.find((a) => a.id === 3)!.name = ''
+    await app.router.switchTab('/pages/pg/qarn/qv/index')
+    await app.router.switchTab(MY)
+    await app.settle()
+    expect(page.find('.v-name')?.textContent).toBe('学员3')
+    app.router.callHook(page.entry, 'onPageScroll', { scrollTop: 40 })
+    await app.settle()
+    expect(page.find('.v-bar__title')?.classList.contains('v-bar__title--on')).toBe(false)
+    await app.clock!.advance(210)
+    expect(page.find('.v-bar__title')?.classList.contains('v-bar__title--on')).toBe(true)
+    expect(page.find('.v-bar__title')?.textContent).toBe('学员3')
+  })
+})
+
+describe('message centre', () => {
+  it('marks a system message read once, lowering both counts, and keeps a read one quiet', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/message', { before: (a) => a.platform.storage.setSync('systemMessageCount', 1) })
+    const bubble = () => page.findAll('.msg-tile')[0]!.querySelector('.msg-bubble')?.textContent
+    expect(bubble()).toBe('20')
+    const first = page.findAll<HTMLElement>('.msg-sys')[0]!
+    first.click()
+    first.click()
+    await app.settle()
+    expect(app.service.calls('/message/read')).toHaveLength(1)
+    expect(bubble()).toBe('19')
+    expect(app.platform.storage.getSync('systemMessageCount')).toBe(0)
+    page.findAll<HTMLElement>('.msg-sys')[1]!.click()
+    await app.settle()
+    expect(app.service.calls('/message/read')).toHaveLength(1)
+  })
+
+  it('opens a button route as a tab switch for tab pages and a push for others', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/message')
+    const sys = page.findAll<HTMLElement>('.msg-sys')
+    sys[3]!.click()
+    await app.settle()
+    await page.tap('去看看')
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/find/index' })
+    await app.top().back()
+    sys[0]!.click()
+    await app.settle()
+    await page.tap('去填报')
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/qv/index' })
+  })
+
+  it('clears the comments bubble when its tile is chosen, and pages each tab apart', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/message')
+    await page.tap('评论')
+    expect(page.findAll('.msg-tile')[1]!.querySelector('.msg-bubble')).toBeNull()
+    expect(page.text()).toContain('评论了你')
+    await page.reachBottom()
+    await app.clock!.advance(500)
+    expect(app.service.calls('/message/index').map((c) => [c.fields.index, c.fields.page])).toEqual([['0', undefined], ['1', undefined], ['1', '2']])
+  })
+})
+
+describe('feedback', () => {
+  it('keeps 200 characters, refuses an empty text, sends the pictures and shows the new entry', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.tap('立即提交')
+    expect(app.fakes.ui.lastToast).toBe('内容不能为空')
+    await page.type('.fb-text', '夜'.repeat(250))
+    expect(page.text()).toContain('200/200')
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap('.fb-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.clock!.advance(10)
+    await app.settle()
+    expect(app.fakes.media.picks.at(-1)?.count).toBe(3)
+    expect(page.findAll('.fb-pic__img')).toHaveLength(1)
+    await page.tap('立即提交')
+    const [sent] = app.service.calls('/message/add').map((c) => c.fields)
+    expect(sent!.content).toBe('希望有错题导出功能')
+    expect(sent!.img_url).toMatch(/^http/)
+    await app.clock!.advance(50)
+    await app.settle()
+    expect(page.text()).toContain('希望有错题导出功能')
+    expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
+  })
+})
+
+describe('customer service, about and texts', () => {
+  it('opens a contact in the mini program and asks a guest to sign in for a gated entry', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/kefu', { token: null })
+    app.fakes.native.wechat.installed = true
+    await page.tap('学习顾问')
+    expect(app.fakes.native.wechat.launches).toEqual([{ id: 'gh_sample_kefu', path: '/pages/pg/qarn/my/kefuDetail?id=7' }])
+    await page.tap('意见反馈')
+    expect(pushed(app)).toEqual([])
+  })
+
+  it('keeps the recommendation switch on this phone', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/about')
+    const box = page.find<HTMLInputElement>('.ab-switch')!
+    expect(box.checked).toBe(false)
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    expect(app.platform.storage.getSync('customized')).toBe(1)
+    expect(page.text()).toContain('只保存在本机')
+  })
+
+  it.each([
+    ['?type=81&back=1', true],
+    ['?type=81', false],
+  ])('the agreement text %s shows its header: %s', async (q, header) => {
+    const { page } = await boot('/pages/pg/qarn/my/text' + q)
+    expect(page.text()).toContain('我们如何收集信息')
+    expect(page.text().includes('Quelta隐私政策')).toBe(header)
+  })
+})
+
+describe('posters', () => {
+  it('counts one long press per visit, and only the app\'s routes become the back target', async () => {
+    const { app, page } = await boot(`/pages/pg/qarn/qrcode/detail?id=1&path=${encodeURIComponent('https://evil.example/x')}&hide=0`)
+    const pic = page.find<HTMLElement>('.qp-pic')!
+    pic.dispatchEvent(new Event('contextmenu'))
+    await app.settle()
+    pic.dispatchEvent(new Event('contextmenu'))
+    await app.settle()
+    expect(app.service.calls('/qrcode/click')).toHaveLength(1)
+    await page.tap('.page-head__back')
+    expect(app.navigation.filter((n) => n.method === 'reLaunch').map((n) => n.url)).not.toContain('https://evil.example/x')
+  })
+
+  it('the add-contact page takes `scene` for the id, sends an expired token empty and offers sign-in to a guest', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/qrcode/index?id=7&scene=399', {
+      token: null,
+      before: (a) => { a.platform.storage.setSync('vx_token', 'old'); a.platform.storage.setSync('vx_token_time', 1) },
+    })
+    expect(app.service.calls('/WorkQrcode/getData')[0]!.fields).toMatchObject({ id: '399', token: '' })
+    expect(app.platform.storage.getSync('vx_token')).toBe('')
+    expect(page.text()).toContain('点击登录')
+    expect(app.platform.storage.getSync('login_path')).toMatch(/qarn2\/qrcode\/index/)
+  })
+})
