@@ -4,7 +4,7 @@ import { createTempFiles, createWebNet } from './net'
 import { createWebSocketClient } from './socket'
 import { createWebUi } from './ui'
 import { createWebSystem, type WebSystemOptions } from './system'
-import { createWebMedia, createWebCropper, createWebAudio, createWebSpeech } from './media'
+import { createWebMedia, createLazyWebCropper, createWebAudio, createWebSpeech } from './media'
 import { createWebCodec } from './codec/codec'
 import { createWebNative } from './native'
 import { createView } from './view'
@@ -34,7 +34,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     ui,
     system: createWebSystem(opts),
     media: createWebMedia(tempFiles, files),
-    cropper: createWebCropper({ tempFiles, files, ui }),
+    cropper: createLazyWebCropper({ tempFiles, files, ui }),
     audio: createWebAudio(),
     speech: createWebSpeech(),
     codec: createWebCodec(),

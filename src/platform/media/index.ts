@@ -1,6 +1,6 @@
 export { createWebMedia } from './webMedia'
 export { createFakeMedia } from './fakeMedia'
-export { createWebCropper } from './cropper'
+export { createLazyWebCropper } from './lazyCropper'
 export { createFakeCropper } from './fakeCropper'
 export { createWebAudio, createFakeAudio } from './audio'
 export type { FakeAudio, FakeAudioPlayer } from './audio'
