@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 // a 2×2 PNG
@@ -7,19 +8,9 @@ const PHOTO = Buffer.from(
   'base64',
 )
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-  })
-}
 
 test('a question with a picture is posted and shows on the board', async ({ page }) => {
-  await signIn(page)
+  await signInSampleAccount(page)
   const question = `三角函数怎么记？${Date.now()}`
   await page.goto('/#/pages/pg/qarn/find/add')
   await topPage(page).locator('.f-form__text').fill(question)
@@ -36,7 +27,7 @@ test('a question with a picture is posted and shows on the board', async ({ page
 })
 
 test('a comment and a reply are sent on a post', async ({ page }) => {
-  await signIn(page)
+  await signInSampleAccount(page)
   await page.goto('/#/pages/pg/qarn/find/detail?id=1001')
   const comment = `用词根记单词 ${Date.now()}`
   await topPage(page).getByText('写评论...').first().tap()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type TestApp } from '../../../../test/support/app'
+import type { TestApp } from '../../../../test/support/app'
+import { bootAs } from '../../../../test/support/signedIn'
 import type { PageWrapper } from '../../../../test/support/page'
 
 // a Wednesday, during the third lesson
@@ -7,24 +8,7 @@ const WEDNESDAY = new Date('2026-12-23T10:10:00+08:00').getTime()
 const TEACHER = 'sample-token-3'
 const STUDENT = 'sample-token-2'
 
-async function boot(url: string, token: string | null = TEACHER) {
-  const app = await bootApp({
-    url,
-    now: WEDNESDAY,
-    beforeLaunch(a) {
-      const s = a.platform.storage
-      s.setSync('new', 'wifi')
-      s.setSync('module', 'appqlt')
-      s.setSync('is_show_login', 1)
-      if (token) {
-        s.setSync('token', token)
-        s.setSync('is_login_appqlt', 1)
-      }
-    },
-  })
-  await app.settle()
-  return { app, page: app.top() }
-}
+const boot = (url: string, token: string | null = TEACHER) => bootAs(url, { token, now: WEDNESDAY })
 
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)

@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type TestApp } from '../../../../../test/support/app'
+import type { TestApp } from '../../../../../test/support/app'
+import { bootAs } from '../../../../../test/support/signedIn'
 
-async function boot(url: string, token: string | null = 'sample-token-1') {
-  const app = await bootApp({
-    url,
-    beforeLaunch(a) {
-      const s = a.platform.storage
-      s.setSync('new', 'wifi')
-      s.setSync('module', 'appqlt')
-      s.setSync('is_show_login', 1)
-      if (token) {
-        s.setSync('token', token)
-        s.setSync('is_login_appqlt', 1)
-      }
-    },
-  })
-  await app.settle()
-  return { app, page: app.top() }
-}
+const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 const BOARD = '/pages/pg/qarn/find/index'

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type TestApp } from '../../../../../test/support/app'
+import type { TestApp } from '../../../../../test/support/app'
+import { bootAs } from '../../../../../test/support/signedIn'
 
-async function boot(url: string, opts: { token?: string | null; before?: (app: TestApp) => void } = {}) {
-  const token = opts.token === undefined ? 'sample-token-1' : opts.token
-  const app = await bootApp({
-    url,
-    beforeLaunch(a) {
-      const s = a.platform.storage
-      s.setSync('new', 'wifi')
-      s.setSync('module', 'appqlt')
-      s.setSync('is_show_login', 1)
-      if (token) {
-        s.setSync('token', token)
-        s.setSync('is_login_appqlt', 1)
-      }
-      opts.before?.(a)
-    },
-  })
-  await app.settle()
-  return { app, page: app.top() }
-}
+const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
 const pushed = (app: TestApp) => app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)
 
