@@ -180,6 +180,8 @@ describe('forgot password', () => {
       expect(dialog.options).toMatchObject({ title: '提示', content: '请确保您已阅读并同意隐私政策协议内容', cancelText: '取消', confirmText: '阅读隐私政策' })
       dialog.confirm()
       await app.settle()
+      // the agreement page is a real page now: its opening finishes a turn later
+      await app.settle()
       expect(app.platform.storage.getSync('user_legal')).toBe(1)
       expect(app.navigation.at(-1)!.url).toBe(PRIVACY_POLICY_URL)
       await tick(app, page)
