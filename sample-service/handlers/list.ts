@@ -28,6 +28,7 @@ import tikuTopicCorrect from './appqlt.tikuTopicCorrect'
 import tikuTopicNote from './appqlt.tikuTopicNote'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
+import tikuExam from './appqlt.tikuExam'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -60,4 +61,5 @@ export const controllers: ControllerModule[] = [
   tikuTopicNote,
   teacherCheck,
   teacherDorm,
+  tikuExam,
 ]

@@ -13,7 +13,8 @@ function gradient(x0: number, y0: number, x1: number, y1: number): CanvasGradien
 const QUEUED = [
   'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap', 'setFontSize', 'setTextAlign', 'setTextBaseline',
   'setGlobalAlpha', 'beginPath', 'closePath', 'arc', 'moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'rect',
-  'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate',
+  'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate', 'scale',
+  'setShadow', 'drawImage',
 ] as const
 
 type Queued = Pick<CanvasContext, (typeof QUEUED)[number]>
@@ -24,6 +25,38 @@ function queueing(queue: CanvasOp[]): Queued {
   return ctx as unknown as Queued
 }
 
+/** The font size in force at the end of the queue, for measuring before the drawing runs. */
+function fontSizeOf(queue: CanvasOp[]): number {
+  for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.op === 'setFontSize') return queue[i]!.args[0] as number
+  return 10
+}
+
+let measurer: CanvasRenderingContext2D | null | undefined
+function measureWeb(text: string, px: number): number {
+  if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d')
+  if (!measurer) return text.length * px * 0.6
+  measurer.font = `${px}px Arial, sans-serif`
+  return measurer.measureText(text).width
+}
+
+/** A fixed width per character, so tests can compute text positions: CJK characters a full em, others 0.6 em. */
+export function fakeTextWidth(text: string, px: number): number {
+  let w = 0
+  for (const ch of text) w += /[\u2e80-\uffff]/.test(ch) ? px : px * 0.6
+  return w
+}
+
+function loadPictures(ops: CanvasOp[]): Promise<Map<string, HTMLImageElement | null>> {
+  const urls = [...new Set(ops.filter((o) => o.op === 'drawImage').map((o) => o.args[0] as string))]
+  return Promise.all(urls.map((url) => new Promise<[string, HTMLImageElement | null]>((resolve) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve([url, img])
+    img.onerror = () => resolve([url, null])
+    img.src = url
+  }))).then((pairs) => new Map(pairs))
+}
+
 function paint(g: CanvasRenderingContext2D, style: unknown): string | CanvasGradient {
   if (typeof style === 'string') return style
   const spec = style as CanvasGradientSpec
@@ -32,15 +65,23 @@ function paint(g: CanvasRenderingContext2D, style: unknown): string | CanvasGrad
   return out
 }
 
-function replay(g: CanvasRenderingContext2D, ops: CanvasOp[]): void {
+function replay(g: CanvasRenderingContext2D, ops: CanvasOp[], pictures: Map<string, HTMLImageElement | null>): void {
   for (const { op, args } of ops) {
     const a = args as never[]
     switch (op) {
+      case 'setShadow':
+        g.shadowOffsetX = a[0]; g.shadowOffsetY = a[1]; g.shadowBlur = a[2]; g.shadowColor = a[3]
+        break
+      case 'drawImage': {
+        const img = pictures.get(a[0])
+        if (img) g.drawImage(img, a[1], a[2], a[3], a[4])
+        break
+      }
       case 'setFillStyle': g.fillStyle = paint(g, a[0]); break
       case 'setStrokeStyle': g.strokeStyle = paint(g, a[0]); break
       case 'setLineWidth': g.lineWidth = a[0]; break
       case 'setLineCap': g.lineCap = a[0]; break
-      case 'setFontSize': g.font = `${a[0] as number}px sans-serif`; break
+      case 'setFontSize': g.font = `${a[0] as number}px Arial, sans-serif`; break
       case 'setTextAlign': g.textAlign = a[0]; break
       case 'setTextBaseline': g.textBaseline = a[0]; break
       case 'setGlobalAlpha': g.globalAlpha = a[0]; break
@@ -59,8 +100,10 @@ export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOption
   return {
     ...queueing(queue),
     createLinearGradient: gradient,
+    measureText: (text) => ({ width: measureWeb(text, fontSizeOf(queue)) }),
     async draw(reserve = false) {
       const ops = queue.splice(0)
+      const pictures = await loadPictures(ops)
       const g = el.getContext('2d')
       if (!g) return
       const { w, h } = size()
@@ -75,7 +118,7 @@ export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOption
       g.setTransform(ratio, 0, 0, ratio, 0, 0)
       if (!reserve) g.clearRect(0, 0, w, h)
       g.save()
-      replay(g, ops)
+      replay(g, ops, pictures)
       g.restore()
     },
     toTempFilePath() {
@@ -105,6 +148,7 @@ export function createRecordingCanvasContext(el: HTMLCanvasElement, tempFiles?: 
     get lastOps() { return draws.at(-1)?.ops ?? [] },
     exports: 0,
     createLinearGradient: gradient,
+    measureText: (text) => ({ width: fakeTextWidth(text, fontSizeOf(queue)) }),
     async draw(reserve = false) {
       draws.push({ reserve, ops: queue.splice(0) })
     },

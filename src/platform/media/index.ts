@@ -5,7 +5,7 @@ export { createFakeCropper } from './fakeCropper'
 export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
-export { createWebCanvasContext, createRecordingCanvasContext } from './canvas'
+export { createWebCanvasContext, createRecordingCanvasContext, fakeTextWidth } from './canvas'
 export type { CanvasOp, RecordingCanvasContext } from './canvas'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,

@@ -83,6 +83,13 @@ export interface CanvasContext {
   restore(): void
   translate(x: number, y: number): void
   rotate(angle: number): void
+  scale(x: number, y: number): void
+  /** a shadow under everything drawn after it (blur 0 and a transparent colour turn it off) */
+  setShadow(offsetX: number, offsetY: number, blur: number, color: string): void
+  /** draws a picture given by URL; a picture that cannot load is left out */
+  drawImage(url: string, x: number, y: number, w: number, h: number): void
+  /** width in CSS pixels of the text at the font size set last */
+  measureText(text: string): { width: number }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradientSpec
   /** Runs the queued drawing; without `reserve` the canvas is cleared first. */
   draw(reserve?: boolean): Promise<void>
