@@ -35,7 +35,7 @@ let measurer: CanvasRenderingContext2D | null | undefined
 function measureWeb(text: string, px: number): number {
   if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d')
   if (!measurer) return text.length * px * 0.6
-  measurer.font = `${px}px Arial, sans-serif`
+  measurer.font = `${px}px sans-serif`
   return measurer.measureText(text).width
 }
 
@@ -81,7 +81,7 @@ function replay(g: CanvasRenderingContext2D, ops: CanvasOp[], pictures: Map<stri
       case 'setStrokeStyle': g.strokeStyle = paint(g, a[0]); break
       case 'setLineWidth': g.lineWidth = a[0]; break
       case 'setLineCap': g.lineCap = a[0]; break
-      case 'setFontSize': g.font = `${a[0] as number}px Arial, sans-serif`; break
+      case 'setFontSize': g.font = `${a[0] as number}px sans-serif`; break
       case 'setTextAlign': g.textAlign = a[0]; break
       case 'setTextBaseline': g.textBaseline = a[0]; break
       case 'setGlobalAlpha': g.globalAlpha = a[0]; break
