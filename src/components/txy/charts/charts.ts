@@ -27,7 +27,7 @@ function chart(spec: ChartSpec) {
     name: spec.name,
     props: {
       id2: { type: [String, Number], default: 10086 },
-      data: { type: [Object, Array] as PropType<unknown>, default: () => ({}) },
+      data: { type: [Object, Array] as PropType<object>, default: () => ({}) },
       score: { type: [Number, String], default: 0 },
       title: { type: String, default: undefined },
     },
