@@ -25,6 +25,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/teacher/check/list': () => import('@/pages/pg/teacher/check/list.vue'),
   'pages/pg/teacher/check/detail': () => import('@/pages/pg/teacher/check/detail.vue'),
   'pages/pg/teacher/check/listlog': () => import('@/pages/pg/teacher/check/listlog.vue'),
+  'pages/pg/qarn2/exam/index': () => import('@/pages/pg/qarn2/exam/index.vue'),
+  'pages/pg/qarn2/exam/contrast': () => import('@/pages/pg/qarn2/exam/contrast.vue'),
+  'pages/pg/qarn2/exam/report': () => import('@/pages/pg/qarn2/exam/report.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
