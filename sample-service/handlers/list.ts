@@ -29,6 +29,7 @@ import tikuTopicNote from './appqlt.tikuTopicNote'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
 import tikuExam from './appqlt.tikuExam'
+import txy from './appqlt.txy'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -62,4 +63,5 @@ export const controllers: ControllerModule[] = [
   teacherCheck,
   teacherDorm,
   tikuExam,
+  txy,
 ]
