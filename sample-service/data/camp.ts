@@ -28,3 +28,24 @@ export const campScores = [
   { name: '第一周测', score: '0分', rank: '', url: 'pages/pg/qarn2/txy/score?id=2', list: [{ name: '语文', score: '0分', rank: '' }] },
   { name: '未发布', score: '300分', rank: '第1名', list: [] },
 ]
+
+export const campFees = {
+  type: '21天封闭集训班', total: '6800.00', deposit: '500.00', deposit_status: '已缴纳', discount: '300.00',
+  remark: '老学员优惠', leave_price: '6000.00', price_status: '待缴纳',
+  history: [{ pay_time: '2026-12-01 10:20', price: '500.00' }],
+  classes: '冲刺1班', dorm: '3号楼 302',
+}
+
+export const campBoard = {
+  current_type: 1,
+  process1: { index: 1, title: '报名阶段', description: '', list: [
+    { title: '缴纳定金', description: '锁定名额', button: '已完成', button_url: '', button_tips: '', current_process: 0, status: 1, process_id: 1 },
+    { title: '确认报名', description: '确认后安排班级', button: '确认报名', button_url: '', button_tips: '确认报名', current_process: 1, status: 0, process_id: 7 },
+    { title: '签署协议', description: '线上签署', button: '查看协议', button_url: '', button_tips: '', current_process: 0, status: 1, process_id: 8, legal_url: 'https://www.example.com/camp/agreement.pdf', receipt_url: 'https://www.example.com/camp/receipt.pdf' },
+  ] },
+  process2: { index: 2, title: '入营阶段', description: '开营前一周完成', list: [
+    { title: '缴纳余款', description: '查看剩余费用', button: '去查看', button_url: 'pages/pg/qarn/txy/price', button_tips: '', current_process: 0, status: 1, process_id: 9 },
+    { title: '入营须知', description: '请仔细阅读', button: '我知道了', button_url: '', button_tips: '已阅读', current_process: 1, status: 0, process_id: 10 },
+    { title: '缴费收据', description: '电子收据', button: '下载收据', button_url: '', button_tips: '', current_process: 0, status: 0, process_id: 11, receipt_url: 'https://www.example.com/camp/receipt.pdf' },
+  ] },
+}

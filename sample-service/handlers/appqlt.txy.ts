@@ -1,6 +1,6 @@
 import { ok } from '../envelope'
 import type { HandlerContext } from '../types'
-import { CAMP_DESCRIPTION, campPersonas, campScores, campSteps, type CampPersona } from '../data/camp'
+import { CAMP_DESCRIPTION, campBoard, campFees, campPersonas, campScores, campSteps, type CampPersona } from '../data/camp'
 import { defineController } from './define'
 
 declare module '../state' {
@@ -41,6 +41,24 @@ export default defineController({
   seed: () => ({ camp: { personas: structuredClone(campPersonas), confirmed: [] } }),
   actions: {
     index: (ctx) => ({ ...ok(campHome(ctx)), is_login: !!ctx.account }),
+    price: (ctx) => {
+      if (!ctx.account) return { code: -1, msg: '请先登录' }
+      const persona = ctx.state.camp.personas[ctx.account.id]
+      return persona && persona.kind !== 'none' && persona.deposit ? ok(campFees) : { code: 0, msg: '暂无缴费信息' }
+    },
+    process: (ctx) => {
+      if (!ctx.account) return { code: -1, msg: '请先登录' }
+      const persona = ctx.state.camp.personas[ctx.account.id]
+      return persona && persona.kind !== 'none' ? ok(campBoard) : { code: 0, msg: '你还未报名特训营' }
+    },
+    enroll: (ctx) => {
+      if (!ctx.account) return { code: -1, msg: '请先登录' }
+      const id = Number(ctx.fields.service_id)
+      if (!Number.isInteger(id) || id <= 0) return { code: 0, msg: '参数有误' }
+      if (id !== 5) return { code: 0, msg: '服务不存在' }
+      ctx.state.camp.personas[ctx.account.id] = { kind: 'student', deposit: true, days: 0 }
+      return ok('已领取')
+    },
     saveEnroll: (ctx) => {
       if (!ctx.account) return { code: -1, msg: '请先登录' }
       const persona = ctx.state.camp.personas[ctx.account.id]

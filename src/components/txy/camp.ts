@@ -33,6 +33,12 @@ export function stepActive(s: CampStep): boolean {
   return !!(s.button_url || s.button_tips) && (Number(s.current_process) === 1 || Number(s.status) === 1)
 }
 
+/** Process tab 1 steps look active with a link or a confirmation, tab 2 steps only with a link; both only while current or open. */
+export function looksActive(s: CampStep, tab: number): boolean {
+  const leads = tab === 1 ? !!(s.button_url || s.button_tips) : !!s.button_url
+  return leads && (Number(s.current_process) === 1 || Number(s.status) === 1)
+}
+
 export const CONFIRM_STEP = 7
 export const CAMP_TAB = 'pages/pg/qarn/txy/index'
 export const DEPOSIT_CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=94'
