@@ -49,3 +49,24 @@ export const campBoard = {
     { title: '缴费收据', description: '电子收据', button: '下载收据', button_url: '', button_tips: '', current_process: 0, status: 0, process_id: 11, receipt_url: 'https://www.example.com/camp/receipt.pdf' },
   ] },
 }
+
+export const ENROLL_CODE = 'TXY2027'
+
+export const campClasses = {
+  list: ['请选择班型', '21天封闭集训班', '14天冲刺班'],
+  list2: [
+    { price1: 0, price2: 0, price3: 0, price_total: 0 },
+    { price1: 5200, price2: 600, price3: 1000, price_total: 6800 },
+    { price1: 3800, price2: 400, price3: 0, price_total: 4200 },
+  ],
+  button1: '请选择班型和身份', button2: '立即报名', button3: '进入特训营', button4: '预留学位',
+}
+
+export const campPreview = [
+  { title: '学生信息', data: [
+    { title: '姓名', value: '林晓雨', other_value: '' },
+    { title: '学校', value: '', other_value: '' },
+    { title: '选科', value: '物理', other_value: '化学' },
+    { title: '成绩截图', value: 'sample/banner-1.svg', other_value: '' },
+  ] },
+]

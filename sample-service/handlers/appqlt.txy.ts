@@ -1,6 +1,8 @@
 import { ok } from '../envelope'
 import type { HandlerContext } from '../types'
-import { CAMP_DESCRIPTION, campBoard, campFees, campPersonas, campScores, campSteps, type CampPersona } from '../data/camp'
+import {
+  CAMP_DESCRIPTION, ENROLL_CODE, campBoard, campClasses, campFees, campPersonas, campPreview, campScores, campSteps, type CampPersona,
+} from '../data/camp'
 import { defineController } from './define'
 
 declare module '../state' {
@@ -10,6 +12,9 @@ declare module '../state' {
       personas: Record<number, CampPersona>
       /** accounts that confirmed their enrolment */
       confirmed: number[]
+      /** account id → chosen class index; info: the registration form is filled in */
+      enrolled: Record<number, { index: number; type: number; info: boolean }>
+      reservations: Array<{ name: string; mobile: string }>
     }
   }
 }
@@ -38,9 +43,41 @@ function campHome(ctx: HandlerContext) {
 export default defineController({
   module: 'appqlt',
   controller: 'txy',
-  seed: () => ({ camp: { personas: structuredClone(campPersonas), confirmed: [] } }),
+  seed: () => ({ camp: { personas: structuredClone(campPersonas), confirmed: [], enrolled: {}, reservations: [] } }),
   actions: {
     index: (ctx) => ({ ...ok(campHome(ctx)), is_login: !!ctx.account }),
+    enroll26: (ctx) => {
+      const mine = ctx.account ? ctx.state.camp.enrolled[ctx.account.id] : undefined
+      const persona = ctx.account ? ctx.state.camp.personas[ctx.account.id] : undefined
+      const deposit = !!mine && !!persona && persona.kind !== 'none' && persona.deposit
+      return ok({
+        ...campClasses, enroll_index: mine?.index ?? 0, is_enroll: mine ? 1 : 0, deposit_status: deposit ? 1 : 0,
+        info_status: mine?.info ? 1 : 0, enroll_info: mine ? campClasses.list2[mine.index] : [],
+      })
+    },
+    enroll2: (ctx) => {
+      if (!ctx.account) return { code: -1, msg: '请先登录' }
+      if (ctx.fields.enroll_code !== ENROLL_CODE) return { code: -2, msg: '报名链接已失效' }
+      const index = Number(ctx.fields.enroll_index)
+      const type = Number(ctx.fields.type_current)
+      if (!(index > 0 && index < campClasses.list.length) || ![1, 2].includes(type)) return { code: 0, msg: '请选择班型和身份' }
+      ctx.state.camp.enrolled[ctx.account.id] = { index, type, info: false }
+      if (!ctx.state.camp.personas[ctx.account.id] || ctx.state.camp.personas[ctx.account.id]!.kind === 'none') {
+        ctx.state.camp.personas[ctx.account.id] = type === 2 ? { kind: 'parent', deposit: false } : { kind: 'student', deposit: false, days: 0 }
+      }
+      return ok({ path: '/pages/pg/qarn/goods/checkout?sku_id=94' })
+    },
+    preEnroll: (ctx) => {
+      const name = (ctx.fields.name ?? '').trim()
+      const mobile = ctx.fields.mobile ?? ''
+      if (!name || !/^1[3-9]\d{9}$/.test(mobile)) return { code: 0, msg: '请填写正确的信息' }
+      ctx.state.camp.reservations.push({ name, mobile })
+      return ok({ msg: '学位预留成功，老师将尽快联系你' })
+    },
+    detail: (ctx) => {
+      if (!ctx.account) return { code: -1, msg: '请先登录' }
+      return ok(campPreview.map((g) => ({ ...g, data: g.data.map((r) => (r.title === '成绩截图' ? { ...r, value: ctx.contentUrl(r.value) } : r)) })))
+    },
     price: (ctx) => {
       if (!ctx.account) return { code: -1, msg: '请先登录' }
       const persona = ctx.state.camp.personas[ctx.account.id]
