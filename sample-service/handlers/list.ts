@@ -30,6 +30,7 @@ import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
 import tikuExam from './appqlt.tikuExam'
 import txy from './appqlt.txy'
+import contrast from './appqlt.Contrast'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -64,4 +65,5 @@ export const controllers: ControllerModule[] = [
   teacherDorm,
   tikuExam,
   txy,
+  contrast,
 ]
