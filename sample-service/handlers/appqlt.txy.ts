@@ -15,8 +15,23 @@ declare module '../state' {
       /** account id → chosen class index; info: the registration form is filled in */
       enrolled: Record<number, { index: number; type: number; info: boolean }>
       reservations: Array<{ name: string; mobile: string }>
+      /** account id → the signatures received */
+      signatures: Record<number, { student?: string; parent?: string; enroll_id?: string }>
     }
   }
+}
+
+const PNG = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/
+const CAMP_LEGAL = '<h4>特训营报读条款</h4><p>一、学员须按时参加全部课程。</p><p>二、因个人原因退营的，已缴费用按实际天数结算。</p>'
+const CAMP_RULES = '<h4>特训营管理规定</h4><p>1. 遵守作息时间。</p><p>2. 爱护公共财物。</p>'
+
+function sign(ctx: HandlerContext, got: { student?: string; parent?: string; enroll_id?: string }) {
+  if (!ctx.account) return { code: -1, msg: '请先登录' }
+  for (const key of ['student', 'parent'] as const) {
+    if (key in got && !PNG.test(got[key] ?? '')) return { code: 0, msg: '签名图片有误，请重新签名' }
+  }
+  ctx.state.camp.signatures[ctx.account.id] = { ...ctx.state.camp.signatures[ctx.account.id], ...got }
+  return ok('签署成功')
 }
 
 function campHome(ctx: HandlerContext) {
@@ -43,7 +58,7 @@ function campHome(ctx: HandlerContext) {
 export default defineController({
   module: 'appqlt',
   controller: 'txy',
-  seed: () => ({ camp: { personas: structuredClone(campPersonas), confirmed: [], enrolled: {}, reservations: [] } }),
+  seed: () => ({ camp: { personas: structuredClone(campPersonas), confirmed: [], enrolled: {}, reservations: [], signatures: {} } }),
   actions: {
     index: (ctx) => ({ ...ok(campHome(ctx)), is_login: !!ctx.account }),
     enroll26: (ctx) => {
@@ -78,6 +93,13 @@ export default defineController({
       if (!ctx.account) return { code: -1, msg: '请先登录' }
       return ok(campPreview.map((g) => ({ ...g, data: g.data.map((r) => (r.title === '成绩截图' ? { ...r, value: ctx.contentUrl(r.value) } : r)) })))
     },
+    agreement: (ctx) => {
+      if (ctx.fields.enroll_id !== undefined && !/^\d+$/.test(ctx.fields.enroll_id)) return { code: 2, msg: '报名信息不存在' }
+      return ok({ detail: { legal: CAMP_LEGAL, rules: CAMP_RULES } })
+    },
+    saveAgreement: (ctx) => sign(ctx, { student: ctx.fields.image1, parent: ctx.fields.image2 }),
+    saveAgreement2: (ctx) => sign(ctx, { student: ctx.fields.image1, enroll_id: ctx.fields.enroll_id }),
+    saveSign: (ctx) => sign(ctx, { parent: ctx.fields.image1 }),
     price: (ctx) => {
       if (!ctx.account) return { code: -1, msg: '请先登录' }
       const persona = ctx.state.camp.personas[ctx.account.id]
