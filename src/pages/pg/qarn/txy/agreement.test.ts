@@ -92,7 +92,7 @@ describe('signed agreements', () => {
     await guest.page.tap('请仔细阅读条款并同意(1/2)')
     expect(guest.page.text()).toContain('报读条款')
     expect(guest.app.platform.storage.getSync('login_path')).toContain('enroll_id=8')
-    const { app, page } = await boot('/pages/pg/qarn/txy/agreement?enroll_id=8')
+    const { app } = await boot('/pages/pg/qarn/txy/agreement?enroll_id=8')
     await toPad(app)
     await stroke(app, [[0, 0], [10, 10], [20, 0]])
     await submit(app, '提交学员签名')
