@@ -28,6 +28,9 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn2/exam/index': () => import('@/pages/pg/qarn2/exam/index.vue'),
   'pages/pg/qarn2/exam/contrast': () => import('@/pages/pg/qarn2/exam/contrast.vue'),
   'pages/pg/qarn2/exam/report': () => import('@/pages/pg/qarn2/exam/report.vue'),
+  'pages/pg/qarn/txy/index': () => import('@/pages/pg/qarn/txy/index.vue'),
+  'pages/pg/qarn/txy/process': () => import('@/pages/pg/qarn/txy/process.vue'),
+  'pages/pg/qarn/txy/agreement': () => import('@/pages/pg/qarn/txy/agreement.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
