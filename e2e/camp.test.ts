@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { asStudent } from './student'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -11,14 +12,7 @@ async function sign(page: Page) {
 }
 
 test('a student reads the camp terms and signs them with a parent, then lands on the camp process', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prepared')) return
-    sessionStorage.setItem('prepared', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('token', JSON.stringify('sample-token-2'))
-    localStorage.setItem('is_login_appqlt', JSON.stringify(1))
-  })
+  await asStudent(page)
   await page.goto('/#/pages/pg/qarn/txy/index')
   await expect(topPage(page)).toContainText('每日打卡')
   await page.goto('/#/pages/pg/qarn/txy/agreement')

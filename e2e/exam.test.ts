@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { asStudent } from './student'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -11,15 +12,7 @@ const painted = (page: Page, id: string) => page.evaluate((cid) => {
 }, id)
 
 test('a student self-scores a mock exam paper and reads the report with its charts drawn', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prepared')) return
-    sessionStorage.setItem('prepared', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('token', JSON.stringify('sample-token-2'))
-    localStorage.setItem('is_login_appqlt', JSON.stringify(1))
-    localStorage.setItem('mk_zy2', JSON.stringify(1))
-  })
+  await asStudent(page, { mk_zy2: 1 })
   await page.goto('/#/pages/pg/qarn2/exam/index?id=12')
   await expect(topPage(page)).toContainText('第二次联合模考')
   await topPage(page).locator('.exam-main .exam-paper', { hasText: '历史' }).getByText('对答案').tap()
