@@ -31,6 +31,7 @@ import teacherDorm from './teacher.dorm'
 import tikuExam from './appqlt.tikuExam'
 import txy from './appqlt.txy'
 import contrast from './appqlt.Contrast'
+import txyPaper from './appqlt.TxyPaper'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -66,4 +67,5 @@ export const controllers: ControllerModule[] = [
   tikuExam,
   txy,
   contrast,
+  txyPaper,
 ]

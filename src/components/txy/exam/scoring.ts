@@ -114,3 +114,12 @@ export function cardClass(t: ContrastTopic): 'todo' | 'done' | 'subjective' {
   if (isPoints(t)) return validPoints(t) ? 'done' : 'subjective'
   return Number(t.select) === 1 || Number(t.select) === 2 ? 'done' : 'todo'
 }
+
+export interface LostRow { sub_topic?: unknown; total?: unknown; mn?: unknown; n?: unknown; b?: unknown; ct_index?: unknown }
+
+/** Rows of the lost-points table: option 0 the lost questions (collapsed: those with `ct_index` ≤ 3), option 1 all (collapsed: the first three). */
+export function lostRows(rows: LostRow[], option: number, expanded: boolean): LostRow[] {
+  const lost = (r: LostRow) => Number(r.total) !== Number(r.mn)
+  if (option === 0) return rows.filter((r) => lost(r) && (expanded || Number(r.ct_index) <= 3))
+  return expanded ? rows : rows.slice(0, 3)
+}
