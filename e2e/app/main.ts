@@ -72,6 +72,12 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/video/lst/lst': () => import('@/pages/pg/qarn/video/lst/lst.vue'),
   'pages/pg/qarn2/data/index': () => import('@/pages/pg/qarn2/data/index.vue'),
   'pages/pg/qarn2/data/detail': () => import('@/pages/pg/qarn2/data/detail.vue'),
+  'pages/pg/qarn2/exam/index': () => import('@/pages/pg/qarn2/exam/index.vue'),
+  'pages/pg/qarn2/exam/contrast': () => import('@/pages/pg/qarn2/exam/contrast.vue'),
+  'pages/pg/qarn2/exam/report': () => import('@/pages/pg/qarn2/exam/report.vue'),
+  'pages/pg/qarn/txy/index': () => import('@/pages/pg/qarn/txy/index.vue'),
+  'pages/pg/qarn/txy/process': () => import('@/pages/pg/qarn/txy/process.vue'),
+  'pages/pg/qarn/txy/agreement': () => import('@/pages/pg/qarn/txy/agreement.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -68,6 +68,10 @@ import notifyPay from './appqlt.NotifyPay'
 import income from './appqlt.income'
 import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
+import tikuExam from './appqlt.tikuExam'
+import txy from './appqlt.txy'
+import contrast from './appqlt.Contrast'
+import txyPaper from './appqlt.TxyPaper'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -144,4 +148,8 @@ export const controllers: ControllerModule[] = [
   protocol,
   qrcode,
   workQrcodeContact,
+  tikuExam,
+  txy,
+  contrast,
+  txyPaper,
 ]

@@ -14,6 +14,7 @@ const QUEUED = [
   'setFillStyle', 'setStrokeStyle', 'setLineWidth', 'setLineCap', 'setFontSize', 'setFont', 'setTextAlign', 'setTextBaseline',
   'setGlobalAlpha', 'beginPath', 'closePath', 'arc', 'moveTo', 'lineTo', 'bezierCurveTo', 'quadraticCurveTo', 'rect',
   'fillRect', 'clearRect', 'fillText', 'stroke', 'fill', 'save', 'restore', 'translate', 'rotate', 'scale',
+  'setShadow', 'drawImage',
 ] as const
 
 type Queued = Pick<CanvasContext, (typeof QUEUED)[number]>
@@ -24,6 +25,30 @@ function queueing(queue: CanvasOp[]): Queued {
   return ctx as unknown as Queued
 }
 
+/** The font size in force at the end of the queue, for measuring before the drawing runs. */
+function fontSizeOf(queue: CanvasOp[]): number {
+  for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.op === 'setFontSize') return queue[i]!.args[0] as number
+  return 10
+}
+
+/** A fixed width per character, so tests can compute text positions: CJK characters a full em, others 0.6 em. */
+export function fakeTextWidth(text: string, px: number): number {
+  let w = 0
+  for (const ch of text) w += /[\u2e80-\uffff]/.test(ch) ? px : px * 0.6
+  return w
+}
+
+function loadPictures(ops: CanvasOp[]): Promise<Map<string, HTMLImageElement | null>> {
+  const urls = [...new Set(ops.filter((o) => o.op === 'drawImage').map((o) => o.args[0] as string))]
+  return Promise.all(urls.map((url) => new Promise<[string, HTMLImageElement | null]>((resolve) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve([url, img])
+    img.onerror = () => resolve([url, null])
+    img.src = url
+  }))).then((pairs) => new Map(pairs))
+}
+
 function paint(g: CanvasRenderingContext2D, style: unknown): string | CanvasGradient {
   if (typeof style === 'string') return style
   const spec = style as CanvasGradientSpec
@@ -32,10 +57,18 @@ function paint(g: CanvasRenderingContext2D, style: unknown): string | CanvasGrad
   return out
 }
 
-function replay(g: CanvasRenderingContext2D, ops: CanvasOp[]): void {
+function replay(g: CanvasRenderingContext2D, ops: CanvasOp[], pictures: Map<string, HTMLImageElement | null>): void {
   for (const { op, args } of ops) {
     const a = args as never[]
     switch (op) {
+      case 'setShadow':
+        g.shadowOffsetX = a[0]; g.shadowOffsetY = a[1]; g.shadowBlur = a[2]; g.shadowColor = a[3]
+        break
+      case 'drawImage': {
+        const img = pictures.get(a[0])
+        if (img) g.drawImage(img, a[1], a[2], a[3], a[4])
+        break
+      }
       case 'setFillStyle': g.fillStyle = paint(g, a[0]); break
       case 'setStrokeStyle': g.strokeStyle = paint(g, a[0]); break
       case 'setLineWidth': g.lineWidth = a[0]; break
@@ -78,9 +111,11 @@ export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOption
   return {
     ...queueing(queue),
     createLinearGradient: gradient,
-    measureText: measureWeb,
+    // a font named for the measure, or the font size set last on this context
+    measureText: (text, font) => measureWeb(text, font ?? `${fontSizeOf(queue)}px sans-serif`),
     async draw(reserve = false) {
       const ops = queue.splice(0)
+      const pictures = await loadPictures(ops)
       const g = el.getContext('2d')
       if (!g) return
       const { w, h } = size()
@@ -95,7 +130,7 @@ export function createWebCanvasContext(el: HTMLCanvasElement, opts: CanvasOption
       g.setTransform(ratio, 0, 0, ratio, 0, 0)
       if (!reserve) g.clearRect(0, 0, w, h)
       g.save()
-      replay(g, ops)
+      replay(g, ops, pictures)
       g.restore()
     },
     toTempFilePath() {
@@ -125,7 +160,7 @@ export function createRecordingCanvasContext(el: HTMLCanvasElement, tempFiles?: 
     get lastOps() { return draws.at(-1)?.ops ?? [] },
     exports: 0,
     createLinearGradient: gradient,
-    measureText: measureEstimate,
+    measureText: (text, font) => (font ? measureEstimate(text, font) : { width: fakeTextWidth(text, fontSizeOf(queue)) }),
     async draw(reserve = false) {
       draws.push({ reserve, ops: queue.splice(0) })
     },

@@ -9,7 +9,7 @@ export type { FakeSpeech } from './speech'
 export type { FakeCropper, FakeCrop, FakeCropAnswer } from './fakeCropper'
 export type { FakeMedia, FakePickFile, FakePickAnswer } from './fakeMedia'
 export { PickCancelled } from './types'
-export { createWebCanvasContext, createRecordingCanvasContext } from './canvas'
+export { createWebCanvasContext, createRecordingCanvasContext, fakeTextWidth } from './canvas'
 export type { CanvasOp, RecordingCanvasContext } from './canvas'
 export type {
   Media, ChooseImageOptions, ChooseImageResult, ChosenImage,

@@ -86,8 +86,12 @@ export interface CanvasContext {
   translate(x: number, y: number): void
   rotate(angle: number): void
   scale(x: number, y: number): void
-  /** Width of a text in a CSS font, in CSS pixels, at once (not queued). */
-  measureText(text: string, font: string): { width: number }
+  /** a shadow under everything drawn after it (blur 0 and a transparent colour turn it off) */
+  setShadow(offsetX: number, offsetY: number, blur: number, color: string): void
+  /** draws a picture given by URL; a picture that cannot load is left out */
+  drawImage(url: string, x: number, y: number, w: number, h: number): void
+  /** Width of a text in CSS pixels, at once (not queued): in the CSS font given, else at the font size set last. */
+  measureText(text: string, font?: string): { width: number }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradientSpec
   /** Runs the queued drawing; without `reserve` the canvas is cleared first. */
   draw(reserve?: boolean): Promise<void>

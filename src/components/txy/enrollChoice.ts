@@ -1,0 +1,25 @@
+import { platform } from '@/platform'
+
+// The class and identity a visitor chose before signing in, under the keys the camp pages share.
+// Each value carries the enrolment code it was chosen for, so another link's lists never take it.
+
+interface Kept { code: string; value: number }
+
+function read(key: string, code: string): number {
+  const v = platform.storage.getSync(key) as Kept | null | undefined
+  return v && typeof v === 'object' && v.code === code && Number.isInteger(v.value) ? v.value : 0
+}
+
+export function storeChoice(code: string, enrollIndex: number, typeCurrent: number): void {
+  platform.storage.setSync('enroll_index', { code, value: enrollIndex })
+  platform.storage.setSync('type_current', { code, value: typeCurrent })
+}
+
+/** The kept choice for this link, each part dropped when it falls outside its list. */
+export function readChoice(code: string, classCount: number): { enroll_index: number; type_current: number } | null {
+  const index = read('enroll_index', code)
+  const type = read('type_current', code)
+  const out = { enroll_index: index > 0 && index < classCount ? index : 0, type_current: type === 1 || type === 2 ? type : 0 }
+  return out.enroll_index || out.type_current ? out : null
+}
+

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, pushes, routes, toasts } from '../../qarn2/exam/boot'
+
+const LIST = '/pages/pg/qarn/contrast/lst?id=3'
+
+describe('score estimates', () => {
+  it('lists the papers with their buttons; "未更新" answers with a toast', async () => {
+    const { app, page } = await boot(LIST)
+    expect(page.find('.est__score')!.textContent).toBe('9')
+    expect(page.findAll('.est__btn').map((b) => b.textContent)).toEqual(['立即估分', '重新估分', '未更新'])
+    await page.tap('未更新')
+    expect(toasts(app)).toEqual(['当前暂未更新，请更新后再查看'])
+    await page.tap('重新估分')
+    expect(pushes(app)).toEqual(['/pages/pg/qarn/contrast/detail?id=3&paper_id=32&re=1'])
+  })
+
+  it('opens a scored paper from its row with the saved entries and as submitted', async () => {
+    const { app, page } = await boot(LIST)
+    await page.tap('2026春季学考数学')
+    expect(routes(app).at(-1)).toBe('pages/pg/qarn/contrast/detail')
+    expect(app.top().find<HTMLInputElement>('.exam-score__input')!.value).toBe('9')
+    expect(app.top().text()).toContain('重新估分')
+  })
+
+  it('accepts 99 in the field and counts at most the maximum once the slide changes', async () => {
+    const { page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
+    await page.tap('正确')
+    await page.tap('下一题')
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '99')
+    expect(page.find<HTMLInputElement>('.est-entry__slide:nth-child(3) .exam-score__input')!.value).toBe('99')
+    await page.tap('上一题')
+    expect(page.text().replace(/\s+/g, '')).toContain('当前得分：13/13')
+  })
+
+  it('checks every item on "交卷", then shows the saved score and goes back on "退出"', async () => {
+    const { app } = await boot(LIST)
+    await app.top().tap('2026春季学考语文')
+    const page = app.top()
+    await page.tap('下一题')
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '.')
+    await page.tap('交卷')
+    expect(toasts(app).at(-1)).toBe('请选择答案')
+    await app.clock!.advance(500)
+    await app.settle()
+    await page.tap('正确')
+    await page.tap('下一题')
+    await page.tap('交卷')
+    expect(toasts(app).at(-1)).toBe('请输入正确的分数(本题0-10分)')
+    expect(posted(app, '/Contrast/save')).toEqual([])
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
+    await page.tap('交卷')
+    expect(posted(app, '/Contrast/save').at(-1)).toMatchObject({ question_id: '3', paper_id: '31', score: '11' })
+    expect(page.text().replace(/\s+/g, '')).toContain('本次估分：11分')
+    await page.tap('退出')
+    await app.clock!.advance(300)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/contrast/lst'])
+    expect(app.top().find('.est__score')!.textContent).toBe('20')
+  })
+})

@@ -1,0 +1,101 @@
+import { setImmediate } from 'node:timers/promises'
+import { describe, expect, it } from 'vitest'
+import { boot, posted, routes, toasts } from '../../qarn2/exam/boot'
+import type { TestApp } from '../../../../../test/support/app'
+
+const pad = (app: TestApp) => app.top().find<HTMLCanvasElement>('#designature')!
+async function stroke(app: TestApp, points: Array<[number, number]>) {
+  const el = pad(app)
+  points.forEach(([x, y], i) => {
+    el.dispatchEvent(new PointerEvent(i ? 'pointermove' : 'pointerdown', { clientX: x, clientY: y, bubbles: true, pointerId: 1 }))
+  })
+  el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }))
+  await app.settle()
+}
+async function toPad(app: TestApp) {
+  await app.top().tap('请仔细阅读条款并同意(1/2)')
+  expect(app.top().text()).toContain('管理规定')
+  await app.top().tap('请仔细阅读条款并同意(2/2)')
+}
+/** Taps submit and lets the export and its file reading finish. */
+async function submit(app: TestApp, text: string) {
+  await app.top().tap(text)
+  // reading the exported file back finishes outside the app's clock
+  for (let i = 0; i < 20; i++) {
+    await setImmediate()
+    await app.clock!.advance(20)
+    await app.settle()
+  }
+}
+const curves = (app: TestApp) => app.fakes.media.canvasOf(pad(app))!.draws.flatMap((d) => d.ops).filter((o) => o.op === 'quadraticCurveTo')
+const image = (app: TestApp, path: string, field: string) => posted(app, path).at(-1)?.[field] ?? ''
+
+describe('signed agreements', () => {
+  it('draws one curve piece per point after the second, through the middle point', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/agreement')
+    await toPad(app)
+    await stroke(app, [[10, 10], [20, 30]])
+    expect(curves(app)).toEqual([])
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    expect(curves(app)).toEqual([{ op: 'quadraticCurveTo', args: [10, 20, 20, 0] }])
+  })
+
+  it('takes a tap or a cleared pad for no signature', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/agreement')
+    await toPad(app)
+    await stroke(app, [[5, 5]])
+    await submit(app, '提交学员签名')
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await page.tap('重写')
+    await submit(app, '提交学员签名')
+    expect(toasts(app)).toEqual(['请先签字再提交', '请先签字再提交'])
+  })
+
+  it('takes the student\'s signature, then the parent\'s on a fresh pad, and sends both together', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/agreement')
+    await toPad(app)
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await submit(app, '提交学员签名')
+    expect(posted(app, '/txy/saveAgreement')).toEqual([])
+    expect(page.text()).toContain('家长签名')
+    await submit(app, '提交家长签名')
+    expect(toasts(app)).toEqual(['请先签字再提交'])
+    await stroke(app, [[5, 5], [15, 15], [25, 5]])
+    await submit(app, '提交家长签名')
+    expect(image(app, '/txy/saveAgreement', 'image1')).toMatch(/^data:image\/png;base64,/)
+    expect(image(app, '/txy/saveAgreement', 'image2')).toMatch(/^data:image\/png;base64,/)
+    expect(toasts(app).at(-1)).toBe('签署成功')
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/process'])
+  })
+
+  it('keeps the signature for another try when the save is refused', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/agreement2')
+    app.service.register('appqlt', 'txy', { saveSign: () => ({ code: 0, msg: '签署已关闭' }) })
+    await toPad(app)
+    expect(page.text()).toContain('家长签名')
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await submit(app, '提交家长签名')
+    expect(toasts(app)).toEqual(['签署已关闭'])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    app.service.reset()
+    await submit(app, '提交家长签名')
+    expect(toasts(app).at(-1)).toBe('签署成功')
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/index'])
+  })
+
+  it('with an enrolment asks a guest to sign in at each tap, and sends one signature', async () => {
+    const guest = await boot('/pages/pg/qarn/txy/agreement?enroll_id=8', null)
+    await guest.page.tap('请仔细阅读条款并同意(1/2)')
+    expect(guest.page.text()).toContain('报读条款')
+    expect(guest.app.platform.storage.getSync('login_path')).toContain('enroll_id=8')
+    const { app } = await boot('/pages/pg/qarn/txy/agreement?enroll_id=8')
+    await toPad(app)
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await submit(app, '提交学员签名')
+    expect(posted(app, '/txy/saveAgreement2')).toEqual([expect.objectContaining({ enroll_id: '8', image1: expect.stringMatching(/^data:image\/png/) })])
+  })
+})

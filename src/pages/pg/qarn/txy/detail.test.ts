@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, pushes, toasts } from '../../qarn2/exam/boot'
+import type { TestApp } from '../../../../../test/support/app'
+
+const LINK = '/pages/pg/qarn/txy/detail?enroll_code=TXY2027'
+type Vm = { chooseClass(i: number): void; chooseIdentity(i: number): void; $refs: Record<string, { open: boolean }> }
+const vm = (app: TestApp) => app.top().vm as unknown as Vm
+const buttons = (app: TestApp) => app.top().findAll('.camp-enroll__buttons .camp__btn').map((b) => b.textContent)
+
+describe('camp enrolment', () => {
+  it('chains the pickers and shows the fees of the chosen class', async () => {
+    const { app, page } = await boot(LINK, 'sample-token-1')
+    expect(buttons(app)).toEqual(['请选择班型和身份', '预留学位'])
+    vm(app).chooseIdentity(1)
+    expect(vm(app).$refs.cls!.open).toBe(true)
+    vm(app).chooseClass(1)
+    await app.settle()
+    expect(page.find('.camp-doc__fees')!.textContent).toContain('5200元')
+    expect(page.text()).toContain('6800元')
+    expect(buttons(app)).toEqual(['立即报名', '预留学位'])
+    await page.tap('立即报名')
+    expect(posted(app, '/txy/enroll2')).toEqual([expect.objectContaining({ enroll_code: 'TXY2027', enroll_index: '1', type_current: '1' })])
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/goods/checkout?sku_id=94')
+  })
+
+  it('choosing the class first opens the identity picker', async () => {
+    const { app } = await boot(LINK, 'sample-token-1')
+    vm(app).chooseClass(2)
+    expect(vm(app).$refs.who!.open).toBe(true)
+  })
+
+  it('keeps a guest\'s choices for this link only, within its lists, and opens the sign-in sheet', async () => {
+    const { app, page } = await boot(LINK, null)
+    vm(app).chooseClass(2)
+    vm(app).chooseIdentity(2)
+    await app.settle()
+    await page.tap('立即报名')
+    expect(app.platform.storage.getSync('login_path')).toContain('enroll_code=TXY2027')
+    const kept = (a: TestApp) => {
+      a.platform.storage.setSync('enroll_index', app.platform.storage.getSync('enroll_index'))
+      a.platform.storage.setSync('type_current', app.platform.storage.getSync('type_current'))
+    }
+    const again = await boot(LINK, 'sample-token-1', kept)
+    expect(again.page.text()).toContain('14天冲刺班')
+    expect(again.page.text()).toContain('家长')
+    const other = await boot('/pages/pg/qarn/txy/detail?enroll_code=OTHER', 'sample-token-1', kept)
+    expect(other.page.text()).not.toContain('14天冲刺班')
+    const outOfRange = await boot(LINK, 'sample-token-1', (a) => a.platform.storage.setSync('enroll_index', { code: 'TXY2027', value: 9 }))
+    expect(outOfRange.page.text()).toContain('请选择班型')
+  })
+
+  it('relaunches the camp tab a second after a dead link', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/detail?enroll_code=OLD', 'sample-token-1')
+    vm(app).chooseClass(1)
+    vm(app).chooseIdentity(1)
+    await app.settle()
+    await app.top().tap('立即报名')
+    expect(toasts(app)).toContain('报名链接已失效')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/txy/index' })
+  })
+
+  it.each([
+    ['', '13900001234', '请输入您的姓名'],
+    ['林', '', '请输入您的手机'],
+    ['林', '12900001234', '请填写正确的手机号码'],
+    ['林', '1390000123', '请填写正确的手机号码'],
+    ['林', '139000012345', '请填写正确的手机号码'],
+  ])('refuses a reservation of %j %j', async (name, mobile, message) => {
+    const { app, page } = await boot(LINK, null)
+    await page.tap('预留学位')
+    await page.type('input[placeholder=姓名]', name)
+    await page.type('input[placeholder=手机]', mobile)
+    await page.tap('确定')
+    expect(toasts(app)).toEqual([message])
+    expect(page.find('.camp-enroll__dialog')).not.toBeNull()
+    expect(posted(app, '/txy/preEnroll')).toEqual([])
+  })
+
+  it('reserves a place and shows the server\'s message', async () => {
+    const { app, page } = await boot(LINK, null)
+    await page.tap('预留学位')
+    await page.type('input[placeholder=姓名]', '林晓雨')
+    await page.type('input[placeholder=手机]', '13900001234')
+    await page.tap('确定')
+    expect(page.find('.camp-enroll__dialog')).toBeNull()
+    expect(app.service.state.camp.reservations).toEqual([{ name: '林晓雨', mobile: '13900001234' }])
+    expect(page.text()).toContain('学位预留成功，老师将尽快联系你')
+  })
+
+  it('previews the registration: "/" for an empty value, value and other value joined by a colon', async () => {
+    const { page } = await boot('/pages/pg/qarn/txy/detail')
+    expect(page.text().replace(/\s+/g, '')).toContain('学校/')
+    expect(page.text().replace(/\s+/g, '')).toContain('物理:化学')
+    expect(page.find('.camp-enroll__thumb')).not.toBeNull()
+  })
+})

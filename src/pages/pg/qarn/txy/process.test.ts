@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, pushes, routes, toasts } from '../../qarn2/exam/boot'
+import { looksActive } from '@/components/txy/camp'
+
+describe('camp process', () => {
+  it.each([
+    [{ button_tips: 'x', current_process: 1 }, 1, true],
+    [{ button_tips: 'x', current_process: 1 }, 2, false],
+    [{ button_url: 'p', status: 1 }, 2, true],
+    [{ button_url: 'p', status: 0, current_process: 0 }, 1, false],
+  ])('step %j looks active in tab %s: %s', (s, tab, active) => expect(looksActive(s, tab)).toBe(active))
+
+  it('shows the current tab, offers only the agreement of a step with two documents, and pushes a step link', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/process')
+    expect(page.find('.camp-proc__heading')!.textContent!.trim()).toBe('1.报名阶段')
+    await page.tap('查看协议')
+    const modal = app.fakes.ui.modals.at(-1)!
+    expect(modal.options).toMatchObject({ content: '是否查看协议', confirmText: '查看协议' })
+    modal.confirm()
+    await app.clock!.advance(300)
+    await app.settle()
+    expect(app.navigation.at(-1)!.url).toContain(encodeURIComponent('https://www.example.com/camp/agreement.pdf'))
+    await app.top().back()
+    await page.tap('入营阶段')
+    expect(page.text()).toContain('开营前一周完成')
+    expect(page.findAll('.camp__btn--off').map((b) => b.textContent)).toEqual(['我知道了'])
+    await page.tap('去查看')
+    expect(routes(app).at(-1)).toBe('pages/pg/qarn/txy/price')
+    expect(app.top().text()).toContain('6000.00(待缴纳)')
+    expect(app.top().text()).toContain('2026-12-01 10:20')
+  })
+
+  it('confirms the enrolment and opens a fresh process page a second later', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/process')
+    await page.tap('.camp-proc__step:nth-child(3) .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(toasts(app)).toContain('报名已确认')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/txy/process')
+  })
+
+  it('claims a service, then switches to the camp tab; a refused claim shows the process', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/process?service_id=5', 'sample-token-1')
+    expect(posted(app, '/txy/enroll')).toEqual([expect.objectContaining({ service_id: '5' })])
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/index'])
+    const refused = await boot('/pages/pg/qarn/txy/process?service_id=9')
+    expect(refused.page.text()).toContain('报名阶段')
+    const none = await boot('/pages/pg/qarn/txy/process', 'sample-token-1')
+    expect(toasts(none.app)).toEqual(['你还未报名特训营'])
+  })
+})

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, routes, toasts } from './boot'
+import type { TestApp } from '../../../../../test/support/app'
+
+const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'
+const TYPE2 = '/pages/pg/qarn2/exam/contrast?exam_id=1206'
+const seen = (a: TestApp) => a.platform.storage.setSync('mk_zy2', 1)
+
+const flat = (app: TestApp) => app.top().text().replace(/\s+/g, '')
+
+async function typeScore(app: TestApp, value: string) {
+  await app.top().type('.exam-score__input', value)
+}
+
+describe('self-scoring', () => {
+  it('opens a type 1 paper on its first hand-scored item and shows both score lines', async () => {
+    const { app } = await boot(TYPE1, undefined, seen)
+    expect(flat(app)).toContain('答题卡3/4')
+    expect(flat(app)).toContain('客观题得分：8（系统自动统计）当前主观题得分：0/16(总得分：8/26)')
+    expect(flat(app)).toContain('二、非选择题（2小题，共16分)')
+  })
+
+  it('shows the guide once', async () => {
+    const first = await boot(TYPE1)
+    expect(first.page.find('.exam-score__guide')).not.toBeNull()
+    for (let i = 0; i < 3; i++) {
+      first.page.find<HTMLElement>('.exam-score__guide')!.parentElement!.click()
+      await first.app.settle()
+    }
+    expect(first.page.find('.exam-score__guide')).toBeNull()
+    expect(first.app.platform.storage.getSync('mk_zy2')).toBe(1)
+  })
+
+  it('refuses a score out of range or not a number and does not count it', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    await typeScore(app, '12')
+    expect(toasts(app)).toContain('请输入正确的分数!(本题0-10分)')
+    expect(page.find<HTMLInputElement>('.exam-score__input')!.value).toBe('')
+    await typeScore(app, '7')
+    expect(flat(app)).toContain('当前主观题得分：7/16(总得分：15/26)')
+  })
+
+  it('answers a tap on a locked choice of a type 1 paper and leaves it uncounted', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    page.find<HTMLElement>('.exam-score__menu')!.click()
+    await app.settle()
+    page.findAll<HTMLElement>('.exam-score__num')[0]!.click()
+    await app.settle()
+    await page.tap('错误')
+    expect(toasts(app)).toContain('系统已根据你的答案匹配，无法更改！')
+    expect(flat(app)).toContain('(总得分：8/26)')
+  })
+
+  it('checks every item of a type 2 paper before posting and opens the one that is missing', async () => {
+    const { app, page } = await boot(TYPE2, undefined, seen)
+    await page.tap('正确')
+    await app.clock!.advance(800)
+    await app.settle()
+    expect(flat(app)).toContain('答题卡2/4')
+    await page.tap('交卷')
+    expect(toasts(app).at(-1)).toBe('请选择答案')
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(flat(app)).toContain('答题卡2/4')
+    expect(posted(app, '/tikuExam/save')).toEqual([])
+  })
+
+  it('shows the end card only after the save was kept, then freezes the choices', async () => {
+    const { app, page } = await boot(TYPE2, undefined, seen)
+    for (const pick of ['正确', '错误', '正确']) {
+      await page.tap(pick)
+      await app.clock!.advance(800)
+      await app.settle()
+    }
+    await typeScore(app, '8')
+    app.service.fail('/tikuExam/save', { transport: true }, { times: 1 })
+    await page.tap('交卷')
+    expect(page.find('.exam-score__end')).toBeNull()
+    await app.clock!.advance(5000)
+    await app.settle()
+    await page.tap('交卷')
+    expect(posted(app, '/tikuExam/save').at(-1)).toMatchObject({ exam_id: '1206', score: '15' })
+    expect(JSON.parse(posted(app, '/tikuExam/save').at(-1)!.answer!)).toHaveLength(4)
+    expect(flat(app)).toContain('本次估分：15分')
+    expect(page.text()).toContain('重新估分')
+    page.find<HTMLElement>('.exam-score__mask')!.click()
+    await app.settle()
+    page.find<HTMLElement>('.exam-score__menu')!.click()
+    await app.settle()
+    page.findAll<HTMLElement>('.exam-score__num')[0]!.click()
+    await app.settle()
+    await page.tap('错误')
+    expect(page.find('.exam-score__pick--right')).not.toBeNull()
+  })
+
+  it('keeps the page unsubmitted when the server refuses the save', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    app.service.register('appqlt', 'tikuExam', { save: () => ({ code: 0, msg: '估分已关闭' }) })
+    await page.tap('交卷')
+    expect(toasts(app)).toContain('估分已关闭')
+    expect(page.find('.exam-score__end')).toBeNull()
+    expect(page.text()).toContain('交卷')
+  })
+
+  it('"查看报告" replaces the page by the report; a missing paper toasts the reason', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    await page.tap('交卷')
+    await page.tap('查看报告')
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn2/exam/report?exam_id=12' })
+    const missing = await boot('/pages/pg/qarn2/exam/contrast?exam_id=1', undefined, seen)
+    expect(toasts(missing.app)).toEqual(['该试卷暂未开放对答案'])
+    expect(routes(missing.app)).toEqual(['pages/pg/qarn2/exam/contrast'])
+  })
+})

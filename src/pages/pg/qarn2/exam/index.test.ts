@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, pushes, routes, toasts } from './boot'
+
+const HOME = '/pages/pg/qarn2/exam/index?id=12'
+
+describe('mock exam page', () => {
+  it('opens the exam of a scene and records the promoter for a signed-in user only', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/exam/index?scene=12-34')
+    expect(page.text()).toContain('第二次联合模考')
+    expect(posted(app, '/tikuExam/getData')[0]).toMatchObject({ id: '12' })
+    expect(posted(app, '/tikuExam/tg')).toEqual([expect.objectContaining({ id: '12', tgid: '34' })])
+    const guest = await boot('/pages/pg/qarn2/exam/index?scene=12-34', null)
+    expect(posted(guest.app, '/tikuExam/tg')).toEqual([])
+    const plain = await boot(HOME)
+    expect(posted(plain.app, '/tikuExam/tg')).toEqual([])
+  })
+
+  it('shows one button per known state, and only the open ones act', async () => {
+    const { app, page } = await boot(HOME)
+    const buttons = page.findAll('.exam-main .exam-paper__btn').map((b) => b.textContent)
+    expect(buttons).toEqual(['待入场', '进入考试', '继续考试', '待对答案', '对答案', '对答案'])
+    expect(page.findAll('.exam-main .exam-paper')).toHaveLength(7)
+    await page.tap('待入场')
+    await page.tap('待对答案')
+    expect(pushes(app)).toEqual([])
+    await page.tap('进入考试')
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/tiku/detail/detail?category_id=1&type=3&mode=5&id=302&exam_id=1202')
+  })
+
+  it('opens self-scoring and, once scored, shows the paper as "重新估分" on coming back', async () => {
+    const { app, page } = await boot(HOME)
+    page.findAll('.exam-main .exam-paper__btn').find((b) => b.textContent === '对答案')!.click()
+    await app.settle()
+    expect(routes(app).at(-1)).toBe('pages/pg/qarn2/exam/contrast')
+    app.service.state.exam.scorings[2] = { 1205: { score: 10, answer: [] } }
+    await app.top().back()
+    expect(app.top().text()).toContain('重新估分')
+    expect(posted(app, '/tikuExam/getData').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('sends a guest to the sign-in sheet from any active button and from the greyed report cell', async () => {
+    const { app, page } = await boot(HOME, null)
+    await page.tap('进入考试')
+    await page.tap('对答案')
+    await page.tap('查看模考报告')
+    expect(pushes(app)).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toContain('pages/pg/qarn2/exam/index')
+  })
+
+  it('keeps the report cell greyed until a paper is scored', async () => {
+    const { app, page } = await boot(HOME)
+    expect(page.find('.exam-main .exam-block__to-report--off')).not.toBeNull()
+    await page.tap('查看模考报告')
+    expect(toasts(app)).toContain('你还未模考后对答案，无法生成模考报告')
+    expect(pushes(app)).toEqual([])
+  })
+
+  it('registers, then shows "已报名" and the new count', async () => {
+    const { app, page } = await boot(HOME)
+    expect(page.text()).toContain('已有 1286 人报名')
+    await page.tap('立即报名')
+    expect(toasts(app)).toContain('报名成功')
+    await app.clock!.advance(100)
+    await app.settle()
+    expect(page.text()).toContain('已报名')
+    expect(page.text()).toContain('已有 1287 人报名')
+  })
+
+  it('asks for an earlier exam once, however often it is opened and closed', async () => {
+    const { app, page } = await boot(HOME)
+    await page.tap('展开')
+    expect(page.text()).toContain('重新估分')
+    await page.tap('展开')
+    expect(page.text()).not.toContain('重新估分')
+    await page.tap('展开')
+    expect(page.text()).toContain('重新估分')
+    expect(posted(app, '/tikuExam/getData').filter((f) => f.id === '11')).toHaveLength(1)
+    // the earlier exam's report exists
+    page.findAll('.exam-wq__block .exam-block__to-report')[0]!.click()
+    await app.settle()
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn2/exam/report?exam_id=11')
+  })
+
+  it('opens the follow popup for an account that does not follow, and closes it once a reload reports the follow', async () => {
+    const { app, page } = await boot(HOME, undefined, (a) => { a.service.state.exam.gate.subscribe = true })
+    for (const b of ['进入考试', '继续考试', '对答案']) {
+      await page.tap(b)
+      expect(page.find('.exam-follow')).not.toBeNull()
+      page.find<HTMLElement>('.exam-mask')!.click()
+      await app.settle()
+    }
+    expect(pushes(app)).toEqual([])
+    await page.tap('进入考试')
+    const reloads = posted(app, '/tikuExam/getData').length
+    page.find('.exam-follow')!.dispatchEvent(new Event('pointerdown'))
+    await app.clock!.advance(500)
+    app.service.state.exam.gate.following.push(2)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(posted(app, '/tikuExam/getData')).toHaveLength(reloads + 1)
+    expect(page.find('.exam-follow')).toBeNull()
+  })
+
+  it('stops the delayed reloads when the page closes', async () => {
+    const { app, page } = await boot(HOME, undefined, (a) => { a.service.state.exam.gate.subscribe = true })
+    await page.tap('进入考试')
+    page.find('.exam-follow')!.dispatchEvent(new Event('pointerdown'))
+    await app.clock!.advance(600)
+    const of12 = () => posted(app, '/tikuExam/getData').filter((f) => f.id === '12').length
+    const reloads = of12()
+    await app.router.reLaunch('/pages/pg/qarn2/exam/index?id=11')
+    await app.clock!.advance(11000)
+    await app.settle()
+    expect(of12()).toBe(reloads)
+  })
+})

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { boot, posted, pushes, routes, toasts } from '../exam/boot'
+import type { TestApp } from '../../../../../test/support/app'
+
+const SHARE = '/pages/pg/qarn2/txy/share?uid=2'
+const drawn = async (app: TestApp) => {
+  await app.clock!.advance(300)
+  await app.settle()
+}
+
+describe('camp report access', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['1370000567', '请输入正确的手机号'],
+    ['13700005678', '请选择考试场次'],
+  ])('refuses %j with %s', async (mobile, message) => {
+    const { app, page } = await boot(SHARE, null)
+    if (mobile) await page.type('.camp-share__input', mobile)
+    await page.tap('查看成绩报告 >')
+    expect(toasts(app)).toEqual([message])
+    expect(posted(app, '/TxyPaper/valiMobile')).toEqual([])
+  })
+
+  it('takes the camp from the reply unless the link names one', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', '13700005678')
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(pushes(app).at(-1)).toMatch(/^\/pages\/pg\/qarn2\/txy\/score\?category_id=1&tid=6&mobile=13700005678&ticket=[0-9a-f]{24}$/)
+    const named = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1&tid=9', null)
+    await named.page.type('.camp-share__input', '13700005678')
+    await named.page.tap('查看成绩报告 >')
+    await drawn(named.app)
+    expect(pushes(named.app).at(-1)).toContain('tid=9&')
+  })
+
+  it('opens the report for a parent only through the server\'s number check', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', '13900001234')
+    await page.tap('查看成绩报告 >')
+    expect(toasts(app)).toEqual(['手机号与学生账号不匹配'])
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share'])
+    // guessing is cut off
+    for (let i = 0; i < 5; i++) await page.tap('查看成绩报告 >')
+    expect(toasts(app).at(-1)).toBe('尝试次数过多，请稍后再试')
+  })
+
+  it('does not open the report on a number in the address', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
+    expect(toasts(app)).toEqual(['无权查看该成绩报告'])
+    expect(page.find('canvas')).toBeNull()
+  })
+})
+
+describe('camp score report', () => {
+  it('draws the total tab, keeps loaded tabs and keeps the switches across tabs', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
+    expect(posted(app, '/TxyPaper/getData')[0]).toMatchObject({ tid: '6', category_id: '1', type: '0', mobile: '0' })
+    await drawn(app)
+    expect(page.findAll('canvas').map((c) => c.id)).toEqual(['indextb0', 'txy3-2', 'txy2-0-0', 'txy2-0-1', 'txy6-0-0', 'txy6-0-1', 'txy7-1', 'txy3-22'])
+    expect(app.fakes.media.canvasOf(page.find('#txy3-22'))!.draws).toHaveLength(1)
+    await page.tap('语文')
+    await drawn(app)
+    expect(page.text()).toContain('从简单题入手，巩固提高')
+    expect(page.find('#txy5-1_0_0')).not.toBeNull()
+    await page.tap('全部题')
+    await page.tap('数学')
+    await drawn(app)
+    expect(page.find('.exam-report__view--on')!.textContent).toBe('班级')
+    expect(page.findAll('.exam-report__switch')[1]!.querySelector('.exam-report__view--on')!.textContent).toBe('全部题')
+    await page.tap('总分')
+    expect(posted(app, '/TxyPaper/getData')).toHaveLength(3)
+  })
+})
