@@ -42,6 +42,8 @@ import gkIndex from './appgk2024.index'
 import qvTips from './appqv2024.tips'
 import gkTips from './appgk2024.tips'
 import qvArchive from './appqv2024.archive'
+import qvArchiveProfile from './appqv2024.archiveProfile'
+import gkArchiveProfile from './appgk2024.archiveProfile'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -114,6 +116,8 @@ export const controllers: ControllerModule[] = [
   qvTips,
   gkTips,
   qvArchive,
+  qvArchiveProfile,
+  gkArchiveProfile,
   news,
   teacherCheck,
   teacherDorm,
