@@ -140,13 +140,17 @@ describe('spring score page', () => {
     expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
   })
 
-  it('offers a retry when the profile does not come', async () => {
-    const { app, page } = await openPage(SCORE('qv2024'), { before: (a) => a.service.fail('/archive/getUserInfo', { code: 1, data: null } as never, { times: 1 }) })
+  it.each([
+    ['a reply without a record', { reply: { code: 1, data: null } }],
+    ['a lost connection', { transport: true }],
+  ])('offers a retry after %s and keeps the page locked', async (_name, failure) => {
+    const { app, page } = await openPage(SCORE('qv2024'), { before: (a) => a.service.fail('/archive/getUserInfo', failure as never, { times: 1 }) })
     expect(page.text()).toContain('重新加载')
     expect(page.text()).not.toContain('完成')
+    expect(input(app, 'score').disabled).toBe(true)
+    expect(app.fakes.ui.loadingShown).toBe(false)
     await page.tap('重新加载')
     expect(input(app, 'score').value).toBe('368')
-    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 })
 
