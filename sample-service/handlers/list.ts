@@ -42,6 +42,10 @@ import gkIndex from './appgk2024.index'
 import qvTips from './appqv2024.tips'
 import gkTips from './appgk2024.tips'
 import qvArchive from './appqv2024.archive'
+import qvArchiveProfile from './appqv2024.archiveProfile'
+import gkArchiveProfile from './appgk2024.archiveProfile'
+import qvArchiveForms from './appqv2024.archiveForms'
+import gkArchiveForms from './appgk2024.archiveForms'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -118,6 +122,10 @@ export const controllers: ControllerModule[] = [
   qvTips,
   gkTips,
   qvArchive,
+  qvArchiveProfile,
+  gkArchiveProfile,
+  qvArchiveForms,
+  gkArchiveForms,
   news,
   teacherCheck,
   teacherDorm,

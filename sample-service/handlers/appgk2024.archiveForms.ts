@@ -1,0 +1,3 @@
+import { archiveFormsController } from './zy.archiveForms'
+
+export default archiveFormsController('gk2024')

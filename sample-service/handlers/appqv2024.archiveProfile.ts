@@ -1,0 +1,3 @@
+import { archiveProfileController } from './zy.archiveProfile'
+
+export default archiveProfileController('qv2024')

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/pages'
+import type { TestApp } from '../../../test/support/app'
+import { gk2024, qv2024 } from '../family'
+import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { formTag, nameProblem, type FormSummary } from './forms'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// a page boot fetches the page and its parts; on a busy machine the first one takes a while
+vi.setConfig({ testTimeout: 20_000 })
+
+const MORE = (f: string) => `/pages/pg/zy/${f}/archive/more`
+const cards = (app: TestApp) => app.top().findAll('.fl-card')
+const row = (over: Partial<FormSummary>): FormSummary => ({ id: 1, name: 'a', score: 1, rank: 1, college: '', create_time: '', is_top: 0, year_id: 37, ...over })
+
+describe('form marks and names', () => {
+  it.each([
+    [gk2024, { year_id: 36 }, '(建议重新模拟)'],
+    [gk2024, { year_id: 37 }, null],
+    [qv2024, { year_id: 11, record_year: 12, is_auto: 1 }, '(建议重新模拟)'],
+    [qv2024, { year_id: 12, record_year: 12, is_auto: 1 }, '一键智能'],
+    [qv2024, { year_id: 12, record_year: 12, is_auto: 0 }, '自主选择'],
+    [qv2024, { year_id: 12, record_year: 12, is_auto: 2 }, null],
+  ])('%#: the mark of a form', (family, over, text) => {
+    expect(formTag(family, row(over))?.text ?? null).toBe(text)
+  })
+
+  it.each([
+    ['十个字的名称十个字的', null],
+    ['十一个字的名称十一个字', '名称太长了!'],
+    ['   ', '请输入新名称'],
+  ])('name %s', (name, problem) => {
+    expect(nameProblem(name)).toBe(problem)
+  })
+})
+
+describe('list of forms', () => {
+  it('lists the forms, pages them and opens a card or its menu', async () => {
+    const { app, page } = await openPage(MORE('qv2024'))
+    expect(cards(app)).toHaveLength(10)
+    expect(page.text()).toContain('春季高考')
+    expect(page.text()).toContain('分数：368分 排位：12860名')
+    expect(page.find('.fl-ribbon')!.textContent).toBe('置顶')
+    expect(page.text()).toContain('一键智能')
+    await page.reachBottom()
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/archive/getMore').map((f) => f.page)).toEqual([undefined, '2'])
+    expect(cards(app)).toHaveLength(20)
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(page.text()).toContain('(建议重新模拟)')
+    await page.reachBottom()
+    await advance(app, 500)
+    await page.reachBottom()
+    expect(fieldsOf(app, '/archive/getMore')).toHaveLength(4)
+
+    // the corner opens the menu only; a pinned form's menu offers to unpin
+    await page.tap('.fl-card:first-child .fl-card__menu')
+    expect(pushed(app)).toEqual([])
+    expect(page.text()).toContain('取消置顶')
+    await page.tap('导出')
+    expect(pushed(app)).toEqual(['/pages/pg/zy/qv2024/archive/export?id=5003'])
+    await page.tap('.fl-card:nth-child(2) .fl-card__name')
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/archive/detail?id=5001')
+  })
+
+  it('pins, deletes and renames through the server, then shows a fresh list', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    expect(page.text()).toContain('夏季高考')
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('.fl-menu__item:first-child')
+    expect(fieldsOf(app, '/archive/setRecord')).toEqual([expect.objectContaining({ record_id: '8001', is_top: '1' })])
+    expect(app.fakes.ui.lastToast).toBe('置顶成功')
+    await advance(app, 1000)
+    expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/gk2024/archive/more' }))
+    const fresh = app.top()
+    expect(fresh.findAll('.fl-ribbon')).toHaveLength(2)
+
+    await fresh.tap('.fl-card:first-child .fl-card__menu')
+    await fresh.tap('重命名')
+    await fresh.type('input[name=name]', '十一个字的名称十一个字')
+    await fresh.tap('确定')
+    expect(app.fakes.ui.lastToast).toBe('名称太长了!')
+    expect(fresh.find('.fl-dialog')).not.toBeNull()
+    await fresh.type('input[name=name]', '冲刺山大')
+    await fresh.tap('确定')
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)).toEqual(expect.objectContaining({ name: '冲刺山大' }))
+    await advance(app, 1000)
+    expect(app.top().text()).toContain('冲刺山大')
+
+    // a refused delete says why and keeps the list
+    app.service.fail('/archive/setRecord', { code: 0, msg: '志愿表不存在' }, { times: 1 })
+    await app.top().tap('.fl-card:first-child .fl-card__menu')
+    await app.top().tap('删除')
+    expect(app.fakes.ui.lastToast).toBe('志愿表不存在')
+    await advance(app, 1000)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toHaveLength(2)
+    // the rename field keeps what was typed last
+    await app.top().tap('.fl-card:first-child .fl-card__menu')
+    await app.top().tap('重命名')
+    expect(app.top().find<HTMLInputElement>('input[name=name]')!.value).toBe('')
+  })
+
+  it('spring new form: the profile first, then a form once a save was heard', async () => {
+    const { app, page } = await openPage(MORE('qv2024'), { before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
+    expect(page.text()).toContain('暂无志愿表，快去新增志愿表~')
+    await page.tap('.fl-new')
+    expect(pushed(app)).toEqual(['/pages/pg/zy/qv2024/archive/score?is_back=1'])
+    await app.router.navigateBack()
+    await app.settle()
+    events.emit('update')
+    await page.tap('.fl-new')
+    expect(app.service.calls('/archive/make')).toHaveLength(0)
+    events.emit('update', { msg: 'save_score' })
+    await page.tap('.fl-new')
+    await page.tap('.fl-new')
+    expect(app.service.calls('/archive/make')).toHaveLength(1)
+    expect(pushed(app).at(-1)).toMatch(/^\/pages\/pg\/zy\/qv2024\/archive\/lst\?id=\d+$/)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('reloads from the first page when a form was opened or saved, and a failed page can be asked again', async () => {
+    const { app, page } = await openPage(MORE('qv2024'))
+    app.service.fail('/archive/getMore', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.reachBottom()
+    await advance(app, 800)
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    await app.router.navigateBack()
+    await app.settle()
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(cards(app)).toHaveLength(20)
+    events.emit('detail_save_record', { msg: 'detail_save_record' })
+    await app.settle()
+    expect(cards(app)).toHaveLength(10)
+    expect(fieldsOf(app, '/archive/getMore').at(-1)!.page).toBeUndefined()
+  })
+
+  it('summer new form opens the editor without a check; the link leads to the spring list', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    await page.tap('.fl-new')
+    await page.tap('.fl-bar__link')
+    expect(pushed(app)).toEqual(['/pages/pg/zy/gk2024/archive/lst', '/pages/pg/zy/qv2024/archive/more'])
+  })
+})
