@@ -19,6 +19,8 @@ describe('camp enrolment', () => {
     expect(page.text()).toContain('6800元')
     expect(buttons(app)).toEqual(['立即报名', '预留学位'])
     await page.tap('立即报名')
+    // checkout is a real page: its opening ends a turn later
+    await app.settle()
     expect(posted(app, '/txy/enroll2')).toEqual([expect.objectContaining({ enroll_code: 'TXY2027', enroll_index: '1', type_current: '1' })])
     expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/goods/checkout?sku_id=94')
   })
