@@ -4,6 +4,8 @@ import { rpxStyle } from '@/components/floatad/style'
 import { REVIEW_CATEGORY, type CourseCard } from '@/components/course-list2/course'
 import type { IconItem } from '@/components/icons/types'
 import type { categoryNode } from '@/public/tiku/lists'
+import { classifyLink, openLink } from '@/public/common/links'
+import { navigateTo } from '@/public/tool'
 
 export interface ShareCard {
   title?: string
@@ -108,3 +110,14 @@ export function homeNodeLabel(n: categoryNode, level: number): NodeLabel | null 
 export function homeProgress(n: categoryNode): string {
   return `${n.f === null || n.f === undefined ? '未做题' : '已完成'} ${n.f_sum ? n.f_sum : 0}/${n.sum ?? 0}`
 }
+
+/** A server link of the study pages: app pages open as the navigation module opens them (visit
+ *  recorded); tab pages, web addresses and anything the app does not know go through the link opener. */
+export function openStudyLink(url: unknown): void {
+  const target = classifyLink(url)
+  if (target?.kind === 'page') navigateTo(target.url)
+  else void openLink(String(url ?? ''))
+}
+
+/** The page a sign-in may come back to, when the server's link names one of the app's pages. */
+export const returnPath = (url: unknown): string => (classifyLink(url)?.kind === 'page' ? String(url) : '')
