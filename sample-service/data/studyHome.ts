@@ -53,3 +53,18 @@ export const studyHubConfig = {
     entry(3, '收藏夹', 'sample/icon-vip.svg', '/pages/pg/qarn/tiku/favorite/favorite'),
   ],
 }
+
+const subject = (f_sum: number, sum: number, correct_rate: number, xztCorrectRate: number, videoLong: string, watchVideoNum: number, masterLevel: string) =>
+  ({ f_sum, sum, correct_rate, xztCorrectRate, videoLong, watchVideoNum, masterLevel })
+
+/** The growth report's figures, as the server computes them. */
+export const growthSummary = {
+  continuous_signin_days: 3, signin_days: 12, ranking: 0,
+  videoLong: '5小时20分', xztCorrectRate: 76, totalStudyLong: '36小时', totalStudyLong_7_avg: '1小时12分', longestStudyLong: '',
+  advice: '数学函数部分正确率偏低，建议每天完成一组函数专项练习。',
+  title: ['勤奋学员', '打卡达人'],
+  0: subject(320, 600, 82, 85, '2小时', 12, '熟练'),
+  1: subject(210, 600, 64, 66, '3小时20分', 18, '一般'),
+  2: subject(150, 600, 71, 70, '', 0, '良好'),
+  yw_total: 320, sx_total: 210, yy_total: 150,
+}

@@ -1,5 +1,5 @@
 import { ok } from '../envelope'
-import { studyHomeConfig, studyHubConfig } from '../data/studyHome'
+import { growthSummary, studyHomeConfig, studyHubConfig } from '../data/studyHome'
 import { dayKey } from '../data/signin'
 import type { HandlerContext } from '../types'
 import { defineController } from './define'
@@ -54,6 +54,19 @@ const user = defineController({
   controller: 'user',
   actions: {
     todaySignin: (ctx) => ok(signinCard(ctx), { is_login: Boolean(ctx.account) }),
+    // the growth report of the signed-in user or, for a reader the sample allows, of another one
+    summary: (ctx) => {
+      if (!ctx.account) return ok(undefined, { is_login: false })
+      const id = Number(ctx.fields.user_id) || ctx.account.id
+      const who = ctx.state.accounts.find((a) => a.id === id)
+      if (!who) return ok({ error: 1 }, { is_login: true })
+      const now = new Date()
+      return ok({
+        ...growthSummary,
+        user: { image: who.image ? ctx.contentUrl(who.image) : '', nickname: who.name, id: who.id },
+        today_date: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      }, { is_login: true })
+    },
   },
 })
 
