@@ -6,6 +6,7 @@ import type { IconItem } from '@/components/icons/types'
 import type { categoryNode } from '@/public/tiku/lists'
 import { classifyLink, openLink } from '@/public/common/links'
 import { navigateTo } from '@/public/tool'
+import common from '@/public/common'
 
 export interface ShareCard {
   title?: string
@@ -121,3 +122,25 @@ export function openStudyLink(url: unknown): void {
 
 /** The page a sign-in may come back to, when the server's link names one of the app's pages. */
 export const returnPath = (url: unknown): string => (classifyLink(url)?.kind === 'page' ? String(url) : '')
+
+/** The first 50 recommended courses; a refusal says "网络出错". `done` runs with every reply, `lost` on a lost connection. */
+export function askCourses(onList: (list: CourseCard[]) => void, done: () => void = () => {}): void {
+  const sent = common.qv_post_async('/course/getCourseList', { page: 1, pagesize: 50, is_recommend: 1 }, (res) => {
+    done()
+    const d = res.data as { data?: unknown } | null
+    if (res.code !== 1) {
+      common.qv_msg('网络出错')
+      return
+    }
+    onList(Array.isArray(d?.data) ? (d.data as CourseCard[]) : [])
+  })
+  Promise.resolve(sent).catch(() => done())
+}
+
+/** The month's check-in card; whatever `data` arrives replaces it, none hides it. */
+export function askSigninCard(onCard: (card: signinCard | false) => void): void {
+  const sent = common.qv_post_async('/user/todaySignin', {}, (res) => {
+    onCard(res.data && typeof res.data === 'object' ? (res.data as signinCard) : false)
+  })
+  Promise.resolve(sent).catch(() => {})
+}
