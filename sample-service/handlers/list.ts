@@ -76,6 +76,7 @@ import tikuExam from './appqlt.tikuExam'
 import txy from './appqlt.txy'
 import contrast from './appqlt.Contrast'
 import txyPaper from './appqlt.TxyPaper'
+import { study, studySignin } from './appqlt.studyHome'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -160,4 +161,6 @@ export const controllers: ControllerModule[] = [
   txy,
   contrast,
   txyPaper,
+  study,
+  studySignin,
 ]

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest'
+import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
+import { advance, asked, lastMsg, open } from '@/public/shop/testing'
+import { events } from '@/platform/pages'
+import { filterCourses, homeNodeLabel, homeProgress, serverStyle } from '@/public/study/home'
+import type { categoryNode } from '@/public/tiku/lists'
+
+const HOME = '/pages/pg/qarn/index/index'
+const panes = (page: PageWrapper) => page.findAll<HTMLElement>('[data-pane]').map((p) => `${p.dataset.pane}${p.style.display === 'none' ? '' : '*'}`)
+const stored = (app: TestApp) => app.platform.storage.getSync('login_param')
+const tab = (page: PageWrapper, i: number) => page.findAll('.sh-nav__tab')[i].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+describe('study home tabs', () => {
+  it('opens the first tab with its blocks, the check-in card and the recommended courses', async () => {
+    const { app, page } = await open(HOME)
+    expect(page.findAll('.sh-nav__tab').map((t) => t.textContent!.trim())).toEqual(['推荐', '题库', '课程', '精品课'])
+    expect(panes(page)).toEqual(['0*'])
+    expect(page.text()).toContain('本月已打卡')
+    expect(page.text()).toContain('课程学习·')
+    expect(stored(app)).toEqual({ n_index: 0 })
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(1)
+    expect(app.service.calls('/tiku_category/getCategoryList')).toHaveLength(0)
+  })
+
+  it('builds each pane at its first opening, keeps it, and remembers only first openings', async () => {
+    const { app, page } = await open(HOME)
+    tab(page, 2)
+    await app.settle()
+    expect(panes(page)).toEqual(['0', '2*'])
+    expect(stored(app)).toEqual({ n_index: 2 })
+    tab(page, 0)
+    await app.settle()
+    expect(panes(page)).toEqual(['0*', '2'])
+    // tab 0 was opened before: a sign-in from here still comes back to tab 2
+    expect(stored(app)).toEqual({ n_index: 2 })
+    expect(app.service.calls('/course/getCourseList').filter((c) => c.fields.is_recommend === '1' && c.fields.pagesize === '50')).toHaveLength(1)
+  })
+
+  it.each([
+    ['2', ['2*'], 2],
+    ['9', ['0*'], 0],
+    ['x', ['0*'], 0],
+  ])('opens n_index=%s on the pane it names, or the first', async (n, shown, kept) => {
+    const { app, page } = await open(`${HOME}?n_index=${n}`)
+    expect(panes(page)).toEqual(shown)
+    expect(stored(app)).toEqual({ n_index: kept })
+  })
+
+  it('shows nothing but "网络出错" when the configuration is refused', async () => {
+    const { app, page } = await open(HOME, { beforeLaunch: (a) => a.service.fail('/study/getData3', { code: 0, msg: 'x' }) })
+    expect(lastMsg(app)).toBe('网络出错')
+    expect(page.find('.sh-nav')).toBeNull()
+    expect(page.findAll('[data-pane]')).toHaveLength(0)
+  })
+
+  it('reloads the course list on "update" only', async () => {
+    const { app } = await open(HOME)
+    events.emit('update')
+    await app.settle()
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(2)
+    expect(app.service.calls('/study/getData3')).toHaveLength(1)
+  })
+
+  it('takes a raffle mission only from a signed-in user', async () => {
+    for (const signedIn of [true, false]) {
+      const { page } = await open(`${HOME}?lottery_id=3&mission_id=7`, { signedIn })
+      expect([page.vm.lottery_id, page.vm.mission_id]).toEqual(signedIn ? ['3', '7'] : [0, 0])
+    }
+  })
+
+  it('offers the notification prompt once, 2 s after load, and opens the settings from its button', async () => {
+    const { app, page } = await open(HOME, { beforeLaunch: (a) => a.platform.storage.setSync('notification_status', 1) })
+    expect(page.text()).not.toContain('立即开启')
+    await advance(app, 2000)
+    expect(page.text()).toContain('打开通知，及时接收学习与报考信息')
+    expect(app.platform.storage.getSync('notification_status')).toBe(0)
+    await page.tap('立即开启')
+    expect(page.text()).not.toContain('立即开启')
+    expect(app.fakes.system.appSettingsOpens).toBe(1)
+  })
+})
+
+describe('course block and check-in card', () => {
+  const courses = [{ id: 1, category_id: 35 }, { id: 2, category_id: 12 }, { id: 3, category_id: '35' }]
+  it.each([
+    [2, [1, 2, 3]],
+    [0, [1, 3]],
+    [1, [2]],
+  ])('chip %s keeps courses %j', (type, ids) => {
+    expect(filterCourses(courses as never, type).map((c) => c.id)).toEqual(ids)
+  })
+
+  it('filters by chip without a request and hides the block when a chip keeps nothing', async () => {
+    const { app, page } = await open(HOME)
+    await page.tap('精讲班')
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(1)
+    expect(page.vm.list.every((c: { category_id: number }) => c.category_id === 35)).toBe(true)
+    page.vm.list1 = [{ id: 9, category_id: 35 }]
+    page.vm.chip(1)
+    await app.settle()
+    expect(page.find('.sh-course')).toBeNull()
+  })
+
+  it('judges the month with equality counting as reached', async () => {
+    const { app, page } = await open(HOME)
+    page.vm.info = { ...page.vm.info, signin_days: 20, signin_pass_days: 20, month_pass_rate: 79, correct_rate: 80 }
+    await app.settle()
+    await page.tap('打卡规则')
+    const table = page.find('.sc-table')!.textContent!.replace(/\s+/g, '')
+    expect(table).toContain('20天(已达标)')
+    expect(table).toContain('79%(未达标)')
+  })
+
+  it.each([
+    ['我的徽章', true, '/pages/pg/qarn/tiku/signin/medal'],
+    ['我的徽章', false, null],
+    ['开始打卡', false, '/pages/pg/qarn/tiku/signin/index1'],
+  ])('"%s" (signed in: %s) opens %s', async (button, signedIn, route) => {
+    const { app, page } = await open(HOME, { signedIn })
+    await page.tap(button)
+    await advance(app, 10)
+    const pushed = asked(app).filter((u) => u.includes('signin/'))
+    expect(pushed).toEqual(route ? [route] : [])
+  })
+})
+
+describe('question-bank pane', () => {
+  const node = (extra: Partial<categoryNode>): categoryNode => ({ id: 1, name: 'n', sum: 8, ...extra })
+  it.each([
+    [{ is_buy: 1, f: 0 }, 1, '未做题'],
+    [{ is_buy: 1, f: 4 }, 1, '熟能生巧'],
+    [{ is_buy: 1, f: 7 }, 1, null],
+    [{ is_buy: '1' as never, f: 1 }, 1, '未开通'],
+    [{ is_buy: 2 }, 2, '部分开通'],
+    [{ is_buy: 3, child: [node({ id: 2 })] }, 1, '部分试用'],
+    [{ is_buy: 3 }, 2, '试用'],
+    [{ is_buy: 3 }, 4, '试用'],
+  ])('labels %j on level %s as %s', (extra, level, text) => {
+    expect(homeNodeLabel(node(extra), level)?.text ?? null).toBe(text)
+  })
+
+  it.each([
+    [{}, '未做题 0/8'],
+    [{ f: 0, f_sum: 0 }, '已完成 0/8'],
+    [{ f: 2, f_sum: 5 }, '已完成 5/8'],
+  ])('progress of %j reads %s', (extra, text) => {
+    expect(homeProgress(node(extra))).toBe(text)
+  })
+
+  it('loads a subject once, keeps it across tabs, and asks a guest to sign in before practice', async () => {
+    const { app, page } = await open(`${HOME}?n_index=1`, { signedIn: false })
+    await advance(app, 600)
+    expect(app.service.calls('/tiku_category/getCategoryList')).toHaveLength(1)
+    const first = page.find<HTMLElement>('.tk-row--l1 .tk-row__start')!
+    first.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(asked(app).some((u) => u.includes('tiku/detail'))).toBe(false)
+    expect(page.text()).toContain('登录')
+    await page.tap('数学')
+    await page.tap('语文')
+    await advance(app, 600)
+    expect(app.service.calls('/tiku_category/getCategoryList').map((c) => c.fields.id)).toEqual(['1', '2'])
+  })
+
+  it('starts practice of a whole node from its right end for a signed-in user', async () => {
+    const { app, page } = await open(`${HOME}?n_index=1`)
+    await advance(app, 600)
+    const row = page.find<HTMLElement>('.tk-row--l1')!
+    row.querySelector<HTMLElement>('.tk-row__start')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await advance(app, 10)
+    expect(asked(app)).toContain(`/pages/pg/qarn/tiku/detail/detail?type=1&id=${row.dataset.id}`)
+  })
+})
+
+describe('course plug-in', () => {
+  it('opens the sign-in sheet for a guest and the sales page of an unbought intensive class', async () => {
+    const guest = await open(`${HOME}?n_index=3`, { signedIn: false })
+    expect(guest.app.service.calls('/course/getCourseList').map((c) => c.fields.type)).toEqual(['1'])
+    await guest.page.tap('.jf-card__btn')
+    expect(asked(guest.app).some((u) => u.includes('/video/'))).toBe(false)
+
+    const { app, page } = await open(`${HOME}?n_index=3`)
+    const cards = page.vm.$el.querySelectorAll('.jf-card__btn') as NodeListOf<HTMLElement>
+    cards[0].click()
+    await advance(app, 10)
+    expect(asked(app)).toContain('/pages/pg/qarn/video/intro/intro?course_id=501')
+  })
+})
+
+describe('server style of blocks', () => {
+  it.each([
+    ['margin: 20rpx 30rpx; border-radius: 16rpx', 'margin: calc(20 * var(--rpx)) calc(30 * var(--rpx)); border-radius: calc(16 * var(--rpx))'],
+    ['color: red; background: url(https://a.example/x.png)', 'color: red; background: url(https://a.example/x.png)'],
+    ['background: url(javascript:alert(1)); color: #fff', 'color: #fff'],
+    ['width: expression(alert(1)); height: 10px', 'height: 10px'],
+    ['x</style><script>: 1; top: 0', 'top: 0'],
+    [undefined, ''],
+  ])('keeps plain declarations of %s', (text, out) => {
+    expect(serverStyle(text)).toBe(out)
+  })
+})
