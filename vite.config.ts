@@ -9,5 +9,13 @@ export default defineConfig(() => ({
   plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // a page's shared chunks come with its own import; listing every page's chunks for preloading cost
+    // the start-up bundle more than five kilobytes, and only the style sheets need the helper
+    modulePreload: { resolveDependencies: () => [] },
+  },
 }))

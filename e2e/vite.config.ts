@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
     emptyOutDir: true,
     target: 'es2020',
+    // as the app's own build
+    modulePreload: { resolveDependencies: () => [] },
     // real.html: the app with its own pages, beside the small test app
     rollupOptions: {
       input: {

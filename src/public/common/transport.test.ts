@@ -56,6 +56,20 @@ describe('the request', () => {
     expect(app.service.calls('/study/getData3')[0].fields).not.toHaveProperty('skipped')
   })
 
+  it('hands a reply to its callback only once the codec can inflate compressed fields', async () => {
+    let loaded!: () => void
+    const ready = new Promise<void>((resolve) => { loaded = resolve })
+    vi.spyOn(app.platform.codec, 'ready').mockReturnValue(ready)
+    const cb = vi.fn()
+    const sent = qv_post_async('/study/getData3', {}, cb)
+    await app.clock!.advance(10)
+    expect(app.service.calls('/study/getData3')).toHaveLength(1)
+    expect(cb).not.toHaveBeenCalled()
+    loaded()
+    await sent
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }))
+  })
+
   it('sends an empty authorization when nobody is signed in', async () => {
     await qv_post_async('/study/getData3')
     expect(app.service.calls('/study/getData3')[0].headers.authorization).toBe('')

@@ -204,7 +204,11 @@ function online(): boolean {
 }
 
 function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult> {
-  return qv_request(url, 'POST', data).then((body) => _postHook(body, cb))
+  return qv_request(url, 'POST', data).then(async (body) => {
+    // replies may carry compressed fields: the codec's heavy part is in before any callback reads them
+    await platform.codec.ready().catch(() => {})
+    return _postHook(body, cb)
+  })
 }
 
 /** Sends now when a network is known; otherwise looks again every second and sends once, keeping the URL of now. */
