@@ -1,4 +1,7 @@
-import { ok } from '../envelope'
+import { ok, fail } from '../envelope'
+import { rankOf, summerColleges } from '../data/colleges'
+import type { SummerViewer } from '../data/collegeRecords'
+import { collegeById, idsOf, reply, summerAttr, viewerOf } from './collegeDesk'
 import type { ControllerModule } from './define'
 import type { HandlerContext } from '../types'
 import {
@@ -49,5 +52,72 @@ function springIndex(ctx: HandlerContext) {
 }
 
 // Admission reference data of both advisory families: control lines, band tables, plan history.
-export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { index: summerIndex } }
+export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { index: summerIndex, score: (ctx) => summerScore(ctx), getGroupDetail: (ctx) => summerGroupDetail(ctx) } }
 export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { index: springIndex } }
+
+const SAME_SCORE_PAGE = 10
+const SUBJECT_NAMES: Record<number, string> = { 609: '生物', 610: '政治', 611: '化学', 612: '地理' }
+
+/** The score of a `keywords` the way the server reads it: up to 750 a score, above a rank. */
+function scoreOfKeywords(raw: string | undefined, fallback: number): number {
+  const n = Number(raw)
+  if (!Number.isFinite(n) || n <= 0) return fallback
+  if (n <= 750) return Math.round(n)
+  for (let s = 750; s > 0; s--) if (rankOf('gk2024', s) >= n) return s
+  return 1
+}
+
+function sameScoreRows(ctx: HandlerContext, score: number) {
+  const f = ctx.fields
+  const grade = Number(f.grade) || 1
+  const group = Number(f.group) || 0
+  const provinces = idsOf(f.province_id)
+  const cities = idsOf(f.city_id)
+  return summerColleges
+    .filter((c) => Math.abs(c.level - score) <= 60)
+    .filter((c) => (grade === 1 ? c.education !== 2 : c.education !== 1))
+    .filter((c) => !group || c.group_types.includes(group))
+    .filter((c) => (cities.length ? cities.includes(c.city_id) : !provinces.length || provinces.includes(c.province_id)))
+    .sort((a, b) => b.level - a.level)
+    .map((c) => ({ name: c.name, is_public: c.is_public, lowest_score: Math.min(750, c.level + (c.seed % 9)), group_id: c.id, group_code: String(c.seed % 90 + 10).padStart(3, '0') }))
+}
+
+function summerScore(ctx: HandlerContext) {
+  const viewer = viewerOf<SummerViewer>(ctx, 'gk2024')
+  const score = scoreOfKeywords(ctx.fields.keywords, viewer?.score || 480)
+  const page = Math.max(1, Number(ctx.fields.page) || 1)
+  const rows = sameScoreRows(ctx, score).slice((page - 1) * SAME_SCORE_PAGE, page * SAME_SCORE_PAGE)
+  if (page > 1) return reply(ctx, ok({ data: rows }))
+  const category = Number(ctx.fields.category_id) || viewer?.category_id || 677
+  const subjects = ctx.fields.subject !== undefined ? idsOf(ctx.fields.subject) : [611, 609]
+  return reply(ctx, ok({
+    data: rows,
+    user: { category: SUMMER_CATEGORIES.find((c) => c.id === category)?.name ?? '普通类', subject_ids: subjects.filter((s) => SUBJECT_NAMES[s]).join(','), vip: viewer?.vip ?? 0 },
+    score,
+    rank: rankOf('gk2024', score),
+    switch: 1,
+    last_score: Math.max(0, score - 6),
+    last_year: 2025,
+    subject: score < 450 ? ['专科'] : ['本科', '专科'],
+    type: Number(ctx.fields.type) || viewer?.type || 1,
+    category_id: category,
+    attr: { area: summerAttr(ctx.fields).area },
+  }))
+}
+
+/** A group's detail; members' minimum scores of its majors are withheld from everyone else. */
+function summerGroupDetail(ctx: HandlerContext) {
+  const c = collegeById('gk2024', ctx.fields.id)
+  if (!c) return reply(ctx, fail('专业组不存在'))
+  const member = viewerOf<SummerViewer>(ctx, 'gk2024')?.vip === 1
+  return reply(ctx, ok({
+    code: String(c.seed % 90 + 10).padStart(3, '0'), remark: c.group_types.includes(670) ? '中外合作' : '', remark2: '',
+    college: c.name, is_public: c.is_public, category: c.category, year: 2025,
+    lowest_score: c.level, lowest_rank: rankOf('gk2024', c.level), plan: 20 + (c.seed % 60), subject: '首选物理，再选化学',
+    user: { vip: member ? 1 : 0 },
+    major: c.majors.map((m, i) => {
+      const low = i === c.majors.length - 1 ? null : c.level + i * 3
+      return { name: m.name, info: i === 0 ? '含实验班' : '', number: 2 + ((c.seed >> i) % 9), ...(low === null ? {} : member ? { lowest_score: low, lowest_rank: rankOf('gk2024', low) } : { lowest_score: '***', lowest_rank: '***' }) }
+    }),
+  }))
+}
