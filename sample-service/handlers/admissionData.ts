@@ -1,6 +1,6 @@
 import { ok, fail } from '../envelope'
-import { rankOf, summerColleges } from '../data/colleges'
-import type { SummerViewer } from '../data/collegeRecords'
+import { rankOf, sampleProvinces, springColleges, summerColleges, type SampleCollege } from '../data/colleges'
+import type { SpringViewer, SummerViewer } from '../data/collegeRecords'
 import { collegeById, idsOf, reply, summerAttr, viewerOf } from './collegeDesk'
 import type { ControllerModule } from './define'
 import type { HandlerContext } from '../types'
@@ -53,7 +53,7 @@ function springIndex(ctx: HandlerContext) {
 
 // Admission reference data of both advisory families: control lines, band tables, plan history.
 export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { index: summerIndex, score: (ctx) => summerScore(ctx), getGroupDetail: (ctx) => summerGroupDetail(ctx) } }
-export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { index: springIndex } }
+export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { index: springIndex, score: (ctx) => springScore(ctx), getCollegeDetail: (ctx) => springCollegeDetail(ctx) } }
 
 const SAME_SCORE_PAGE = 10
 const SUBJECT_NAMES: Record<number, string> = { 609: '生物', 610: '政治', 611: '化学', 612: '地理' }
@@ -119,5 +119,65 @@ function summerGroupDetail(ctx: HandlerContext) {
       const low = i === c.majors.length - 1 ? null : c.level + i * 3
       return { name: m.name, info: i === 0 ? '含实验班' : '', number: 2 + ((c.seed >> i) % 9), ...(low === null ? {} : member ? { lowest_score: low, lowest_rank: rankOf('gk2024', low) } : { lowest_score: '***', lowest_rank: '***' }) }
     }),
+  }))
+}
+
+/** Spring suggestion entries: "major", "major-college" and "college-city-college". */
+const springSearchList = () => [
+  ...new Set(springColleges.slice(0, 30).flatMap((c) => [c.name + '-' + c.city + '-' + c.id, ...c.majors.slice(0, 1).map((m) => m.name)])),
+]
+
+function springRow(c: SampleCollege, score: number) {
+  const low = Math.min(450, c.level + (c.seed % 7))
+  return {
+    id: c.id, name: c.name, group_id: c.id * 10 + 1, group_code: String(c.seed % 90 + 10).padStart(3, '0'),
+    lowest_score: low, max_score: Math.min(450, low + 20), area_id: c.city_id,
+    group_type: c.group_types.includes(670) ? 449 : 448, is_public: c.is_public, gap: Math.abs(low - score),
+  }
+}
+
+function springScore(ctx: HandlerContext) {
+  const f = ctx.fields
+  const viewer = viewerOf<SpringViewer>(ctx, 'qv2024')
+  let score = Number(f.keywords) > 0 && Number(f.keywords) <= 450 ? Math.round(Number(f.keywords)) : viewer?.score || 280
+  if (Number(f.rank) > 0 && !f.is_college && !f.is_major) {
+    for (let s = 450; s > 0; s--) if (rankOf('qv2024', s) >= Number(f.rank)) { score = s; break }
+  }
+  let pool = springColleges
+  let keyword: string | undefined
+  if (f.is_college === '1') {
+    pool = pool.filter((c) => c.name.includes(f.college_name ?? ''))
+    keyword = f.college_name
+  } else if (f.is_major === '1') {
+    pool = pool.filter((c) => c.majors.some((m) => m.name.includes(f.major_name ?? '')))
+    keyword = f.major_name
+  }
+  const rows = pool.map((c) => springRow(c, score))
+  const strip = ({ gap: _g, ...r }: ReturnType<typeof springRow>) => r
+  const near = rows.filter((r) => r.gap <= 15).map(strip)
+  const other = rows.filter((r) => r.gap > 15 && r.gap <= 120).map(strip)
+  return reply(ctx, ok({
+    data: near, data2: other, score, rank: rankOf('qv2024', score), last_score: Math.max(0, score - 4), last_year: 2025,
+    is_show_score: 1, ...(keyword !== undefined ? { keyword } : {}),
+    city: sampleProvinces[0].cities.map((c) => ({ text: c.name, value: c.id })),
+    searchList: springSearchList(), major_id: f.is_major === '1' ? 5101 : 0,
+    user: { vip: viewer?.vip ?? 0 },
+  }))
+}
+
+/** A spring college's groups for the sheet; members' figures are withheld from everyone else. */
+function springCollegeDetail(ctx: HandlerContext) {
+  const c = collegeById('qv2024', ctx.fields.college_id)
+  if (!c) return reply(ctx, fail('院校不存在'))
+  const member = viewerOf<SpringViewer>(ctx, 'qv2024')?.vip === 1
+  const group = (k: number, open: number) => ({
+    code: String(c.seed % 90 + 10 + k).padStart(3, '0'), group_type: k === 0 ? 448 : 449, category: k === 0 ? '' : '中外合办',
+    plan: 30 + k * 5, lowest_score: c.level + k * 8, lowest_rank: k === 2 ? '' : rankOf('qv2024', c.level + k * 8), checked: open,
+    major: c.majors.slice(0, 3).map((m, i) => ({ name: m.name, info: '', number: 5 + i, ...(member ? { lowest_score: c.level + i, lowest_rank: rankOf('qv2024', c.level + i) } : { lowest_score: '***', lowest_rank: '***' }) })),
+  })
+  return reply(ctx, ok({
+    college: { name: c.name, is_public: c.is_public, category: c.category, year: 2025 },
+    data: [group(0, 1)],
+    data2: [group(1, 0), group(2, 0)],
   }))
 }
