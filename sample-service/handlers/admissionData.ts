@@ -181,3 +181,36 @@ function springCollegeDetail(ctx: HandlerContext) {
     data2: [group(1, 0), group(2, 0)],
   }))
 }
+
+/** Supplementary openings: the colleges of a family with groups of both batches; a few have none. */
+function enrollColleges(family: 'gk2024' | 'qv2024', yearId: number) {
+  const pool = family === 'gk2024' ? summerColleges : springColleges
+  return pool.slice(0, 45 + yearId).map((c, i) => ({
+    id: c.id, name: c.name, code: c.code, image: '', is_public: c.is_public, category_name: c.category, area_name: c.city, city_id: c.city_id,
+    template: i % 7 === 6 ? 3 : i % 2 === 0 ? 1 : 2, vacancy: 10 + (c.seed % 90),
+    group: i === 3 ? [] : [1, 2].filter((g) => c.education === 3 || c.education === g).map((grade, k) => ({
+      code: String(200 + k + (c.seed % 50)), grade, is_zw: k === 1 ? 1 : 0, is_sn: 0, subject_name: family === 'gk2024' ? '物理+化学' : '',
+      category_name: grade === 1 ? '本科' : '专科', enroll_sum: 5 + k, enroll_major_sum: 2 + k, vacancy: 3 + k,
+      lowest_score: c.level, lowest_rank: rankOf(family, c.level),
+    })),
+  }))
+}
+
+function summerEnroll(ctx: HandlerContext) {
+  const yearId = Number(ctx.fields.year_id) || SAMPLE_YEARS[0].id
+  const viewer = viewerOf<SummerViewer>(ctx, 'gk2024')
+  return reply(ctx, ok({
+    user: viewer ? { score: viewer.score, rank: rankOf('gk2024', viewer.score), subject_name: '物理,化学,生物', is_loadAd: 0 } : { score: 0, rank: 0, subject_name: '', is_loadAd: 0 },
+    list: enrollColleges('gk2024', yearId),
+    banner_id: 0,
+    city_id: sampleProvinces.slice(0, 3).map((p) => ({ name: p.name, child: [{ id: 0, name: '全部' }, ...p.cities.map((c) => ({ id: c.id, name: c.name }))] })),
+    year: SAMPLE_YEARS, year_id: yearId, grade_index: 0,
+  }))
+}
+
+function springEnroll(ctx: HandlerContext) {
+  return reply(ctx, ok({ list: enrollColleges('qv2024', 0).slice(0, 30), banner_id: 0 }))
+}
+
+export const gkEnroll: ControllerModule = { module: 'appgk2024', controller: 'enroll', actions: { getList: (ctx) => summerEnroll(ctx) } }
+export const qvEnroll: ControllerModule = { module: 'appqv2024', controller: 'enroll', actions: { getList: (ctx) => springEnroll(ctx) } }
