@@ -1,4 +1,6 @@
 // Field rules of the same-score list.
+import { settings } from '@/settings'
+import type { PopupData } from '@/components/popup/popupData'
 import { HOME_PROVINCE_ID } from '../codes'
 
 /** The group-kind id of a picker index: none for 0, 668..672 for 1..5, 674 and 675 for 6 and 7. */
@@ -23,4 +25,9 @@ export function validDialogScore(text: string): string {
   if (n > 750) return '分数不能大于750'
   if (!(n >= 150)) return '分数不能小于150'
   return ''
+}
+
+/** The membership prompt behind the members' figures of a group. */
+export function memberPopup(vipName: string): PopupData {
+  return { image: settings.contentHost + 'sample/icon-vip.svg', title: '开通' + vipName, description: '使用更多系统功能', style: 'text-align:center', link: '/pages/pg/qarn/my/vip', button: '去开通' }
 }
