@@ -105,6 +105,19 @@ describe('same-score destinations (summer)', () => {
     expect(fieldsOf(app).at(-1)).toEqual({ keywords: '560', grade: '1', type: '1', category_id: '677', subject: '611,609', group: '668' })
   })
 
+  it('a cancelled score dialog changes nothing', async () => {
+    const { app, page } = await openPage(PAGE + '?keywords=520')
+    await page.tap('修改分数')
+    await pick(app, page, '考生类型', 2)
+    await page.type('.zs-dialog__score', '300')
+    await page.tap('取消')
+    expect(page.find('.zs-dialog')).toBeNull()
+    expect(page.find<HTMLInputElement>('.zs-filters__box')!.value).toBe('520')
+    expect(page.find('.zs-card__who')!.textContent!.replace(/\s+/g, '')).toContain('选科：物理|化学,生物')
+    await page.tap('查询')
+    expect(fieldsOf(app).at(-1)).toMatchObject({ keywords: '520', category_id: '677' })
+  })
+
   it.each([
     ['member', 'sample-token-1', true],
     ['non-member', 'sample-token-2', false],
