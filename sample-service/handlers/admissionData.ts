@@ -51,9 +51,6 @@ function springIndex(ctx: HandlerContext) {
   })
 }
 
-// Admission reference data of both advisory families: control lines, band tables, plan history.
-export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { index: summerIndex, score: (ctx) => summerScore(ctx), getGroupDetail: (ctx) => summerGroupDetail(ctx) } }
-export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { index: springIndex, score: (ctx) => springScore(ctx), getCollegeDetail: (ctx) => springCollegeDetail(ctx) } }
 
 const SAME_SCORE_PAGE = 10
 const SUBJECT_NAMES: Record<number, string> = { 609: '生物', 610: '政治', 611: '化学', 612: '地理' }
@@ -214,3 +211,24 @@ function springEnroll(ctx: HandlerContext) {
 
 export const gkEnroll: ControllerModule = { module: 'appgk2024', controller: 'enroll', actions: { getList: (ctx) => summerEnroll(ctx) } }
 export const qvEnroll: ControllerModule = { module: 'appqv2024', controller: 'enroll', actions: { getList: (ctx) => springEnroll(ctx) } }
+
+/** Claim codes of the sample: "GOOD" grants edits, "USED" is refused, "HELP" needs the service's staff. */
+function editLookup(ctx: HandlerContext) {
+  const code = ctx.fields.code2 ?? ''
+  if (!['GOOD', 'USED', 'HELP'].includes(code)) return reply(ctx, fail('领取码无效'))
+  return reply(ctx, ok({ is_use: code === 'USED' ? 1 : 0, msg: '', last_time: '' }))
+}
+
+function editClaim(ctx: HandlerContext) {
+  if (!ctx.account) return reply(ctx, fail('请先登录'))
+  const code = ctx.fields.code2 ?? ''
+  if (code === 'HELP') return reply(ctx, fail('该领取码需人工核验，请联系客服', 344))
+  if (code !== 'GOOD') return reply(ctx, fail('该领取码已被使用'))
+  return reply(ctx, ok({ is_use: 1, msg: '成功领取3次修改机会', last_time: '有效期至2026-08-31' }))
+}
+
+const editActions = { getEdit: (ctx: HandlerContext) => editLookup(ctx), getEdit2: (ctx: HandlerContext) => editClaim(ctx) }
+
+// Admission reference data of both advisory families: control lines, band tables, plan history, same-score lists, claims.
+export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { ...editActions, index: summerIndex, score: (ctx) => summerScore(ctx), getGroupDetail: (ctx) => summerGroupDetail(ctx) } }
+export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { ...editActions, index: springIndex, score: (ctx) => springScore(ctx), getCollegeDetail: (ctx) => springCollegeDetail(ctx) } }
