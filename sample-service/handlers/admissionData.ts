@@ -232,3 +232,27 @@ const editActions = { getEdit: (ctx: HandlerContext) => editLookup(ctx), getEdit
 // Admission reference data of both advisory families: control lines, band tables, plan history, same-score lists, claims.
 export const gkData: ControllerModule = { module: 'appgk2024', controller: 'data', actions: { ...editActions, index: summerIndex, score: (ctx) => summerScore(ctx), getGroupDetail: (ctx) => summerGroupDetail(ctx) } }
 export const qvData: ControllerModule = { module: 'appqv2024', controller: 'data', actions: { ...editActions, index: springIndex, score: (ctx) => springScore(ctx), getCollegeDetail: (ctx) => springCollegeDetail(ctx) } }
+
+/** The overall analysis: plans, a written analysis per year and three score bands per year. */
+function analysis(family: 'gk2024' | 'qv2024') {
+  const pool = family === 'gk2024' ? summerColleges : springColleges
+  const top = family === 'gk2024' ? 750 : 450
+  const years = ['2025', '2024', '2023']
+  const bands = [[top - 150, top], [top - 300, top - 151], [0, top - 301]]
+  return () => ok({
+    plan: years.map((y, i) => ({ year_name: y, gb_plan: 80000 - i * 2000, mb_plan: 30000 - i * 500, plan: 110000 - i * 2500, scale: '2.7:1', score80: 150000 - i * 4000, plan_scale: '73%' })),
+    cp: years.map((y) => ({ year_name: y, content: `<p>${y}年招生计划稳中有升，<b>本科竞争</b>依然激烈。</p><script>alert(1)</script>` })),
+    tips: '<p>数据仅供参考</p>',
+    archive: years.map((y, yi) => ({
+      year_name: y,
+      list: bands.map(([min, max], bi) => ({
+        min_score: min, max_score: max, score_number: 1000 * (bi + 1) + yi, score_scale: `${(bi + 1) * 10}%`,
+        // the top band of the oldest year lists no college
+        colleges: yi === 2 && bi === 0 ? [] : pool.filter((c) => c.level >= min && c.level <= max).slice(0, 12).map((c) => ({ name: c.name })),
+      })),
+    })),
+  })
+}
+
+export const gkAnalysis: ControllerModule = { module: 'appgk2024', controller: 'analysis', actions: { getData: analysis('gk2024') } }
+export const qvAnalysis: ControllerModule = { module: 'appqv2024', controller: 'analysis', actions: { getData: analysis('qv2024') } }

@@ -68,7 +68,7 @@ import notifyPay from './appqlt.NotifyPay'
 import income from './appqlt.income'
 import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
-import { gkData, qvData, gkEnroll, qvEnroll } from './admissionData'
+import { gkData, qvData, gkEnroll, qvEnroll, gkAnalysis, qvAnalysis } from './admissionData'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -147,4 +147,5 @@ export const controllers: ControllerModule[] = [
   workQrcodeContact,
   gkData, qvData,
   gkEnroll, qvEnroll,
+  gkAnalysis, qvAnalysis,
 ]
