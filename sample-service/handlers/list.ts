@@ -77,6 +77,7 @@ import txy from './appqlt.txy'
 import contrast from './appqlt.Contrast'
 import txyPaper from './appqlt.TxyPaper'
 import { study, studySignin } from './appqlt.studyHome'
+import { gkData, qvData, gkEnroll, qvEnroll, gkAnalysis, qvAnalysis } from './admissionData'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -163,4 +164,7 @@ export const controllers: ControllerModule[] = [
   txyPaper,
   study,
   studySignin,
+  gkData, qvData,
+  gkEnroll, qvEnroll,
+  gkAnalysis, qvAnalysis,
 ]

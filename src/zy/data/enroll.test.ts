@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PageWrapper } from '../../../test/support/page'
+import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { keptColleges, springKept, stepEnded, toggleBit, type EnrollCollege } from './enrollFilter'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+vi.setConfig({ testTimeout: 20_000 })
+
+const SUMMER = '/pages/pg/zy/gk2024/enroll/index'
+const SPRING = '/pages/pg/zy/qv2024/enroll/index'
+const cards = (page: PageWrapper) => page.findAll('.ze-card')
+
+const college = (id: number, grades: number[], extra: Partial<EnrollCollege> = {}): EnrollCollege => ({
+  id, name: '学院' + id, is_public: 0, city_id: 10 + id, group: grades.map((grade) => ({ code: String(id), grade })), ...extra,
+})
+
+describe('supplementary filters', () => {
+  const list = () => [college(1, [1]), college(2, [2]), college(3, [1, 2], { is_public: 1 }), college(4, [])]
+  const none = { keyword: '', mask: 0, typeIndex: 0, areas: [] as number[] }
+  it.each([
+    ['nothing set keeps every college with groups', none, [1, 2, 3]],
+    ['本科 alone', { ...none, mask: 1 }, [1, 3]],
+    ['专科 alone', { ...none, mask: 2 }, [2, 3]],
+    ['both batches as none', { ...none, mask: 3 }, [1, 2, 3]],
+    ['民办', { ...none, typeIndex: 2 }, [3]],
+    ['an area', { ...none, areas: [12] }, [2]],
+    ['a keyword', { ...none, keyword: '院3' }, [3]],
+  ])('%s', (_name, f, ids) => {
+    expect(keptColleges(list(), f).map((c) => c.id)).toEqual(ids)
+  })
+
+  it('hides the other batch\'s rows of a kept college', () => {
+    const l = list()
+    keptColleges(l, { ...none, mask: 1 })
+    expect(l[2].group!.map((g) => g.show)).toEqual([true, false])
+  })
+
+  it.each([[0, 1, 1], [1, 1, 0], [2, 1, 3], [3, 1, 2], [0, 2, 2], [1, 2, 3], [3, 2, 1]] as const)('mask %i with bit %i gives %i', (m, bit, want) => {
+    expect(toggleBit(m, bit)).toBe(want)
+  })
+
+  it.each([[45, 1, false], [45, 2, false], [45, 3, true], [15, 1, false], [15, 2, true]])('%i kept at step %i ended: %s', (n, step, want) => {
+    expect(stepEnded(n, step)).toBe(want)
+  })
+
+  it('spring: both ownership ticks keep all, as none', () => {
+    const l = list()
+    expect(springKept(l, '', true, true)).toHaveLength(4)
+    expect(springKept(l, '', false, false)).toHaveLength(4)
+    expect(springKept(l, '', false, true).map((c) => c.id)).toEqual([3])
+  })
+})
+
+describe('supplementary openings page', () => {
+  it('summer: asks for the year, steps 20 colleges a time to the end and opens a college', async () => {
+    const { app, page } = await openPage(SUMMER + '?year=2')
+    expect(fieldsOf(app, '/enroll/getList', 'appgk2024').map(({ version: _v, ...f }) => f)).toEqual([{ year_id: '2' }])
+    expect(page.text()).toContain('我的分数：560')
+    expect(cards(page)).toHaveLength(20)
+    expect(page.find('.ze-card__plan')!.textContent).toMatch(/^2024年(总补录计划数|预计总缺额数)：/)
+    await page.reachBottom()
+    await advance(app, 200)
+    expect(cards(page)).toHaveLength(40)
+    expect(page.find('.ze-end')!.textContent).toBe('• • •')
+    await page.reachBottom()
+    await advance(app, 200)
+    // 47 colleges, one without groups is never listed
+    expect(cards(page)).toHaveLength(46)
+    expect(page.find('.ze-end')!.textContent).toBe('已到底')
+    await page.tap(cards(page)[0].querySelector<HTMLElement>('.ze-card__name')!.textContent!.trim())
+    expect(pushed(app).at(-1)).toMatch(/^\/pages\/pg\/zy\/gk2024\/college\/detail\?id=\d+$/)
+  })
+
+  it('summer: the area panel filters on confirm and "重新搜索" clears area, keyword and batch but not the type', async () => {
+    const { page } = await openPage(SUMMER)
+    await page.tap('类型 ▾')
+    await page.tap('公办')
+    await page.tap('地区')
+    await page.tap('全部')
+    await page.tap('确认')
+    const guangdong = ['广州', '深圳', '佛山', '东莞', '珠海', '汕头', '惠州', '中山', '江门', '湛江', '肇庆', '韶关', '梅州', '清远']
+    const tags = () => cards(page).map((c) => [...c.querySelectorAll('.ze-card__tags span')].map((t) => t.textContent))
+    expect(tags().length).toBeGreaterThan(0)
+    expect(tags().every((t) => t[0] === '公办' && guangdong.includes(t[2]!))).toBe(true)
+    await page.type('.ze-search__box', '不存在的大学')
+    expect(page.text()).toContain('您的筛选条件搜索不到哦。')
+    await page.tap('重新搜索')
+    expect(page.find('.ze-empty')).toBeNull()
+    expect(tags().some((t) => !guangdong.includes(t[2]!))).toBe(true)
+    expect(tags().every((t) => t[0] === '公办')).toBe(true)
+  })
+
+  it('a guest\'s profile card opens the sign-in sheet; a member\'s opens the score profile', async () => {
+    const guest = await openPage(SUMMER, { signedIn: false })
+    expect(guest.page.text()).toContain('我的分数：-')
+    await guest.page.tap('.ze-profile')
+    expect(guest.page.find('.login-stub')).not.toBeNull()
+    const member = await openPage(SUMMER)
+    await member.page.tap('.ze-profile')
+    expect(pushed(member.app).at(-1)).toBe('/pages/pg/zy/gk2024/archive/score')
+  })
+
+  it('a lost connection ends the loading cover and offers a reload', async () => {
+    const { app, page } = await openPage(SUMMER, { before: (a) => a.service.fail('/enroll/getList', { transport: true }, { times: 1 }) })
+    expect(page.find('.q-load')).toBeNull()
+    await page.tap('重新加载')
+    expect(cards(page)).toHaveLength(20)
+    expect(app.service.calls('/enroll/getList')).toHaveLength(2)
+  })
+
+  it('spring: draws every college at once and filters by ownership', async () => {
+    const { page } = await openPage(SPRING)
+    const all = cards(page).length
+    // spring filters only by name and ownership
+    expect(all).toBe(30)
+    expect(page.find('.ze-bar')).toBeNull()
+    await page.tap('民办')
+    const priv = cards(page).length
+    expect(priv).toBeLessThan(all)
+    await page.tap('公办')
+    expect(cards(page)).toHaveLength(all)
+    await page.type('.ze-search__box', '不存在')
+    expect(page.text()).toContain('您的关键字搜索不到哦。')
+    await page.tap('重新搜索')
+    expect(cards(page)).toHaveLength(all)
+  })
+})
