@@ -68,6 +68,7 @@ import notifyPay from './appqlt.NotifyPay'
 import income from './appqlt.income'
 import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
+import { collegePk } from './zy.collegePk'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -144,4 +145,5 @@ export const controllers: ControllerModule[] = [
   protocol,
   qrcode,
   workQrcodeContact,
+  ...collegePk,
 ]
