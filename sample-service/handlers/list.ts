@@ -69,6 +69,7 @@ import income from './appqlt.income'
 import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
 import { collegePk } from './zy.collegePk'
+import fakeLookup from './appgk2024.fake'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -146,4 +147,5 @@ export const controllers: ControllerModule[] = [
   qrcode,
   workQrcodeContact,
   ...collegePk,
+  fakeLookup,
 ]
