@@ -70,6 +70,7 @@ import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
 import { collegePk } from './zy.collegePk'
 import fakeLookup from './appgk2024.fake'
+import { scoreActivity } from './zy.scoreActivity'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -148,4 +149,5 @@ export const controllers: ControllerModule[] = [
   workQrcodeContact,
   ...collegePk,
   fakeLookup,
+  ...scoreActivity,
 ]
