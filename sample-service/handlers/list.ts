@@ -71,6 +71,7 @@ import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTa
 import { collegePk } from './zy.collegePk'
 import fakeLookup from './appgk2024.fake'
 import { scoreActivity } from './zy.scoreActivity'
+import promotionTasks from './appgk2024.Activity'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -150,4 +151,5 @@ export const controllers: ControllerModule[] = [
   ...collegePk,
   fakeLookup,
   ...scoreActivity,
+  promotionTasks,
 ]
