@@ -72,6 +72,16 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/video/lst/lst': () => import('@/pages/pg/qarn/video/lst/lst.vue'),
   'pages/pg/qarn2/data/index': () => import('@/pages/pg/qarn2/data/index.vue'),
   'pages/pg/qarn2/data/detail': () => import('@/pages/pg/qarn2/data/detail.vue'),
+  'pages/pg/zy/gk2024/pk/index': () => import('@/pages/pg/zy/gk2024/pk/index.vue'),
+  'pages/pg/zy/gk2024/pk/detail': () => import('@/pages/pg/zy/gk2024/pk/detail.vue'),
+  'pages/pg/zy/gk2024/favorite/index': () => import('@/pages/pg/zy/gk2024/favorite/index.vue'),
+  'pages/pg/zy/gk2024/score_activity/index': () => import('@/pages/pg/zy/gk2024/score_activity/index.vue'),
+  'pages/pg/zy/qv2024/pk/index': () => import('@/pages/pg/zy/qv2024/pk/index.vue'),
+  'pages/pg/zy/qv2024/pk/detail': () => import('@/pages/pg/zy/qv2024/pk/detail.vue'),
+  'pages/pg/zy/qv2024/favorite/index': () => import('@/pages/pg/zy/qv2024/favorite/index.vue'),
+  'pages/pg/zy/qv2024/score_activity/index': () => import('@/pages/pg/zy/qv2024/score_activity/index.vue'),
+  'pages/pg/zy/gk2024/fake/index': () => import('@/pages/pg/zy/gk2024/fake/index.vue'),
+  'pages/pg/zy/gk2024/archive/activity': () => import('@/pages/pg/zy/gk2024/archive/activity.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app
