@@ -2,7 +2,12 @@ import { test, expect, type Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
-const shot = (page: Page, name: string) => (process.env.CROWD_SHOTS ? page.screenshot({ path: `${process.env.CROWD_SHOTS}/${name}.png` }) : undefined)
+// pictures for a look by hand, after the slide-in has ended
+const shot = async (page: Page, name: string) => {
+  if (!process.env.CROWD_SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${process.env.CROWD_SHOTS}/${name}.png` })
+}
 
 test('a student compares three summer colleges, drops one and recalls the compare', async ({ page }) => {
   await signInSampleAccount(page)
@@ -33,11 +38,14 @@ test('a student compares three summer colleges, drops one and recalls the compar
 test('a student keeps favourites in both families', async ({ page }) => {
   await signInSampleAccount(page)
   await page.goto('/#/pages/pg/zy/gk2024/favorite/index')
-  await expect(topPage(page).getByText('暂无喜欢院校')).toBeVisible()
+  // other journeys may follow colleges of the same sample account
+  const colleges = (p: Page) => topPage(p).locator('.q-college').first().or(topPage(p).getByText('暂无喜欢院校'))
+  await expect(colleges(page)).toBeVisible()
   await topPage(page).getByText('春季高考').tap()
-  await expect(topPage(page).getByText('暂无喜欢院校')).toBeVisible()
+  await expect(topPage(page).getByText('夏季高考')).toBeVisible()
+  await expect(colleges(page)).toBeVisible()
   await topPage(page).getByText('喜欢的专业').tap()
-  await expect(topPage(page).getByText('暂无喜欢专业')).toBeVisible()
+  await expect(topPage(page).locator('.fv-major').first().or(topPage(page).getByText('暂无喜欢专业'))).toBeVisible()
   await shot(page, 'favorite')
 })
 
