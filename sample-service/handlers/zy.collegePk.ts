@@ -1,14 +1,12 @@
 // "/college/pkDetail" of both families: the compare table's columns.
 import { fail, ok } from '../envelope'
-import { LAST_PLAN_YEAR, PLAN_YEAR, type FamilyKey, type SampleCollege } from '../data/colleges'
+import { LAST_PLAN_YEAR, PLAN_YEAR, rankOf, type FamilyKey, type SampleCollege } from '../data/colleges'
 import { lowestOf, planOf } from '../data/collegeRecords'
 import type { HandlerContext } from '../types'
 import { defineController, type ControllerModule } from './define'
 import { collegeById, idsOf, reply } from './collegeDesk'
 
 const MAX = 6
-// the rank of a score on each family's scale, as the college records place it
-const rankOf = (family: FamilyKey, score: number) => Math.max(1, Math.round((family === 'gk2024' ? 750 : 450) - score) * 97 + 13)
 
 function groups(c: SampleCollege, cat: number, batch: number) {
   const out = []
