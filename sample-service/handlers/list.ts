@@ -72,6 +72,7 @@ import { collegePk } from './zy.collegePk'
 import fakeLookup from './appgk2024.fake'
 import { scoreActivity } from './zy.scoreActivity'
 import promotionTasks from './appgk2024.Activity'
+import { voteDetails } from './zy.voteDetail'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -152,4 +153,5 @@ export const controllers: ControllerModule[] = [
   fakeLookup,
   ...scoreActivity,
   promotionTasks,
+  ...voteDetails,
 ]
