@@ -86,6 +86,16 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/txy/index': () => import('@/pages/pg/qarn/txy/index.vue'),
   'pages/pg/qarn/txy/process': () => import('@/pages/pg/qarn/txy/process.vue'),
   'pages/pg/qarn/txy/agreement': () => import('@/pages/pg/qarn/txy/agreement.vue'),
+  'pages/pg/zy/gk2024/pk/index': () => import('@/pages/pg/zy/gk2024/pk/index.vue'),
+  'pages/pg/zy/gk2024/pk/detail': () => import('@/pages/pg/zy/gk2024/pk/detail.vue'),
+  'pages/pg/zy/gk2024/favorite/index': () => import('@/pages/pg/zy/gk2024/favorite/index.vue'),
+  'pages/pg/zy/gk2024/score_activity/index': () => import('@/pages/pg/zy/gk2024/score_activity/index.vue'),
+  'pages/pg/zy/qv2024/pk/index': () => import('@/pages/pg/zy/qv2024/pk/index.vue'),
+  'pages/pg/zy/qv2024/pk/detail': () => import('@/pages/pg/zy/qv2024/pk/detail.vue'),
+  'pages/pg/zy/qv2024/favorite/index': () => import('@/pages/pg/zy/qv2024/favorite/index.vue'),
+  'pages/pg/zy/qv2024/score_activity/index': () => import('@/pages/pg/zy/qv2024/score_activity/index.vue'),
+  'pages/pg/zy/gk2024/fake/index': () => import('@/pages/pg/zy/gk2024/fake/index.vue'),
+  'pages/pg/zy/gk2024/archive/activity': () => import('@/pages/pg/zy/gk2024/archive/activity.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

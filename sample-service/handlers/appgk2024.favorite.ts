@@ -1,11 +1,12 @@
 import { defineController } from './define'
-import { deleteFavorite } from './collegeDesk'
+import { deleteFavoriteOf, listFavorites } from './crowdFavorites'
 
-// Followed colleges of the summer family.
+// Followed colleges and liked majors of the summer family.
 export default defineController({
   module: 'appgk2024',
   controller: 'favorite',
   actions: {
-    del: (ctx) => deleteFavorite(ctx, 'gk2024'),
+    index: (ctx) => listFavorites(ctx, 'gk2024'),
+    del: (ctx) => deleteFavoriteOf(ctx, 'gk2024'),
   },
 })

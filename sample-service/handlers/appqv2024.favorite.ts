@@ -1,11 +1,12 @@
 import { defineController } from './define'
-import { deleteFavorite } from './collegeDesk'
+import { deleteFavoriteOf, listFavorites } from './crowdFavorites'
 
-// Followed colleges of the spring family.
+// Followed colleges and liked majors of the spring family.
 export default defineController({
   module: 'appqv2024',
   controller: 'favorite',
   actions: {
-    del: (ctx) => deleteFavorite(ctx, 'qv2024'),
+    index: (ctx) => listFavorites(ctx, 'qv2024'),
+    del: (ctx) => deleteFavoriteOf(ctx, 'qv2024'),
   },
 })

@@ -78,6 +78,11 @@ import contrast from './appqlt.Contrast'
 import txyPaper from './appqlt.TxyPaper'
 import { study, studySignin } from './appqlt.studyHome'
 import { gkData, qvData, gkEnroll, qvEnroll, gkAnalysis, qvAnalysis } from './admissionData'
+import { collegePk } from './zy.collegePk'
+import fakeLookup from './appgk2024.fake'
+import { scoreActivity } from './zy.scoreActivity'
+import promotionTasks from './appgk2024.Activity'
+import { voteDetails } from './zy.voteDetail'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -167,4 +172,9 @@ export const controllers: ControllerModule[] = [
   gkData, qvData,
   gkEnroll, qvEnroll,
   gkAnalysis, qvAnalysis,
+  ...collegePk,
+  fakeLookup,
+  ...scoreActivity,
+  promotionTasks,
+  ...voteDetails,
 ]

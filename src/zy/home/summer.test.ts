@@ -38,6 +38,9 @@ describe('summer home', () => {
     expect(app.top().text()).toContain('? 冲 ? 稳 ? 保 查位次')
     await app.top().tap('.zy-home__badge')
     expect(navs(app)).toEqual(['/pages/pg/zy/gk2024/archive/activity'])
+    // the promotion page is on top now; the count row is the home's
+    await app.router.navigateBack()
+    await app.settle()
     await app.top().tap('.zy-home__counts')
     expect(navs(app).at(-1)).toBe('/pages/pg/zy/gk2024/archive/lst')
   })

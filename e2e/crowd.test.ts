@@ -1,0 +1,64 @@
+import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+// pictures for a look by hand, after the slide-in has ended
+const shot = async (page: Page, name: string) => {
+  if (!process.env.CROWD_SHOTS) return
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${process.env.CROWD_SHOTS}/${name}.png` })
+}
+
+test('a student compares three summer colleges, drops one and recalls the compare', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/#/pages/pg/zy/gk2024/pk/index')
+  const picker = topPage(page)
+  await expect(picker.locator('.q-college').first()).toBeVisible()
+  for (let i = 0; i < 3; i++) await picker.locator('.q-college').nth(i).locator('.q-college__pill--add').tap()
+  await expect(picker.locator('.cidx-pk')).toHaveText('开始PK(3/6)')
+  await shot(page, 'pk-index')
+  await picker.locator('.cidx-pk').tap()
+
+  const table = topPage(page)
+  await expect(table.locator('.pkd-college:not(.pkd-add)')).toHaveCount(3)
+  await expect(table.locator('.pkd-add')).toHaveCount(3)
+  await expect(table.getByText('查看PK记录')).toHaveCount(0)
+  await shot(page, 'pk-detail')
+  await table.locator('.pkd-del').first().tap()
+  await expect(table.locator('.pkd-add')).toHaveCount(4)
+  await table.locator('.pkd-add').first().tap()
+  await expect(topPage(page).locator('.cidx-pk')).toHaveText('开始PK(2/6)')
+
+  await topPage(page).locator('.cidx-pk').tap()
+  await topPage(page).getByText('查看PK记录').tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await expect(topPage(page).locator('.pkd-college:not(.pkd-add)')).toHaveCount(3)
+})
+
+test('a student keeps favourites in both families', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/#/pages/pg/zy/gk2024/favorite/index')
+  // other journeys may follow colleges of the same sample account
+  const colleges = (p: Page) => topPage(p).locator('.q-college').first().or(topPage(p).getByText('暂无喜欢院校'))
+  await expect(colleges(page)).toBeVisible()
+  await topPage(page).getByText('春季高考').tap()
+  await expect(topPage(page).getByText('夏季高考')).toBeVisible()
+  await expect(colleges(page)).toBeVisible()
+  await topPage(page).getByText('喜欢的专业').tap()
+  await expect(topPage(page).locator('.fv-major').first().or(topPage(page).getByText('暂无喜欢专业'))).toBeVisible()
+  await shot(page, 'favorite')
+})
+
+test('the counter and the lookup draw their figures', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/#/pages/pg/zy/gk2024/score_activity/index')
+  await expect(topPage(page).locator('.sc-digit')).toHaveCount(6)
+  await expect(topPage(page).locator('.sc-row--mine')).toContainText('560')
+  await shot(page, 'score')
+  await page.goto('/#/pages/pg/zy/gk2024/fake/index')
+  await expect(topPage(page).locator('.fk-mill').first()).toBeVisible()
+  await shot(page, 'fake')
+  await page.goto('/#/pages/pg/zy/gk2024/archive/activity')
+  await expect(topPage(page).getByText('1、微信登录，绑定手机')).toBeVisible()
+  await shot(page, 'activity')
+})

@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest'
+import { collegesOf } from '../../../sample-service/data/colleges'
+import { springMajors, summerMajors } from '../../../sample-service/data/majors'
+import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import type { FamilyName } from '../family'
+import type { TestApp } from '../../../test/support/app'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+
+const PAGE = (f: FamilyName) => `/pages/pg/zy/${f}/favorite/index`
+const MODULE = { gk2024: 'appgk2024', qv2024: 'appqv2024' } as const
+
+/** Account 1 follows the first `colleges` colleges and likes the first `majors` majors of the family. */
+function seed(f: FamilyName, colleges: number, majors: number) {
+  return (app: TestApp) => {
+    const desk = f === 'gk2024' ? app.service.state.gkCollege : app.service.state.qvCollege
+    desk.favorites[1] = collegesOf(f).slice(0, colleges).map((c) => c.id)
+    const list = f === 'gk2024' ? summerMajors : springMajors
+    app.service.state.majorFavorites[MODULE[f]] = { 1: list.slice(0, majors).map((m) => m.id) }
+  }
+}
+
+const majorName = (f: FamilyName, i: number) => (f === 'gk2024' ? summerMajors : springMajors)[i].name
+const collegeName = (f: FamilyName, i: number) => collegesOf(f)[i].name
+
+describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, %s', (f) => {
+  it('lists colleges on opening and majors on their first tab, with the family lines', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 2, 2) })
+    expect(fieldsOf(app, '/favorite/index', MODULE[f])).toEqual([expect.objectContaining({ type: '1' })])
+    expect(page.findAll('.q-college')).toHaveLength(2)
+    expect(page.text()).toContain(collegeName(f, 1))
+    await page.tap('喜欢的专业')
+    expect(fieldsOf(app, '/favorite/index', MODULE[f]).at(-1)).toEqual(expect.objectContaining({ type: '2' }))
+    expect(page.text()).toContain(majorName(f, 0))
+    expect(page.text()).toContain(f === 'gk2024' ? '所属大类：' : '类别：')
+    // back and forth: the colleges are not asked again, the majors are loaded
+    await page.tap('关注的院校')
+    await page.tap('喜欢的专业')
+    await page.tap('喜欢的专业')
+    expect(fieldsOf(app, '/favorite/index')).toHaveLength(2)
+  })
+
+  it('deletes majors only when the server agreed, and shows the empty block after the last', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 0, 2) })
+    expect(page.text()).toContain('暂无喜欢院校')
+    await page.tap('喜欢的专业')
+    app.service.fail('/favorite/del', { code: 0, msg: '删除失败了' }, { times: 1 })
+    await page.tap('.fv-major__del')
+    expect(page.text()).toContain(majorName(f, 0))
+    expect(app.fakes.ui.toasts.at(-1)?.title).toBe('删除失败了')
+    await page.tap('.fv-major__del')
+    expect(page.text()).not.toContain(majorName(f, 0))
+    expect(pushed(app).some((u) => u.includes('major/detail'))).toBe(false)
+    await page.tap('.fv-major__del')
+    expect(page.text()).toContain('暂无喜欢专业')
+    expect(fieldsOf(app, '/favorite/del').at(-1)).toEqual(expect.objectContaining({ id: String((f === 'gk2024' ? summerMajors : springMajors)[1].id), type: '2' }))
+  })
+
+  it('a deleted college leaves at once and comes back when the server refuses', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 1, 0) })
+    app.service.fail('/favorite/del', { code: 0, msg: '稍后再试' }, { times: 1 })
+    await page.tap('删除')
+    expect(page.text()).toContain(collegeName(f, 0))
+    expect(page.text()).not.toContain('暂无喜欢院校')
+    await page.tap('删除')
+    expect(page.text()).not.toContain(collegeName(f, 0))
+    expect(page.text()).toContain('暂无喜欢院校')
+  })
+
+  it('opens a major, the searches and the twin page', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 0, 1) })
+    await page.tap('查找意向院校')
+    const twin = f === 'gk2024' ? 'qv2024' : 'gk2024'
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap(f === 'gk2024' ? '春季高考' : '夏季高考')
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('喜欢的专业')
+    await page.tap('.fv-major')
+    const id = (f === 'gk2024' ? summerMajors : springMajors)[0].id
+    expect(pushed(app)).toEqual([`/pages/pg/zy/${f}/college/index`, `/pages/pg/zy/${twin}/favorite/index`, `/pages/pg/zy/${f}/major/detail?id=${id}`])
+  })
+})
+
+describe('favourites, replies', () => {
+  it('a late college reply fills the colleges, not the majors tab shown meanwhile', async () => {
+    const { app, page } = await openPage(PAGE('gk2024'), {
+      before: (a) => {
+        seed('gk2024', 1, 0)(a)
+        a.service.fail('/favorite/index', { delay: 1000 }, { times: 1 })
+      },
+    })
+    await page.tap('喜欢的专业')
+    await advance(app, 1200)
+    expect(page.text()).toContain('暂无喜欢专业')
+    expect(page.findAll('.q-college')).toHaveLength(0)
+    await page.tap('关注的院校')
+    expect(page.text()).toContain(collegeName('gk2024', 0))
+  })
+
+  it('a refused list says why and shows no empty block', async () => {
+    const { app, page } = await openPage(PAGE('qv2024'), { before: (a) => a.service.fail('/favorite/index', { code: 0, msg: '请稍后' }) })
+    expect(app.fakes.ui.toasts.at(-1)?.title).toBe('请稍后')
+    expect(page.text()).not.toContain('暂无喜欢院校')
+  })
+})

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { collegesOf } from '../../../sample-service/data/colleges'
+import { bootCollege, sent } from '../college/testing'
+import type { TestApp } from '../../../test/support/app'
+import { pkRows } from './pkRows'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+
+const ids = (f: 'gk2024' | 'qv2024', n: number, from = 0) => collegesOf(f).slice(from, from + n).map((c) => c.id)
+const TABLE = (f: string, q: string) => `/pages/pg/zy/${f}/pk/detail?${q}`
+const columns = (app: TestApp) => app.top().findAll('.pkd-college:not(.pkd-add) .pkd-name').map((e) => e.textContent!.trim())
+const adds = (app: TestApp) => app.top().findAll('.pkd-add').length
+
+describe('compare table lines', () => {
+  it.each([
+    [1, ['本科批分数', '本科批排位', '专科批分数', '专科批排位']],
+    [2, ['本科批分数', '本科批排位']],
+    [3, ['专科批分数', '专科批排位']],
+  ])('summer type %i shows its batch lines', (type, labels) => {
+    const batch = pkRows(true, type, '2025', '2024').filter((r) => r.grade).map((r) => r.label.replace('2024年', ''))
+    expect(batch).toEqual(labels)
+  })
+
+  it('spring has the heat rank and admission lines, no rankings', () => {
+    const labels = pkRows(false, 1, '2025', '2024').map((r) => r.label)
+    expect(labels).toContain('热度排名')
+    expect(labels).toContain('2024年最低分')
+    expect(labels).not.toContain('QS排名')
+  })
+})
+
+describe.each(['gk2024', 'qv2024'] as const)('compare table, %s', (f) => {
+  it('shows the columns, deletes one into a placeholder and tells the picker below', async () => {
+    const three = ids(f, 3)
+    const { app } = await bootCollege(`/pages/pg/zy/${f}/pk/index?ids=${three.join(',')}`, { signedIn: 1 })
+    await app.top().tap('.cidx-pk')
+    expect(columns(app)).toHaveLength(3)
+    expect(adds(app)).toBe(3)
+    expect(sent(app, '/college/pkDetail')[0]).toEqual(f === 'gk2024' ? { ids: three.join(','), category_id: '677' } : { ids: three.join(',') })
+    await app.top().tap('.pkd-del')
+    expect(columns(app)).toHaveLength(2)
+    expect(adds(app)).toBe(4)
+    await app.top().tap('.pkd-add')
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/pk/index`)
+    expect(app.top().text()).toContain('开始PK(2/6)')
+  })
+
+  it('recalls the compare opened before, in its own family, and acts on the recalled columns', async () => {
+    const { app } = await bootCollege(TABLE(f, 'ids=' + ids(f, 2).join(',')), { signedIn: 1 })
+    expect(app.top().text()).not.toContain('查看PK记录')
+    await app.open(TABLE(f, 'ids=' + ids(f, 1, 5).join(',')))
+    await app.settle()
+    await app.top().tap('查看PK记录')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(columns(app)).toHaveLength(2)
+    await app.top().tap('.pkd-del')
+    expect(columns(app)).toEqual([collegesOf(f)[1].name])
+    // the other family keeps its own record
+    await app.open(TABLE(f === 'gk2024' ? 'qv2024' : 'gk2024', 'ids=1'))
+    await app.settle()
+    expect(app.top().text()).not.toContain('查看PK记录')
+  })
+
+  it('a refused table says why', async () => {
+    const { app } = await bootCollege(TABLE(f, 'ids=1'), { signedIn: 1, before: (a) => a.service.fail('/college/pkDetail', { code: 0, msg: '暂无数据' }) })
+    expect(app.fakes.ui.toasts.at(-1)?.title).toBe('暂无数据')
+    expect(columns(app)).toHaveLength(0)
+  })
+})
+
+describe('summer batch pop-up', () => {
+  it('opens the lines of a batch, names the stream for category 677 and the type otherwise', async () => {
+    const c = collegesOf('gk2024').find((x) => x.education === 3)!
+    for (const [cat, head] of [['677', '科目'], ['678', '类型']]) {
+      const { app } = await bootCollege(TABLE('gk2024', `ids=${c.id}&category_id=${cat}`), { signedIn: 1 })
+      const more = app.top().findAll('.pkd-cell--more')
+      if (!more.length) continue
+      more[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      await app.settle()
+      expect(app.top().find('.pkd-pop__head')!.textContent).toContain(head)
+      await app.top().tap('.pkd-mask')
+      expect(app.top().find('.pkd-pop')).toBeNull()
+    }
+  })
+})
