@@ -61,6 +61,7 @@ export function createLazyCodec(load: () => Promise<HeavyCodec>, loaded: HeavyCo
       )
       return loading
     },
+    isReady: () => heavy !== null,
     inflateRaw: (data) => need().inflateRaw(data),
     deflateRaw: (data) => need().deflateRaw(data),
     aesEncryptHex: (plain, key, iv) => need().aesEncryptHex(plain, key, iv),

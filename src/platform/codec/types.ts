@@ -4,6 +4,8 @@ export interface Codec {
    * `inflateRaw`, `deflateRaw`, the AES methods and `sha256Hex` throw until it has settled.
    */
   ready(): Promise<void>
+  /** Whether `ready()` has settled, so the heavy methods work now. */
+  isReady(): boolean
   base64Encode(data: Uint8Array | string): string
   base64Decode(text: string): Uint8Array
   utf8Encode(text: string): Uint8Array

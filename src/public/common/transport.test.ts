@@ -60,6 +60,7 @@ describe('the request', () => {
     let loaded!: () => void
     const ready = new Promise<void>((resolve) => { loaded = resolve })
     vi.spyOn(app.platform.codec, 'ready').mockReturnValue(ready)
+    vi.spyOn(app.platform.codec, 'isReady').mockReturnValue(false)
     const cb = vi.fn()
     const sent = qv_post_async('/study/getData3', {}, cb)
     await app.clock!.advance(10)

@@ -206,7 +206,7 @@ function online(): boolean {
 function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult> {
   return qv_request(url, 'POST', data).then(async (body) => {
     // replies may carry compressed fields: the codec's heavy part is in before any callback reads them
-    await platform.codec.ready().catch(() => {})
+    if (!platform.codec.isReady()) await platform.codec.ready().catch(() => {})
     return _postHook(body, cb)
   })
 }

@@ -66,6 +66,7 @@ describe('account cancellation page', () => {
     await page.tap('确定注销')
     app.fakes.ui.modals[0].confirm()
     await app.settle()
+    await app.settle()
     expect(app.service.calls('/user/destroyUser')[0]).toMatchObject({ module: 'appuserqlt', fields: { api: 'appuserqlt' } })
     expect(app.service.state.accounts.map((a) => a.id)).not.toContain(1)
     expect(app.fakes.ui.lastToast).toBe('注销成功，即将返回首页')
