@@ -52,6 +52,25 @@ describe('my tab', () => {
   })
 })
 
+describe('cache clearing', () => {
+  it.each([
+    ['kept when cancelled', false, 'sample-token-1', undefined],
+    ['emptied when confirmed, sign-in and download queue included', true, '', '删除成功'],
+  ] as const)('the phone\'s storage is %s', async (_name, confirm, token, toast) => {
+    const { app, page } = await boot(MY, { before: (a) => a.platform.storage.setSync('appqltdown_down_list', [{ course_id: 1, category_id: 2, status: 1 }]) })
+    await page.tap('清除缓存')
+    const modal = app.fakes.ui.modals.at(-1)!
+    expect(modal.options).toMatchObject({ content: '确定要删除缓存吗？', confirmText: '确定', cancelText: '取消' })
+    if (confirm) modal.confirm()
+    else modal.cancel()
+    await app.settle()
+    const s = app.platform.storage
+    expect(s.getSync('token')).toBe(token)
+    expect(s.getSync('appqltdown_down_list') === '').toBe(confirm)
+    expect(app.fakes.ui.lastToast).toBe(toast)
+  })
+})
+
 describe('message centre', () => {
   it('marks a system message read once, lowering both counts, and keeps a read one quiet', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/message', { before: (a) => a.platform.storage.setSync('systemMessageCount', 1) })
