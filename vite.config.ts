@@ -16,6 +16,6 @@ export default defineConfig(() => ({
     chunkSizeWarningLimit: 600,
     // a page's shared chunks come with its own import; listing every page's chunks for preloading cost
     // the start-up bundle more than five kilobytes, and only the style sheets need the helper
-    modulePreload: { resolveDependencies: () => [] },
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
   },
 }))

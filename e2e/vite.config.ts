@@ -18,7 +18,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     // as the app's own build
-    modulePreload: { resolveDependencies: () => [] },
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // real.html: the app with its own pages, beside the small test app
     rollupOptions: {
       input: {
