@@ -6,7 +6,7 @@ import { sessionState } from '@/public/tiku/run'
 import { topic_init } from '@/public/tiku/topic'
 import type { TopicEntry, topicRecord } from '@/public/tiku/types'
 import { bootApp } from '../../../../../../../test/support/app'
-import MathJax from './MathJax.vue'
+import MathJax from '@/components/mathjax/MathJax.vue'
 import SlideStrip from './SlideStrip.vue'
 import TopicSlide from './TopicSlide.vue'
 
