@@ -1,4 +1,5 @@
 import type { FamilyKey } from './advisoryHome'
+import { sampleEntries, type SampleFormEntry } from './archiveCandidates'
 
 /** One saved form as the list of forms shows it, with its owner. */
 export interface SampleFormRow {
@@ -12,6 +13,18 @@ export interface SampleFormRow {
   is_top: number
   year_id: number
   is_auto?: number
+  /** `batchGrade`: 1 本科, 2 专科 */
+  grade: number
+  /** `userCategory` */
+  category_id: number
+  /** 0 none, 1 college first, 2 group first */
+  is_prior: number
+  /** major ids joined with "," */
+  major_intention: string
+  /** area ids joined with "," */
+  city_ids: string
+  /** the form's entries in their saved order */
+  entries: SampleFormEntry[]
 }
 
 /** the data year new forms are made for */
@@ -35,6 +48,13 @@ function rows(family: FamilyKey, count: number, firstId: number): SampleFormRow[
       is_top: i === 2 ? 1 : 0,
       // the oldest forms were made for an earlier data year
       year_id: i >= count - 3 ? CURRENT_YEAR[family] - 2 : CURRENT_YEAR[family],
+      grade: 1,
+      category_id: 677,
+      is_prior: 0,
+      major_intention: '',
+      city_ids: '',
+      // every third form is still empty; the others hold a few groups
+      entries: i % 3 === 1 ? [] : sampleEntries(family, spring ? 368 : 566, 4 + (i % 9)),
     }
     if (spring) row.is_auto = i % 2
     return row

@@ -14,14 +14,23 @@ declare module '../state' {
 const MODULES: Record<FamilyKey, string> = { qv2024: 'appqv2024', gk2024: 'appgk2024' }
 
 /** The account's forms, with the ones its home made since, pinned first and then newest. */
-function formsOf(family: FamilyKey, ctx: HandlerContext, owner: number): SampleFormRow[] {
+export function formsOf(family: FamilyKey, ctx: HandlerContext, owner: number): SampleFormRow[] {
   const all = ctx.state.archiveForms[family]
   for (const id of ctx.state.advisoryForms?.[family] ?? []) {
     if (all.some((f) => f.id === id)) continue
-    all.unshift({ id, owner, name: '我的志愿表', score: 0, rank: 0, college: '', create_time: '2026-06-26 09:00', is_top: 0, year_id: CURRENT_YEAR[family], is_auto: 0 })
+    all.unshift({
+      id, owner, name: '我的志愿表', score: 0, rank: 0, college: '', create_time: '2026-06-26 09:00', is_top: 0,
+      year_id: CURRENT_YEAR[family], is_auto: 0, grade: 1, category_id: 677, is_prior: 0, major_intention: '', city_ids: '',
+      entries: [],
+    })
   }
   const mine = all.filter((f) => f.owner === owner)
   return [...mine.filter((f) => f.is_top === 1), ...mine.filter((f) => f.is_top !== 1)]
+}
+
+/** One of the account's forms by the id a request names, or undefined when it is not theirs. */
+export function formOf(family: FamilyKey, ctx: HandlerContext, owner: number, id: unknown): SampleFormRow | undefined {
+  return formsOf(family, ctx, owner).find((r) => String(r.id) === String(id))
 }
 
 /** "/archive/getMore" and "/archive/setRecord" of a family's list of forms. */
@@ -38,7 +47,7 @@ export function archiveFormsController(family: FamilyKey): ControllerModule {
         const start = (page - 1) * FORMS_PAGE_SIZE
         const rows = formsOf(family, ctx, ctx.account.id)
           .slice(start, start + FORMS_PAGE_SIZE)
-          .map(({ owner: _owner, ...row }) => (spring ? { ...row, record_year: CURRENT_YEAR[family] } : row))
+          .map(({ owner: _owner, grade: _g, category_id: _c, is_prior: _p, major_intention: _m, city_ids: _a, entries: _e, ...row }) => (spring ? { ...row, record_year: CURRENT_YEAR[family] } : row))
         if (!spring) return ok(rows)
         const profile = ctx.state.advisoryScores[family][ctx.account.id]
         return ok(rows, { score: profile?.score ?? 0 })
@@ -47,7 +56,7 @@ export function archiveFormsController(family: FamilyKey): ControllerModule {
         if (!ctx.account) return fail('请先登录', -1)
         const f = ctx.fields
         const forms = ctx.state.archiveForms[family]
-        const form = formsOf(family, ctx, ctx.account.id).find((r) => String(r.id) === f.record_id)
+        const form = formOf(family, ctx, ctx.account.id, f.record_id)
         if (!form) return fail('志愿表不存在')
         if (f.del === '1') {
           forms.splice(forms.indexOf(form), 1)
