@@ -102,4 +102,46 @@ describe('lesson player', () => {
     expect(wrapper.emitted('play')).toHaveLength(1)
     wrapper.unmount()
   })
+
+  it('full screen goes through the platform and hands the controls to the video view until it ends', async () => {
+    const { app, wrapper, video } = await player()
+    await wrapper.find('[aria-label="全屏"]').trigger('click')
+    expect(app.fakes.video.fullScreen).toBe(video)
+    expect(video.controls).toBe(true)
+    app.fakes.video.exitFullScreen()
+    await wrapper.vm.$nextTick()
+    expect(video.controls).toBe(false)
+    // a refused request leaves the inline controls
+    app.fakes.video.allowFullScreen = false
+    await wrapper.find('[aria-label="全屏"]').trigger('click')
+    expect(app.fakes.video.fullScreen).toBeNull()
+    expect(video.controls).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('seek bar', () => {
+  const press = (type: string, clientX: number, pointerType = 'mouse') =>
+    Object.assign(new Event(type, { bubbles: true }), { clientX, pointerId: 1, pointerType })
+
+  it('a mouse drag reports the percent where it is let go, even past the bar\'s end; touch is left to its own events', async () => {
+    const { wrapper } = await player()
+    const bar = wrapper.findComponent({ name: 'VideoSlider' })
+    const el = bar.element as HTMLElement
+    el.getBoundingClientRect = () => ({ left: 100, top: 0, width: 300, height: 40, right: 400, bottom: 40, x: 100, y: 0, toJSON: () => ({}) })
+    el.dispatchEvent(press('pointermove', 200))
+    expect(bar.emitted('changing')).toBeUndefined()
+    el.dispatchEvent(press('pointerdown', 150))
+    el.dispatchEvent(press('pointermove', 9000))
+    expect(bar.emitted('changing')).toHaveLength(2)
+    el.dispatchEvent(press('pointerup', 9000))
+    expect(bar.emitted('change')).toEqual([[100]])
+    // after the release, moves are not drags
+    el.dispatchEvent(press('pointermove', 200))
+    expect(bar.emitted('changing')).toHaveLength(2)
+    el.dispatchEvent(press('pointerdown', 150, 'touch'))
+    el.dispatchEvent(press('pointerup', 150, 'touch'))
+    expect(bar.emitted('change')).toHaveLength(1)
+    wrapper.unmount()
+  })
 })

@@ -3,7 +3,17 @@ export interface AttachedSource {
   destroy(): void
 }
 
-/** The video view's source handling: HLS playlists play where the browser cannot play them itself. */
+/**
+ * The video view: its source (HLS playlists play where the browser cannot play them itself) and its
+ * full-screen mode.
+ */
 export interface VideoPlayback {
   attach(el: HTMLVideoElement, src: string, opts?: { onError?: (reason: string) => void }): Promise<AttachedSource>
+  /** Asks for full screen for the element; a refusal leaves it as it was. */
+  requestFullScreen(el: HTMLElement): void
+  /** Leaves full screen, if anything is in it. */
+  exitFullScreen(): void
+  isFullScreen(el: HTMLElement): boolean
+  /** Hears the element enter or leave full screen; returns the way to stop listening. */
+  onFullScreenChange(el: HTMLElement, cb: () => void): () => void
 }

@@ -2,7 +2,7 @@ import type { AttachedSource, VideoPlayback } from './types'
 
 const isPlaylist = (src: string) => /\.m3u8(?:$|[?#])/i.test(src)
 
-/** HLS through hls.js (loaded on first use) unless the browser plays playlists natively. */
+/** HLS through hls.js (loaded on first use) unless the browser plays playlists natively; the document's full screen. */
 export function createWebVideo(): VideoPlayback {
   return {
     async attach(el, src, opts = {}) {
@@ -21,6 +21,18 @@ export function createWebVideo(): VideoPlayback {
       hls.loadSource(src)
       hls.attachMedia(el)
       return { destroy: () => hls.destroy() }
+    },
+    requestFullScreen(el) {
+      // a browser without it, or one that refuses (no user gesture), keeps the inline view
+      void (el.requestFullscreen?.() as Promise<void> | undefined)?.catch(() => undefined)
+    },
+    exitFullScreen() {
+      if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined)
+    },
+    isFullScreen: (el) => document.fullscreenElement === el,
+    onFullScreenChange(el, cb) {
+      el.addEventListener('fullscreenchange', cb)
+      return () => el.removeEventListener('fullscreenchange', cb)
     },
   }
 }
