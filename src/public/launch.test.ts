@@ -6,7 +6,7 @@ import { NativeError } from '@/platform/native/errors'
 import { bootApp, type BootOptions, type TestApp } from '../../test/support/app'
 import { lifecyclePage } from '../../test/support/pages/lifecycle'
 import { sampleEdition, sampleGlobalInfo } from '../../sample-service/data/app'
-import { OPEN_SCREEN_ROUTE } from './launch'
+import { OPEN_SCREEN_ROUTE, onLaunch } from './launch'
 import { SPRING, STUDY, DETAIL, CATEGORY } from '../../test/support/routes'
 
 
@@ -72,6 +72,13 @@ describe('launch flags and stored keys', () => {
     const app = await start({ seed: (a) => a.service.fail('/login/getLoginInfo', { reply: { code: 0, msg: '维护中', data: { wx_login: 0 } } }) })
     await app.clock!.advance(1000)
     expect(get(app, 'globalInfo')).toEqual({ wx_login: 0 })
+  })
+
+  it('has the network type under `new` before launch returns, so the first page\'s requests need not wait a check', async () => {
+    const app = await bootApp({ pages })
+    app.platform.storage.removeSync('new')
+    onLaunch({ path: SPRING, query: {} })
+    expect(get(app, 'new')).toBe('wifi')
   })
 
   it('keeps the network type under `new` as it changes', async () => {

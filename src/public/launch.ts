@@ -52,6 +52,9 @@ export function isApiBase(value: unknown): value is string {
 
 function launchFlags(): void {
   storage().setSync('popupad_show', 0)
+  // known at once where the platform can tell, so the first page's requests need not wait a round
+  const now = platform.net.networkTypeNow?.()
+  if (now) storage().setSync('new', now)
   let changed = false
   platform.net.onNetworkChange((type) => {
     changed = true

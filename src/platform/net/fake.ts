@@ -77,6 +77,7 @@ export function createFakeNet(opts: FakeNetOptions): FakeNet {
     },
 
     getNetworkType: async () => type,
+    networkTypeNow: () => type,
 
     onNetworkChange(cb) {
       listeners.add(cb)

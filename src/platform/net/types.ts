@@ -61,6 +61,8 @@ export interface Net {
   upload(req: UploadRequest): Promise<HttpResponse>
   download(req: DownloadRequest): Promise<DownloadResult>
   getNetworkType(): Promise<NetworkType>
+  /** The network type at once, where the platform knows it without asking; undefined otherwise. */
+  networkTypeNow?(): NetworkType | undefined
   /** Calls back on every change; returns a function that stops listening. */
   onNetworkChange(cb: (type: NetworkType) => void): () => void
 }

@@ -186,6 +186,7 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
     },
 
     getNetworkType: async () => networkType(),
+    networkTypeNow: () => networkType(),
 
     onNetworkChange(cb) {
       let last = networkType()
