@@ -112,6 +112,13 @@ describe('plan change overview', () => {
     expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/recruit/detail?year_id=2&is_public=2')
   })
 
+  it.each(['gk2024', 'qv2024'])('%s: a lost share card still shares the overview\'s own route', async (f) => {
+    const { app, page } = await openPage(INDEX(f), { before: (a) => a.service.fail('/weixinjs/getMiniShareData', { transport: true }) })
+    app.fakes.native.wechat.installed = true
+    await page.tap('.page-head__menu')
+    expect(app.fakes.native.wechat.shares.at(-1)).toMatchObject({ path: INDEX(f) })
+  })
+
   it('a refused overview stays blank with the reason; a lost one offers a reload', async () => {
     const refused = await openPage(INDEX('gk2024'), { before: (a) => a.service.fail('/recruit/index', { code: 0, msg: '数据更新中' }) })
     expect(refused.app.fakes.ui.toasts.at(-1)!.title).toBe('数据更新中')
