@@ -83,6 +83,7 @@ import fakeLookup from './appgk2024.fake'
 import { scoreActivity } from './zy.scoreActivity'
 import promotionTasks from './appgk2024.Activity'
 import { voteDetails } from './zy.voteDetail'
+import { votes } from './zy.vote'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -177,4 +178,5 @@ export const controllers: ControllerModule[] = [
   ...scoreActivity,
   promotionTasks,
   ...voteDetails,
+  ...votes,
 ]
