@@ -54,7 +54,7 @@ export const votePictures: SamplePicture[] = [
   { name: 'vote-result-summer', width: 532, height: 760, background: '#911f0b', caption: '录取查询' },
   { name: 'vote-result-spring', width: 650, height: 860, background: '#0a7fd6', caption: '录取查询' },
   { name: 'vote-poster-summer', width: 750, height: 1224, background: '#e45e47' },
-  { name: 'vote-poster-spring', width: 750, height: 1224, background: '#dff1ff' },
+  { name: 'vote-poster-spring', width: 750, height: 1224, background: '#8cc8f5' },
   { name: 'vote-after', width: 556, height: 955, background: '#f5813f', caption: '已提交' },
   { name: 'vote-empty', width: 430, height: 295, background: '#f4f5f7', caption: '没有找到相关院校', kind: 'empty' },
 ]
