@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 // pictures for a look by hand, after the slide-in has ended
@@ -8,17 +9,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${process.env.CROWD_SHOTS}/${name}.png` })
 }
 
-/** The sample account that has not voted yet, signed in from the first page load on. */
-async function signInFreshVoter(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-3'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-  })
-}
+// the sample account that has not voted yet
+const signInFreshVoter = (page: Page) => signInSampleAccount(page, 'sample-token-3')
 
 /** Fills the first row from the suggestions of a typed text, with the college's first group. */
 async function chooseCollege(page: Page, text: string): Promise<string> {
