@@ -225,6 +225,31 @@ describe('summer vote page', () => {
     expect(fresh.app.fakes.ui.loadingShown).toBe(false)
   })
 
+  const record = (over: Record<string, unknown>) => (a: TestApp) =>
+    a.service.register('appgk2024', 'vote', { getInfo: () => ({ code: 1, data: { score: 600, grade: 1, type: 1, is_from: 1, is_tbk: false, is_tzk: false, is_bk: 1, l1: 450, l2: 460, ...over } }) })
+
+  it.each([
+    ['both batches submitted', { is_tbk: true, is_tzk: true }, '您已经都填完了', ['vt-radio vt-radio--grey', 'vt-radio vt-radio--grey'], 2],
+    ['专科 submitted and 本科 closed', { is_bk: 0, is_tzk: true }, '您已经填完了', ['vt-radio', 'vt-radio vt-radio--on'], 1],
+  ])('step 1 with %s offers only a closer', async (_, over, button, batches, gradeAfterTap) => {
+    const { app, page } = await open('gk2024', 1, record({ ...over, grade: 2, is_from: 0 }))
+    expect([...page.findAll('.vt-line')[2].querySelectorAll('.vt-radio')].map((e) => e.className)).toEqual(batches)
+    await page.tap('本科')
+    expect(page.vm.base.grade).toBe(gradeAfterTap)
+    await page.tap(button)
+    expect(page.find('.vt-entry')).toBeNull()
+    expect(app.fakes.ui.modals).toHaveLength(0)
+  })
+
+  it('below the line with the form\'s batch and stream, step 2 offers only "返回" until a pick', async () => {
+    const { app, page } = await open('gk2024', 2)
+    expect(page.vm.base.grade).toBe(2)
+    await page.tap('下一步')
+    expect(page.find('.vt-actions')?.textContent).toBe('返回')
+    await fillRow(page, app, 0, collegeOf('gk2024', 2).name)
+    expect(page.find('.vt-actions')?.textContent).toBe('提交返回')
+  })
+
   it('stops listening when the page is left', async () => {
     const { app } = await open('gk2024', 1)
     await redirectTo(url('qv2024'))
@@ -252,6 +277,22 @@ describe('spring vote page', () => {
     expect(inputs.filter((v) => v !== '')).toHaveLength(19)
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(actions()).toBe('提交返回')
+  })
+
+  it('a refused import keeps the rows and says why; a record without batch loads no list', async () => {
+    const { app, page } = await open('qv2024', 2, (a) => a.service.fail('/vote/dr', { code: 0, msg: '您还没有填写志愿表' }, { times: 1 }))
+    await page.tap('下一步')
+    rowInputs(page)[0].value = '手写'
+    rowInputs(page)[0].dispatchEvent(new Event('input'))
+    await page.tap('一键导入')
+    expect(lastModal(app)?.options.content).toBe('您还没有填写志愿表')
+    expect(rowInputs(page)[0].value).toBe('手写')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+
+    const none = await open('qv2024', 3, (a) => a.service.register('appqv2024', 'vote', { getInfo: () => ({ code: 1, data: { score: 300, grade: 0, type: 1, is_from: 0, is_tbk: false, is_tzk: false } }) }))
+    await none.page.tap('下一步')
+    expect(fieldsOf(none.app, '/vote/getSchool')).toHaveLength(0)
+    expect(none.page.find('.vt-rows')).not.toBeNull()
   })
 
   it('submits, reloads afresh and opens a counted college by id alone', async () => {
