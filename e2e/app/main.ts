@@ -105,6 +105,10 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/zy/qv2024/score_activity/index': () => import('@/pages/pg/zy/qv2024/score_activity/index.vue'),
   'pages/pg/zy/gk2024/fake/index': () => import('@/pages/pg/zy/gk2024/fake/index.vue'),
   'pages/pg/zy/gk2024/archive/activity': () => import('@/pages/pg/zy/gk2024/archive/activity.vue'),
+  'pages/pg/zy/gk2024/vote/index': () => import('@/pages/pg/zy/gk2024/vote/index.vue'),
+  'pages/pg/zy/gk2024/vote/detail': () => import('@/pages/pg/zy/gk2024/vote/detail.vue'),
+  'pages/pg/zy/qv2024/vote/index': () => import('@/pages/pg/zy/qv2024/vote/index.vue'),
+  'pages/pg/zy/qv2024/vote/detail': () => import('@/pages/pg/zy/qv2024/vote/detail.vue'),
 }
 
 // App.vue runs the app's launch (onLaunch, onShow) as in the real app

@@ -84,6 +84,7 @@ import { scoreActivity } from './zy.scoreActivity'
 import promotionTasks from './appgk2024.Activity'
 import { voteDetails } from './zy.voteDetail'
 import { admissionLists } from './admissionLists'
+import { votes } from './zy.vote'
 
 /** Every controller of the sample service; a new one is a file beside this and a line here. */
 export const controllers: ControllerModule[] = [
@@ -179,4 +180,5 @@ export const controllers: ControllerModule[] = [
   promotionTasks,
   ...voteDetails,
   ...admissionLists,
+  ...votes,
 ]

@@ -1,0 +1,168 @@
+// The crowd vote page's rules: the entry record, the 本科 line, the choice rows and their checks,
+// the import and the counts. The page body only wires them to the screen.
+import common from '@/public/common'
+import type { Family } from '../family'
+
+/** The user's entry record ("/vote/getInfo"); kept whole and sent back to "/vote/dr". */
+export interface VoteBase {
+  score: number | string
+  number?: unknown
+  /** batch: 1 本科, 2 专科, 0 none */
+  grade: number
+  /** subject stream: 1 物理, 2 历史, 0 none */
+  type: number
+  is_from: number
+  is_tbk: boolean | number
+  is_tzk: boolean | number
+  is_bk?: number | boolean
+  is_zk?: number
+  l1?: number | string
+  l2?: number | string
+  dr_type?: number | string
+  dr_grade?: number | string
+  img?: string
+  [field: string]: unknown
+}
+
+export interface VoteGroup { code: string | number }
+export interface VoteSchool { id: number; name: string; education: number; group: VoteGroup[] }
+export interface VoteRow { input: string; id: number; code: string; code_list: VoteGroup[]; is_show: boolean }
+export interface VoteCount { id: number; name: string; count: number | string; grade?: number; code?: string | number }
+export interface VoteChoice { index: number; school_id: number; code: string | number }
+
+export const blankBase = (): VoteBase => ({ score: '', grade: 0, type: 0, is_from: 0, is_tbk: false, is_tzk: false })
+
+/** The record of a reply's `data`, or null when it is not one. */
+export function readBase(data: unknown): VoteBase | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const d = data as Record<string, unknown>
+  return { ...d, score: (d.score as number | string | null) ?? '', grade: Number(d.grade) || 0, type: Number(d.type) || 0, is_from: Number(d.is_from) || 0 } as VoteBase
+}
+
+export const emptyRow = (): VoteRow => ({ input: '', id: 0, code: '', code_list: [], is_show: false })
+export const emptyRows = (n: number): VoteRow[] => Array.from({ length: n }, emptyRow)
+
+export const hasScore = (base: VoteBase | null): boolean => !!base && Number(base.score) > 0
+
+/** False when the score is under the 本科 line of the record's stream. */
+export function eligible(base: VoteBase): boolean {
+  const line = base.type === 1 ? base.l1 : base.type === 2 ? base.l2 : undefined
+  if (line === undefined || line === null || line === '') return true
+  if (String(base.score).trim() === '') return true
+  return !(Number(base.score) < Number(line))
+}
+
+/** Applies the 本科 line: an ineligible user moves to 专科 unless 专科 was submitted; never back. */
+export function applyLine(base: VoteBase): boolean {
+  const ok = eligible(base)
+  if (!ok && base.is_tzk === false) base.grade = 2
+  return ok
+}
+
+/** Why the score cannot go on, or null. A 0 the server sent counts as no score. */
+export function scoreError(family: Family, score: unknown): string | null {
+  const text = typeof score === 'number' ? (score === 0 ? '' : String(score)) : String(score ?? '').trim()
+  if (text === '') return '请输入分数'
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < family.score.min || n > family.score.max) return '请输入正确的分数'
+  return null
+}
+
+/** The colleges open to a batch: 本科 drops the 专科-only ones and 专科 the 本科-only ones. */
+export function batchList(list: readonly VoteSchool[], grade: number): VoteSchool[] {
+  if (grade === 1) return list.filter((s) => Number(s.education) !== 2)
+  if (grade === 2) return list.filter((s) => Number(s.education) !== 1)
+  return [...list]
+}
+
+export const exactSchool = (list: readonly VoteSchool[], text: string): VoteSchool | undefined =>
+  text === '' ? undefined : list.find((s) => s.name === text)
+
+export interface Suggestion { school: VoteSchool; before: string; hit: string; after: string }
+
+/** Colleges whose name holds the text, with its first occurrence split out for the highlight. */
+export function suggestions(list: readonly VoteSchool[], text: string): Suggestion[] {
+  if (text === '') return []
+  const out: Suggestion[] = []
+  for (const school of list) {
+    const at = school.name.indexOf(text)
+    if (at < 0) continue
+    out.push({ school, before: school.name.slice(0, at), hit: text, after: school.name.slice(at + text.length) })
+  }
+  return out
+}
+
+/** Whether "提交" stands in step 2 (else nothing, or "一键导入" on the spring page). */
+export const offersSubmit = (base: VoteBase, picked: boolean): boolean =>
+  picked || String(base.type) !== String(base.dr_type ?? '') || String(base.grade) !== String(base.dr_grade ?? '')
+
+/**
+ * Reads the rows in order into choices; each typed row must name a college of the list and one of
+ * its groups. Rows take the college's id and groups as they are read, as the screen shows them.
+ */
+export function readChoices(rows: VoteRow[], list: readonly VoteSchool[]): { error: string } | { choices: VoteChoice[] } {
+  const choices: VoteChoice[] = []
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]
+    if (row.input === '') continue
+    const school = exactSchool(list, row.input)
+    if (!school) {
+      row.code_list = []
+      return { error: `志愿${i + 1}请选择院校！` }
+    }
+    row.id = school.id
+    row.code_list = school.group ?? []
+    const group = row.code_list.find((g) => String(g.code) === String(row.code))
+    if (!group || String(row.code) === '' || String(row.code) === '0') return { error: `志愿${i + 1}请选择专业组！` }
+    choices.push({ index: i + 1, school_id: school.id, code: group.code })
+  }
+  return choices.length ? { choices } : { error: '请选择院校！' }
+}
+
+/** Fills rows from the user's form: entry k goes to row k when its college is in the list. */
+export function applyImport(rows: VoteRow[], entries: unknown, list: readonly VoteSchool[]): void {
+  if (!Array.isArray(entries)) return
+  entries.slice(0, rows.length).forEach((entry, k) => {
+    const e = (entry ?? {}) as { college_id?: unknown; code?: unknown }
+    const school = list.find((s) => String(s.id) === String(e.college_id))
+    if (!school) return
+    Object.assign(rows[k], { input: school.name, id: school.id, code_list: school.group ?? [], code: String(e.code ?? ''), is_show: false })
+  })
+}
+
+/** The JSON a compressed field holds, or null when it is missing or corrupt. */
+export function inflateJson(text: unknown): unknown {
+  try {
+    return JSON.parse(common.decompress(String(text ?? '')))
+  } catch {
+    return null
+  }
+}
+
+const isCountList = (v: unknown): v is VoteCount[] => Array.isArray(v) && v.every((r) => !!r && typeof r === 'object')
+
+/** The counted lists of a reply's `vote`: summer two (本科, 专科), spring one; null when unreadable. */
+export function readCounts(text: unknown, summer: boolean): VoteCount[] | VoteCount[][] | null {
+  const v = inflateJson(text)
+  if (summer) return Array.isArray(v) && v.every(isCountList) ? (v as VoteCount[][]) : null
+  return isCountList(v) ? v : null
+}
+
+/** Rows whose name holds the keyword (as typed), in the server's order. */
+export const filterCounts = (list: readonly VoteCount[], keyword: string): VoteCount[] =>
+  keyword === '' ? [...list] : list.filter((r) => String(r.name ?? '').includes(keyword))
+
+/** The summer record line. */
+export const infoLine = (base: VoteBase): string =>
+  `考生信息：${base.grade === 1 ? '本科' : '专科'} | ${base.type === 1 ? '物理' : '历史'} | ${base.score}分`
+
+/** Whether the summer "修改" chip shows. */
+export const offersEdit = (base: VoteBase, ok: boolean): boolean =>
+  (!base.is_tbk && !base.is_tzk) || (ok && !base.is_tbk) || (Number(base.is_zk) === 1 && !base.is_tzk)
+
+/** The one button of step 1: a grey closer when nothing is left to enter, else "下一步". */
+export function stepOneButton(base: VoteBase): { text: string; done: boolean } {
+  if (base.is_tbk && base.is_tzk) return { text: '您已经都填完了', done: true }
+  if (base.is_bk !== undefined && Number(base.is_bk) === 0 && base.is_tzk) return { text: '您已经填完了', done: true }
+  return { text: '下一步', done: false }
+}
