@@ -40,7 +40,7 @@ async function fillStep1(app: TestApp, page: PageWrapper, extra: Record<string, 
   vm(page).confirmRegion([1, 0, 2])
   await page.tap('老师推荐')
   page.find('input[name=school]')!.dispatchEvent(new Event('focus'))
-  await app.clock!.advance(10)
+  await app.clock!.advance(30)
   await page.type('input[name=search_text]', '实验')
   await page.tap('市实验中学')
   await app.clock!.advance(200)
@@ -69,7 +69,7 @@ describe('camp registration form', () => {
     expect(vm(page).current).toBe(2)
     expect(toasts(app)).toEqual(['请填写身高（cm）'])
     expect(page.text()).toContain('住宿由老师统一安排')
-    expect(page.findAll('input')).toHaveLength(2 + 1)
+    expect(page.findAll('input').map((i) => i.name)).toEqual(['height', 'allergy'])
   })
 
   it('refuses a student phone equal to the emergency contact\'s and takes an empty optional one', async () => {
@@ -85,7 +85,7 @@ describe('camp registration form', () => {
   it('an older search reply never replaces the newer list', async () => {
     const { app, page } = await boot(FORM)
     page.find('input[name=school]')!.dispatchEvent(new Event('focus'))
-    await app.clock!.advance(10)
+    await app.clock!.advance(30)
     app.service.fail('/txy/searchSchool', { delay: 500 }, { times: 1 })
     await page.type('input[name=search_text]', '城')
     await page.type('input[name=search_text]', '城南')
