@@ -192,6 +192,18 @@ describe('camp registration form', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/txy/index' })
   })
 
+  it('a page left before its two seconds are up switches nowhere', async () => {
+    const { app, page } = await boot(FORM, undefined, registered)
+    await page.tap('下一步')
+    await page.tap('下一步')
+    await page.tap('提交')
+    expect(toasts(app).at(-1)).toBe('提交成功')
+    app.router.callHook(page.entry, 'onUnload')
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(app.navigation.filter((n) => n.method === 'switchTab')).toEqual([])
+  })
+
   it('lets a returning student page through every step of an earlier submission', async () => {
     const { app, page } = await boot(FORM, undefined, registered)
     expect(page.find('.camp-form__btn--off')).toBeNull()
