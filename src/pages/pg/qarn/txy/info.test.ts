@@ -69,7 +69,7 @@ describe('camp registration form', () => {
     expect(vm(page).current).toBe(2)
     expect(toasts(app)).toEqual(['请填写身高（cm）'])
     expect(page.text()).toContain('住宿由老师统一安排')
-    expect(page.findAll('input').map((i) => i.name)).toEqual(['height', 'allergy'])
+    expect(page.findAll<HTMLInputElement>('input').map((i) => i.name)).toEqual(['height', 'allergy'])
   })
 
   it('refuses a student phone equal to the emergency contact\'s and takes an empty optional one', async () => {
