@@ -13,8 +13,11 @@ test('a student fills the camp registration form step by step, has the score rep
   const form = topPage(page)
   await expect(form).toContainText('当前进度33%')
 
-  await form.getByText('下一步').tap()
-  await expect(page.getByText('请填写学生姓名')).toBeVisible()
+  // a first attempt starts on an empty form (a second one on its first registration, open for editing)
+  if (!(await form.locator('input[name=name]').inputValue())) {
+    await form.getByText('下一步').tap()
+    await expect(page.getByText('请填写学生姓名')).toBeVisible()
+  }
 
   const typed: Record<string, string> = {
     name: '林晓雨', mobile: '13900001234', identify: '11010520080101123X', family_name: '林建国', family_mobile: '13900005678',
@@ -48,6 +51,7 @@ test('a student fills the camp registration form step by step, has the score rep
   await expect(form).toContainText('学业情况')
 
   await form.getByText('是', { exact: true }).first().tap()
+  if (await form.locator('.camp-form__remove').count()) await form.locator('.camp-form__remove').first().tap()
   await form.locator('.camp-form__add').first().tap()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('相册').tap()
