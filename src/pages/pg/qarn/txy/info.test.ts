@@ -54,6 +54,8 @@ describe('camp registration form', () => {
     await page.tap('下一步')
     expect(toasts(app)).toEqual(['请填写学生姓名'])
     expect(vm(page).current).toBe(1)
+    await page.tap('.camp-form__info')
+    expect(app.fakes.ui.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '用于办理入营手续和购买保险', confirmText: '知道了', showCancel: false })
   })
 
   it('goes through search, pickers and ticks to step 2, which names its own gap at once', async () => {
@@ -127,6 +129,11 @@ describe('camp registration form', () => {
     expect(page.find('.camp-form__thumb')).not.toBeNull()
     await page.type('input[name=score_yw]', '99')
     expect(field(page, 'score_yw').value).toBe('99')
+    await page.tap('.camp-form__thumb')
+    expect(app.fakes.ui.previews.at(-1)).toMatchObject({ urls: [field(page, 'score_image').value] })
+    await page.tap('.camp-form__remove')
+    expect(field(page, 'score_image').value).toBe('')
+    expect(page.find('.camp-form__add')).not.toBeNull()
   })
 
   it('changes nothing when the score report cannot be read', async () => {
