@@ -95,6 +95,7 @@ const loaders: Record<string, PageLoader> = {
   'pages/pg/qarn/txy/index': () => import('@/pages/pg/qarn/txy/index.vue'),
   'pages/pg/qarn/txy/process': () => import('@/pages/pg/qarn/txy/process.vue'),
   'pages/pg/qarn/txy/agreement': () => import('@/pages/pg/qarn/txy/agreement.vue'),
+  'pages/pg/qarn/txy/info': () => import('@/pages/pg/qarn/txy/info.vue'),
   'pages/pg/zy/gk2024/pk/index': () => import('@/pages/pg/zy/gk2024/pk/index.vue'),
   'pages/pg/zy/gk2024/pk/detail': () => import('@/pages/pg/zy/gk2024/pk/detail.vue'),
   'pages/pg/zy/gk2024/favorite/index': () => import('@/pages/pg/zy/gk2024/favorite/index.vue'),

@@ -74,6 +74,7 @@ import message from './appqlt.message'
 import { myUser, kefu, protocol, qrcode, workQrcodeContact } from './appqlt.myTab'
 import tikuExam from './appqlt.tikuExam'
 import txy from './appqlt.txy'
+import txyInfo from './appqlt.txyInfo'
 import contrast from './appqlt.Contrast'
 import txyPaper from './appqlt.TxyPaper'
 import { study, studySignin } from './appqlt.studyHome'
@@ -167,6 +168,7 @@ export const controllers: ControllerModule[] = [
   workQrcodeContact,
   tikuExam,
   txy,
+  txyInfo,
   contrast,
   txyPaper,
   study,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../../test/support/app'
 import type { PageWrapper } from '../../../../test/support/page'
-import { regionData } from './regionData'
+import { regionData } from '@/components/address/regionData'
 
 const LIST = '/pages/public/address/index'
 const CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=5'

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import registry from '@/pages'
 import common from '@/public/common'
 import { quietly } from '@/public/common/handoffs'
-import { regionData } from './regionData'
+import { regionColumns, regionIndexes } from '@/components/address/regionData'
 
 /** Every address request names the user-services module. */
 export const ADDRESS_API = 'appuserqlt'
@@ -63,21 +63,7 @@ export function signInPing(): void {
   quietly(common.qv_post('/login/isLogin', {}))
 }
 
-const cities = (p: number) => regionData[p]?.city ?? []
-const districts = (p: number, c: number) => cities(p)[c]?.area ?? []
-
-/** Column names of the region picker for the given province and city. */
-export function regionColumns(p: number, c: number): [string[], string[], string[]] {
-  return [regionData.map((x) => x.name), cities(p).map((x) => x.name), districts(p, c)]
-}
-
-/** Picker indices of a stored region; a name not found stays at 0. */
-export function regionIndexes(province: string, city: string, area: string): [number, number, number] {
-  const p = Math.max(0, regionData.findIndex((x) => x.name === province))
-  const c = Math.max(0, cities(p).findIndex((x) => x.name === city))
-  const a = Math.max(0, districts(p, c).indexOf(area))
-  return [p, c, a]
-}
+export { regionColumns, regionIndexes }
 
 /** What the new-address and edit pages share: the form, its checks and the region picker. */
 export const addressForm = defineComponent({

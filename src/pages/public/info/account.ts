@@ -3,6 +3,7 @@ import { PickCancelled } from '@/platform/media'
 import type { Permission } from '@/platform/system/types'
 import { getCurrentPages, navigateBack } from '@/platform/pages'
 import common from '@/public/common'
+import { clearUserData } from '@/public/userData'
 
 // What the personal-information pages share: the account record, the signed-out state they
 // leave behind, the avatar picker and the reload of the information page below them.
@@ -39,11 +40,15 @@ export const DEFAULT_AVATAR = 'data:image/svg+xml;charset=utf-8,' + encodeURICom
 export const INFO_ROUTE = 'pages/public/info/info'
 export const NETWORK_TROUBLE = '网络开小差了'
 
-/** Signs out on the phone only: `is_login_` + module 0 and a `token` key that stays, holding null. */
+/**
+ * Signs out on the phone only: `is_login_` + module 0 and a `token` key that stays, holding null;
+ * what the user kept on the phone for later goes with the sign-in.
+ */
 export function clearSignIn(): void {
   const module = platform.storage.getSync('module')
   platform.storage.setSync('is_login_' + String(module ?? ''), 0)
   platform.storage.setSync('token', null)
+  clearUserData()
 }
 
 /** Whether an avatar changed at that time may be replaced now: not twice in one local calendar year. */

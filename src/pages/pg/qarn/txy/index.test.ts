@@ -78,4 +78,11 @@ describe('camp tab', () => {
     expect(toasts(app)).toContain('网络开小差了')
     expect(page.text()).toContain('家长')
   })
+
+  it('shows the tab bar again when another page covers the tab', async () => {
+    const { app } = await boot(TAB)
+    app.tabBar.hide()
+    app.router.callHook(app.top().entry, 'onHide')
+    expect(app.tabBar.state.shown).toBe(true)
+  })
 })
