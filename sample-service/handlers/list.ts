@@ -46,6 +46,8 @@ import qvArchiveProfile from './appqv2024.archiveProfile'
 import gkArchiveProfile from './appgk2024.archiveProfile'
 import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
+import qvArchiveMajors from './appqv2024.archiveMajors'
+import gkArchiveMajors from './appgk2024.archiveMajors'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -177,4 +179,6 @@ export const controllers: ControllerModule[] = [
   ...scoreActivity,
   promotionTasks,
   ...voteDetails,
+  qvArchiveMajors,
+  gkArchiveMajors,
 ]
