@@ -48,6 +48,7 @@ import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
 import qvArchiveMajors from './appqv2024.archiveMajors'
 import gkArchiveMajors from './appgk2024.archiveMajors'
+import qvArchiveEditor from './appqv2024.archiveEditor'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -181,4 +182,5 @@ export const controllers: ControllerModule[] = [
   ...voteDetails,
   qvArchiveMajors,
   gkArchiveMajors,
+  qvArchiveEditor,
 ]
