@@ -49,6 +49,7 @@ import gkArchiveForms from './appgk2024.archiveForms'
 import qvArchiveMajors from './appqv2024.archiveMajors'
 import gkArchiveMajors from './appgk2024.archiveMajors'
 import qvArchiveEditor from './appqv2024.archiveEditor'
+import gkArchiveLists from './appgk2024.archiveLists'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -136,6 +137,7 @@ export const controllers: ControllerModule[] = [
   gkArchiveProfile,
   qvArchiveForms,
   gkArchiveForms,
+  gkArchiveLists,
   news,
   teacherCheck,
   teacherDorm,
