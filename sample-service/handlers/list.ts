@@ -46,6 +46,7 @@ import qvArchiveProfile from './appqv2024.archiveProfile'
 import gkArchiveProfile from './appgk2024.archiveProfile'
 import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
+import gkArchiveWizard from './appgk2024.archiveWizard'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -133,6 +134,7 @@ export const controllers: ControllerModule[] = [
   gkArchiveProfile,
   qvArchiveForms,
   gkArchiveForms,
+  gkArchiveWizard,
   news,
   teacherCheck,
   teacherDorm,
