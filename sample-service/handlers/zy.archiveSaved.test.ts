@@ -34,3 +34,31 @@ describe('sample summer wizard', () => {
     for (const a of tree.data) expect(a.child[0].id).toBe(0)
   })
 })
+
+describe('sample saved forms', () => {
+  it('sends a form with its entries, their colleges and groups, only to its owner', async () => {
+    const d = (await post('appgk2024/archive/getDetail', { id: '8001' }, 'sample-token-1')).data
+    expect(d.record_list.length).toBeGreaterThan(0)
+    for (const e of d.record_list) {
+      const college = d.college.find((c: { id: number }) => c.id === e.college_id)
+      expect(college.group.some((g: { id: number }) => g.id === e.group_id)).toBe(true)
+      expect(e.major.length).toBeGreaterThan(0)
+    }
+    expect(d.info.c1 + d.info.c2 + d.info.c3 + d.info.c4).toBe(d.record_list.length)
+    expect(d.record.group_title).not.toBe('')
+    expect((await post('appgk2024/archive/getDetail', { id: '8001' }, 'sample-token-2')).code).toBe(0)
+    const spring = (await post('appqv2024/archive/getDetail', { id: '5001' }, 'sample-token-1')).data
+    expect(spring.record.group_title).toBeUndefined()
+    expect(spring.college[0].group[0].archive).toHaveProperty('lowest_score')
+  })
+
+  it('downloads the spring spreadsheet for the owner only', async () => {
+    const get = (token: string) => service.handle({ method: 'GET', url: 'http://localhost/appqv2024/archive/getExcel?id=5001', headers: token ? { authorization: token } : {} })
+    const mine = await get('sample-token-1')
+    expect(mine.status).toBe(200)
+    expect(String(mine.headers['content-type'])).toContain('excel')
+    expect(String(mine.body)).toContain('志愿1')
+    expect((await get('')).status).toBe(401)
+    expect((await get('sample-token-2')).status).toBe(404)
+  })
+})
