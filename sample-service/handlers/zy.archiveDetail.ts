@@ -112,7 +112,8 @@ export function detailOf(family: FamilyKey, ctx: HandlerContext, form: SampleFor
 }
 
 /** A safe file name for a download: no folders, quotes or control characters. */
-const fileName = (name: string) => name.replace(/[\\/:*?"<>|\x00-\x1f]/g, '_').slice(0, 60) || 'form'
+const fileName = (name: string) =>
+  [...name].map((c) => (c.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(c) ? '_' : c)).join('').slice(0, 60) || 'form'
 
 /** The form as a spreadsheet: one row per chosen major, as the export table shows it. */
 function spreadsheet(family: FamilyKey, ctx: HandlerContext, form: SampleFormRow): string {
