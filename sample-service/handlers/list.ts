@@ -50,6 +50,7 @@ import gkArchivePicks from './appgk2024.archivePicks'
 import gkArchiveWizard from './appgk2024.archiveWizard'
 import gkArchiveDetail from './appgk2024.archiveDetail'
 import qvArchiveDetail from './appqv2024.archiveDetail'
+import gkArchiveLists from './appgk2024.archiveLists'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -141,6 +142,7 @@ export const controllers: ControllerModule[] = [
   gkArchiveWizard,
   gkArchiveDetail,
   qvArchiveDetail,
+  gkArchiveLists,
   news,
   teacherCheck,
   teacherDorm,
