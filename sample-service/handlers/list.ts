@@ -49,6 +49,10 @@ import gkArchiveForms from './appgk2024.archiveForms'
 import qvArchiveMajors from './appqv2024.archiveMajors'
 import gkArchiveMajors from './appgk2024.archiveMajors'
 import qvArchiveEditor from './appqv2024.archiveEditor'
+import gkArchivePicks from './appgk2024.archivePicks'
+import gkArchiveWizard from './appgk2024.archiveWizard'
+import gkArchiveDetail from './appgk2024.archiveDetail'
+import qvArchiveDetail from './appqv2024.archiveDetail'
 import gkArchiveLists from './appgk2024.archiveLists'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
@@ -137,6 +141,10 @@ export const controllers: ControllerModule[] = [
   gkArchiveProfile,
   qvArchiveForms,
   gkArchiveForms,
+  gkArchivePicks,
+  gkArchiveWizard,
+  gkArchiveDetail,
+  qvArchiveDetail,
   gkArchiveLists,
   news,
   teacherCheck,

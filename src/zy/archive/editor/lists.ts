@@ -72,6 +72,8 @@ export interface PicksSide {
   /** the cache of colleges by id, each with its groups */
   loadGroupsArr: Record<string, { select_number?: number; group?: { id: number | string; select_number?: number }[] } | undefined>
   record_list?: unknown[]
+  /** `tmp_data` of the form's load: the JSON text of its own draft */
+  draftTmpData(): string
   /** the membership prompt (kind 2: the top level) */
   showVipTips(kind?: number): void
   /** ticks the entries of a stored form again */
@@ -284,8 +286,8 @@ const lists = memberGroup<PicksSide>()({
     /** Opens the form `record_id`. */
     loadRecord() {
       this.load = true
-      const draft = platform.storage.getSync(DRAFT_KEY)
-      const sent = gk_zy_post('/archive/getList', { tmp_data: JSON.stringify(draft === '' ? '' : draft), id: this.record_id }, (res: ApiReply) => {
+      // the form's own unsaved draft: another form's picks never reach this one
+      const sent = gk_zy_post('/archive/getList', { tmp_data: this.draftTmpData(), id: this.record_id }, (res: ApiReply) => {
         if (this.gone) return
         if (res.code !== 1) {
           common.qv_toast(String(res.msg ?? ''))
