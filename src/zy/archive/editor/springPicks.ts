@@ -8,7 +8,7 @@ import common from '@/public/common'
 import type { ApiReply, Fields, ShareCard } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import { qv_zy_post } from '@/public/qvZyRequest'
-import summerPicks, { autoWarning, autoWarningCount, picksData, vipTipKey, type PicksMethods } from './picks'
+import summerPicks, { autoWarning, autoWarningCount, picksData, vipTipKey, type PicksPage } from './picks'
 import { orderGroups, numberGroups, type TickCollege, type TickGroup } from './ticks'
 import { SPRING_MAJOR_KEY } from '../majorTree'
 import { chosen, cityIds, flagSet, type Chip, type CityEntry, type ListRow, type Mode, type SpringRecord, type SpringUser } from './springLists'
@@ -82,7 +82,7 @@ export function springData() {
 const summer = summerPicks.methods
 
 /** The summer choosing members the spring page takes as they are. */
-type Shared = Pick<PicksMethods, 'sheetCollege' | 'sheetGroup' | 'recordNumber' | 'selectMajor' | 'selectMajor2' | 'showSheet' | 'showGroup'
+type Shared = Pick<PicksPage, 'sheetCollege' | 'sheetGroup' | 'recordNumber' | 'selectMajor' | 'selectMajor2' | 'showSheet' | 'showGroup'
   | 'switchObey' | 'save' | 'tickMajor' | 'syncRows' | 'restoreRecord' | 'remove' | 'recordReset' | 'showResetRecord' | 'dialogConfirm'
   | 'getList' | 'getList2' | 'closeSaveList' | 'hidePopup2' | 'showMajorDetail' | 'closeMajorDetail' | 'closeGroupAdd' | 'resetMajorSearch'
   | 'majorSearch' | 'searchMajors' | 'leaveGuard' | 'confirmLeave' | 'storeDraft' | 'loadMajorGroup' | 'selectCollege' | 'saveRecord' | 'auto2' | 'auto'>
