@@ -47,6 +47,10 @@ import gkArchiveProfile from './appgk2024.archiveProfile'
 import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
 import gkArchiveLists from './appgk2024.archiveLists'
+import gkArchivePicks from './appgk2024.archivePicks'
+import gkArchiveWizard from './appgk2024.archiveWizard'
+import gkArchiveDetail from './appgk2024.archiveDetail'
+import qvArchiveDetail from './appqv2024.archiveDetail'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -135,6 +139,10 @@ export const controllers: ControllerModule[] = [
   qvArchiveForms,
   gkArchiveForms,
   gkArchiveLists,
+  gkArchivePicks,
+  gkArchiveWizard,
+  gkArchiveDetail,
+  qvArchiveDetail,
   news,
   teacherCheck,
   teacherDorm,
