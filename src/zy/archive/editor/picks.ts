@@ -12,6 +12,7 @@ import {
   entryList, firstTicked, markMajorSearch, numberGroups, orderGroups, restoreEntries, reviewList, tick,
   type ArchiveEntry, type SaveListEntry, type StoredEntry, type TickCollege, type TickGroup,
 } from './ticks'
+import { memberGroup, type MembersOf } from './group'
 import { carryDraft, draftTmpData, forgetLastDraft, lastDraft, removeDraft, writeDraft } from './draft'
 
 export const EDITOR_ROUTE = '/pages/pg/zy/gk2024/archive/lst'
@@ -72,6 +73,8 @@ export function autoWarningCount(categoryId: unknown, found: number, recordNumbe
 
 /** The members of the lists group (and the page) that choosing reads. */
 interface ListsView {
+  /** a member (`user.vip` set) */
+  isMember: boolean
   record_id: number | string | false
   record: { id?: number | string; grade?: unknown; category_id?: unknown; major_intention?: string; city_ids?: string; [k: string]: unknown } | null
   record_category: { id?: unknown; record_number?: unknown } | null
@@ -90,8 +93,6 @@ interface ListsView {
   tag_id: Chip[]
   collegesData: (false | ListRow)[]
   groupsData: (false | ListRow)[]
-  $nextTick(fn?: () => void): Promise<void>
-  $refs: Record<string, unknown>
 }
 
 interface Chip { value: unknown; text?: string; select?: boolean }
@@ -127,55 +128,6 @@ export interface PicksData {
   leave_ok: boolean
 }
 
-/** The members of this group, as the page (and the other group) calls them. */
-export interface PicksMethods {
-  sheetCollege(): TickCollege | null
-  sheetGroup(): TickGroup | null
-  recordNumber(): number
-  isMember(): boolean
-  loadMajorGroup(collegeId: number | string): Promise<TickCollege | null>
-  selectCollege(row: ListRow, index?: number): Promise<void>
-  selectMajor(row: ListRow): Promise<void>
-  selectMajor2(entry: SaveListEntry): Promise<void>
-  showSheet(college: TickCollege, group: number): void
-  showGroup(k: number): void
-  switchObey(): void
-  save(i: number): void
-  tickMajor(college: TickCollege, group: TickGroup, i: number): void
-  syncRows(group: TickGroup, college: TickCollege): void
-  storeDraft(): void
-  restoreRecord(stored: unknown, colleges: unknown): boolean
-  remove(n: number): void
-  recordReset(): void
-  showResetRecord(): Promise<void>
-  dialogConfirm(): void
-  getList(): ArchiveEntry[]
-  getList2(open?: unknown): void
-  closeSaveList(): void
-  saveRecord(): void
-  auto2(): void
-  auto(): void
-  hidePopup(): void
-  hidePopup2(reason?: HidePopupReason): void
-  showVipTips(): void
-  submit(t: number): void
-  openLogin(): void
-  showTips(): void
-  hideVipNumber(): void
-  nextGuide(): void
-  zy_close(): void
-  showMajorDetail(groupId: number | string, majorId: number | string): void
-  closeMajorDetail(): void
-  closeGroupAdd(): void
-  resetMajorSearch(): void
-  majorSearch(): void
-  searchMajors(now: string, before: string): void
-  draftTmpData(): string
-  confirmLeave(): Promise<boolean>
-  leaveGuard(): boolean
-}
-
-type Page = PicksData & ListsView & PicksMethods
 
 const flagSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 const ticked = (chips: Chip[] | undefined) => (chips ?? []).filter((c) => c.select).map((c) => c.value)
@@ -215,7 +167,9 @@ export function picksData(): PicksData {
   }
 }
 
-const methods: PicksMethods & ThisType<Page> = {
+const group = memberGroup<ListsView>()({
+  data: picksData,
+  methods: {
   /** The college open in the sheet, or null. */
   sheetCollege(): TickCollege | null {
     return this.loadGroupsArr[this.select_college_index] ?? null
@@ -228,10 +182,6 @@ const methods: PicksMethods & ThisType<Page> = {
 
   recordNumber(): number {
     return Number(this.record_category?.record_number) || 0
-  },
-
-  isMember(): boolean {
-    return flagSet(this.user?.vip)
   },
 
   /** Fetches a college into the cache (or its major flags again while a group filter is on). */
@@ -465,7 +415,7 @@ const methods: PicksMethods & ThisType<Page> = {
     if (this.is_submit) return
     this.is_submit = true
     setTimeout(() => { this.is_submit = false }, AUTO_LOCK_MS)
-    if (this.isMember()) {
+    if (this.isMember) {
       this.auto()
       return
     }
@@ -559,7 +509,7 @@ const methods: PicksMethods & ThisType<Page> = {
         common.qv_toast('您的类型暂不支持这个功能')
         return
       }
-      if (!(this.isMember() && Number(this.user?.level) === 2)) {
+      if (!(this.isMember && Number(this.user?.level) === 2)) {
         this.showVipTips()
         return
       }
@@ -591,7 +541,7 @@ const methods: PicksMethods & ThisType<Page> = {
 
   /** 200 ms after a form loaded: the daily membership tip, or else the guide for top members. */
   showTips(): void {
-    const member = this.isMember()
+    const member = this.isMember
     if (!member && Number(this.user?.leave_number) >= 1) {
       const key = vipTipKey(new Date())
       if (Number(platform.storage.getSync(key)) !== 1) {
@@ -601,6 +551,10 @@ const methods: PicksMethods & ThisType<Page> = {
       return
     }
     if (member && Number(this.user?.level) === 2 && Number(platform.storage.getSync(GUIDE_KEY)) !== 1) this.zy_page = 1
+  },
+
+  showFormTips(): void {
+    this.showTips()
   },
 
   hideVipNumber(): void {
@@ -628,8 +582,7 @@ const methods: PicksMethods & ThisType<Page> = {
     platform.ui.showLoading({ title: '加载中...', mask: true })
     this.college_select = false
     void this.$nextTick(() => {
-      const rows = this.$refs.college
-      for (const row of Array.isArray(rows) ? rows : rows ? [rows] : []) (row as { flush?: () => void }).flush?.()
+      (this.$refs.main as { flushRows?: () => void } | undefined)?.flushRows?.()
       void this.$nextTick(() => platform.ui.hideLoading())
     })
   },
@@ -675,14 +628,17 @@ const methods: PicksMethods & ThisType<Page> = {
     if (confirm) this.leave_ok = true
     return confirm
   },
-}
+},
+})
+
+/** The members this group gives the page. */
+export type PicksPage = MembersOf<typeof group>
 
 /** The member group of choosing. */
 export default {
-  data: picksData,
-  methods,
+  ...group,
   watch: {
-    major_keyword(this: Page, now: string, before: string) {
+    major_keyword(this: PicksPage, now: string, before: string) {
       this.searchMajors(now, before)
     },
   },
