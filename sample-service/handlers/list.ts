@@ -47,6 +47,9 @@ import gkArchiveProfile from './appgk2024.archiveProfile'
 import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
 import gkArchiveLists from './appgk2024.archiveLists'
+import qvArchiveMajors from './appqv2024.archiveMajors'
+import gkArchiveMajors from './appgk2024.archiveMajors'
+import qvArchiveEditor from './appqv2024.archiveEditor'
 import gkArchivePicks from './appgk2024.archivePicks'
 import gkArchiveWizard from './appgk2024.archiveWizard'
 import gkArchiveDetail from './appgk2024.archiveDetail'
@@ -187,4 +190,7 @@ export const controllers: ControllerModule[] = [
   ...scoreActivity,
   promotionTasks,
   ...voteDetails,
+  qvArchiveMajors,
+  gkArchiveMajors,
+  qvArchiveEditor,
 ]
