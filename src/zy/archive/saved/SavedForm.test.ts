@@ -49,6 +49,7 @@ describe('saved form: reordering and saving', () => {
     expect(groups(app).slice(0, 2)).toEqual([before[1], before[0]])
     expect(numbers(app).slice(0, 2)).toEqual(['志愿1', '志愿2'])
     await page.tap('.sd-bar__save')
+    await advance(app, 0)
     const form = app.service.state.archiveForms.gk2024.find((f) => f.id === 8001)!
     expect(posted(app)[0].map((e) => e.group_id)).toEqual([form.entries[1].group_id, form.entries[0].group_id, ...form.entries.slice(2).map((e) => e.group_id)])
     expect(fieldsOf(app, '/archive/save')[0].record_id).toBe('8001')
@@ -108,6 +109,7 @@ describe('saved form: reordering and saving', () => {
         await app.settle()
       }
       await page.tap('.sd-bar__save')
+      await advance(app, 0)
       expect(fieldsOf(app, '/archive/save').map((f) => f.college)).toEqual(posts ? ['[]'] : [])
       expect(pushed(app)).toHaveLength(posts)
       app.unmount()
