@@ -1,4 +1,5 @@
 import { advisoryPictures } from './advisoryHome'
+import { archiveEditorPictures } from './archiveSheet'
 
 /** Sample pictures of the content host, drawn as SVG under "sample/<name>.svg". */
 export interface SamplePicture {
@@ -68,4 +69,5 @@ export const samplePictures: SamplePicture[] = [
   { name: 'tiku-arrow', width: 50, height: 30, background: '#c8c9cc', caption: '→' },
   { name: 'tiku-qa-banner', width: 640, height: 160, background: '#ff9a3c', caption: '有问题 问老师' },
   ...advisoryPictures,
+  ...archiveEditorPictures,
 ]
