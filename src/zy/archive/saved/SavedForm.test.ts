@@ -189,7 +189,7 @@ describe('saved form: opening and leaving', () => {
     await tapIn(app, 1, '.sv-up')
     await page.tap('.sd-bar__edit')
     modal(app).confirm()
-    await app.settle()
+    await advance(app, 0)
     expect(app.navigation.filter((n) => n.method === 'redirectTo').map((n) => n.url)).toEqual(['/pages/pg/zy/gk2024/archive/lst?id=8001'])
 
     const other = await open('gk2024', 8001, {
