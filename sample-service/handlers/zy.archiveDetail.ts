@@ -36,7 +36,7 @@ function groupRecord(family: FamilyKey, score: number, g: CandidateGroup) {
   const bare = spring && noGroupLine(g)
   return {
     id: g.id,
-    name: g.group_type_name,
+    name: '专业组',
     code: g.code,
     group_type_name: g.group_type_name,
     cwb2: tierFor(family, score, g.lowest_score),
