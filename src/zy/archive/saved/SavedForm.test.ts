@@ -204,7 +204,7 @@ describe('saved form: opening and leaving', () => {
   })
 
   it('the back key asks first while changes are unsaved, and leaves once told to', async () => {
-    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
     await app.router.navigateTo(DETAIL('gk2024', 8001))
     await app.settle()
     await tapIn(app, 1, '.sv-up')
