@@ -50,6 +50,9 @@ import gkArchivePicks from './appgk2024.archivePicks'
 import gkArchiveWizard from './appgk2024.archiveWizard'
 import gkArchiveDetail from './appgk2024.archiveDetail'
 import qvArchiveDetail from './appqv2024.archiveDetail'
+import qvArchiveMajors from './appqv2024.archiveMajors'
+import gkArchiveMajors from './appgk2024.archiveMajors'
+import qvArchiveEditor from './appqv2024.archiveEditor'
 import gkArchiveLists from './appgk2024.archiveLists'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
@@ -187,4 +190,7 @@ export const controllers: ControllerModule[] = [
   ...scoreActivity,
   promotionTasks,
   ...voteDetails,
+  qvArchiveMajors,
+  gkArchiveMajors,
+  qvArchiveEditor,
 ]

@@ -3,6 +3,7 @@ import { sampleMembership, type FamilyKey } from '../data/advisoryHome'
 import { candidatesOf, chanceFor, tierFor, type CandidateGroup, type CandidateMajor } from '../data/archiveCandidates'
 import { LAST_PLAN_YEAR, PLAN_YEAR, type SampleCollege } from '../data/colleges'
 import type { SampleFormRow } from '../data/archiveForms'
+import { figuresOf } from '../data/archiveSpring'
 import type { HandlerContext } from '../types'
 import { formOf } from './zy.archiveForms'
 import { defineController, type ControllerModule } from './define'
@@ -34,13 +35,15 @@ function majorRow(family: FamilyKey, score: number, m: CandidateMajor) {
 function groupRecord(family: FamilyKey, score: number, g: CandidateGroup) {
   const spring = family === 'qv2024'
   const bare = spring && noGroupLine(g)
+  // the spring editor ranks its groups on its own scale: the saved form shows the same tiers
+  const ranked = spring ? figuresOf(g) : null
   return {
     id: g.id,
-    name: g.group_type_name,
+    name: '专业组',
     code: g.code,
     group_type_name: g.group_type_name,
-    cwb2: tierFor(family, score, g.lowest_score),
-    chance: `${chanceFor(family, score, g.lowest_score)}%`,
+    cwb2: ranked ? ranked.tier : tierFor(family, score, g.lowest_score),
+    chance: `${ranked ? ranked.chance : chanceFor(family, score, g.lowest_score)}%`,
     plan: g.plan,
     major: g.majors.map((m) => ({ id: m.id, chance: majorRow(family, score, m).chance })),
     archive: spring
@@ -80,7 +83,10 @@ export function detailOf(family: FamilyKey, ctx: HandlerContext, form: SampleFor
     .filter((c) => c !== undefined)
     .map((c) => collegeRecord(family, score, c))
   const counts = [0, 0, 0, 0]
-  for (const e of entries) counts[tierFor(family, score, catalogue.group(e.group_id)!.lowest_score)]++
+  for (const e of entries) {
+    const g = catalogue.group(e.group_id)!
+    counts[spring ? figuresOf(g).tier : tierFor(family, score, g.lowest_score)]++
+  }
   const membership = sampleMembership[form.owner] ?? { vip: 0, level: 0 }
   const recommended = catalogue.groups.filter((g) => tierFor(family, score, g.lowest_score) === 2).slice(0, 3)
   return {

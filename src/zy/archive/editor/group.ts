@@ -19,11 +19,9 @@ export interface MemberGroup<D, C extends Computed, M extends Methods> {
 
 /** A member group whose `this` also holds `Other` (members of the other groups that it calls). */
 export function memberGroup<Other = object>() {
-  return <D, C extends Computed, M extends Methods>(g: {
-    data: () => D
-    computed?: C & ThisType<GroupThis<D, C, M, Other>>
-    methods: M & ThisType<GroupThis<D, C, M, Other>>
-  }): MemberGroup<D, C, M> => ({ data: g.data, computed: (g.computed ?? {}) as C, methods: g.methods })
+  return <D, C extends Computed = Record<never, never>, M extends Methods = Record<never, never>>(
+    g: { data: () => D; computed?: C; methods: M } & ThisType<GroupThis<D, C, M, Other>>,
+  ): MemberGroup<D, C, M> => ({ data: g.data, computed: (g.computed ?? {}) as C, methods: g.methods })
 }
 
 /** The members a group gives the page, as the screen components see them. */

@@ -8,14 +8,13 @@ import common from '@/public/common'
 import type { ApiReply } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import { gk_zy_post } from '@/public/gkZyRequest'
+import { forgetLastDraft, GRADE_KEY } from './draft'
 import { memberGroup, type MembersOf } from './group'
 import {
   emptyFigures, figuresOf, pagesFor, placeRows, tierAt, tierCount, tierOffset, windowAt, type ListPageFigures,
   type TierFigures,
 } from './rowWindow'
 
-export const DRAFT_KEY = 'gk_archive_save_tmp_list'
-export const GRADE_KEY = 'gk_archive_grade'
 export const MAJOR_SELECTION_KEY = 'gk2024_archive_select_major_save'
 export const EDITOR_ROUTE = '/pages/pg/zy/gk2024/archive/lst'
 const HOME_ROUTE = '/pages/pg/zy/gk2024/index/index'
@@ -38,7 +37,7 @@ export interface CollegeRowItem {
   group?: unknown[]
   cwb2?: number
   group_number?: number
-  select_number?: number | string
+  select_number?: unknown
   [field: string]: unknown
 }
 /** A group-list row (`archiveGroup` with its college) with the count the page adds. */
@@ -46,7 +45,7 @@ export interface GroupRowItem {
   id: number | string
   college: { id: number | string; [field: string]: unknown }
   cwb2?: number
-  select_number?: number | string
+  select_number?: unknown
   [field: string]: unknown
 }
 
@@ -67,27 +66,30 @@ export interface EditorUser { vip?: number | string; level?: number | string; le
 /** The list fields of one query, as the full load of a list sent them; its later pages repeat them. */
 type ListFields = Record<string, unknown>
 
-/** Members of the picks group that the lists call. */
+/** Members of the picks group that the lists and the main screen call. */
 export interface PicksSide {
   /** the cache of colleges by id, each with its groups */
-  loadGroupsArr: Record<string, { select_number?: number; group?: { id: number | string; select_number?: number }[] } | undefined>
-  record_list?: unknown[]
-  /** `tmp_data` of the form's load: the JSON text of its own draft */
-  draftTmpData(): string
-  /** the membership prompt (kind 2: the top level) */
-  showVipTips(kind?: number): void
+  loadGroupsArr: Record<string, { select_number?: unknown; group?: { id: number | string; select_number?: unknown }[] } | undefined>
+  record_list: unknown[]
+  /** a group filter is in force (each full load sets it) */
+  is_major_filter: boolean
+  college_select: boolean
+  save_list_show: boolean
+  isMember(): boolean
+  /** the membership prompt */
+  showVipTips(): void
   /** ticks the entries of a stored form again */
-  restoreRecord?(list: unknown[], colleges: unknown[]): void
-  /** the daily membership tip and the guide, 200 ms after a form loaded */
-  showFormTips?(): void
-  // what the main screen calls
-  college_select?: boolean
-  save_list_show?: boolean
-  selectCollege?(row: CollegeRowItem, place: number): unknown
-  selectMajor?(row: GroupRowItem): unknown
-  closeGroupAdd?(): unknown
-  auto2?(): unknown
-  getList2?(open?: boolean): unknown
+  restoreRecord(stored: unknown, colleges: unknown): boolean
+  /** the daily membership tip or the guide, 200 ms after a form loaded */
+  showTips(): void
+  /** the form's own draft as `tmp_data` */
+  draftTmpData(): string
+  openLogin(): void
+  selectCollege(row: CollegeRowItem, place?: number): unknown
+  selectMajor(row: GroupRowItem): unknown
+  closeGroupAdd(): void
+  auto2(): void
+  getList2(open?: unknown): void
 }
 
 /** The two lists' member names, so one piece of code serves both. */
@@ -145,9 +147,7 @@ function listsData() {
     is_null: false,
     search_result_list: false as false | { name?: string; type?: number; year?: number | string; list?: unknown[] },
     row_count: 20,
-    is_major_filter: false,
     popup_status: false,
-    loadGroupsArr: {} as PicksSide['loadGroupsArr'],
     // the two lists
     collegesData: [] as Slot<CollegeRowItem>[],
     groupsData: [] as Slot<GroupRowItem>[],
@@ -210,10 +210,6 @@ const lists = memberGroup<PicksSide>()({
     getMajorList(): Slot<GroupRowItem>[] {
       return this.allMajorData.slice(this.major_start, this.major_end)
     },
-    /** a member: the filters, sort, areas and search are open */
-    isMember(): boolean {
-      return Boolean(numberOf(this.user.vip))
-    },
   },
   methods: {
     /** Opening the page (its `onLoad`). */
@@ -273,7 +269,7 @@ const lists = memberGroup<PicksSide>()({
         }
         const data = (res.data ?? {}) as NonNullable<ListsData['index_data']>
         this.index_data = data
-        if (!data.mode) platform.storage.removeSync(DRAFT_KEY)
+        if (!data.mode) forgetLastDraft()
         this.loadHeight()
         this.load = false
         this.record_id = false
@@ -286,7 +282,6 @@ const lists = memberGroup<PicksSide>()({
     /** Opens the form `record_id`. */
     loadRecord() {
       this.load = true
-      // the form's own unsaved draft: another form's picks never reach this one
       const sent = gk_zy_post('/archive/getList', { tmp_data: this.draftTmpData(), id: this.record_id }, (res: ApiReply) => {
         if (this.gone) return
         if (res.code !== 1) {
@@ -316,15 +311,14 @@ const lists = memberGroup<PicksSide>()({
         this.loadGroups(-1)
         this.loadHeight()
         const stored = Array.isArray(data.record_list) ? data.record_list : []
-        if (stored.length) this.restoreRecord?.(stored, Array.isArray(data.college) ? data.college : [])
-        else {
+        if (!this.restoreRecord(stored, Array.isArray(data.college) ? data.college : [])) {
           this.popup_status = true
           platform.storage.setSync(GRADE_KEY, this.record.grade)
         }
         setTimeout(() => {
           if (this.gone) return
           this.load_tips = true
-          this.showFormTips?.()
+          this.showTips()
         }, 200)
       }, () => {
         common.qv_toast('网络出错')
@@ -517,7 +511,7 @@ const lists = memberGroup<PicksSide>()({
       const fig = this.mode === 1 ? this.number : this.number2
       if (tierCount(fig, tier) < 1) return
       const mode = this.mode
-      if (!this.isMember) {
+      if (!this.isMember()) {
         // a non-member cannot scroll by hand; the jump itself may move the list
         this.is_scroll = true
         platform.ui.showLoading({ title: '', mask: true })
@@ -564,7 +558,7 @@ const lists = memberGroup<PicksSide>()({
         this.last_keyword = word
       } else this.last_keyword = this.keyword
       if (!this.keyword) return
-      if (!this.isMember) {
+      if (!this.isMember()) {
         this.showVipTips()
         return
       }
@@ -593,15 +587,15 @@ const lists = memberGroup<PicksSide>()({
       this.search_list = found.length === 1 && found[0] === this.last_keyword ? [] : found
     },
     filterShow() {
-      if (!this.isMember) return this.showVipTips()
+      if (!this.isMember()) return this.showVipTips()
       this.filter_show = true
     },
     showCityFilter() {
-      if (!this.isMember) return this.showVipTips()
+      if (!this.isMember()) return this.showVipTips()
       this.is_show_city = true
     },
     showOrd() {
-      if (!this.isMember) return this.showVipTips()
+      if (!this.isMember()) return this.showVipTips()
       this.is_ord = !this.is_ord
     },
     updateStatus(option: FilterOption) {
@@ -638,12 +632,12 @@ const lists = memberGroup<PicksSide>()({
       this.is_show_city = false
     },
     selectsn(bit: 1 | 2) {
-      if (!this.isMember) return this.showVipTips()
+      if (!this.isMember()) return this.showVipTips()
       this.is_sn = bits(this.is_sn, bit)
       this.listReload()
     },
     selectOrd(i: number) {
-      if (!this.isMember) return this.showVipTips()
+      if (!this.isMember()) return this.showVipTips()
       if (i === this.ord_index) {
         this.is_ord = false
         return
@@ -663,7 +657,7 @@ const lists = memberGroup<PicksSide>()({
     },
     /** the dimming layer of the college sheet and the filter panel */
     tapDim() {
-      this.closeGroupAdd?.()
+      if (this.college_select) this.closeGroupAdd()
       this.filter_show = false
     },
     setCityIndex(i: number) {
@@ -674,11 +668,11 @@ const lists = memberGroup<PicksSide>()({
     },
     showCollegeResult() {
       if (numberOf(this.user.level) === 2) this.show_search_result_list = true
-      else this.showVipTips(2)
+      else this.showVipTips()
     },
     tolist() {
       if (common.qv_isLogin()) void navigateTo(FORMS_ROUTE)
-      else void (this.$refs.login as { open?: () => unknown } | undefined)?.open?.()
+      else this.openLogin()
     },
     share() {
       void shareToMiniapp({ ...this.share_data })
