@@ -75,7 +75,6 @@ export interface PicksSide {
   is_major_filter: boolean
   college_select: boolean
   save_list_show: boolean
-  isMember(): boolean
   /** the membership prompt */
   showVipTips(): void
   /** ticks the entries of a stored form again */
@@ -210,6 +209,10 @@ const lists = memberGroup<PicksSide>()({
     getMajorList(): Slot<GroupRowItem>[] {
       return this.allMajorData.slice(this.major_start, this.major_end)
     },
+    /** a member: filters, sort, areas, search and scrolling by hand are open */
+    isMember(): boolean {
+      return Boolean(numberOf(this.user.vip))
+    },
   },
   methods: {
     /** Opening the page (its `onLoad`). */
@@ -282,6 +285,7 @@ const lists = memberGroup<PicksSide>()({
     /** Opens the form `record_id`. */
     loadRecord() {
       this.load = true
+      // the form's own unsaved draft: another form's picks never reach this one
       const sent = gk_zy_post('/archive/getList', { tmp_data: this.draftTmpData(), id: this.record_id }, (res: ApiReply) => {
         if (this.gone) return
         if (res.code !== 1) {
@@ -511,7 +515,7 @@ const lists = memberGroup<PicksSide>()({
       const fig = this.mode === 1 ? this.number : this.number2
       if (tierCount(fig, tier) < 1) return
       const mode = this.mode
-      if (!this.isMember()) {
+      if (!this.isMember) {
         // a non-member cannot scroll by hand; the jump itself may move the list
         this.is_scroll = true
         platform.ui.showLoading({ title: '', mask: true })
@@ -558,7 +562,7 @@ const lists = memberGroup<PicksSide>()({
         this.last_keyword = word
       } else this.last_keyword = this.keyword
       if (!this.keyword) return
-      if (!this.isMember()) {
+      if (!this.isMember) {
         this.showVipTips()
         return
       }
@@ -587,15 +591,15 @@ const lists = memberGroup<PicksSide>()({
       this.search_list = found.length === 1 && found[0] === this.last_keyword ? [] : found
     },
     filterShow() {
-      if (!this.isMember()) return this.showVipTips()
+      if (!this.isMember) return this.showVipTips()
       this.filter_show = true
     },
     showCityFilter() {
-      if (!this.isMember()) return this.showVipTips()
+      if (!this.isMember) return this.showVipTips()
       this.is_show_city = true
     },
     showOrd() {
-      if (!this.isMember()) return this.showVipTips()
+      if (!this.isMember) return this.showVipTips()
       this.is_ord = !this.is_ord
     },
     updateStatus(option: FilterOption) {
@@ -632,12 +636,12 @@ const lists = memberGroup<PicksSide>()({
       this.is_show_city = false
     },
     selectsn(bit: 1 | 2) {
-      if (!this.isMember()) return this.showVipTips()
+      if (!this.isMember) return this.showVipTips()
       this.is_sn = bits(this.is_sn, bit)
       this.listReload()
     },
     selectOrd(i: number) {
-      if (!this.isMember()) return this.showVipTips()
+      if (!this.isMember) return this.showVipTips()
       if (i === this.ord_index) {
         this.is_ord = false
         return
