@@ -101,8 +101,8 @@ export function collegeHead(c: SampleCollege, pic: (path: string) => string) {
     is_public: c.is_public,
     category_name: c.category,
     tags: collegeTags.filter((t) => c.tags_id.includes(t.value)).map((t) => t.text),
-    mPro: c.college_rank > 0 ? 1 : 0,
-    cPro: c.is_hot,
+    mPro: c.college_rank > 0 ? pic('sample/icon-vip.svg') : '',
+    cPro: '',
   }
 }
 
@@ -119,8 +119,8 @@ export function groupRow(group: CandidateGroup, pic: (path: string) => string) {
     cwb2: f.tier,
     chance: f.chance + '%',
     majorCount: group.majors.length,
-    mPro: group.majors.length > 5 ? 1 : 0,
-    cPro: 0,
+    mPro: '',
+    cPro: '',
     college: collegeHead(c, pic),
     tags: collegeTags.filter((t) => c.tags_id.includes(t.value)).map((t) => t.text),
     archive_list: historyOf(group).map((h) => ({ year: h.year, name: '专科', code: group.code, plan: h.plan, lowest_score: h.lowest_score, lowest_rank: h.lowest_rank })),
@@ -152,7 +152,7 @@ function majorRecord(group: CandidateGroup, m: CandidateMajor, k: number) {
     virtual_rank: '',
     chance: { type: tier, chance: Math.max(1, f.chance - k * 3) + '%' },
     info: k === 0 ? '本专业可颁发职业技能等级证书' : '',
-    mPro: m.number > 9 ? 1 : 0,
+    mPro: '',
   }
 }
 

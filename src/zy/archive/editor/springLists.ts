@@ -164,7 +164,7 @@ export function listsData() {
 }
 
 /** The members of this group, as the page (and the picks group) call them. */
-export interface ListsMethods {
+export type ListsMethods = {
   isMember(): boolean
   figuresFor(mode: Mode): TierFigures
   storeOf(mode: Mode): (ListRow | false)[]
@@ -184,6 +184,8 @@ export interface ListsMethods {
   listCollegeReload(done?: () => void): void
   filterShow(): void
   showOrd(): void
+  hideOrd(): void
+  setKeyword(text: string): void
   selectOrd(t: number): void
   selectsn(b: 1 | 2): void
   search(name?: unknown): void
@@ -480,6 +482,14 @@ const methods: ListsMethods & ThisType<Lists> = {
     else this.showVipTips()
   },
 
+  hideOrd(): void {
+    this.is_ord = false
+  },
+
+  setKeyword(text: string): void {
+    this.keyword = text
+  },
+
   selectOrd(t: number): void {
     if (!this.isMember()) {
       this.showVipTips()
@@ -614,11 +624,11 @@ const computed = {
 /** The member group of browsing. */
 export default {
   data: listsData,
-  computed,
-  methods,
+  computed: computed as { getCollegeList(): (ListRow | false)[]; getMajorList(): (ListRow | false)[] },
+  methods: methods as ListsMethods,
   watch: {
     keyword(this: Lists, text: string) {
       this.search_list = suggestionsFor(this.collegeNames, text, this.last_keyword)
     },
-  },
+  } as Record<string, (now: string) => void>,
 }

@@ -2,12 +2,13 @@
 // and restoring the form, the college sheet's data, saving and auto-fill. The ticks, the chosen-entries
 // sheet and the sheet's search are the summer editor's picks; what spring does otherwise is here.
 import { platform } from '@/platform'
-import { events, redirectTo } from '@/platform/pages'
+import { events, getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pages'
+import { qv2024 } from '../../family'
 import common from '@/public/common'
 import type { ApiReply, Fields, ShareCard } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import { qv_zy_post } from '@/public/qvZyRequest'
-import summerPicks, { autoWarning, autoWarningCount, picksData, vipTipKey } from './picks'
+import summerPicks, { autoWarning, autoWarningCount, picksData, vipTipKey, type PicksPage } from './picks'
 import { orderGroups, numberGroups, type TickCollege, type TickGroup } from './ticks'
 import { SPRING_MAJOR_KEY } from '../majorTree'
 import { chosen, cityIds, flagSet, type Chip, type CityEntry, type ListRow, type Mode, type SpringRecord, type SpringUser } from './springLists'
@@ -80,7 +81,22 @@ export function springData() {
 
 const summer = summerPicks.methods
 
-const methods = {
+/** The summer choosing members the spring page takes as they are. */
+type Shared = Pick<PicksPage, 'sheetCollege' | 'sheetGroup' | 'recordNumber' | 'selectMajor' | 'selectMajor2' | 'showSheet' | 'showGroup'
+  | 'switchObey' | 'save' | 'tickMajor' | 'syncRows' | 'restoreRecord' | 'remove' | 'recordReset' | 'showResetRecord' | 'dialogConfirm'
+  | 'getList' | 'getList2' | 'closeSaveList' | 'hidePopup2' | 'showMajorDetail' | 'closeMajorDetail' | 'closeGroupAdd' | 'resetMajorSearch'
+  | 'majorSearch' | 'searchMajors' | 'leaveGuard' | 'confirmLeave' | 'storeDraft' | 'loadMajorGroup' | 'selectCollege' | 'saveRecord' | 'auto2' | 'auto'>
+
+/** The spring page's own choosing members. */
+export type SpringPicksMethods = Shared & {
+  openEditor(options: SpringOptions): void
+  makeRecord(groupId?: string): void
+  loadRecord(): void
+  share(): void
+  back(): Promise<void>
+}
+
+const methods: SpringPicksMethods & ThisType<Page & SpringPicksMethods> = {
   // the summer editor's choosing, shared as it is
   sheetCollege: summer.sheetCollege,
   sheetGroup: summer.sheetGroup,
@@ -115,7 +131,7 @@ const methods = {
   storeDraft(): void {},
 
   /** Opening: the form of `id`, or a form made here first; then the share card and sizes. */
-  openEditor(this: Page, options: SpringOptions): void {
+  openEditor(options: SpringOptions): void {
     if (options.reload !== undefined) this.reload = true
     const info = common.qv_getSysInfo()
     platform.storage.removeSync(SPRING_MAJOR_KEY)
@@ -130,7 +146,7 @@ const methods = {
     this.edit_height = 0.9 * info.windowHeight - 362 * info.bl
   },
 
-  makeRecord(this: Page, groupId?: string): void {
+  makeRecord(groupId?: string): void {
     platform.ui.showLoading({ title: '加载中...', mask: true })
     const timer = setTimeout(() => platform.ui.hideLoading(), MAKE_HIDE_MS)
     this.popup_status = false
@@ -152,7 +168,7 @@ const methods = {
   },
 
   /** "/archive/getList": the form, its filters and user, its first list page, its saved entries ticked again. */
-  loadRecord(this: Page): void {
+  loadRecord(): void {
     this.load = true
     const sent = qv_zy_post('/archive/getList', { id: this.record_id }, (res: ApiReply) => {
       if (this.gone) return
@@ -189,7 +205,7 @@ const methods = {
   },
 
   /** Fetches a college into the cache, or only its intention flags again while the filter is on. */
-  loadMajorGroup(this: Page, collegeId: number | string): Promise<TickCollege | null> {
+  loadMajorGroup(collegeId: number | string): Promise<TickCollege | null> {
     const key = String(collegeId)
     const cached = this.loadGroupsArr[key]
     if (cached && !this.is_major_filter) return Promise.resolve(cached)
@@ -228,7 +244,7 @@ const methods = {
   },
 
   /** A college row: its groups in delivered order, on the group the intention points at. */
-  async selectCollege(this: Page & { loadMajorGroup(id: number | string): Promise<TickCollege | null> }, row: ListRow): Promise<void> {
+  async selectCollege(row: { id: number | string }): Promise<void> {
     this.major_scroll = 0
     const college = await this.loadMajorGroup(row.id)
     if (!college) return
@@ -243,7 +259,7 @@ const methods = {
     this.showSheet(college, open)
   },
 
-  saveRecord(this: Page): void {
+  saveRecord(): void {
     if (this.is_submit) return
     this.is_submit = true
     setTimeout(() => { this.is_submit = false }, 0)
@@ -270,7 +286,7 @@ const methods = {
   },
 
   /** "一键智能选择": members fill at once; others hear first how many groups it would place. */
-  auto2(this: Page & { auto(): void }): void {
+  auto2(): void {
     if (this.is_submit) return
     this.is_submit = true
     setTimeout(() => { this.is_submit = false }, AUTO_LOCK_MS)
@@ -291,7 +307,7 @@ const methods = {
     if (sent) sent.catch(() => undefined)
   },
 
-  auto(this: Page): void {
+  auto(): void {
     platform.ui.showLoading({ title: '智能生成中...', mask: true })
     if (this.is_auto_run) return
     this.is_auto_run = true
@@ -330,14 +346,21 @@ const methods = {
     })
   },
 
-  share(this: Page): void {
+  share(): void {
     void shareToMiniapp(this.share_data)
+  },
+
+  /** The back arrow: unsaved picks ask first; the only page goes to the spring home. */
+  async back(): Promise<void> {
+    if (!(await this.confirmLeave())) return
+    if (getCurrentPages().length > 1) void navigateBack()
+    else void switchTab('/' + qv2024.home)
   },
 }
 
 /** The member group of choosing. */
 export default {
   data: () => ({ ...picksData(), ...springData() }),
-  methods,
-  watch: summerPicks.watch,
+  methods: methods as SpringPicksMethods,
+  watch: summerPicks.watch as Record<string, (now: string, before: string) => void>,
 }
