@@ -73,6 +73,8 @@ export function autoWarningCount(categoryId: unknown, found: number, recordNumbe
 
 /** The members of the lists group (and the page) that choosing reads. */
 interface ListsView {
+  /** a member (`user.vip` set; the lists' computed value) */
+  isMember: boolean
   record_id: number | string | false
   record: { id?: number | string; grade?: unknown; category_id?: unknown; major_intention?: string; city_ids?: string; [k: string]: unknown } | null
   record_category: { id?: unknown; record_number?: unknown } | null
@@ -176,11 +178,6 @@ const group = memberGroup<ListsView>()({
   /** The group open in the sheet, or null. */
   sheetGroup(): TickGroup | null {
     return this.sheetCollege()?.group[this.select_college_group_index] ?? null
-  },
-
-  /** a member (`user.vip` set): the filters, sort, areas, search and auto-fill at once are open */
-  isMember(): boolean {
-    return flagSet(this.user?.vip)
   },
 
   recordNumber(): number {
@@ -418,7 +415,7 @@ const group = memberGroup<ListsView>()({
     if (this.is_submit) return
     this.is_submit = true
     setTimeout(() => { this.is_submit = false }, AUTO_LOCK_MS)
-    if (this.isMember()) {
+    if (this.isMember) {
       this.auto()
       return
     }
@@ -512,7 +509,7 @@ const group = memberGroup<ListsView>()({
         common.qv_toast('您的类型暂不支持这个功能')
         return
       }
-      if (!(this.isMember() && Number(this.user?.level) === 2)) {
+      if (!(this.isMember && Number(this.user?.level) === 2)) {
         this.showVipTips()
         return
       }
@@ -544,7 +541,7 @@ const group = memberGroup<ListsView>()({
 
   /** 200 ms after a form loaded: the daily membership tip, or else the guide for top members. */
   showTips(): void {
-    const member = this.isMember()
+    const member = this.isMember
     if (!member && Number(this.user?.leave_number) >= 1) {
       const key = vipTipKey(new Date())
       if (Number(platform.storage.getSync(key)) !== 1) {
