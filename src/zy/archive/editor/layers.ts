@@ -1,17 +1,25 @@
-// Stacking of the editor's layers, lowest first, on the scale of the main screen (its header 800, its
-// dimming layer 900, its filter panel 1000, its lifted bottom bar 1150). The sheet, the overlays and the
-// prompts take their z-index from here so they keep one order however the screen is split up.
+// Stacking of the editor's layers, lowest first. Both editors' screens take their z-index from here so
+// the sheet, panels and prompts keep one order however the screen is split into components.
 export const LAYERS = {
+  list: 1,
+  banner: 5,
+  bottomBar: 6,
+  loading: 8,
+  header: 10,
+  sortMenu: 11,
   /** the dimming layer of the college sheet and the filter panel; the guide and daily tip lie here too */
-  dim: 900,
-  tip: 900,
-  summary: 950,
-  guidePicture: 960,
-  savedList: 1000,
-  collegeSheet: 1100,
-  /** (the main screen lifts its bottom bar to 1150 while the sheet is open) */
-  batchChoice: 1200,
-  majorDetail: 1250,
-  signIn: 1300,
-  membership: 1400,
+  dim: 100,
+  tip: 100,
+  areaPanel: 110,
+  summary: 110,
+  guidePicture: 111,
+  filterPanel: 120,
+  savedList: 120,
+  collegeSheet: 130,
+  /** the bottom bar while the college sheet is open or the batch choice shows */
+  bottomBarLifted: 135,
+  batchChoice: 140,
+  majorDetail: 145,
+  signIn: 150,
+  membership: 160,
 } as const

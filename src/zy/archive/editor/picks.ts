@@ -73,7 +73,7 @@ export function autoWarningCount(categoryId: unknown, found: number, recordNumbe
 
 /** The members of the lists group (and the page) that choosing reads. */
 interface ListsView {
-  /** a member (`user.vip` set) */
+  /** a member (`user.vip` set; the lists' computed value) */
   isMember: boolean
   record_id: number | string | false
   record: { id?: number | string; grade?: unknown; category_id?: unknown; major_intention?: string; city_ids?: string; [k: string]: unknown } | null
