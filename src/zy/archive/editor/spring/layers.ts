@@ -1,10 +1,14 @@
-// Layers of the spring screen's own parts, on the scale of the shared editor layers (dim 900 and up).
+import { LAYERS } from '../layers'
+
+// Layers of the spring screen's own parts, placed around the shared editor layers: everything of the main
+// screen lies under the dimming layer, the filter panel beside the chosen-entries sheet, and the bottom bar
+// lifted over the college sheet while it is open.
 export const SPRING_LAYERS = {
-  bottomBar: 600,
-  banner: 600,
-  sortShade: 760,
-  header: 800,
-  filterPanel: 1000,
-  /** the bottom bar while the college sheet is open */
-  bottomBarLifted: 1150,
+  banner: LAYERS.dim - 5,
+  bottomBar: LAYERS.dim - 4,
+  loading: LAYERS.dim - 3,
+  sortShade: LAYERS.dim - 2,
+  header: LAYERS.dim - 1,
+  filterPanel: LAYERS.savedList,
+  bottomBarLifted: LAYERS.collegeSheet + 1,
 } as const
