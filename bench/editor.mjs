@@ -1,6 +1,6 @@
 // Summer form editor over its long list: the form of 3,120 major groups against the sample's form of
 // 30 groups, in one run, in Chromium at 4× CPU slowdown. Figures: the longest main-thread task while
-// the list is scrolled by wheel (the long-task API reports tasks over 50 ms; the longest gap between
+// the list is scrolled by finger flings (the long-task API reports tasks over 50 ms; the longest gap between
 // two frames is printed beside it), and a tick in the college sheet → the frame that shows it.
 // Serves the e2e build (its real.html holds the real pages) with the sample service.
 import { execFileSync } from 'node:child_process'
@@ -15,8 +15,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LONG_TASK_GOAL_MS = 50
 const BIG = { label: '3,120 groups', id: 8001 }
 const SMALL = { label: '30 groups', id: 8999 }
-const WHEEL_STEPS = 40
-const WHEEL_PX = 500
+/** finger flings up the list, each this far at this speed (px/s), as a student scrolls on a phone */
+const FLINGS = 8
+const FLING_PX = 2500
+const FLING_SPEED = 2500
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -62,11 +64,12 @@ async function measureOnce(browser, base, form) {
     await page.locator('.eh-tier').first().click()
     await page.waitForTimeout(600)
     const box = await list.boundingBox()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.evaluate(() => { Object.assign(window.__bench, { on: true, longest: 0, gap: 0, last: 0 }) })
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, WHEEL_PX)
-      await page.waitForTimeout(50)
+    for (let i = 0; i < FLINGS; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * 0.8), yDistance: -FLING_PX,
+        speed: FLING_SPEED, gestureSourceType: 'touch', preventFling: true,
+      })
     }
     await page.waitForTimeout(300)
     const scroll = await page.evaluate(() => {
@@ -125,7 +128,7 @@ export async function runEditorBench() {
     const ratio = (x, y) => (y > 0 ? (x / y).toFixed(2) : '  -  ')
     const longText = (v) => (v > 0 ? `${v.toFixed(1).padStart(8)} ms` : '   none ≥50')
     const row = (name, x, y, unit) => `    ${name.padEnd(34)} ${x.toFixed(1).padStart(8)} ${unit}  ${y.toFixed(1).padStart(8)} ${unit}  ${ratio(x, y).padStart(6)}`
-    console.log(`(d) summer form editor, wheel scroll of ${WHEEL_STEPS}×${WHEEL_PX} px at 4× CPU slowdown, ${RUNS} runs (median, longest task: worst):`)
+    console.log(`(d) summer form editor, ${FLINGS} flings of ${FLING_PX} px at 4× CPU slowdown, ${RUNS} runs (median, longest task: worst):`)
     console.log(`    ${''.padEnd(34)} ${BIG.label.padStart(11)} ${SMALL.label.padStart(11)}   ratio`)
     console.log(`    ${'longest task while scrolling'.padEnd(34)} ${longText(b.longest)}  ${longText(s.longest)}`)
     console.log(row('longest gap between frames', b.gap, s.gap, 'ms'))

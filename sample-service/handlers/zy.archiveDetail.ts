@@ -18,6 +18,9 @@ const figures = (score: number, rank: number) => `${score}/${rank}`
 
 function majorRow(family: FamilyKey, score: number, m: CandidateMajor) {
   const bare = noMajorLine(m)
+  // a spring major shares its group's place on the spring editor's scale
+  const found = family === 'qv2024' ? candidatesOf(family).major(m.id) : undefined
+  const ranked = found ? figuresOf(found.group) : null
   return {
     id: m.id,
     name: m.name,
@@ -28,7 +31,11 @@ function majorRow(family: FamilyKey, score: number, m: CandidateMajor) {
     lowest_score: bare ? '' : m.lowest_score,
     lowest_rank: bare ? '' : m.lowest_rank,
     archive: { str: bare ? '-/-' : figures(m.lowest_score, m.lowest_rank) },
-    chance: bare ? 0 : { type: tierFor(family, score, m.lowest_score), chance: `${chanceFor(family, score, m.lowest_score)}%` },
+    chance: bare
+      ? 0
+      : ranked
+        ? { type: ranked.tier, chance: `${ranked.chance}%` }
+        : { type: tierFor(family, score, m.lowest_score), chance: `${chanceFor(family, score, m.lowest_score)}%` },
   }
 }
 

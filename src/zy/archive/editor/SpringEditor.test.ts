@@ -218,7 +218,7 @@ describe('spring editor: the lists', () => {
     await advance(app, 400)
     const before = lists(app).length
     await page.tap('.sb-btn:first-child')
-    await page.tap('.sf-foot .sf-btn--reset')
+    await page.tap('.sf-foot .zf-btn--reset')
     expect(lists(app)).toHaveLength(before)
     expect(page.find('.sf-intention')!.textContent).toBe('请选择专业意向')
     expect(page.findAll('.sf-chip--on')).toHaveLength(0)
@@ -248,5 +248,139 @@ describe('spring editor: the lists', () => {
     const first = page.vm.collegesData.findIndex(Boolean)
     expect(page.vm.collegesData.filter(Boolean).every((r: { is_public: number }) => r.is_public !== 1)).toBe(true)
     expect(first).toBeGreaterThanOrEqual(0)
+  })
+})
+
+/** Opens the sheet on the first loaded group row of the window. */
+async function openFirstGroup(app: TestApp, page: PageWrapper) {
+  await scrollTo(app, page, page.vm.scrollTop2)
+  await page.tap('.er-btn')
+  await app.settle()
+  expect(page.vm.college_select).toBe(true)
+}
+const pickButtons = (page: PageWrapper) => page.findAll('.cs-major .cs-btn:last-child')
+const saved = (app: TestApp) => fieldsOf(app, '/archive/save', 'appqv2024').map((f) => JSON.parse(f.college) as { group_id: number; major_ids: number[]; is_obey?: boolean }[])
+
+describe('spring editor: choosing and saving', () => {
+  it('ticks into slots, saves the entries in slot order and shows the saved form only on the server\'s success', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    // nothing is posted for an empty form: a save would wipe it
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    expect(app.fakes.ui.lastToast).toBe('请添加专业组')
+    expect(fieldsOf(app, '/archive/save')).toHaveLength(0)
+    await page.tap('.sl-close')
+    await advance(app, 10)
+
+    await openFirstGroup(app, page)
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appqv2024')).toEqual([expect.objectContaining({ id: '5002', keyword: '' })])
+    const group = page.vm.sheetGroup()
+    const ids = group.load.major.map((m: { id: number }) => m.id)
+    expect(ids.length).toBeGreaterThanOrEqual(2)
+    // A, B, C where there are three; untick B, tick D: slots 1, 3, 2
+    const n = Math.min(ids.length, 4)
+    for (let i = 0; i < Math.min(n, 3); i++) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
+    if (n >= 4) {
+      page.vm.save(1)
+      page.vm.save(3)
+      await app.settle()
+    }
+    const order = n >= 4 ? [ids[0], ids[3], ids[2]] : ids.slice(0, n)
+    expect(pickButtons(page).some((b) => b.textContent === '专业1')).toBe(true)
+    await page.tap('.sm-foot__btn:last-child')
+    expect(page.vm.college_select).toBe(false)
+    expect(page.text()).toContain('(1/30)')
+    expect(page.text()).toContain('已选专业 ' + order.length)
+
+    app.service.fail('/archive/save', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    await advance(app, 500)
+    expect(app.fakes.ui.lastToast).toBe('系统繁忙')
+    expect(app.navigation.filter((x) => x.method === 'redirectTo')).toHaveLength(0)
+
+    await app.clock!.advance(10)
+    await page.tap('.sl-btn--ok')
+    expect(saved(app).at(-1)).toEqual([expect.objectContaining({ group_id: group.id, major_ids: order })])
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
+    await advance(app, 300)
+    expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?id=5002' }))
+  })
+
+  it('a 7th major and a group past the form\'s limit are refused', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await openFirstGroup(app, page)
+    const group = page.vm.sheetGroup()
+    // a group of seven majors, as the server may send
+    group.load.major.push(...Array.from({ length: 7 - group.load.major.length }, (_, k) => ({ id: 990 + k, name: '专业' + k, code: '99' })))
+    for (let i = 0; i < 7; i++) page.vm.save(i)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('专业最多只能选择6个')
+    expect(group.select_number).toBe(6)
+    page.vm.record_category.record_number = 1
+    const college = page.vm.sheetCollege()
+    page.vm.showGroup(1)
+    page.vm.save(0)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
+    expect(college.group[1].select_number ?? 0).toBe(0)
+    expect(page.vm.record_list).toHaveLength(1)
+  })
+
+  it('restores a saved form\'s entries in saved order and opens a saved group first in its college', async () => {
+    const { app, page } = await openEditor('?id=5001')
+    const form = app.service.state.archiveForms.qv2024.find((f) => f.id === 5001)!
+    expect(page.vm.record_list.map((g: { id: number }) => g.id)).toEqual(form.entries.map((e) => e.group_id))
+    expect(page.text()).toContain(`(${form.entries.length}/30)`)
+    expect(page.vm.popup_status).toBe(false)
+    const first = page.vm.record_list[0]
+    expect(first.load.major.filter((m: { select: boolean }) => m.select).map((m: { id: number; select_index: number }) => [m.id, m.select_index]))
+      .toEqual(form.entries[0].major_ids.map((id, k) => [id, k + 1]))
+    await page.tap('保存志愿')
+    expect(page.findAll('.sl-entry')).toHaveLength(form.entries.length)
+    await page.tap('.sl-entry')
+    expect(page.vm.college_select).toBe(true)
+    expect(page.vm.sheetGroup().id).toBe(form.entries[0].group_id)
+    expect(page.vm.select_college_group_index).toBe(0)
+  })
+
+  it('auto-fill: a member fills at once; a non-member hears the count first; a refusal asks for the higher level', async () => {
+    const member = await openEditor('?id=5002')
+    await member.page.tap('一键智能选择')
+    expect(fieldsOf(member.app, '/archive/auto', 'appqv2024')).toEqual([expect.objectContaining({ record_id: '5002', list: '[]', attr: expect.stringContaining('"is_sn":0') })])
+    expect(member.app.fakes.ui.lastToast).toBe('智能生成成功')
+    await advance(member.app, 300)
+    expect(member.app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?is_tips=1&id=5002' }))
+
+    const { app, page } = await openEditor('', NON_MEMBER)
+    app.service.fail('/archive/auto', { reply: { code: 1, data: 12 } }, { times: 1 })
+    await page.tap('一键智能选择')
+    expect(fieldsOf(app, '/archive/auto', 'appqv2024')[0]).toEqual(expect.objectContaining({ is_number: 'true' }))
+    expect(page.vm.is_show_group_number).toBe(true)
+    expect(page.vm.popData2.description).toContain('少于20个')
+    page.vm.hidePopup2(1)
+    await app.settle()
+    expect(page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a cached college is asked again for its intention flags while the intention filters the list', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await openFirstGroup(app, page)
+    await page.tap('.sm-foot__btn:last-child')
+    await page.tap('.er-btn')
+    expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(1)
+    await page.tap('.sm-foot__btn:last-child')
+    // 计算机应用技术 of the major tree
+    page.vm.list_major_intention = ['5001']
+    page.vm.filter()
+    await advance(app, 400)
+    expect(page.vm.is_major_filter).toBe(true)
+    await scrollTo(app, page, page.vm.scrollTop2)
+    await page.tap('.er-btn')
+    expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(2)
+    // the sheet opens on the first group that holds the intention
+    const groups = page.vm.sheetCollege().group
+    expect(Number(groups[page.vm.select_college_group_index].is_major)).toBe(1)
   })
 })

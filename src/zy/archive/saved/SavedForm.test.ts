@@ -203,6 +203,22 @@ describe('saved form: opening and leaving', () => {
     expect(other.app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
   })
 
+  it('the back key asks first while changes are unsaved, and leaves once told to', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    await app.router.navigateTo(DETAIL('gk2024', 8001))
+    await app.settle()
+    await tapIn(app, 1, '.sv-up')
+    await app.top().back()
+    expect(modal(app).options.content).toContain('还没有保存')
+    modal(app).cancel()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/detail')
+    await app.top().back()
+    modal(app).confirm()
+    await advance(app, 0)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+  })
+
   it('tells a refused form and goes to the family home 2 s later', async () => {
     const { app } = await open('gk2024', 424242)
     expect(app.top().route).toBe('pages/pop/msg/msg')
