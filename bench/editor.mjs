@@ -1,6 +1,6 @@
 // Summer form editor over its long list: the form of 3,120 major groups against the sample's form of
 // 30 groups, in one run, in Chromium at 4× CPU slowdown. Figures: the longest main-thread task while
-// the list is scrolled by wheel (the long-task API reports tasks over 50 ms; the longest gap between
+// the list is scrolled by finger flings (the long-task API reports tasks over 50 ms; the longest gap between
 // two frames is printed beside it), and a tick in the college sheet → the frame that shows it.
 // Serves the e2e build (its real.html holds the real pages) with the sample service.
 import { execFileSync } from 'node:child_process'
@@ -15,8 +15,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LONG_TASK_GOAL_MS = 50
 const BIG = { label: '3,120 groups', id: 8001 }
 const SMALL = { label: '30 groups', id: 8999 }
-const WHEEL_STEPS = 40
-const WHEEL_PX = 500
+/** finger flings up the list, as a student scrolls on a phone: each a quick drag, then the list glides */
+const FLINGS = 12
+const FLING_PX = 360
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -62,17 +63,22 @@ async function measureOnce(browser, base, form) {
     await page.locator('.eh-tier').first().click()
     await page.waitForTimeout(600)
     const box = await list.boundingBox()
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const from = await list.evaluate((el) => el.scrollTop)
     await page.evaluate(() => { Object.assign(window.__bench, { on: true, longest: 0, gap: 0, last: 0 }) })
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, WHEEL_PX)
-      await page.waitForTimeout(50)
+    const x = box.x + box.width / 2
+    const y0 = box.y + box.height * 0.85
+    for (let i = 0; i < FLINGS; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+      for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (FLING_PX * k) / 8 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(400)
     }
     await page.waitForTimeout(300)
     const scroll = await page.evaluate(() => {
       window.__bench.on = false
       return { longest: window.__bench.longest, gap: window.__bench.gap, rows: document.querySelectorAll('[data-list="2"] .er-group').length }
     })
+    scroll.moved = (await list.evaluate((el) => el.scrollTop)) - from
     // a tick: open a group, tick its first major; the frame that shows "专业1"
     await list.locator('.er-group .er-btn').first().click()
     const pick = page.locator('.cs-btn--pick').first()
@@ -102,6 +108,7 @@ const summary = (runs) => ({
   gap: median(runs.map((r) => r.gap)),
   tick: median(runs.map((r) => r.tick)),
   rows: Math.max(...runs.map((r) => r.rows)),
+  moved: median(runs.map((r) => r.moved)),
 })
 
 /** Runs both forms run by run and prints the figures; true when no long task reached the goal. */
@@ -125,11 +132,12 @@ export async function runEditorBench() {
     const ratio = (x, y) => (y > 0 ? (x / y).toFixed(2) : '  -  ')
     const longText = (v) => (v > 0 ? `${v.toFixed(1).padStart(8)} ms` : '   none ≥50')
     const row = (name, x, y, unit) => `    ${name.padEnd(34)} ${x.toFixed(1).padStart(8)} ${unit}  ${y.toFixed(1).padStart(8)} ${unit}  ${ratio(x, y).padStart(6)}`
-    console.log(`(d) summer form editor, wheel scroll of ${WHEEL_STEPS}×${WHEEL_PX} px at 4× CPU slowdown, ${RUNS} runs (median, longest task: worst):`)
+    console.log(`(d) summer form editor, ${FLINGS} finger flings at 4× CPU slowdown, ${RUNS} runs (median, longest task: worst):`)
     console.log(`    ${''.padEnd(34)} ${BIG.label.padStart(11)} ${SMALL.label.padStart(11)}   ratio`)
     console.log(`    ${'longest task while scrolling'.padEnd(34)} ${longText(b.longest)}  ${longText(s.longest)}`)
     console.log(row('longest gap between frames', b.gap, s.gap, 'ms'))
     console.log(row('tick → sheet redrawn', b.tick, s.tick, 'ms'))
+    console.log(`    distance scrolled                  ${String(Math.round(b.moved)).padStart(8)} px  ${String(Math.round(s.moved)).padStart(8)} px`)
     console.log(`    rows drawn in the group list       ${String(b.rows).padStart(8)}     ${String(s.rows).padStart(8)}`)
     const ok = b.longest < LONG_TASK_GOAL_MS
     console.log(`    long tasks: goal none over ${LONG_TASK_GOAL_MS} ms${ok ? '' : ' — over the goal'}`)

@@ -11,6 +11,10 @@ test('a summer member scrolls the long list of groups, jumps between tiers and s
   await expect(editor.locator('.eh-tier--on')).toContainText('稳')
   await expect(list.locator('.er-group').first()).toContainText('匹配度')
   await expect(editor.locator('.er-group')).toHaveCount(20)
+  // the editor's two-step guide comes first for a top member
+  await page.locator('.eo-guide--1').click()
+  await page.locator('.eo-guide--2').click()
+  await expect(page.locator('.eo-guide')).toHaveCount(0)
   // a long way down: the window follows and its rows load
   for (let i = 0; i < 6; i++) {
     await list.evaluate((el) => { el.scrollTop += 3000 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
+import { events } from '@/platform/pages'
 import { advance, fieldsOf, openPage } from '../../zyTest'
 import { editorList, listPage, listQueryOf } from '../../../../sample-service/data/archiveLists'
 import { sampleForms } from '../../../../sample-service/data/archiveForms'
@@ -87,6 +88,28 @@ describe('summer editor: opening a form', () => {
     await advance(app, 2000)
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/zy/gk2024/index/index' })
     expect(page).toBeTruthy()
+  })
+})
+
+describe('summer editor: opened without a form', () => {
+  it('loads the batch choice again on "update" while it is open, and stops listening when it closes', async () => {
+    const { app } = await openPage(EDITOR)
+    await advance(app, 200)
+    expect(app.service.calls('/archive/getIndex')).toHaveLength(1)
+    events.emit('update', { msg: 'save_score' })
+    await advance(app, 200)
+    expect(app.service.calls('/archive/getIndex')).toHaveLength(2)
+    await app.open('/pages/pg/zy/gk2024/archive/more')
+    events.emit('update', { msg: 'save_score' })
+    await advance(app, 200)
+    expect(app.service.calls('/archive/getIndex')).toHaveLength(2)
+  })
+
+  it('tells the lists of forms that a form opened', async () => {
+    const seen: unknown[] = []
+    const { app } = await openPage(`${EDITOR}?id=${FORM}`, { before: () => { events.on('detail_save_record', (p: unknown) => seen.push(p)) } })
+    await advance(app, 200)
+    expect(seen).toEqual([{ msg: 'detail_save_record' }])
   })
 })
 
