@@ -40,7 +40,8 @@ test('a spring member builds a form from the group list and the college list, an
   await expect(editor.locator('.sl-entry')).toHaveCount(2)
   await editor.locator('.sl-btn--ok').click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(page).toHaveURL(/archive\/detail\?id=5002|archive\/lst\?id=5002/)
+  await expect(page).toHaveURL(/archive\/detail\?id=5002/)
+  await expect(topPage(page)).toContainText('南昌')
 })
 
 test('a spring member filters by ownership and major intention', async ({ page }) => {

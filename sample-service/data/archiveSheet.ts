@@ -78,8 +78,8 @@ export const archiveEditorPictures = [
   { name: 'archive-batch', width: 300, height: 200, background: '#3f7ff5', caption: 'AI模拟志愿' },
   { name: 'archive-list-button', width: 260, height: 122, background: '#13a8c2', caption: '我的志愿表' },
   { name: 'archive-draft-button', width: 260, height: 122, background: '#f5813f', caption: '继续上次编辑' },
-  { name: 'archive-vip-tip', width: 651, height: 632, background: '#2f3542', caption: '开通会员 解锁全部院校数据' },
-  { name: 'archive-guide-1', width: 750, height: 469, background: '#2f7cf6', caption: '点击院校或专业组，勾选专业加入志愿表' },
-  { name: 'archive-guide-2', width: 750, height: 577, background: '#2fb57a', caption: '用筛选、地区和排序缩小范围，点击结束引导' },
+  { name: 'archive-vip-tip', width: 651, height: 632, background: '#2f3542', caption: '开通会员 解锁数据' },
+  { name: 'archive-guide-1', width: 750, height: 469, background: '#2f7cf6', caption: '勾选专业加入志愿表' },
+  { name: 'archive-guide-2', width: 750, height: 577, background: '#2fb57a', caption: '筛选缩小范围' },
   { name: 'archive-guide-strip', width: 750, height: 174, background: '#5b8def', caption: '筛选 · 地区 · 排序' },
 ]

@@ -218,7 +218,7 @@ describe('spring editor: the lists', () => {
     await advance(app, 400)
     const before = lists(app).length
     await page.tap('.sb-btn:first-child')
-    await page.tap('.sf-foot .sf-btn--reset')
+    await page.tap('.sf-foot .zf-btn--reset')
     expect(lists(app)).toHaveLength(before)
     expect(page.find('.sf-intention')!.textContent).toBe('请选择专业意向')
     expect(page.findAll('.sf-chip--on')).toHaveLength(0)

@@ -295,3 +295,145 @@ describe('leaving the editor', () => {
     expect(app.top().route).not.toBe(editor.route)
   })
 })
+
+describe('the batch choice', () => {
+  const openChoice = (opts: Parameters<typeof openPage>[1] = {}) => openPage(EDITOR, opts).then(async (r) => {
+    await advance(r.app, 0)
+    return r
+  })
+
+  it('makes a form of the chosen batch and starts it without the last draft', async () => {
+    const { app, page } = await openChoice()
+    expect(page.find('.bc-bk')!.className).toContain('bc-btn--on')
+    expect(page.find('.bc-zk')!.className).not.toContain('bc-btn--on')
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toEqual([expect.objectContaining({ grade: '1' })])
+    expect(redirects(app)[0]).toMatch(new RegExp(`^${EDITOR}\\?id=\\d+$`))
+    expect(app.platform.storage.getSync('gk_archive_save_tmp_list')).toBe('')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('continues the last draft in a new form of its batch', async () => {
+    const { app, page } = await openChoice()
+    await page.tap('.bc-draft')
+    expect(app.fakes.ui.lastToast).toBe('你上次没有修改志愿表的操作，请选择批次后模拟填志愿哦')
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(0)
+
+    const entry = app.service.state.archiveForms.gk2024.find((f) => f.id === 8001)!.entries[0]
+    app.platform.storage.setSync('gk_archive_save_tmp_list_8001', { grade: 2, list: [entry], record_id: 8001 })
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await advance(app, 1000)
+    await page.tap('.bc-draft')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toEqual([expect.objectContaining({ grade: '2' })])
+    const id = Number(/id=(\d+)/.exec(redirects(app)[0])![1])
+    expect(draftOf(app, id)).toMatchObject({ grade: 2, list: [expect.objectContaining({ group_id: entry.group_id })] })
+    // the new form's first load carries the draft and the server puts its picks in
+    await advance(app, 400)
+    const fresh = app.top()
+    expect(JSON.parse(fieldsOf(app, '/archive/getList', 'appgk2024').at(-1)!.tmp_data)).toMatchObject({ grade: 2 })
+    expect(fresh.vm.record_list.map((g: { id: number }) => g.id)).toEqual([entry.group_id])
+    // the first form keeps its own draft
+    expect(draftOf(app, 8001)).not.toBe('')
+  })
+
+  it.each([
+    ['a guest signs in first', { signedIn: false }, (app: TestApp, page: PageWrapper) => expect(page.find('.login-stub')).not.toBeNull()],
+    ['a non-member gets the membership prompt', { before: (a: TestApp) => {
+      a.platform.storage.setSync('token', 'sample-token-2')
+      a.service.state.advisoryScores.gk2024[2] = { ...a.service.state.advisoryScores.gk2024[1] }
+    } },
+      (_app: TestApp, page: PageWrapper) => expect(page.text()).toContain('开通黑金会员(至尊版)')],
+    ['a candidate without a score fills the profile first', { before: (a: TestApp) => a.platform.storage.setSync('token', 'sample-token-3') },
+      (app: TestApp) => expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/zy/gk2024/archive/score?is_back=1' })],
+  ])('continuing the draft: %s', async (_name, opts, check) => {
+    const { app, page } = await openChoice(opts)
+    app.platform.storage.setSync('gk_archive_save_tmp_list_8001', { grade: 1, list: [], record_id: 8001 })
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await page.tap('.bc-draft')
+    check(app, page)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(0)
+  })
+
+  it('a user type without support has no batch buttons but keeps the pictures', async () => {
+    const { page } = await openChoice({ before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
+    expect(page.text()).toContain('您的类型暂不支持这个功能')
+    expect(page.findAll('.bc-btn')).toHaveLength(0)
+    expect(page.findAll('.bc-picture')).toHaveLength(2)
+  })
+})
+
+describe('the editor\'s tips', () => {
+  it('shows the daily membership tip to a non-member once a day', async () => {
+    const { app, page } = await openForm(9100, { account: 2, form: {} })
+    expect(page.find('.eo-tip')).not.toBeNull()
+    expect(app.platform.storage.getSync(vipTipKey(new Date()))).toBe(1)
+    await page.tap('.eo-tip')
+    expect(page.find('.eo-tip')).toBeNull()
+    const again = await app.open(EDITOR + '?id=9100')
+    await advance(app, 400)
+    expect(again.find('.eo-tip')).toBeNull()
+  })
+
+  it('walks a top member through the two-step guide once', async () => {
+    const { app, page } = await openForm(8002)
+    expect(page.find('.eo-guide--1')).not.toBeNull()
+    await page.tap('.eo-guide--1')
+    expect(page.find('.eo-guide--2')).not.toBeNull()
+    expect(page.find('.eo-guide--strip')).not.toBeNull()
+    await page.tap('.eo-guide--2')
+    expect(page.find('.eo-guide-dim')).toBeNull()
+    expect(app.platform.storage.getSync('gk24_zy')).toBe(1)
+  })
+})
+
+describe('the major detail popup', () => {
+  it('asks for the major at every opening and shows its history and facts', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    const group = page.vm.sheetGroup() as { id: number; load: { major: { id: number }[] } }
+    await page.tap('专业详情')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toEqual([{ major_id: String(group.load.major[0].id), grou_id: String(group.id), version: expect.anything() }])
+    expect(page.find('.md-sheet')).not.toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.md-close')
+    expect(page.find('.md-dim')).toBeNull()
+    await page.tap('专业详情')
+    expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toHaveLength(2)
+  })
+
+  it.each([
+    ['without history or facts', { name: '护理', college_name: '某学院', history: [] }, { history: false, facts: false, ratio: false }],
+    ['without a sex ratio', { name: '护理', college_name: '某学院', history: [{ year: 2025, number: 3, lowest_score: 500, lowest_rank: 9000 }], info: { last: '三年', male: '', female: '', category_name: '医药', direction: '医院', target: '', knowleage: '', main: '' } }, { history: true, facts: true, ratio: false }],
+  ])('a detail %s', async (_name, data, shown) => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    app.service.fail('/archive/getMajorDetail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('专业详情')
+    await advance(app, 0)
+    const text = page.find('.md-sheet')!.textContent!
+    expect(text.includes('历史招录数据')).toBe(shown.history)
+    expect(text.includes('基础信息')).toBe(shown.facts)
+    expect(text.includes('男女比例')).toBe(shown.ratio)
+    expect(page.find('.md-empty')).toBeNull()
+    if (shown.facts) {
+      expect(text).toContain('职业面向')
+      expect(text).not.toContain('培养目标')
+    }
+  })
+
+  it('leaves only the dimming layer when the server refuses, and no indicator', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    app.service.fail('/archive/getMajorDetail', { code: 0, msg: '专业不存在' }, { times: 1 })
+    await page.tap('专业详情')
+    await advance(app, 0)
+    expect(page.find('.md-sheet')).toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.md-dim')
+    expect(page.find('.md-dim')).toBeNull()
+  })
+})

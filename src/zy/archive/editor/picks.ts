@@ -73,24 +73,19 @@ export function autoWarningCount(categoryId: unknown, found: number, recordNumbe
 
 /** The members of the lists group (and the page) that choosing reads. */
 interface ListsView {
-  /** a member (`user.vip` set) */
+  /** the list fields of the filters, search and sort in force */
+  listFields(): Record<string, unknown>
+  /** a member (`user.vip` set; the lists' computed value) */
   isMember: boolean
   record_id: number | string | false
   record: { id?: number | string; grade?: unknown; category_id?: unknown; major_intention?: string; city_ids?: string; [k: string]: unknown } | null
   record_category: { id?: unknown; record_number?: unknown } | null
   user: { vip?: unknown; level?: unknown; leave_number?: unknown; tips?: string } | null
   index_data: { score?: unknown; mode?: unknown; user?: unknown } | null
-  mode: number
   keyword: string
-  last_keyword: string
-  is_sn: number
-  city_ids: unknown
   list_major_intention: unknown
   city: { id?: unknown; name?: string; select?: boolean; child?: { id: unknown; select?: boolean }[] }[]
-  category: Chip[]
   group_type: Chip[]
-  property_id: Chip[]
-  tag_id: Chip[]
   collegesData: (false | ListRow)[]
   groupsData: (false | ListRow)[]
 }
@@ -439,16 +434,9 @@ const group = memberGroup<ListsView>()({
       this.is_auto_run = false
       platform.ui.hideLoading()
     }
-    const attr = {
-      list_major_intention: this.list_major_intention,
-      keyword: this.last_keyword,
-      is_sn: this.is_sn,
-      city_ids: this.city_ids,
-      category_ids: ticked(this.category),
-      group_types: ticked(this.group_type),
-      property_ids: ticked(this.property_id),
-      tag_ids: ticked(this.tag_id),
-    }
+    // the filters in force, as the list requests send them
+    const { list_major_intention, keyword, is_sn, city_ids, category_ids, group_types, property_ids, tag_ids } = this.listFields()
+    const attr = { list_major_intention, keyword, is_sn, city_ids, category_ids, group_types, property_ids, tag_ids }
     const id = this.record_id
     const sent = gk_zy_post('/archive/auto', {
       record_id: id,
