@@ -41,7 +41,7 @@ test('a spring member builds a form from the group list and the college list, an
   await editor.locator('.sl-btn--ok').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(page).toHaveURL(/archive\/detail\?id=5002/)
-  await expect(topPage(page)).toContainText('南昌')
+  await expect(topPage(page)).toContainText('志愿2')
 })
 
 test('a spring member filters by ownership and major intention', async ({ page }) => {
