@@ -58,4 +58,14 @@ describe('spring editor service', () => {
     expect((await post('/archive/auto', { record_id: '5002', list: '[]', attr: '{}' })).data).toBe(30)
     expect((await post('/archive/getList', { id: '5002' })).data.record_list).toHaveLength(30)
   })
+
+  it('gives a major\'s detail only with its own group', async () => {
+    const page = (await post('/archive/getCollege', { id: '5002', p: '1', type: '2' })).data
+    const info = (await post('/archive/getMajorInfo', { college_id: String(page.list[0].college.id), id: '5002' })).data
+    const group = info.group[0]
+    const major = group.load.major[0]
+    const detail = (await post('/archive/getMajorDetail', { major_id: String(major.id), grou_id: String(group.id) })).data
+    expect(detail).toEqual(expect.objectContaining({ name: major.name, college_name: info.name }))
+    expect((await post('/archive/getMajorDetail', { major_id: String(major.id), grou_id: '1' })).code).toBe(0)
+  })
 })

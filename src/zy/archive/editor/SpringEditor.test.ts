@@ -104,6 +104,9 @@ describe('spring editor: the lists', () => {
   it('a non-member cannot scroll by hand, reaches tiers through the tabs and gets the prompts', async () => {
     const { app, page } = await openEditor('', NON_MEMBER)
     expect(page.find('.sm-list--locked')).not.toBeNull()
+    // the day's membership tip counts as shown (the summer editor shows it once a day)
+    const now = new Date(app.clock!.now())
+    expect(app.platform.storage.getSync(`archive_vip_tips_${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`)).toBe(1)
     expect(page.text()).toContain('开通铂金会员（至尊版），查看所有数据')
     await page.tap('.sm-tier:nth-child(2)')
     expect(page.vm.current).toBe(0)
