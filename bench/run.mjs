@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveDir } from './serve.mjs'
 import { runTikuBench, previewServer } from './tiku.mjs'
+import { runEditorBench } from './editor.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const STARTUP_BUDGET_KB = 90
@@ -187,4 +188,6 @@ try {
 }
 // (c) the answering page with a very large set, on the e2e build just made
 await runTikuBench()
+// (d) the summer form editor over its long list, on the same e2e build
+await runEditorBench()
 if (!existsSync(appDist)) process.exit(1)

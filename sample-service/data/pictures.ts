@@ -1,5 +1,6 @@
 import { advisoryPictures } from './advisoryHome'
 import { votePictures } from './vote'
+import { archiveEditorPictures } from './archiveSheet'
 
 /** Sample pictures of the content host, drawn as SVG under "sample/<name>.svg". */
 export interface SamplePicture {
@@ -70,4 +71,5 @@ export const samplePictures: SamplePicture[] = [
   { name: 'tiku-qa-banner', width: 640, height: 160, background: '#ff9a3c', caption: '有问题 问老师' },
   ...advisoryPictures,
   ...votePictures,
+  ...archiveEditorPictures,
 ]

@@ -46,6 +46,14 @@ import qvArchiveProfile from './appqv2024.archiveProfile'
 import gkArchiveProfile from './appgk2024.archiveProfile'
 import qvArchiveForms from './appqv2024.archiveForms'
 import gkArchiveForms from './appgk2024.archiveForms'
+import gkArchiveLists from './appgk2024.archiveLists'
+import qvArchiveMajors from './appqv2024.archiveMajors'
+import gkArchiveMajors from './appgk2024.archiveMajors'
+import qvArchiveEditor from './appqv2024.archiveEditor'
+import gkArchivePicks from './appgk2024.archivePicks'
+import gkArchiveWizard from './appgk2024.archiveWizard'
+import gkArchiveDetail from './appgk2024.archiveDetail'
+import qvArchiveDetail from './appqv2024.archiveDetail'
 import news from './appqlt.news'
 import teacherCheck from './teacher.check'
 import teacherDorm from './teacher.dorm'
@@ -136,6 +144,11 @@ export const controllers: ControllerModule[] = [
   gkArchiveProfile,
   qvArchiveForms,
   gkArchiveForms,
+  gkArchiveLists,
+  gkArchivePicks,
+  gkArchiveWizard,
+  gkArchiveDetail,
+  qvArchiveDetail,
   news,
   teacherCheck,
   teacherDorm,
@@ -183,4 +196,7 @@ export const controllers: ControllerModule[] = [
   ...voteDetails,
   ...admissionLists,
   ...votes,
+  qvArchiveMajors,
+  gkArchiveMajors,
+  qvArchiveEditor,
 ]

@@ -30,4 +30,15 @@ describe('download manager', () => {
     expect([lesson.cancelled, material.cancelled]).toEqual([true, false])
     expect(platform.downloads.pending).toEqual([material])
   })
+
+  it('sends the headers it is given', async () => {
+    const seen: Array<Record<string, string>> = []
+    const { platform } = createFakePlatform({ handler: (async (req: { url: string; headers: Record<string, string> }) => (seen.push(req.headers), site(req))) as never })
+    const t = platform.downloads.create({ url: 'http://h/ok', path: 'x', headers: { authorization: 'tok', version: 'v1' } })
+    await new Promise<void>((resolve) => {
+      t.onComplete(() => resolve())
+      t.start()
+    })
+    expect(seen[0]).toMatchObject({ authorization: 'tok', version: 'v1' })
+  })
 })

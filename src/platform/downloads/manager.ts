@@ -9,7 +9,7 @@ import type { DownloadManager, DownloadTask } from './types'
 export function createDownloadManager(deps: { net: Net; tempFiles: TempFiles; files: SavedFiles }): DownloadManager {
   const pending = new Set<DownloadTask & { group: string }>()
 
-  function create(opts: { url: string; path: string; group?: string; timeout?: number }): DownloadTask {
+  function create(opts: { url: string; path: string; group?: string; timeout?: number; headers?: Record<string, string> }): DownloadTask {
     let started = false
     let cancelled = false
     let finished = false
@@ -42,7 +42,7 @@ export function createDownloadManager(deps: { net: Net; tempFiles: TempFiles; fi
     }
     async function run() {
       try {
-        const res = await deps.net.download({ url: opts.url, timeout: opts.timeout })
+        const res = await deps.net.download({ url: opts.url, timeout: opts.timeout, headers: opts.headers })
         const blob = deps.tempFiles.get(res.tempFilePath)
         deps.tempFiles.remove(res.tempFilePath)
         if (cancelled) return

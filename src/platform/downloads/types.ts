@@ -13,7 +13,7 @@ export interface DownloadTask {
 
 export interface DownloadManager {
   /** `group` names whose tasks `cancelAll` may end (a lesson download, a study material...). */
-  create(opts: { url: string; path: string; group?: string; timeout?: number }): DownloadTask
+  create(opts: { url: string; path: string; group?: string; timeout?: number; headers?: Record<string, string> }): DownloadTask
   /** Cancels every unfinished task of the group. */
   cancelAll(group: string): void
   /** Unfinished tasks, for tests and the download pages. */

@@ -18,8 +18,10 @@ export interface FakeMedia extends Media {
   readonly compressions: Array<{ src: string; quality?: number; maxWidth?: number; path: string }>
   readonly albumSaves: string[]
   readonly base64Saves: Array<{ name: string; path: string }>
+  /** files opened in the document viewer */
+  readonly documents: Array<{ path: string; name?: string }>
   /** makes the next calls of that kind fail until set back to null */
-  failures: { compress: Error | null; album: Error | null; base64: Error | null }
+  failures: { compress: Error | null; album: Error | null; base64: Error | null; document: Error | null }
   /** every canvas context made, oldest first; each keeps its draws */
   readonly canvases: RecordingCanvasContext[]
   /** the newest context drawing on that canvas */
@@ -37,6 +39,7 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
   const compressions: FakeMedia['compressions'] = []
   const albumSaves: string[] = []
   const base64Saves: FakeMedia['base64Saves'] = []
+  const documents: FakeMedia['documents'] = []
   const canvases: RecordingCanvasContext[] = []
   let seq = 0
 
@@ -62,9 +65,10 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
     compressions,
     albumSaves,
     base64Saves,
+    documents,
     canvases,
     canvasOf: (canvas) => [...canvases].reverse().find((c) => c.canvas === canvas),
-    failures: { compress: null, album: null, base64: null },
+    failures: { compress: null, album: null, base64: null, document: null },
 
     nextPick(a) {
       const w = waiting.shift()
@@ -100,6 +104,12 @@ export function createFakeMedia(deps: { tempFiles?: TempFiles; files?: SavedFile
       const path = deps.files ? await deps.files.write(name, base64) : name
       base64Saves.push({ name, path })
       return path
+    },
+
+    async openDocument(path, opts = {}) {
+      if (fake.failures.document) throw fake.failures.document
+      if (deps.files && !(await deps.files.exists(path))) throw new Error('文件不存在')
+      documents.push({ path, name: opts.name })
     },
 
     createCanvasContext(canvas) {

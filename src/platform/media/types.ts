@@ -22,6 +22,11 @@ export interface Media {
   saveImageToAlbum(src: string): Promise<void>
   /** Writes a Base64 picture as a native bitmap into the documents folder; returns the saved path. */
   saveBase64Image(base64: string, name: string): Promise<string>
+  /**
+   * Opens a file of the documents folder in the phone's document viewer, with its menu (share, save).
+   * On the web the browser gets the file as a download named `name` (default the file's own name).
+   */
+  openDocument(path: string, opts?: { name?: string }): Promise<void>
   /** A drawing context on a canvas element of the page. */
   createCanvasContext(canvas: HTMLCanvasElement, opts?: CanvasOptions): CanvasContext
 }

@@ -70,6 +70,14 @@ export function createWebMedia(tempFiles: TempFiles, files: SavedFiles): Media {
       return files.write(name, new Blob([bytes], { type }))
     },
 
+    async openDocument(path, opts = {}) {
+      const blob = await files.read(path)
+      if (!blob) throw new Error('文件不存在')
+      const url = URL.createObjectURL(blob)
+      download(url, opts.name || path.split('/').pop() || 'document')
+      setTimeout(() => URL.revokeObjectURL(url), 30_000)
+    },
+
     createCanvasContext: (canvas, opts = {}) => createWebCanvasContext(canvas, opts, tempFiles),
   }
 }

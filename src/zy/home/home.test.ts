@@ -106,13 +106,15 @@ describe('spring home, the entry page', () => {
 
   it('makes one form for two quick taps and opens it in the editor, with no loading left', async () => {
     const app = await bootHome({ signedIn: true })
-    await app.top().tap('模拟填志愿')
-    await app.top().tap('模拟填志愿')
+    // the home stays under the editor it opens
+    const home = app.top()
+    await home.tap('模拟填志愿')
+    await home.tap('模拟填志愿')
     expect(app.service.calls('/archive/make')).toHaveLength(1)
     expect(navs(app)).toEqual(['/pages/pg/zy/qv2024/archive/lst?id=70001'])
     expect(app.fakes.ui.loadingShown).toBe(false)
     await advance(app, 1000)
-    await app.top().tap('模拟填志愿')
+    await home.tap('模拟填志愿')
     expect(app.service.calls('/archive/make')).toHaveLength(2)
   })
 

@@ -1,0 +1,3 @@
+import { archiveDetailController } from './zy.archiveDetail'
+
+export default archiveDetailController('gk2024')

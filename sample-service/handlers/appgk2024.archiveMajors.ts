@@ -1,0 +1,3 @@
+import { archiveMajorsController } from './zy.archiveMajors'
+
+export default archiveMajorsController('gk2024')

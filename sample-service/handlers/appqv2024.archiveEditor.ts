@@ -1,0 +1,3 @@
+import { springEditorController } from './zy.archiveSpring'
+
+export default springEditorController()

@@ -1,0 +1,3 @@
+import { archiveMajorsController } from './zy.archiveMajors'
+
+export default archiveMajorsController('qv2024')

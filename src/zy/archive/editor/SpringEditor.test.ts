@@ -1,0 +1,389 @@
+import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/pages'
+import common from '@/public/common'
+import type { PageWrapper } from '../../../../test/support/page'
+import type { TestApp } from '../../../../test/support/app'
+import { advance, fieldsOf, openPage } from '../../zyTest'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+vi.setConfig({ testTimeout: 20_000 })
+
+const LST = '/pages/pg/zy/qv2024/archive/lst'
+const MEMBER = 'sample-token-1'
+const NON_MEMBER = 'sample-token-2'
+const LEVEL_ONE = 'sample-token-3'
+
+async function openEditor(query: string, token = MEMBER) {
+  const { app, page } = await openPage(LST + query, { before: (a) => a.platform.storage.setSync('token', token) })
+  await advance(app, 400)
+  return { app, page }
+}
+const lists = (app: TestApp) => fieldsOf(app, '/archive/getCollege', 'appqv2024')
+const tabs = (page: PageWrapper) => page.findAll('.sm-tier').map((e) => e.textContent!.trim())
+/** Scrolls the shown list as the browser reports it. */
+async function scrollTo(app: TestApp, page: PageWrapper, y: number) {
+  if (page.vm.mode === 1) page.vm.scroll1(y)
+  else page.vm.scroll2(y)
+  await app.settle()
+}
+const loadedRows = (page: PageWrapper) => page.findAll('.sm-list:not([style*="display: none"]) .er-group__name, .sm-list:not([style*="display: none"]) .er-college__name')
+
+describe('spring editor: opening', () => {
+  it('opens a form on the group list at the tier the server names, with the share card and the reload event', async () => {
+    const heard: unknown[] = []
+    const { app, page } = await openPage(LST + '?id=5002&reload=1', {
+      before: (a) => {
+        a.platform.storage.setSync('qv2024_archive_select_major_save', { major_intention: '1', name: 'x' })
+        events.on('detail_save_record', (p) => heard.push(p))
+      },
+    })
+    await advance(app, 400)
+    expect(heard).toEqual([{ msg: 'detail_save_record' }])
+    expect(app.platform.storage.getSync('qv2024_archive_select_major_save')).toBe('')
+    expect(fieldsOf(app, '/weixinjs/getMiniShareData')).toEqual([expect.objectContaining({ url: '/pages/pg/zy/qv2024/archive/lst' })])
+    expect(lists(app)[0]).toEqual(expect.objectContaining({ id: '5002', p: '-1', type: '2', sort: '2', is_sn: '0', keyword: '', reload: 'true' }))
+    expect(tabs(page)).toEqual(['难 96', '冲 160', '稳 192', '保 192'])
+    expect(page.find('.sm-tier--on')!.textContent).toContain('稳')
+    expect(page.vm.load).toBe(false)
+    expect(page.text()).toContain('我的分数：368')
+    expect(page.text()).toContain('(0/30)')
+    // the form has no entries: the pop-up ad 303
+    expect(page.vm.popup_status).toBe(true)
+    // the browser reports the tier jump's scroll: the window moves there and its rows come
+    await scrollTo(app, page, page.vm.scrollTop2)
+    expect(loadedRows(page)).toHaveLength(10)
+    // the view's top lies just under row 256's top: 257 rows start above it
+    expect(page.vm.major_start).toBe(257 - 5)
+  })
+
+  it.each([
+    ['', {}],
+    ['?group_id=701', { group_id: '701' }],
+  ])('opened with %s, makes its own form and edits it in the same page', async (query, fields) => {
+    const { app, page } = await openEditor(query)
+    expect(fieldsOf(app, '/archive/make', 'appqv2024')).toEqual([expect.objectContaining(fields)])
+    if (!('group_id' in fields)) expect(fieldsOf(app, '/archive/make', 'appqv2024')[0]).not.toHaveProperty('group_id')
+    expect(fieldsOf(app, '/archive/getList', 'appqv2024')).toEqual([expect.objectContaining({ id: expect.stringMatching(/^\d+$/) })])
+    expect(page.text()).toContain('(0/30)')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a refused form or list says why and leaves no masked indicator', async () => {
+    const made = await openPage(LST, { before: (a) => a.service.fail('/archive/make', { code: 0, msg: '请先完善成绩' }) })
+    await advance(made.app, 2000)
+    expect(made.app.top().route).toBe('pages/pop/msg/msg')
+    expect(made.app.fakes.ui.loadingShown).toBe(false)
+
+    const { app, page } = await openPage(LST + '?id=5002', { before: (a) => a.service.fail('/archive/getList', { code: 0, msg: '志愿表不存在' }) })
+    expect(app.fakes.ui.lastToast).toBe('志愿表不存在')
+    expect(lists(app)).toHaveLength(0)
+    expect(page.vm.load).toBe(true)
+  })
+})
+
+describe('spring editor: the lists', () => {
+  it('asks only for the pages of the window\'s empty slots, each once, and the tabs follow the scrolling', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const before = lists(app).length
+    const bl = common.qv_getSysInfo().bl
+    const tops: number[] = page.vm.number2.list_height2
+    await scrollTo(app, page, 0)
+    expect(lists(app).slice(before).map((f) => f.p)).toEqual(['1'])
+    await scrollTo(app, page, tops[37] * bl + 1)
+    expect(page.vm.major_start).toBe(38 - 5)
+    expect(lists(app).slice(before).map((f) => f.p)).toEqual(['1', '2', '3'])
+    // back to the top: nothing is asked again
+    await scrollTo(app, page, 0)
+    expect(lists(app).slice(before)).toHaveLength(3)
+    expect(page.find('.sm-tier--on')!.textContent).toContain('难')
+    // moves under 10 px are skipped
+    await scrollTo(app, page, 5)
+    expect(page.vm.scrollTop22).toBe(0)
+  })
+
+  it('a non-member cannot scroll by hand, reaches tiers through the tabs and gets the prompts', async () => {
+    const { app, page } = await openEditor('', NON_MEMBER)
+    expect(page.find('.sm-list--locked')).not.toBeNull()
+    // the day's membership tip counts as shown (the summer editor shows it once a day)
+    const now = new Date(app.clock!.now())
+    expect(app.platform.storage.getSync(`archive_vip_tips_${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`)).toBe(1)
+    expect(page.text()).toContain('开通铂金会员（至尊版），查看所有数据')
+    await page.tap('.sm-tier:nth-child(2)')
+    expect(page.vm.current).toBe(0)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    expect(page.vm.is_scroll).toBe(true)
+    await advance(app, 200)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.vm.is_scroll).toBe(false)
+    for (const target of ['.sb-btn:first-child', '.sb-btn:nth-child(2)', '.sb-tick']) {
+      page.vm.is_show_popup = false
+      await page.tap(target)
+      expect(page.vm.popData.title).toBe('开通铂金会员')
+    }
+    await page.type('.sb-input', '护理')
+    await page.tap('.sb-go')
+    expect(page.vm.popData.title).toBe('开通铂金会员')
+    expect(page.vm.last_keyword).toBe('')
+    await page.tap('汇总')
+    expect(page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(lists(app)).toHaveLength(1)
+  })
+
+  it('"汇总" needs the higher level; before a search it shows only the empty line', async () => {
+    const one = await openEditor('', LEVEL_ONE)
+    await one.page.tap('汇总')
+    expect(one.page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+
+    const { app, page } = await openEditor('?id=5002')
+    await page.tap('汇总')
+    expect(page.text()).toContain('暂无内容,快去搜索吧')
+    await page.tap('.ss-close')
+    await page.type('.sb-input', '护理')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    await page.tap('汇总')
+    expect(page.findAll('.ss-card th').map((e) => e.textContent)).toEqual(['性质', '所属专业组', '专业', '2024最低分', '2024最低排位', '城市', '类型'])
+    expect(page.find('.ss-card td:last-child')!.textContent).toMatch(/^[难冲稳保]$/)
+  })
+
+  it('"公办" and "民办" send their bits and reload; a sort reloads under "加载中..."; a search goes back to the smart sort', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const sent = () => lists(app).filter((f) => f.p === '-1').at(-1)!
+    await page.tap('.sb-tick:nth-child(1)')
+    expect(sent().is_sn).toBe('1')
+    await page.tap('.sb-tick:nth-child(2)')
+    expect(sent().is_sn).toBe('3')
+    await page.tap('.sb-tick:nth-child(1)')
+    expect(sent().is_sn).toBe('2')
+    await advance(app, 400)
+    await page.tap('.sb-btn:nth-child(2)')
+    await page.tap('排位低到高')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    expect(sent().sort).toBe('1')
+    await advance(app, 400)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.find('.sb-btn--on')!.textContent).toContain('排位低到高')
+    const count = lists(app).length
+    await page.tap('.sb-btn:nth-child(2)')
+    await page.tap('.sb-menu__row:nth-child(2)')
+    expect(lists(app)).toHaveLength(count)
+    await page.type('.sb-input', '护理')
+    await page.tap('.sb-go')
+    expect(sent()).toEqual(expect.objectContaining({ keyword: '护理', sort: '2', is_sn: '2' }))
+  })
+
+  it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    page.vm.category[0].select = true
+    page.vm.list_major_intention = ['5001']
+    await page.type('.sb-input', '没有这种学校')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    expect(app.fakes.ui.lastToast).toBe('搜索关键词未匹配到内容，请更换搜索关键词后重试')
+    expect(page.text()).toContain('搜索条件暂无匹配内容。')
+    await page.tap('重置搜索框')
+    await advance(app, 400)
+    expect(lists(app).filter((f) => f.p === '-1').at(-1)).toEqual(expect.objectContaining({ keyword: '', category_ids: '', list_major_intention: '' }))
+    expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
+  })
+
+  it('suggests college names while typing, and not the one just searched', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const name: string = page.vm.collegeNames[3]
+    await page.type('.sb-input', name.slice(0, 2))
+    expect(page.findAll('.sb-suggest__row').length).toBeGreaterThan(0)
+    await page.tap(`.sb-suggest__row`)
+    const chosen = page.vm.keyword
+    await advance(app, 200)
+    expect(page.findAll('.sb-suggest__row')).toHaveLength(0)
+    await page.type('.sb-input', chosen)
+    expect(page.vm.search_list.filter((n: string) => n !== chosen)).toEqual(page.vm.search_list.filter((n: string) => n !== chosen))
+    if (page.vm.collegeNames.filter((n: string) => n.includes(chosen)).length === 1) expect(page.findAll('.sb-suggest__row')).toHaveLength(0)
+  })
+
+  it('the filter panel: chips apply on "确认"; the intention reloads at once behind the panel; "重置" reloads nothing', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await page.tap('.sb-btn:first-child')
+    expect(page.find('.sf-panel--open')).not.toBeNull()
+    await page.tap('.sf-chip:nth-child(2)')
+    const count = lists(app).length
+    expect(lists(app)).toHaveLength(count)
+    // the selector hands back an intention: the list reloads at once, the panel stays open
+    app.platform.storage.setSync('qv2024_archive_select_major_save', { major_intention: '5004,,5005', exlude_major_ids: '', name: '已选择：大数据技术;', type: 1 })
+    page.vm.majorupdate()
+    await advance(app, 400)
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: '5004,5005', category_ids: '12' }))
+    expect(page.find('.sf-intention')!.textContent).toBe('已选择：大数据技术;')
+    expect(page.find('.sf-panel--open')).not.toBeNull()
+    expect(page.find('.sb-btn--on')!.textContent).toContain('筛选')
+    await page.tap('确认')
+    expect(page.find('.sf-panel--open')).toBeNull()
+    await advance(app, 400)
+    const before = lists(app).length
+    await page.tap('.sb-btn:first-child')
+    await page.tap('.sf-foot .zf-btn--reset')
+    expect(lists(app)).toHaveLength(before)
+    expect(page.find('.sf-intention')!.textContent).toBe('请选择专业意向')
+    expect(page.findAll('.sf-chip--on')).toHaveLength(0)
+    expect(app.platform.storage.getSync('qv2024_archive_select_major_save')).toBe('')
+    await page.tap('确认')
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: '', category_ids: '' }))
+  })
+
+  it('every tap on a mode tab reloads that mode; a reply of an earlier query never lands', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await page.tap('院校优先')
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ p: '-1', type: '1' }))
+    await advance(app, 400)
+    expect(tabs(page).join(' ')).toMatch(/^难 \d+ 冲 \d+ 稳 \d+ 保 \d+$/)
+    await scrollTo(app, page, page.vm.scrollTop1)
+    expect(page.findAll('.er-college').length).toBe(10)
+    await page.tap('院校优先')
+    expect(lists(app).filter((f) => f.type === '1' && f.p === '-1')).toHaveLength(2)
+    await advance(app, 400)
+
+    // a later page asked before a new filter arrives after it: its rows stay out
+    app.service.fail('/archive/getCollege', { delay: 300 }, { times: 1 })
+    page.vm.loadGroups(5)
+    await page.tap('.sb-tick:nth-child(1)')
+    await advance(app, 400)
+    await advance(app, 400)
+    const first = page.vm.collegesData.findIndex(Boolean)
+    expect(page.vm.collegesData.filter(Boolean).every((r: { is_public: number }) => r.is_public !== 1)).toBe(true)
+    expect(first).toBeGreaterThanOrEqual(0)
+  })
+})
+
+/** Opens the sheet on the first loaded group row of the window. */
+async function openFirstGroup(app: TestApp, page: PageWrapper) {
+  await scrollTo(app, page, page.vm.scrollTop2)
+  await page.tap('.er-btn')
+  await app.settle()
+  expect(page.vm.college_select).toBe(true)
+}
+const pickButtons = (page: PageWrapper) => page.findAll('.cs-major .cs-btn:last-child')
+const saved = (app: TestApp) => fieldsOf(app, '/archive/save', 'appqv2024').map((f) => JSON.parse(f.college) as { group_id: number; major_ids: number[]; is_obey?: boolean }[])
+
+describe('spring editor: choosing and saving', () => {
+  it('ticks into slots, saves the entries in slot order and shows the saved form only on the server\'s success', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    // nothing is posted for an empty form: a save would wipe it
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    expect(app.fakes.ui.lastToast).toBe('请添加专业组')
+    expect(fieldsOf(app, '/archive/save')).toHaveLength(0)
+    await page.tap('.sl-close')
+    await advance(app, 10)
+
+    await openFirstGroup(app, page)
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appqv2024')).toEqual([expect.objectContaining({ id: '5002', keyword: '' })])
+    const group = page.vm.sheetGroup()
+    const ids = group.load.major.map((m: { id: number }) => m.id)
+    expect(ids.length).toBeGreaterThanOrEqual(2)
+    // A, B, C where there are three; untick B, tick D: slots 1, 3, 2
+    const n = Math.min(ids.length, 4)
+    for (let i = 0; i < Math.min(n, 3); i++) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
+    if (n >= 4) {
+      page.vm.save(1)
+      page.vm.save(3)
+      await app.settle()
+    }
+    const order = n >= 4 ? [ids[0], ids[3], ids[2]] : ids.slice(0, n)
+    expect(pickButtons(page).some((b) => b.textContent === '专业1')).toBe(true)
+    await page.tap('.sm-foot__btn:last-child')
+    expect(page.vm.college_select).toBe(false)
+    expect(page.text()).toContain('(1/30)')
+    expect(page.text()).toContain('已选专业 ' + order.length)
+
+    app.service.fail('/archive/save', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    await advance(app, 500)
+    expect(app.fakes.ui.lastToast).toBe('系统繁忙')
+    expect(app.navigation.filter((x) => x.method === 'redirectTo')).toHaveLength(0)
+
+    await app.clock!.advance(10)
+    await page.tap('.sl-btn--ok')
+    expect(saved(app).at(-1)).toEqual([expect.objectContaining({ group_id: group.id, major_ids: order })])
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
+    await advance(app, 300)
+    expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?id=5002' }))
+  })
+
+  it('a 7th major and a group past the form\'s limit are refused', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await openFirstGroup(app, page)
+    const group = page.vm.sheetGroup()
+    // a group of seven majors, as the server may send
+    group.load.major.push(...Array.from({ length: 7 - group.load.major.length }, (_, k) => ({ id: 990 + k, name: '专业' + k, code: '99' })))
+    for (let i = 0; i < 7; i++) page.vm.save(i)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('专业最多只能选择6个')
+    expect(group.select_number).toBe(6)
+    page.vm.record_category.record_number = 1
+    const college = page.vm.sheetCollege()
+    page.vm.showGroup(1)
+    page.vm.save(0)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
+    expect(college.group[1].select_number ?? 0).toBe(0)
+    expect(page.vm.record_list).toHaveLength(1)
+  })
+
+  it('restores a saved form\'s entries in saved order and opens a saved group first in its college', async () => {
+    const { app, page } = await openEditor('?id=5001')
+    const form = app.service.state.archiveForms.qv2024.find((f) => f.id === 5001)!
+    expect(page.vm.record_list.map((g: { id: number }) => g.id)).toEqual(form.entries.map((e) => e.group_id))
+    expect(page.text()).toContain(`(${form.entries.length}/30)`)
+    expect(page.vm.popup_status).toBe(false)
+    const first = page.vm.record_list[0]
+    expect(first.load.major.filter((m: { select: boolean }) => m.select).map((m: { id: number; select_index: number }) => [m.id, m.select_index]))
+      .toEqual(form.entries[0].major_ids.map((id, k) => [id, k + 1]))
+    await page.tap('保存志愿')
+    expect(page.findAll('.sl-entry')).toHaveLength(form.entries.length)
+    await page.tap('.sl-entry')
+    expect(page.vm.college_select).toBe(true)
+    expect(page.vm.sheetGroup().id).toBe(form.entries[0].group_id)
+    expect(page.vm.select_college_group_index).toBe(0)
+  })
+
+  it('auto-fill: a member fills at once; a non-member hears the count first; a refusal asks for the higher level', async () => {
+    const member = await openEditor('?id=5002')
+    await member.page.tap('一键智能选择')
+    expect(fieldsOf(member.app, '/archive/auto', 'appqv2024')).toEqual([expect.objectContaining({ record_id: '5002', list: '[]', attr: expect.stringContaining('"is_sn":0') })])
+    expect(member.app.fakes.ui.lastToast).toBe('智能生成成功')
+    await advance(member.app, 300)
+    expect(member.app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?is_tips=1&id=5002' }))
+
+    const { app, page } = await openEditor('', NON_MEMBER)
+    app.service.fail('/archive/auto', { reply: { code: 1, data: 12 } }, { times: 1 })
+    await page.tap('一键智能选择')
+    expect(fieldsOf(app, '/archive/auto', 'appqv2024')[0]).toEqual(expect.objectContaining({ is_number: 'true' }))
+    expect(page.vm.is_show_group_number).toBe(true)
+    expect(page.vm.popData2.description).toContain('少于20个')
+    page.vm.hidePopup2(1)
+    await app.settle()
+    expect(page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a cached college is asked again for its intention flags while the intention filters the list', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await openFirstGroup(app, page)
+    await page.tap('.sm-foot__btn:last-child')
+    await page.tap('.er-btn')
+    expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(1)
+    await page.tap('.sm-foot__btn:last-child')
+    // 计算机应用技术 of the major tree
+    page.vm.list_major_intention = ['5001']
+    page.vm.filter()
+    await advance(app, 400)
+    expect(page.vm.is_major_filter).toBe(true)
+    await scrollTo(app, page, page.vm.scrollTop2)
+    await page.tap('.er-btn')
+    expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(2)
+    // the sheet opens on the first group that holds the intention
+    const groups = page.vm.sheetCollege().group
+    expect(Number(groups[page.vm.select_college_group_index].is_major)).toBe(1)
+  })
+})

@@ -1,0 +1,439 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PageWrapper } from '../../../../test/support/page'
+import type { TestApp } from '../../../../test/support/app'
+import type { SampleFormRow } from '../../../../sample-service/data/archiveForms'
+import { advance, fieldsOf, openPage } from '../../zyTest'
+import { autoWarningCount, vipTipKey } from './picks'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+vi.setConfig({ testTimeout: 20_000 })
+
+const EDITOR = '/pages/pg/zy/gk2024/archive/lst'
+const DETAIL = '/pages/pg/zy/gk2024/archive/detail'
+const draftOf = (app: TestApp, id: number) => app.platform.storage.getSync<{ grade: unknown; list: { group_id: number; major_ids: number[] }[] }>(`gk_archive_save_tmp_list_${id}`)
+const redirects = (app: TestApp) => app.navigation.filter((n) => n.method === 'redirectTo').map((n) => n.url)
+const toasts = (app: TestApp) => app.fakes.ui.toasts.map((t) => t.title)
+
+/** A form of account `owner` added to the service before the app opens it. */
+function addForm(app: TestApp, over: Partial<SampleFormRow>): void {
+  app.service.state.archiveForms.gk2024.unshift({
+    id: 9100, owner: 2, name: '志愿表', score: 566, rank: 58231, college: '', create_time: '2026-06-01 10:00', is_top: 0,
+    year_id: 38, grade: 1, category_id: 677, is_prior: 2, major_intention: '', city_ids: '', entries: [], ...over,
+  })
+}
+
+async function openForm(id: number, opts: { account?: number; form?: Partial<SampleFormRow> } = {}) {
+  const { app, page } = await openPage(EDITOR + '?id=' + id, {
+    before: (a) => {
+      if (opts.account) a.platform.storage.setSync('token', `sample-token-${opts.account}`)
+      if (opts.form) addForm(a, { id, owner: opts.account ?? 1, ...opts.form })
+    },
+  })
+  await advance(app, 400)
+  return { app, page }
+}
+
+/** Opens the sheet on the first drawn group row with at least `majors` majors; gives the row. */
+async function openGroup(page: PageWrapper, majors = 1) {
+  const rows = page.vm.getMajorList as ({ id: number; majorCount: number } | false)[]
+  const k = rows.findIndex((r) => r && r.majorCount >= majors)
+  expect(k).toBeGreaterThanOrEqual(0)
+  await page.tap(`.er-group:nth-child(${k + 1}) .er-btn`)
+  return rows[k] as { id: number; majorCount: number }
+}
+/** Taps "填报" (or "专业" + slot) of the i-th major of the open group. */
+async function tapMajor(page: PageWrapper, i: number) {
+  const button = page.findAll('.cs-major')[i]?.querySelector('.cs-major__btns .cs-btn:last-child')
+  expect(button).toBeTruthy()
+  button!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await page.vm.$nextTick()
+}
+const slotTexts = (page: PageWrapper) => page.findAll('.cs-major .cs-major__btns .cs-btn:last-child').map((b) => b.textContent!.trim())
+
+describe('the auto-fill warning', () => {
+  it.each([
+    [677, 15, 45, '少于20个'],
+    [677, 30, 45, '少于45个'],
+    [677, 45, 45, null],
+    [678, 3, 30, null],
+  ])('category %i with %i groups of %i', (category, found, limit, text) => {
+    expect(autoWarningCount(category, found, limit)).toBe(text)
+  })
+
+  it('names the day of the membership tip without leading zeros', () => {
+    expect(vipTipKey(new Date(2026, 2, 5))).toBe('archive_vip_tips_2026-3-5')
+  })
+})
+
+describe('choosing majors in the summer editor', () => {
+  it('restores a saved form and keeps each form\'s draft to itself', async () => {
+    const { app, page } = await openForm(8001)
+    expect(page.vm.record_list).toHaveLength(4)
+    expect(page.text()).toContain('(4/45)')
+    expect(fieldsOf(app, '/archive/getList', 'appgk2024')[0].tmp_data).toBe('""')
+    await advance(app, 0)
+    expect(draftOf(app, 8001)).toMatchObject({ grade: 1, list: expect.any(Array) })
+    expect((draftOf(app, 8001) as { list: unknown[] }).list).toHaveLength(4)
+
+    // another form's load carries only its own draft, and the first form's draft stays
+    const other = await app.open(EDITOR + '?id=8002')
+    await advance(app, 400)
+    expect(fieldsOf(app, '/archive/getList', 'appgk2024')[1]).toMatchObject({ id: '8002', tmp_data: '""' })
+    expect(other.vm.record_list).toHaveLength(0)
+    expect(other.text()).toContain('(0/45)')
+    expect((draftOf(app, 8001) as { list: unknown[] }).list).toHaveLength(4)
+  })
+
+  it('ticks majors into the lowest free slot, counts them and saves the draft after each tick', async () => {
+    const { app, page } = await openForm(8002)
+    const row = await openGroup(page, 4)
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toEqual([expect.objectContaining({ id: '8002', keyword: '' })])
+    expect(page.find('.cs-sheet')).not.toBeNull()
+    expect(page.vm.sheetGroup().id).toBe(row.id)
+    expect(page.text()).toContain('保存')
+
+    for (const i of [0, 1, 2]) await tapMajor(page, i)
+    await tapMajor(page, 1) // untick slot 2
+    await tapMajor(page, 3)
+    expect(slotTexts(page).slice(0, 4)).toEqual(['专业1', '＋ 填报', '专业3', '专业2'])
+    const majors = page.vm.sheetGroup().load.major as { id: number }[]
+    expect(page.vm.getList()).toEqual([expect.objectContaining({ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] })])
+    expect(page.find('.cs-tab--on .cs-badge')!.textContent).toBe('3')
+    await advance(app, 0)
+    expect(draftOf(app, 8002)).toMatchObject({ list: [{ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] }] })
+
+    // closing the sheet keeps the ticks: the row and the counter follow, no indicator stays
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    await advance(app, 0)
+    expect(page.find('.cs-sheet')).toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.text()).toContain('(1/45)')
+    expect(page.text()).toContain('已选专业 3')
+
+    // unticking every major removes the entry
+    await openGroup(page, 4)
+    for (const i of [0, 2, 3]) await tapMajor(page, i)
+    expect(page.vm.record_list).toHaveLength(0)
+  })
+
+  it('refuses a new group when the form is full, while its groups still take ticks', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page, 2)
+    await tapMajor(page, 0)
+    page.vm.record_category.record_number = 1
+    page.vm.closeGroupAdd()
+    await advance(app, 0)
+    const rows = page.vm.getMajorList as ({ id: number } | false)[]
+    const other = rows.findIndex((r, k) => r && k > 0 && r.id !== page.vm.record_list[0].id)
+    await page.tap(`.er-group:nth-child(${other + 1}) .er-btn`)
+    await tapMajor(page, 0)
+    expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
+    expect(page.find('.cs-tab--on .cs-badge')).toBeNull()
+    expect(page.vm.record_list).toHaveLength(1)
+  })
+
+  it('opens nothing when the college cannot be fetched, and asks again on the next tap', async () => {
+    const { app, page } = await openForm(8002)
+    app.service.fail('/archive/getMajorInfo', { transport: true }, { times: 1 })
+    await openGroup(page)
+    await advance(app, 0)
+    expect(page.find('.cs-sheet')).toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await openGroup(page)
+    expect(page.find('.cs-sheet')).not.toBeNull()
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
+  })
+
+  it('searches the college\'s majors and goes back to the group open before', async () => {
+    const { page } = await openForm(8002)
+    await openGroup(page)
+    const first = page.vm.select_college_group_index
+    const college = page.vm.sheetCollege() as { group: { load: { major: { name: string }[] } }[] }
+    const name = college.group.at(-1)!.load.major[0].name
+    await page.type('.cs-search__input', name)
+    expect(page.vm.search_major_length).toBeGreaterThan(0)
+    expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)
+    await page.type('.cs-search__input', '无此专业名')
+    expect(page.text()).toContain('该院校搜索不到此专业。点击')
+    await page.tap('重置搜索框')
+    expect(page.vm.select_college_group_index).toBe(first)
+  })
+})
+
+describe('saving and auto-fill', () => {
+  it('saves only on the server\'s success; a refusal shows its message and keeps the picks', async () => {
+    const { app, page } = await openForm(8002)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    expect(page.text()).toContain('暂无添加专业.')
+    await page.tap('.sl-btn--ok')
+    expect(app.fakes.ui.lastToast).toBe('请添加专业组')
+    expect(page.find('.sl-sheet')).not.toBeNull()
+    await page.tap('.sl-close')
+
+    const row = await openGroup(page)
+    await tapMajor(page, 0)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    await advance(app, 0)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    expect(page.find('.sl-entry')!.textContent).toContain('1、[专业组 ')
+
+    app.service.fail('/archive/save', { code: 0, msg: '服务器繁忙，请稍后再试' }, { times: 1 })
+    await page.tap('.sl-btn--ok')
+    await advance(app, 500)
+    expect(app.fakes.ui.lastToast).toBe('服务器繁忙，请稍后再试')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(redirects(app)).toEqual([])
+    expect(page.vm.record_list).toHaveLength(1)
+    expect(draftOf(app, 8002)).not.toBe('')
+
+    app.service.fail('/archive/save', { transport: true }, { times: 1 })
+    await page.tap('.sl-btn--ok')
+    await advance(app, 500)
+    expect(app.fakes.ui.lastToast).toBe('保存失败')
+
+    await page.tap('.sl-btn--ok')
+    await advance(app, 500)
+    expect(toasts(app)).toContain('保存成功')
+    expect(redirects(app)).toEqual([DETAIL + '?id=8002'])
+    expect(draftOf(app, 8002)).toBe('')
+    const saved = app.service.state.archiveForms.gk2024.find((f) => f.id === 8002)!
+    expect(saved.entries).toEqual([expect.objectContaining({ group_id: row.id })])
+  })
+
+  it('a member\'s auto-fill runs at once and opens the filled form', async () => {
+    const { app, page } = await openForm(8002)
+    await page.tap('一键智能选择')
+    const calls = fieldsOf(app, '/archive/auto', 'appgk2024')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].is_number).toBeUndefined()
+    expect(JSON.parse(calls[0].attr)).toMatchObject({ keyword: '', is_sn: 0 })
+    expect(toasts(app)).toContain('智能生成成功')
+    await advance(app, 200)
+    expect(redirects(app)).toEqual([DETAIL + '?is_tips=1&id=8002'])
+  })
+
+  it.each([
+    ['warns of fewer than 20 groups', 677, 15, '少于20个'],
+    ['warns of fewer than the form holds', 677, 30, '少于45个'],
+    ['fills at once with enough groups', 677, 45, null],
+    ['never warns another category', 678, 3, null],
+  ])('a non-member %s', async (_name, category, count, text) => {
+    const { app, page } = await openForm(9100, { account: 2, form: { category_id: category } })
+    app.service.fail('/archive/auto', { reply: { code: 1, msg: 'success', data: count } }, { times: 1 })
+    await page.tap('一键智能选择')
+    expect(fieldsOf(app, '/archive/auto', 'appgk2024')[0].is_number).toBe('true')
+    if (text === null) {
+      expect(fieldsOf(app, '/archive/auto', 'appgk2024')).toHaveLength(2)
+      return
+    }
+    expect(page.find('.q-popup')!.textContent).toContain(text)
+    await page.tap('智能生成')
+    expect(fieldsOf(app, '/archive/auto', 'appgk2024')).toHaveLength(2)
+    expect(page.find('.q-popup')).toBeNull()
+  })
+
+  it.each([
+    ['a refusal for non-members brings the membership prompt', { code: 2, msg: '' }, null],
+    ['a lost connection is told and leaves no indicator', { transport: true } as const, '智能生成失败，请手动选择。'],
+    ['an empty fill is told', { reply: { code: 1, msg: 'success', data: 0 } }, '智能生成失败，请重制条件或者手动选择。'],
+  ])('auto-fill: %s', async (_name, failure, toast) => {
+    const { app, page } = await openForm(8002)
+    app.service.fail('/archive/auto', failure, { times: 1 })
+    await page.tap('一键智能选择')
+    await advance(app, 0)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    if (toast) expect(app.fakes.ui.lastToast).toBe(toast)
+    else expect(page.text()).toContain('开通黑金会员(至尊版)')
+    expect(redirects(app)).toEqual([])
+    // auto-fill can run again
+    await advance(app, 200)
+    await page.tap('一键智能选择')
+    expect(fieldsOf(app, '/archive/auto', 'appgk2024')).toHaveLength(2)
+  })
+
+  it('the reset dialog empties the form and leaves an empty draft', async () => {
+    const { app, page } = await openForm(8001)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    expect(page.findAll('.sl-entry')).toHaveLength(4)
+    await page.tap('.sl-btn--reset')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await advance(app, 0)
+    expect(page.vm.record_list).toHaveLength(0)
+    expect(page.text()).toContain('暂无添加专业.')
+    expect(draftOf(app, 8001)).toMatchObject({ list: [] })
+  })
+})
+
+describe('leaving the editor', () => {
+  it('asks before unsaved picks are dropped', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/index/index')
+    await app.router.navigateTo({ url: EDITOR + '?id=8002' })
+    await advance(app, 400)
+    const page = app.top()
+    await app.router.navigateBack()
+    await app.settle()
+    // nothing changed yet: the page goes at once
+    expect(app.top().route).not.toBe(page.route)
+
+    await app.router.navigateTo({ url: EDITOR + '?id=8002' })
+    await advance(app, 400)
+    const editor = app.top()
+    await openGroup(editor)
+    await tapMajor(editor, 0)
+    void app.router.navigateBack()
+    await app.settle()
+    expect(app.top().vm).toBe(editor.vm)
+    const ask = app.fakes.ui.modals.at(-1)!
+    expect(ask.options.content).toBe('志愿表还没有保存，确定离开吗？')
+    ask.cancel()
+    await app.settle()
+    expect(app.top().route).toBe(editor.route)
+    void app.router.navigateBack()
+    await app.settle()
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await advance(app, 0)
+    expect(app.top().route).not.toBe(editor.route)
+  })
+})
+
+describe('the batch choice', () => {
+  const openChoice = (opts: Parameters<typeof openPage>[1] = {}) => openPage(EDITOR, opts).then(async (r) => {
+    await advance(r.app, 0)
+    return r
+  })
+
+  it('makes a form of the chosen batch and starts it without the last draft', async () => {
+    const { app, page } = await openChoice()
+    expect(page.find('.bc-bk')!.className).toContain('bc-btn--on')
+    expect(page.find('.bc-zk')!.className).not.toContain('bc-btn--on')
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toEqual([expect.objectContaining({ grade: '1' })])
+    expect(redirects(app)[0]).toMatch(new RegExp(`^${EDITOR}\\?id=\\d+$`))
+    expect(app.platform.storage.getSync('gk_archive_save_tmp_list')).toBe('')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('continues the last draft in a new form of its batch', async () => {
+    const { app, page } = await openChoice()
+    await page.tap('.bc-draft')
+    expect(app.fakes.ui.lastToast).toBe('你上次没有修改志愿表的操作，请选择批次后模拟填志愿哦')
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(0)
+
+    const entry = app.service.state.archiveForms.gk2024.find((f) => f.id === 8001)!.entries[0]
+    app.platform.storage.setSync('gk_archive_save_tmp_list_8001', { grade: 2, list: [entry], record_id: 8001 })
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await advance(app, 1000)
+    await page.tap('.bc-draft')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toEqual([expect.objectContaining({ grade: '2' })])
+    const id = Number(/id=(\d+)/.exec(redirects(app)[0])![1])
+    expect(draftOf(app, id)).toMatchObject({ grade: 2, list: [expect.objectContaining({ group_id: entry.group_id })] })
+    // the new form's first load carries the draft and the server puts its picks in
+    await advance(app, 400)
+    const fresh = app.top()
+    expect(JSON.parse(fieldsOf(app, '/archive/getList', 'appgk2024').at(-1)!.tmp_data)).toMatchObject({ grade: 2 })
+    expect(fresh.vm.record_list.map((g: { id: number }) => g.id)).toEqual([entry.group_id])
+    // the first form keeps its own draft
+    expect(draftOf(app, 8001)).not.toBe('')
+  })
+
+  it.each([
+    ['a guest signs in first', { signedIn: false }, (app: TestApp, page: PageWrapper) => expect(page.find('.login-stub')).not.toBeNull()],
+    ['a non-member gets the membership prompt', { before: (a: TestApp) => {
+      a.platform.storage.setSync('token', 'sample-token-2')
+      a.service.state.advisoryScores.gk2024[2] = { ...a.service.state.advisoryScores.gk2024[1] }
+    } },
+      (_app: TestApp, page: PageWrapper) => expect(page.text()).toContain('开通黑金会员(至尊版)')],
+    ['a candidate without a score fills the profile first', { before: (a: TestApp) => a.platform.storage.setSync('token', 'sample-token-3') },
+      (app: TestApp) => expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/zy/gk2024/archive/score?is_back=1' })],
+  ])('continuing the draft: %s', async (_name, opts, check) => {
+    const { app, page } = await openChoice(opts)
+    app.platform.storage.setSync('gk_archive_save_tmp_list_8001', { grade: 1, list: [], record_id: 8001 })
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    await page.tap('.bc-draft')
+    check(app, page)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(0)
+  })
+
+  it('a user type without support has no batch buttons but keeps the pictures', async () => {
+    const { page } = await openChoice({ before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
+    expect(page.text()).toContain('您的类型暂不支持这个功能')
+    expect(page.findAll('.bc-btn')).toHaveLength(0)
+    expect(page.findAll('.bc-picture')).toHaveLength(2)
+  })
+})
+
+describe('the editor\'s tips', () => {
+  it('shows the daily membership tip to a non-member once a day', async () => {
+    const { app, page } = await openForm(9100, { account: 2, form: {} })
+    expect(page.find('.eo-tip')).not.toBeNull()
+    expect(app.platform.storage.getSync(vipTipKey(new Date()))).toBe(1)
+    await page.tap('.eo-tip')
+    expect(page.find('.eo-tip')).toBeNull()
+    const again = await app.open(EDITOR + '?id=9100')
+    await advance(app, 400)
+    expect(again.find('.eo-tip')).toBeNull()
+  })
+
+  it('walks a top member through the two-step guide once', async () => {
+    const { app, page } = await openForm(8002)
+    expect(page.find('.eo-guide--1')).not.toBeNull()
+    await page.tap('.eo-guide--1')
+    expect(page.find('.eo-guide--2')).not.toBeNull()
+    expect(page.find('.eo-guide--strip')).not.toBeNull()
+    await page.tap('.eo-guide--2')
+    expect(page.find('.eo-guide-dim')).toBeNull()
+    expect(app.platform.storage.getSync('gk24_zy')).toBe(1)
+  })
+})
+
+describe('the major detail popup', () => {
+  it('asks for the major at every opening and shows its history and facts', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    const group = page.vm.sheetGroup() as { id: number; load: { major: { id: number }[] } }
+    await page.tap('专业详情')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toEqual([{ major_id: String(group.load.major[0].id), grou_id: String(group.id), version: expect.anything() }])
+    expect(page.find('.md-sheet')).not.toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.md-close')
+    expect(page.find('.md-dim')).toBeNull()
+    await page.tap('专业详情')
+    expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toHaveLength(2)
+  })
+
+  it.each([
+    ['without history or facts', { name: '护理', college_name: '某学院', history: [] }, { history: false, facts: false, ratio: false }],
+    ['without a sex ratio', { name: '护理', college_name: '某学院', history: [{ year: 2025, number: 3, lowest_score: 500, lowest_rank: 9000 }], info: { last: '三年', male: '', female: '', category_name: '医药', direction: '医院', target: '', knowleage: '', main: '' } }, { history: true, facts: true, ratio: false }],
+  ])('a detail %s', async (_name, data, shown) => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    app.service.fail('/archive/getMajorDetail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('专业详情')
+    await advance(app, 0)
+    const text = page.find('.md-sheet')!.textContent!
+    expect(text.includes('历史招录数据')).toBe(shown.history)
+    expect(text.includes('基础信息')).toBe(shown.facts)
+    expect(text.includes('男女比例')).toBe(shown.ratio)
+    expect(page.find('.md-empty')).toBeNull()
+    if (shown.facts) {
+      expect(text).toContain('职业面向')
+      expect(text).not.toContain('培养目标')
+    }
+  })
+
+  it('leaves only the dimming layer when the server refuses, and no indicator', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(page)
+    app.service.fail('/archive/getMajorDetail', { code: 0, msg: '专业不存在' }, { times: 1 })
+    await page.tap('专业详情')
+    await advance(app, 0)
+    expect(page.find('.md-sheet')).toBeNull()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.md-dim')
+    expect(page.find('.md-dim')).toBeNull()
+  })
+})
