@@ -437,3 +437,36 @@ describe('the major detail popup', () => {
     expect(page.find('.md-dim')).toBeNull()
   })
 })
+
+describe('the chosen entries and the summary', () => {
+  it('opens an entry in the college sheet above the chosen entries and rebuilds them after each tick', async () => {
+    const { app, page } = await openForm(8001)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    const entry = page.vm.saveList[1] as { group_id: number; major_ids: unknown[] }
+    await page.tap('.sl-entry:nth-child(2)')
+    await advance(app, 20)
+    expect(page.vm.sheetGroup().id).toBe(entry.group_id)
+    expect(page.vm.select_college_group_index).toBe(0)
+    const before = entry.major_ids.length
+    const free = page.findAll('.cs-major').findIndex((m) => m.querySelector('.cs-btn--pick'))
+    await tapMajor(page, free)
+    expect(page.vm.saveList[1].major_ids).toHaveLength(before + 1)
+    expect(page.find('.sl-sheet')).not.toBeNull()
+  })
+
+  it.each([
+    [1, ['性质', '专业组', '专业', '城市', '学费'], '学院'],
+    [2, ['学院', '性质', '专业组', '城市', '学费'], '专业'],
+  ])('a summary of type %i has its own columns', async (type, heads, missing) => {
+    const { page } = await openForm(8002)
+    page.vm.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
+    page.vm.show_search_result_list = true
+    await page.vm.$nextTick()
+    const cells = page.findAll('.sd-table th').map((th) => th.textContent!.trim())
+    for (const h of heads) expect(cells).toContain(h)
+    expect(cells).not.toContain(missing)
+    expect(page.findAll('.sd-table td').map((td) => td.textContent)).toContain('-')
+    await page.tap('.sd-close')
+    expect(page.find('.sd-card')).toBeNull()
+  })
+})
