@@ -470,3 +470,32 @@ describe('the chosen entries and the summary', () => {
     expect(page.find('.sd-card')).toBeNull()
   })
 })
+
+describe('the group filter in the sheet', () => {
+  it('opens a college on its first group of the chosen kind and asks the flags again while the filter is on', async () => {
+    const { app, page } = await openForm(8002)
+    const kind = (page.vm.group_type as { value: number; text: string; select?: boolean }[]).find((c) => c.text === '三二分段')!
+    const rows = page.vm.getMajorList as ({ college: { id: number } } | false)[]
+    const collegeId = (rows.find((r) => r) as { college: { id: number } }).college.id
+    kind.select = true
+    page.vm.is_major_filter = true
+    await page.vm.selectCollege({ id: collegeId })
+    await advance(app, 20)
+    const groups = page.vm.sheetCollege().group as { is_major: number; group_type_name: string }[]
+    const first = groups.findIndex((g) => g.is_major === 1)
+    expect(page.vm.select_college_group_index).toBe(Math.max(first, 0))
+    if (first >= 0) expect(groups[first].group_type_name).toBe('三二分段')
+    // tabs of the other groups keep their place but draw no card
+    expect(page.findAll('.cs-card')).toHaveLength(groups.filter((g) => g.is_major === 1).length)
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')[0].group_types).toBe(String(kind.value))
+
+    page.vm.closeGroupAdd()
+    await advance(app, 0)
+    await page.vm.selectCollege({ id: collegeId })
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
+    page.vm.is_major_filter = false
+    page.vm.closeGroupAdd()
+    await page.vm.selectCollege({ id: collegeId })
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
+  })
+})
