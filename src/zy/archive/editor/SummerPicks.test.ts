@@ -437,3 +437,65 @@ describe('the major detail popup', () => {
     expect(page.find('.md-dim')).toBeNull()
   })
 })
+
+describe('the chosen entries and the summary', () => {
+  it('opens an entry in the college sheet above the chosen entries and rebuilds them after each tick', async () => {
+    const { app, page } = await openForm(8001)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    const entry = page.vm.saveList[1] as { group_id: number; major_ids: unknown[] }
+    await page.tap('.sl-entry:nth-child(2)')
+    await advance(app, 20)
+    expect(page.vm.sheetGroup().id).toBe(entry.group_id)
+    expect(page.vm.select_college_group_index).toBe(0)
+    const before = entry.major_ids.length
+    const free = page.findAll('.cs-major').findIndex((m) => m.querySelector('.cs-btn--pick'))
+    await tapMajor(page, free)
+    expect(page.vm.saveList[1].major_ids).toHaveLength(before + 1)
+    expect(page.find('.sl-sheet')).not.toBeNull()
+  })
+
+  it.each([
+    [1, ['性质', '专业组', '专业', '城市', '学费'], '学院'],
+    [2, ['学院', '性质', '专业组', '城市', '学费'], '专业'],
+  ])('a summary of type %i has its own columns', async (type, heads, missing) => {
+    const { page } = await openForm(8002)
+    page.vm.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
+    page.vm.show_search_result_list = true
+    await page.vm.$nextTick()
+    const cells = page.findAll('.sd-table th').map((th) => th.textContent!.trim())
+    for (const h of heads) expect(cells).toContain(h)
+    expect(cells).not.toContain(missing)
+    expect(page.findAll('.sd-table td').map((td) => td.textContent)).toContain('-')
+    await page.tap('.sd-close')
+    expect(page.find('.sd-card')).toBeNull()
+  })
+})
+
+describe('the group filter in the sheet', () => {
+  it('opens a college on its first group of the chosen kind and asks the flags again while the filter is on', async () => {
+    const { app, page } = await openForm(8002)
+    const kind = (page.vm.group_type as { value: number; text: string; select?: boolean }[]).find((c) => c.text === '三二分段')!
+    const rows = page.vm.getMajorList as ({ college: { id: number } } | false)[]
+    const collegeId = (rows.find((r) => r) as { college: { id: number } }).college.id
+    kind.select = true
+    page.vm.is_major_filter = true
+    await page.vm.selectCollege({ id: collegeId })
+    await advance(app, 20)
+    const groups = page.vm.sheetCollege().group as { is_major: number; group_type_name: string }[]
+    const first = groups.findIndex((g) => g.is_major === 1)
+    expect(page.vm.select_college_group_index).toBe(Math.max(first, 0))
+    if (first >= 0) expect(groups[first].group_type_name).toBe('三二分段')
+    // tabs of the other groups keep their place but draw no card
+    expect(page.findAll('.cs-card')).toHaveLength(groups.filter((g) => g.is_major === 1).length)
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')[0].group_types).toBe(String(kind.value))
+
+    page.vm.closeGroupAdd()
+    await advance(app, 0)
+    await page.vm.selectCollege({ id: collegeId })
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
+    page.vm.is_major_filter = false
+    page.vm.closeGroupAdd()
+    await page.vm.selectCollege({ id: collegeId })
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
+  })
+})
