@@ -1,7 +1,7 @@
 // Summer form editor over its long list: the form of 3,120 major groups against the sample's form of
 // 30 groups, in one run, in Chromium at 4× CPU slowdown. Figures: the longest main-thread task while
 // the list is scrolled by finger flings (the long-task API reports tasks over 50 ms; the longest gap between
-// two frames is printed beside it), and a tick in the college sheet → the frame that shows it.
+// two frames is printed beside it, with how many long tasks there were and their time together), and a tick in the college sheet → the frame that shows it.
 // Serves the e2e build (its real.html holds the real pages) with the sample service.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -35,10 +35,15 @@ function instrument() {
   localStorage.setItem('new', JSON.stringify('wifi'))
   // the editor guide would cover the list
   localStorage.setItem('gk24_zy', '1')
-  const marks = { on: false, longest: 0, gap: 0, last: 0 }
+  const marks = { on: false, longest: 0, count: 0, total: 0, gap: 0, last: 0 }
   window.__bench = marks
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (marks.on) marks.longest = Math.max(marks.longest, e.duration)
+    for (const e of list.getEntries()) {
+      if (!marks.on) continue
+      marks.longest = Math.max(marks.longest, e.duration)
+      marks.count += 1
+      marks.total += e.duration
+    }
   }).observe({ type: 'longtask', buffered: false })
   const frame = (t) => {
     if (marks.on && marks.last) marks.gap = Math.max(marks.gap, t - marks.last)
@@ -64,7 +69,7 @@ async function measureOnce(browser, base, form) {
     await page.waitForTimeout(600)
     const box = await list.boundingBox()
     const from = await list.evaluate((el) => el.scrollTop)
-    await page.evaluate(() => { Object.assign(window.__bench, { on: true, longest: 0, gap: 0, last: 0 }) })
+    await page.evaluate(() => { Object.assign(window.__bench, { on: true, longest: 0, count: 0, total: 0, gap: 0, last: 0 }) })
     const x = box.x + box.width / 2
     const y0 = box.y + box.height * 0.85
     for (let i = 0; i < FLINGS; i++) {
@@ -76,7 +81,8 @@ async function measureOnce(browser, base, form) {
     await page.waitForTimeout(300)
     const scroll = await page.evaluate(() => {
       window.__bench.on = false
-      return { longest: window.__bench.longest, gap: window.__bench.gap, rows: document.querySelectorAll('[data-list="2"] .er-group').length }
+      const b = window.__bench
+      return { longest: b.longest, count: b.count, total: b.total, gap: b.gap, rows: document.querySelectorAll('[data-list="2"] .er-group').length }
     })
     scroll.moved = (await list.evaluate((el) => el.scrollTop)) - from
     // a tick: open a group, tick its first major; the frame that shows "专业1"
@@ -105,6 +111,8 @@ async function measureOnce(browser, base, form) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const summary = (runs) => ({
   longest: Math.max(...runs.map((r) => r.longest)),
+  count: median(runs.map((r) => r.count)),
+  total: median(runs.map((r) => r.total)),
   gap: median(runs.map((r) => r.gap)),
   tick: median(runs.map((r) => r.tick)),
   rows: Math.max(...runs.map((r) => r.rows)),
@@ -135,6 +143,8 @@ export async function runEditorBench() {
     console.log(`(d) summer form editor, ${FLINGS} finger flings at 4× CPU slowdown, ${RUNS} runs (median, longest task: worst):`)
     console.log(`    ${''.padEnd(34)} ${BIG.label.padStart(11)} ${SMALL.label.padStart(11)}   ratio`)
     console.log(`    ${'longest task while scrolling'.padEnd(34)} ${longText(b.longest)}  ${longText(s.longest)}`)
+    console.log(`    long tasks while scrolling (count)  ${String(b.count).padStart(8)}     ${String(s.count).padStart(8)}`)
+    console.log(row('long tasks while scrolling (time)', b.total, s.total, 'ms'))
     console.log(row('longest gap between frames', b.gap, s.gap, 'ms'))
     console.log(row('tick → sheet redrawn', b.tick, s.tick, 'ms'))
     console.log(`    distance scrolled                  ${String(Math.round(b.moved)).padStart(8)} px  ${String(Math.round(s.moved)).padStart(8)} px`)

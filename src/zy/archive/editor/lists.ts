@@ -1,6 +1,6 @@
 // The summer form editor's lists: opening the page and the form, the two windowed lists (colleges,
 // major groups) with their tier tabs, the mode switch, search, filters, areas, province and sort.
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { events, navigateTo, reLaunch } from '@/platform/pages'
 import type { PageQuery } from '@/platform/pages/url'
@@ -487,7 +487,8 @@ const lists = memberGroup<PicksSide>()({
       this[names.start] = win.start
       this[names.end] = win.end
       this[names.top] = win.top
-      const slots = mode === 1 ? this.collegesData : this.groupsData
+      // read without the proxy: this runs on every frame of a scroll and only looks
+      const slots = toRaw(mode === 1 ? this.collegesData : this.groupsData)
       for (const p of pagesFor(slots, win, this.row_count, this[names.asked])) this.loadGroups(p, undefined, mode)
       const tier = tierAt(slots, fig, this.bl, y)
       if (tier !== null) this.current = tier
