@@ -169,6 +169,11 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
     },
     // no frames in tests: the work runs at once, in order
     afterFirstFrame(fn) { fn() },
+    // the next frame comes as soon as the test's clock moves
+    beforeNextFrame(fn) {
+      const t = setTimeout(fn, 0)
+      return () => clearTimeout(t)
+    },
     onAppHide(cb) {
       hides.add(cb)
       return () => hides.delete(cb)

@@ -60,4 +60,6 @@ export interface System {
   onAppHide(cb: () => void): () => void
   /** Runs start-up work that must not hold up the first page, once the window has drawn a frame. */
   afterFirstFrame(fn: () => void): void
+  /** Runs `fn` before the next frame is drawn; returns a function that cancels it. */
+  beforeNextFrame(fn: () => void): () => void
 }

@@ -233,6 +233,11 @@ export function createWebSystem(opts: WebSystemOptions): System {
       else window.setTimeout(fn, 0)
     },
 
+    beforeNextFrame(fn) {
+      const id = window.requestAnimationFrame(() => fn())
+      return () => window.cancelAnimationFrame(id)
+    },
+
     onAppHide(cb) {
       return onVisibility('hidden', cb)
     },
