@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
-import { classifyLink, openLink } from './links'
+import { classifyLink, openLink, openWebAddress } from './links'
 import { SPRING, STUDY, DETAIL, FIND } from '../../../test/support/routes'
 
 
@@ -75,5 +75,19 @@ describe('openLink', () => {
     await expect(openLink(`/${FIND}`)).resolves.toBe(false)
     expect(stack(app)).toEqual([`/${SPRING}`])
     expect(app.fakes.ui.toasts).toHaveLength(0)
+  })
+})
+
+describe('openWebAddress', () => {
+  it.each([
+    ['an http(s) address goes to the browser', ' https://www.example.edu.cn/zs ', true, ['https://www.example.edu.cn/zs']],
+    ['another scheme is refused', 'javascript:alert(1)', false, []],
+    ['a route is no web address', '/pages/pg/qarn/qv/index', false, []],
+    ['nothing is refused', undefined, false, []],
+  ])('%s', async (_name, url, opened, urls) => {
+    const app = await bootApp({ pages })
+    await expect(openWebAddress(url)).resolves.toBe(opened)
+    expect(app.fakes.system.openedUrls).toEqual(urls)
+    if (!opened) expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
   })
 })

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
 import { registry } from '@/pages'
 import { qv_toast } from './helpers'
@@ -52,4 +53,13 @@ export async function openLink(link: string, opts: { redirect?: boolean } = {}):
   }
   if (target.kind === 'tab') return (await switchTab(target.url)).ok
   return (await (opts.redirect ? redirectTo(target.url) : navigateTo(target.url))).ok
+}
+
+/** Opens a server's web address in the phone's browser (not the app's web page); anything but http(s) is refused. */
+export async function openWebAddress(url: unknown): Promise<boolean> {
+  if (!isWebUrl(url)) {
+    qv_toast(LINK_REFUSED)
+    return false
+  }
+  return platform.system.openUrl(String(url).trim())
 }
