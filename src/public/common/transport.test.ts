@@ -63,6 +63,8 @@ describe('the request', () => {
     vi.spyOn(app.platform.codec, 'isReady').mockReturnValue(false)
     const cb = vi.fn()
     const sent = qv_post_async('/study/getData3', {}, cb)
+    // the load starts with the request, so it is under way while the reply travels
+    expect(app.platform.codec.ready).toHaveBeenCalled()
     await app.clock!.advance(10)
     expect(app.service.calls('/study/getData3')).toHaveLength(1)
     expect(cb).not.toHaveBeenCalled()

@@ -204,6 +204,8 @@ function online(): boolean {
 }
 
 function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult> {
+  // the codec's heavy part loads while the request is out, not after its reply has come
+  if (!platform.codec.isReady()) platform.codec.ready().catch(() => {})
   return qv_request(url, 'POST', data).then(async (body) => {
     // replies may carry compressed fields: the codec's heavy part is in before any callback reads them
     if (!platform.codec.isReady()) await platform.codec.ready().catch(() => {})
