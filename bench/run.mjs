@@ -16,7 +16,8 @@ const STARTUP_BUDGET_KB = 90
 const RATIO_TARGET = 1.5
 const RATIO_GOAL = 1.3
 const ENTRY_PAGE_SRC = 'src/pages/pg/qarn/qv/index.vue'
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+// paints land on frames, about 16 ms apart on a figure of about 230 ms: fewer runs let the ratio swing by 0.1
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 
 function vite(...args) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' })
