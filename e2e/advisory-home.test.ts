@@ -1,11 +1,20 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+/** `lower` stands below `upper`, their middles in one vertical line. */
+async function expectCentredUnder(upper: Locator, lower: Locator) {
+  const [a, b] = [await upper.boundingBox(), await lower.boundingBox()]
+  expect(a && b).toBeTruthy()
+  expect(Math.abs(a!.x + a!.width / 2 - (b!.x + b!.width / 2))).toBeLessThan(2)
+  expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height - 1)
+}
 
 /** Closes the pop-up ad each home shows with its record. */
 async function closePopups(page: Page) {
   const close = page.locator('.q-popupad__close:visible')
   await expect(close).toHaveCount(1)
+  await expectCentredUnder(page.locator('.q-popupad__pic:visible'), close)
   await close.click()
   await expect(close).toHaveCount(0)
 }
@@ -25,6 +34,9 @@ test('a fresh start opens on the spring home with its first screen and the tab b
   // the pop-up ad holds the tab bar while it shows
   await closePopups(page)
   await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
+  // the shortcut grid: each picture over the middle of its name
+  const cell = home.locator('.q-paged-icons__cell').first()
+  await expectCentredUnder(cell.locator('.q-paged-icons__pic'), cell.locator('.q-paged-icons__title'))
   // the gauge draws on its canvas
   await expect.poll(() => home.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
 })

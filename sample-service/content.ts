@@ -39,7 +39,8 @@ function body(p: SamplePicture): string {
         `<rect width="${w}" height="${h}" fill="${bg}"/>` +
         `<circle cx="${w * 0.88}" cy="${h * 0.15}" r="${h * 0.45}" fill="#fff" fill-opacity="0.12"/>` +
         `<circle cx="${w * 0.08}" cy="${h * 0.95}" r="${h * 0.3}" fill="#fff" fill-opacity="0.1"/>` +
-        caption(p, '#fff', h / 2, Math.round(h * 0.15))
+        // a long caption on a narrow picture gets smaller so it stays inside
+        caption(p, '#fff', h / 2, Math.round(Math.min(h * 0.15, (w * 0.9) / Math.max(1, [...(p.caption ?? '')].length))))
       )
   }
 }

@@ -8,7 +8,7 @@ import type { SampleIcon } from './icons'
 export type FamilyKey = 'qv2024' | 'gk2024'
 
 export const advisoryPictures: SamplePicture[] = [
-  { name: 'zy-notify', width: 242, height: 170, background: '#3f7ff5', caption: '🔔 通知' },
+  { name: 'zy-notify', width: 242, height: 170, background: '#3f7ff5', caption: '通知' },
   { name: 'zy-vip-top', width: 120, height: 44, background: '#2f3542', caption: '至尊会员' },
   { name: 'zy-vip-offer', width: 120, height: 44, background: '#f5813f', caption: '免费领会员' },
   { name: 'zy-btn-data', width: 36, height: 36, background: '#29a88c', caption: '数', kind: 'avatar' },
