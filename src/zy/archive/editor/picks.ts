@@ -6,6 +6,7 @@ import { navigateBack, navigateTo, redirectTo } from '@/platform/pages'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
 import { gk_zy_post } from '@/public/gkZyRequest'
+import type { SegmentRequests } from '@/public/common/transport'
 import { settings } from '@/settings'
 import type { PopupData, HidePopupReason } from '@/components/popup/popupData'
 import {
@@ -380,29 +381,10 @@ const group = memberGroup<ListsView>()({
   },
 
   saveRecord(): void {
-    if (this.is_submit) return
-    this.is_submit = true
-    setTimeout(() => { this.is_submit = false }, 0)
-    const list = this.getList()
-    if (list.length === 0) {
-      common.qv_toast('请添加专业组')
-      return
-    }
-    platform.ui.showLoading({ title: '保存中...', mask: true })
-    setTimeout(() => platform.ui.hideLoading(), SAVE_HIDE_MS)
-    const id = this.record_id
-    gk_zy_post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
-      if (Number(res.data) !== 1 || res.code === 0) {
-        // the edits stay; the server says why
-        if (res.msg) common.qv_toast(String(res.msg))
-        return
-      }
+    saveForm(this, gk_zy_post, (id) => {
       if (id !== false) removeDraft(id)
-      this.picks_changed = false
-      this.leave_ok = true
-      common.qv_toast('保存成功')
-      setTimeout(() => void redirectTo(DETAIL_ROUTE + '?id=' + id), LEAVE_AFTER_MS)
-    }, () => common.qv_toast('保存失败'))
+      return DETAIL_ROUTE + '?id=' + id
+    })
   },
 
   /** "一键智能选择": non-members hear first how many groups auto-fill would place. */
@@ -623,6 +605,46 @@ const group = memberGroup<ListsView>()({
 export type PicksPage = MembersOf<typeof group>
 
 /** The member group of choosing. */
+/** The editor state the save step reads and clears. */
+interface SavingEditor {
+  is_submit: boolean
+  record_id: number | string | false
+  picks_changed: boolean
+  leave_ok: boolean
+  getList(): unknown[]
+}
+
+/**
+ * "保存志愿表" of both families: an empty form is never posted (it would wipe the saved entries); only a
+ * reply of code 1 with data 1 counts, otherwise the service says why and every pick stays. `saved` does
+ * the family's own step and names the saved form's page, which opens next.
+ */
+export function saveForm(page: SavingEditor, post: SegmentRequests['post'], saved: (id: number | string | false) => string): void {
+  if (page.is_submit) return
+  page.is_submit = true
+  setTimeout(() => { page.is_submit = false }, 0)
+  const list = page.getList()
+  if (list.length === 0) {
+    common.qv_toast('请添加专业组')
+    return
+  }
+  platform.ui.showLoading({ title: '保存中...', mask: true })
+  setTimeout(() => platform.ui.hideLoading(), SAVE_HIDE_MS)
+  const id = page.record_id
+  const sent = post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
+    if (res.code === 0 || Number(res.data) !== 1) {
+      if (res.msg) common.qv_toast(String(res.msg))
+      return
+    }
+    const route = saved(id)
+    page.picks_changed = false
+    page.leave_ok = true
+    common.qv_toast('保存成功')
+    setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
+  }, () => common.qv_toast('保存失败'))
+  if (sent) sent.catch(() => undefined)
+}
+
 export default {
   ...group,
   watch: {

@@ -8,7 +8,7 @@ import common from '@/public/common'
 import type { ApiReply, Fields, ShareCard } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import { qv_zy_post } from '@/public/qvZyRequest'
-import summerPicks, { autoWarning, autoWarningCount, picksData, vipTipKey, type PicksPage } from './picks'
+import summerPicks, { autoWarning, saveForm, autoWarningCount, picksData, vipTipKey, type PicksPage } from './picks'
 import { orderGroups, numberGroups, type TickCollege, type TickGroup } from './ticks'
 import { SPRING_MAJOR_KEY } from '../majorTree'
 import { chosen, cityIds, flagSet, type Chip, type CityEntry, type ListRow, type Mode, type SpringRecord, type SpringUser } from './springLists'
@@ -20,7 +20,6 @@ const MAIN_CATEGORY = 677
 const MAKE_HIDE_MS = 2000
 const TIPS_AFTER_MS = 200
 const AUTO_LOCK_MS = 200
-const SAVE_HIDE_MS = 500
 const LEAVE_AFTER_MS = 200
 
 
@@ -260,29 +259,7 @@ const methods: SpringPicksMethods & ThisType<Page & SpringPicksMethods> = {
   },
 
   saveRecord(): void {
-    if (this.is_submit) return
-    this.is_submit = true
-    setTimeout(() => { this.is_submit = false }, 0)
-    const list = this.getList()
-    // an empty form is never posted: it would wipe the saved entries
-    if (list.length === 0) {
-      common.qv_toast('请添加专业组')
-      return
-    }
-    platform.ui.showLoading({ title: '保存中...', mask: true })
-    setTimeout(() => platform.ui.hideLoading(), SAVE_HIDE_MS)
-    const id = this.record_id
-    const sent = qv_zy_post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
-      if (res.code === 0 || Number(res.data) !== 1) {
-        if (res.msg) common.qv_toast(String(res.msg))
-        return
-      }
-      this.picks_changed = false
-      this.leave_ok = true
-      common.qv_toast('保存成功')
-      setTimeout(() => void redirectTo(SPRING_DETAIL_ROUTE + '?id=' + encodeURIComponent(String(id))), LEAVE_AFTER_MS)
-    }, () => common.qv_toast('保存失败'))
-    if (sent) sent.catch(() => undefined)
+    saveForm(this, qv_zy_post, (id) => SPRING_DETAIL_ROUTE + '?id=' + encodeURIComponent(String(id)))
   },
 
   /** "一键智能选择": members fill at once; others hear first how many groups it would place. */
