@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
+import { tapFirstRowInView } from './editorRows'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -20,21 +21,25 @@ async function newForm(page: Page) {
   const editor = topPage(page)
   await expect(editor.locator('.er-group').first()).toBeVisible()
   await expect(editor).toContainText('(0/45)')
+  // the list has settled on its tier
+  await expect(editor.locator('.em-load')).toHaveCount(0)
   return editor
 }
 
 test('a summer candidate sets a score, builds a form in the college sheet and saves it', async ({ page }) => {
   await page.goto('/real.html#/pages/pg/zy/gk2024/archive/score')
   const score = topPage(page).locator('input[name=score]')
-  await expect(score).toHaveValue('566')
-  await score.fill('571')
+  // the sample account starts at 566; a retry finds the score this journey saved
+  await expect(score).toHaveValue(/^(566|571)$/)
+  const next = (await score.inputValue()) === '571' ? '566' : '571'
+  await score.fill(next)
   await topPage(page).getByText('完成', { exact: true }).click()
   await page.getByText('确认保存', { exact: true }).click()
   await expect(page).not.toHaveURL(/archive\/score/)
 
   const editor = await newForm(page)
-  await expect(editor).toContainText('我的分数：571')
-  await editor.locator('.er-group .er-btn').first().click()
+  await expect(editor).toContainText('我的分数：' + next)
+  await tapFirstRowInView(editor.locator('[data-list="2"]'), '.er-group .er-btn')
   const sheet = page.locator('.cs-sheet')
   await expect(sheet).toBeVisible()
   await sheet.locator('.cs-btn--pick').first().click()
@@ -44,7 +49,8 @@ test('a summer candidate sets a score, builds a form in the college sheet and sa
   await editor.locator('.em-foot').getByText('保存', { exact: true }).click()
   await expect(sheet).toHaveCount(0)
   await expect(editor).toContainText('(1/45)')
-  await expect(editor.locator('.er-group .er-btn--two').first()).toContainText('已选专业 1')
+  await expect(editor.locator('.er-group .er-btn--two')).toHaveCount(1)
+  await expect(editor.locator('.er-group .er-btn--two')).toContainText('已选专业 1')
 
   await editor.getByText('保存志愿', { exact: true }).click()
   await expect(page.locator('.sl-entry')).toHaveCount(1)
