@@ -1,7 +1,8 @@
 // Summer form editor over its long list: the form of 3,120 major groups against the sample's form of
 // 30 groups, in one run, in Chromium at 4× CPU slowdown. Figures: the longest main-thread task while
-// the list is scrolled by finger flings (the long-task API reports tasks over 50 ms; the longest gap between
-// two frames is printed beside it, with how many long tasks there were and their time together), and a tick in the college sheet → the frame that shows it.
+// the list is scrolled by finger flings (the long-task API reports tasks over 50 ms), how many long tasks
+// there were and their time together, the longest gap between two frames, and a tick in the college
+// sheet → the frame that shows it.
 // Serves the e2e build (its real.html holds the real pages) with the sample service.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
-import { tapFirstRowInView } from './editorRows'
+import { tapFirstGroupInView } from './editorRows'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -13,10 +13,8 @@ test('a spring member builds a form from the group list and the college list, an
   await expect(groups.first()).toContainText('匹配度')
   await expect(groups).toHaveCount(10)
 
-  // a group of the group list, once the list has settled on its tier: its college opens on it and
-  // two of its majors are ticked
-  await expect(editor.locator('.q-load')).toHaveCount(0)
-  await tapFirstRowInView(editor.locator('[data-list="2"]'), '.er-group .er-btn')
+  // a group of the group list: its college opens on it and two of its majors are ticked
+  await tapFirstGroupInView(editor)
   const sheet = editor.locator('.cs-sheet')
   await expect(sheet).toBeVisible()
   await sheet.locator('.cs-btn--pick').first().click()

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
-import { tapFirstRowInView } from './editorRows'
+import { tapFirstGroupInView } from './editorRows'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -21,8 +21,6 @@ async function newForm(page: Page) {
   const editor = topPage(page)
   await expect(editor.locator('.er-group').first()).toBeVisible()
   await expect(editor).toContainText('(0/45)')
-  // the list has settled on its tier
-  await expect(editor.locator('.em-load')).toHaveCount(0)
   return editor
 }
 
@@ -39,7 +37,7 @@ test('a summer candidate sets a score, builds a form in the college sheet and sa
 
   const editor = await newForm(page)
   await expect(editor).toContainText('我的分数：' + next)
-  await tapFirstRowInView(editor.locator('[data-list="2"]'), '.er-group .er-btn')
+  await tapFirstGroupInView(editor)
   const sheet = page.locator('.cs-sheet')
   await expect(sheet).toBeVisible()
   await sheet.locator('.cs-btn--pick').first().click()

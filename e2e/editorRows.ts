@@ -1,15 +1,17 @@
 import { expect, type Locator } from '@playwright/test'
 
 /**
- * Taps the button of the first row the student sees in an editor's list. The list settles on its tier
- * a moment after it is drawn and puts itself back there if it moved meanwhile, so a tap on a row
- * above the screen (which scrolls to it first) could be undone before the sheet closes.
+ * Taps the button of the first group the student sees in an editor's group list, once the list has
+ * settled on its tier (its loading cover is gone). The list puts itself back on the tier if it moved
+ * meanwhile, so a tap on a row above the screen (which scrolls to it first) could be undone.
  */
-export async function tapFirstRowInView(list: Locator, button: string): Promise<void> {
-  const index = await list.locator(button).evaluateAll((buttons, sel) => {
-    const box = buttons[0]?.closest(sel)?.getBoundingClientRect()
+export async function tapFirstGroupInView(editor: Locator): Promise<void> {
+  await expect(editor.locator('.q-load')).toHaveCount(0)
+  const rows = editor.locator('[data-list="2"] .er-group .er-btn')
+  const index = await rows.evaluateAll((buttons) => {
+    const box = buttons[0]?.closest('[data-list]')?.getBoundingClientRect()
     return buttons.findIndex((b) => box !== undefined && b.getBoundingClientRect().top >= box.top)
-  }, '[data-list]')
+  })
   expect(index).toBeGreaterThanOrEqual(0)
-  await list.locator(button).nth(index).click()
+  await rows.nth(index).click()
 }

@@ -604,7 +604,6 @@ const group = memberGroup<ListsView>()({
 /** The members this group gives the page. */
 export type PicksPage = MembersOf<typeof group>
 
-/** The member group of choosing. */
 /** The editor state the save step reads and clears. */
 interface SavingEditor {
   is_submit: boolean
@@ -645,6 +644,7 @@ export function saveForm(page: SavingEditor, post: SegmentRequests['post'], save
   if (sent) sent.catch(() => undefined)
 }
 
+/** The member group of choosing. */
 export default {
   ...group,
   watch: {
