@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/public/common/transport'
 import { qv_toast } from '@/public/common/helpers'
+import { rowsLanded } from '@/platform/pages'
 
 /** idle: ready for the next page; loading: a page is on the way; done: an empty page came; error: the last reply failed */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
@@ -104,6 +105,8 @@ export class PagedList<T = any> {
         else this.rows.push(...rows)
         this.state = rows.length ? 'idle' : 'done'
         this.options.onReply?.(res, page)
+        // a page that leaves its list short of the screen's end asks for the next one
+        if (rows.length) rowsLanded()
       }
       if (page <= 1) land()
       else setTimeout(land, this.options.delay ?? DEFAULT_DELAY)
