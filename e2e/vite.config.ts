@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from '../build/rpx'
 import { compileStartupEagerly } from '../build/compileHints'
+import { APP_PUBLIC_FILES, keepAppFiles } from '../build/appFiles'
 import { sampleServicePlugin } from '../sample-service/vite'
 
 // A small app on the real page framework, for browser journeys and the start-up benchmark.
@@ -10,7 +11,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./app', import.meta.url)),
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly(), keepAppFiles(APP_PUBLIC_FILES)],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

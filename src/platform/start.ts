@@ -2,6 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import { platform, installPlatform } from './index'
 import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
+import { keepFetchedFiles, registerAppWorker } from './localServer'
 
 export interface StartOptions {
   registry: AppRegistry
@@ -37,6 +38,8 @@ export function startWebApp(App: Component, opts: StartOptions) {
     platform.system.afterFirstFrame(() => {
       void platform.view.ready()
       platform.codec.ready().catch(() => undefined)
+      // the app's files are kept for opening it with no network
+      registerAppWorker().then((ok) => (ok ? keepFetchedFiles() : undefined)).catch(() => undefined)
     })
     return res
   })

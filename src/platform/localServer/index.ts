@@ -1,5 +1,5 @@
 export { LOCAL_SERVER_PORT, SAVED_FOLDER, DOWNLOAD_FOLDER } from './types'
 export type { LocalServer, StartResult } from './types'
 export { resolveLocalRequest, contentTypeOf } from './rules'
-export { createWebLocalServer } from './web'
+export { createWebLocalServer, registerAppWorker, keepFetchedFiles } from './web'
 export { createFakeLocalServer, type FakeLocalServer } from './fake'

@@ -105,6 +105,12 @@ export function downCourse(course: CourseLike | null | undefined | false, sectio
   downAdd(course.id, section.id, section.name)
 }
 
+/** A course as kept when one of its lessons was downloaded; false when none is kept. */
+export const keptCourse = (course: Id): CourseLike | false => {
+  const c = read<CourseLike | false>(courseKey(course), false)
+  return c && typeof c === 'object' ? c : false
+}
+
 export function getCourseList(): Array<CourseLike & { show: boolean }> {
   const out: Array<CourseLike & { show: boolean }> = []
   for (const id of read<Id[]>(courseListKey(), [])) {

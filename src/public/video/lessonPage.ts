@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
 import common from '@/public/common'
-import { checkVideo, isFinished, localUrlOf, type Id } from './down'
+import { checkVideo, isFinished, keptCourse, localUrlOf, sectionsOf, type Id } from './down'
 
 // What the two lesson pages share: their back, the local server's lifetime, reading a lesson record.
 
@@ -126,7 +126,8 @@ export async function fetchLesson(course: Id, section: Id): Promise<{ info: Vide
       reply = res
     })
   } catch {
-    return null
+    // no service: a downloaded lesson still plays, the reason it was downloaded
+    return savedLesson(course, section)
   }
   const res = reply as Reply | null
   if (!res) return null
@@ -140,4 +141,29 @@ export async function fetchLesson(course: Id, section: Id): Promise<{ info: Vide
 /** The player's controller behind a page's reference, when there is a player. */
 export function playerOf(ref: unknown): { play(): void; pause(): void } | null {
   return (ref as { videoPlayer?: { play(): void; pause(): void } | null } | undefined)?.videoPlayer ?? null
+}
+
+/** The catalogue a lesson page shows with no service: the course as kept by its downloads. */
+export function savedCourse<T extends object>(course: Id): T | null {
+  return (keptCourse(course) || null) as T | null
+}
+
+/** A finished download played with no service: its record built from the kept course. */
+async function savedLesson(course: Id, section: Id): Promise<{ info: VideoInfo } | null> {
+  const record = await checkVideo(course, section)
+  if (!record || !isFinished(record)) return null
+  await ensureLocalServer()
+  if (!(await platform.localServer.isRuning().catch(() => false))) return null
+  const kept = keptCourse(course)
+  const entry = kept ? sectionsOf(kept.list).find((s) => String(s.id) === String(section)) : undefined
+  const seconds = Number(platform.storage.getSync('video_category_' + section))
+  return {
+    info: {
+      id: (entry?.video_id as Id | undefined) ?? section,
+      name: entry?.name,
+      filename: localUrlOf(record, LOCAL_SERVER_PORT),
+      currentTime: Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : 0,
+      user_video_seconds: 0,
+    },
+  }
 }

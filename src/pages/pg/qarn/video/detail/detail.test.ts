@@ -66,6 +66,22 @@ describe('course lesson page', () => {
     expect(player(down)).toMatch(/\/content\//)
   })
 
+  it('with no service plays a finished download from the course its downloads kept; other lessons stay unplayable', async () => {
+    const course = { id: 505, title: '数学函数专题', list: [{ name: '函数', child: [{ id: 7001, name: '1.1 函数的定义', video_id: 71 }, { id: 7002, name: '1.2 函数的表示', video_id: 72 }] }] }
+    const offline = async (app: AccountApp, section: number) => {
+      const folder = sectionFolder(505, section)
+      await app.platform.files.write(folder + 'lesson.m3u8', '#EXTM3U\n')
+      app.platform.storage.setSync(`appqltdown_video_505_category_${section}`, { count: 3, downcount: 3, save_url: '_doc/' + folder + 'lesson.m3u8', finish: 1, wc: 100, status: 1 })
+      app.platform.storage.setSync('appqltdown_course_505', course)
+      app.fakes.net.setNetworkType('none')
+    }
+    const app = await open('course_id=505&category_id=7002', { before: (a) => offline(a, 7002) })
+    expect(player(app)).toBe('http://127.0.0.1:8059/saved/zv_download/505_7002/lesson.m3u8')
+    expect(app.top().text()).toContain('1.2 函数的表示')
+    const none = await open('course_id=505&category_id=7001', { before: async (a) => { await offline(a, 7002); a.platform.storage.setSync('appqltdown_video_505_category_7002', '') } })
+    expect(player(none)).toBeNull()
+  })
+
   it('shows only the reply of the section chosen last', async () => {
     const app = await open('course_id=505')
     app.service.fail('/video/getVideoInfoPublic', { delay: 300 }, { times: 1 })

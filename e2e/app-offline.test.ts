@@ -1,0 +1,42 @@
+import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+test('with no network the app opens, its download list shows and a downloaded lesson plays', async ({ page, context }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn/video/down/course?course_id=505&index=0')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const tile = topPage(page).locator('.lt').filter({ hasText: '1.2 函数的表示' })
+  await tile.tap()
+  await expect(tile).toContainText('已下载', { timeout: 20_000 })
+  // the app's files are kept by now
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 15_000 }).toBe('activated')
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  await page.goto('/real.html')
+  await expect(page.locator('.q-tabbar')).toContainText('学考志愿')
+  await page.goto('/real.html#/pages/pg/qarn/video/down/down')
+  await expect(topPage(page)).toContainText('下载管理')
+  await topPage(page).getByText('已下载', { exact: true }).tap()
+  await expect(topPage(page)).toContainText('已下载1节课')
+  await topPage(page).getByText('1.2 函数的表示').tap()
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveCount(1)
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0.5)
+})
+
+test('the page icon is the app\'s own, and no page load asks for a missing one', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url())
+  })
+  await page.goto('/real.html')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const href = await page.locator('link[rel=icon]').getAttribute('href')
+  const icon = await page.request.get(href!)
+  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(missing).toEqual([])
+})
