@@ -3,10 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
 import { compileStartupEagerly } from './build/compileHints'
+import { APP_PUBLIC_FILES, keepAppFiles } from './build/appFiles'
 import { sampleServicePlugin } from './sample-service/vite'
 
 export default defineConfig(() => ({
-  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly()],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly(), keepAppFiles(APP_PUBLIC_FILES)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
