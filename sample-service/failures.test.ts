@@ -70,6 +70,23 @@ describe('failure injection', () => {
     expect(JSON.parse(bodyText(await openScreen())).code).toBe(1)
   })
 
+  it('garbles every reply under "*" the same way for the same seed, keeping `code`', async () => {
+    const garbled = async (seed: number) => {
+      service.reset()
+      service.fail('*', { malformed: seed })
+      const bodies = []
+      for (let i = 0; i < 20; i++) bodies.push(JSON.parse(bodyText(await openScreen())))
+      return bodies
+    }
+    service.reset()
+    const clean = JSON.parse(bodyText(await openScreen()))
+    const first = await garbled(7)
+    expect(first.every((b) => b.code === clean.code)).toBe(true)
+    expect(first.some((b) => JSON.stringify(b) !== JSON.stringify(clean))).toBe(true)
+    expect(await garbled(7)).toEqual(first)
+    expect(await garbled(8)).not.toEqual(first)
+  })
+
   it('fails a path that has no handler yet', async () => {
     service.fail('/coupon/getCouponList', { reply: { code: 1, data: [] } })
     const res = await service.handle(appPost('appqlt/coupon/getCouponList'))

@@ -58,6 +58,7 @@ export function parseFailure(value: unknown): Failure | undefined {
   if (value.http500 === true) return { http500: true }
   if (typeof value.nonJson === 'string') return { nonJson: value.nonJson }
   if (isObject(value.reply)) return { reply: value.reply }
+  if (typeof value.malformed === 'number' && Number.isInteger(value.malformed)) return { malformed: value.malformed }
   if (value.isLoginFalse === true && optionalText(value.loginOut2)) {
     return value.loginOut2 === undefined ? { isLoginFalse: true } : { isLoginFalse: true, loginOut2: value.loginOut2 as string }
   }

@@ -4,6 +4,7 @@ import { contentPathOf, serveContent } from './content'
 import { isRawReply } from './envelope'
 import { codeReply, type Failures } from './failures'
 import { decodeForm, lowerHeaders } from './form'
+import { malform, seededRandom } from './malformed'
 import { parseApiPath } from './paths'
 import type { Registry } from './registry'
 import { accountOf, type SampleState } from './state'
@@ -34,6 +35,13 @@ async function readUpload(upload: NonNullable<LoopbackRequest['upload']>): Promi
 
 export function createHandle(deps: HandleDeps) {
   const { opts, registry, failures, log } = deps
+  // one generator per garbling rule, so a run's replies are garbled in turn, not all alike
+  const garblers = new WeakMap<object, () => number>()
+  const garbler = (failure: { malformed: number }) => {
+    let random = garblers.get(failure)
+    if (!random) garblers.set(failure, (random = seededRandom(failure.malformed)))
+    return random
+  }
 
   return async function handle(req: LoopbackRequest): Promise<LoopbackResponse> {
     const url = new URL(req.url, 'http://localhost')
@@ -100,6 +108,7 @@ export function createHandle(deps: HandleDeps) {
       reply = { ...reply, is_login: false }
       if (failure.loginOut2 !== undefined) reply.loginOut2 = failure.loginOut2
     }
+    if (failure && 'malformed' in failure) reply = malform(reply, garbler(failure))
     return json(200, reply)
   }
 }

@@ -30,8 +30,9 @@ function normalize(filter: string): string {
   return f.startsWith('/') ? f : '/' + f
 }
 
-/** A path filter as tests write it: case-insensitive, with or without the module segment. */
+/** A path filter as tests write it: case-insensitive, with or without the module segment; "*" is every path. */
 export function pathMatcher(filter: string): (module: string, path: string) => boolean {
+  if (filter.trim() === '*') return () => true
   const f = normalize(filter)
   return (module, path) => {
     const p = path.toLowerCase()

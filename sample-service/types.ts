@@ -60,6 +60,8 @@ export type Failure =
   | { nonJson: string }
   | { http500: true }
   | { reply: Record<string, unknown> }
+  /** the real reply with its contents garbled, the same way for the same seed */
+  | { malformed: number }
 
 export interface CallRecord {
   kind: 'http' | 'upload' | 'socket'

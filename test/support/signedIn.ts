@@ -10,6 +10,7 @@ export interface AccountBoot {
   /** more storage before the first page opens */
   before?: (app: TestApp) => void
   fakes?: BootOptions['fakes']
+  service?: BootOptions['service']
 }
 
 export async function bootAs(url: string, opts: AccountBoot = {}): Promise<{ app: TestApp; page: PageWrapper }> {
@@ -18,6 +19,7 @@ export async function bootAs(url: string, opts: AccountBoot = {}): Promise<{ app
     url,
     now: opts.now,
     fakes: opts.fakes,
+    service: opts.service,
     beforeLaunch(a) {
       const s = a.platform.storage
       s.setSync('new', 'wifi')

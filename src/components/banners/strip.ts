@@ -1,3 +1,4 @@
+import { rowsOf } from '@/public/common/replies'
 import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import { platform } from '@/platform'
 import common from '@/public/common'
@@ -58,7 +59,7 @@ export function useSlotStrip(opts: StripOptions) {
   onMounted(() => {
     post('/banner/getBanner', opts.fields(), (res) => {
       if (Number(res.code) !== 1) return
-      banner.value = Array.isArray(res.data) ? (res.data as BannerItem[]) : []
+      banner.value = rowsOf<BannerItem>(res.data)
       opts.onList?.(banner.value)
       setSwiperHeight()
       void nextTick(() => {

@@ -1,5 +1,6 @@
 // The plan and score lines under a college card, built from the record as the server sends it.
 import type { CollegeItem, SpringArchiveRow, SummerArchiveRow } from './types'
+import { isRecord } from '@/public/common/replies'
 
 /** One piece of a line; `hl` pieces are drawn in the highlight colour. */
 export interface Segment { text: string; hl?: boolean }
@@ -50,11 +51,13 @@ function scoreRank(score: unknown, rank: unknown, label = ''): string {
 
 interface SummerCut { plan: [string, string]; last: [string, string]; rows: SummerArchiveRow[] }
 
+const records = (v: unknown): SummerArchiveRow[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
 function rowsOf(archive: CollegeItem['archive'], batch: 0 | 1 | 2): SummerArchiveRow[] {
   if (!archive) return []
-  if (batch === 0) return Array.isArray(archive) ? archive : []
+  if (batch === 0) return records(archive)
   if (Array.isArray(archive)) return []
-  return (batch === 1 ? archive.archive_1 : archive.archive_2) ?? []
+  return records(batch === 1 ? archive.archive_1 : archive.archive_2)
 }
 
 /** Lines of one category-677 cut: comparison, plan and the admission rows, per stream. */

@@ -6,6 +6,7 @@ import { qv_getSysInfo } from './helpers'
 import {
   IS_SHOW_LOGIN2_KEY, IS_SHOW_LOGIN_KEY, LOGIN_PATH_KEY, MSG_LOGIN_KEY, MSG_ROUTE, MSG_TC_KEY, qv_login, qv_msg,
 } from './gate'
+import { keepRecords } from './replies'
 
 /** Storage keys of the request road. */
 export const TOKEN_KEY = 'token'
@@ -376,6 +377,6 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
     return undefined
   }
   if (reply && reply.is_login) s.setSync(IS_LOGIN_KEY, 1)
-  if (typeof cb === 'function') cb(res)
+  if (typeof cb === 'function') cb(keepRecords(res))
   return undefined
 }

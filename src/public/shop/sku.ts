@@ -1,5 +1,6 @@
 import common from '@/public/common'
 import { navigateTo } from '@/platform/pages'
+import { rowsOf } from '@/public/common/replies'
 import { CHECKOUT_ROUTE } from './routes'
 
 // The SKU sheet's records and its match of chosen options to a SKU.
@@ -105,8 +106,9 @@ interface LoadReply { code?: unknown; msg?: unknown; data?: unknown }
 export function sheetGoodsOf(res: LoadReply): SkuGoods | null {
   if (res.code === 1 && res.data && typeof res.data === 'object') {
     const goods = res.data as SkuGoods
-    if (!Array.isArray(goods.category)) goods.category = []
-    if (!Array.isArray(goods.sku)) goods.sku = []
+    // a category without options or a SKU without its option ids cannot be chosen: they are left out
+    goods.category = rowsOf<SkuCategory>(goods.category).map((c) => ({ ...c, child: rowsOf<SkuOption>(c.child) }))
+    goods.sku = rowsOf<SkuItem>(goods.sku).filter((s) => Array.isArray(s.category_ids))
     return goods
   }
   common.qv_msg(res.code === 2 ? String(res.msg ?? '') : '商品信息出错')

@@ -1,3 +1,4 @@
+import { rowsOf } from '@/public/common/replies'
 import { platform } from '@/platform'
 import { DOWNLOAD_FOLDER } from '@/platform/localServer'
 import common from '@/public/common'
@@ -131,9 +132,9 @@ function stateOf(course: Id, section: Id, record: DownVideoRecord | false, queue
 /** Sections of a catalogue: the entries of each subject and of each chapter in it. */
 export function sectionsOf(list: SubjectLike[] | undefined): SectionLike[] {
   const out: SectionLike[] = []
-  for (const subject of list ?? []) {
-    for (const entry of subject.child ?? []) {
-      if (Array.isArray(entry.child)) out.push(...entry.child)
+  for (const subject of rowsOf<SubjectLike>(list)) {
+    for (const entry of rowsOf<NonNullable<SubjectLike['child']>[number]>(subject.child)) {
+      if (Array.isArray(entry.child)) out.push(...rowsOf<SectionLike>(entry.child))
       else out.push(entry)
     }
   }

@@ -1,3 +1,4 @@
+import { rowsOf } from '@/public/common/replies'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
@@ -104,9 +105,9 @@ export async function useDownload(info: VideoInfo, course: Id, section: Id): Pro
 /** Sections of a catalogue in order, each with the index of its subject. */
 export function sectionsInOrder(list: Array<{ child?: Array<{ id?: unknown; video_id?: unknown; child?: Array<{ id?: unknown }> }> }> | undefined) {
   const out: Array<{ id: unknown; subject: number }> = []
-  ;(list ?? []).forEach((subject, i) => {
-    for (const e of subject.child ?? []) {
-      if (Array.isArray(e.child)) for (const s of e.child) out.push({ id: s.id, subject: i })
+  rowsOf(list).forEach((subject, i) => {
+    for (const e of rowsOf(subject.child)) {
+      if (Array.isArray(e.child)) for (const s of rowsOf(e.child)) out.push({ id: s.id, subject: i })
       else out.push({ id: e.id, subject: i })
     }
   })

@@ -1,6 +1,7 @@
 // The spring editor's browsing: its two windowed lists with tier tabs, the filter panel with the major
 // intention, the "公办" / "民办" ticks, the sort, the search with its summary, and the membership
 // prompts. A member group the spring page spreads beside its picks group; members call each other on `this`.
+import { rowsOf } from '@/public/common/replies'
 import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
@@ -59,7 +60,7 @@ export const flagSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** The values of the chosen chips. */
 export const chosen = (chips: Chip[] | undefined) => (chips ?? []).filter((c) => c.select).map((c) => c.value)
 /** The ids of the chosen places of every area. */
-export const cityIds = (city: CityEntry[] | undefined) => (city ?? []).flatMap((c) => (c.list ?? []).filter((x) => x.select).map((x) => x.id))
+export const cityIds = (city: CityEntry[] | undefined) => rowsOf<CityEntry>(city).flatMap((c) => rowsOf<NonNullable<CityEntry['list']>[number]>(c.list).filter((x) => x.select).map((x) => x.id))
 
 /** The scroll offset of a list's scroll event (a number, a scroll-view `detail`, or a DOM event). */
 export function scrollOffset(e: unknown): number {
