@@ -1,4 +1,3 @@
-import { switchTab } from '@/platform/pages'
 import { classifyLink, openLink } from '@/public/common/links'
 import { lanchMiniapp, miniappId } from '@/public/common/handoffs'
 
@@ -6,14 +5,6 @@ import { lanchMiniapp, miniappId } from '@/public/common/handoffs'
 export const SHARE_ICON = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><g fill="none" stroke="#333" stroke-width="3"><circle cx="29" cy="9" r="5"/><circle cx="10" cy="20" r="5"/><circle cx="29" cy="31" r="5"/><path d="M14.5 17.6l10-5.6M14.5 22.4l10 5.6"/></g></svg>',
 )
-
-const TAB_ROUTES = [
-  '/pages/pg/qarn/index/index',
-  '/pages/pg/qarn/txy/index',
-  '/pages/pg/qarn/qv/index',
-  '/pages/pg/zy/gk2024/index/index',
-  '/pages/pg/qarn/index/my',
-]
 
 /**
  * A back target carried in a query: its first "？" and "$" stand for "?" and "=". Only a page of the
@@ -40,9 +31,8 @@ export async function openArticleLink(link: unknown, type: unknown): Promise<voi
   const text = typeof link === 'string' ? link.trim() : ''
   if (!text) return
   if (type === 0 || type === '0' || type === '' || type === null || type === undefined) {
-    const tab = TAB_ROUTES.find((route) => text.includes(route))
-    if (tab) await switchTab(tab)
-    else await openLink(text)
+    // the opener switches to a tab only when the link names its route exactly
+    await openLink(text)
     return
   }
   await lanchMiniapp(miniappId(), text)
