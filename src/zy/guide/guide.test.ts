@@ -65,6 +65,19 @@ describe('brochures', () => {
     expect(detail.html()).not.toMatch(/onerror|<script/)
   })
 
+  it.each([
+    ['a web link', 'https%3A%2F%2Fweb.example.com%2Fa', 'navigateBack'],
+    ['an unregistered route', '%2Fpages%2Fnowhere%2Findex', 'navigateBack'],
+    ['a page of the app', '%2Fpages%2Fpg%2Fzy%2Fgk2024%2Fenrollment%2Findex', 'reLaunch'],
+  ])('the back arrow with %s as its path: %s', async (_name, path, method) => {
+    const { app } = await openPage(BROCHURES('gk2024'))
+    await app.router.navigateTo({ url: `/pages/pg/zy/gk2024/enrollment/detail?id=901&path=${path}` })
+    await app.settle()
+    await app.top().tap('.page-head__back')
+    expect(app.navigation.at(-1)!.method).toBe(method)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/enrollment/index')
+  })
+
   it('an empty search result shows neither rows nor end line; the list pages with the keyword', async () => {
     const { app, page } = await openPage(BROCHURES('qv2024'))
     await page.reachBottom()
