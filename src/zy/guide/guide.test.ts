@@ -6,6 +6,17 @@ const VIDEOS = (f: string) => `/pages/pg/zy/${f}/video/index`
 const BROCHURES = (f: string) => `/pages/pg/zy/${f}/enrollment/index`
 
 describe('guide videos', () => {
+  it.each([
+    ['/pages/pg/zy/gk2024/video/index', '.gv-head__side'],
+    ['/pages/pg/zy/qv2024/video/index', '.gv-head__side'],
+    ['/pages/pg/zy/gk2024/major/hot', '.mr-head__side'],
+    ['/pages/pg/zy/qv2024/major/hot', '.mr-head__side'],
+  ])('%s: the back and share icons are drawn at their design size', async (url, side) => {
+    const { page } = await openPage(url)
+    const sizes = page.findAll(`${side} .zy-icon`).map((i) => [(i as SVGElement).style.width, (i as SVGElement).style.height])
+    expect(sizes).toEqual([['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))'], ['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))']])
+  })
+
   it('shows cards and a banner row; the banner opens the banner, a card its video', async () => {
     const { app, page } = await openPage(VIDEOS('gk2024'))
     expect(page.text()).toContain('填报指南')
