@@ -13,7 +13,7 @@ describe('guide videos', () => {
     ['/pages/pg/zy/qv2024/major/hot', '.mr-head__side'],
   ])('%s: the back and share icons are drawn at their design size', async (url, side) => {
     const { page } = await openPage(url)
-    const sizes = page.findAll(`${side} .zy-icon`).map((i) => [(i as SVGElement).style.width, (i as SVGElement).style.height])
+    const sizes = page.findAll(`${side} .zy-icon`).map((i) => [i.style.width, i.style.height])
     expect(sizes).toEqual([['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))'], ['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))']])
   })
 
