@@ -67,3 +67,20 @@ test('a summer vote being typed survives an update', async ({ page }) => {
   await vote.getByText('返回').tap()
   await expect(vote.locator('.vt-score')).toHaveValue('500')
 })
+
+test('a rename whose connection breaks off reaches the service once', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/zy/qv2024/archive/more')
+  const list = topPage(page)
+  await expect(list.locator('.fl-card').first()).toBeVisible()
+  const path = '/appqv2024/archive/setRecord'
+  const before = (await (await page.request.get(`/__sample/calls?path=${path}`)).json()).length
+  await page.request.post('/__sample/fail', { data: { path, failure: { transport: true }, times: 1 } })
+  await list.locator('.fl-card__menu').first().click()
+  await list.getByText('重命名', { exact: true }).click()
+  await list.locator('input[name=name]').fill('只发一次')
+  await list.getByText('确定', { exact: true }).click()
+  await expect.poll(async () => (await (await page.request.get(`/__sample/calls?path=${path}`)).json()).length).toBe(before + 1)
+  await page.waitForTimeout(1000)
+  expect((await (await page.request.get(`/__sample/calls?path=${path}`)).json()).length).toBe(before + 1)
+})
