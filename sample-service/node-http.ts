@@ -86,8 +86,12 @@ export function createNodeListener(service: SampleService, opts: { cors?: boolea
       const reply = handleControl(service, request) ?? (await service.handle(request))
       write(res, reply, extra, req.method === 'HEAD')
     } catch (error) {
-      // an injected transport failure: drop the connection without an answer
+      // an injected transport failure: the answer breaks off. It starts first: a connection dropped
+      // before any byte of an answer is one the browser takes for a stale keep-alive and sends the
+      // request again on (a POST too), so one tap would reach the service several times.
       if (error instanceof NetError) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64', ...extra })
+        res.flushHeaders()
         req.socket.destroy()
         return
       }

@@ -48,9 +48,10 @@ describe('HTTP', () => {
     expect(reply).toMatchObject({ code: 1, data: server.url + '/' })
   })
 
-  it('drops the connection for an injected transport failure', async () => {
+  it('breaks off its answer for an injected transport failure, and hears the request once', async () => {
     server.service.fail('/index/openScreen', { transport: true }, { times: 1 })
-    await expect(fetch(server.url + '/appqlt/index/openScreen', form({}))).rejects.toThrow()
+    await expect(fetch(server.url + '/appqlt/index/openScreen', form({})).then((r) => r.text())).rejects.toThrow()
+    expect(server.service.calls('/index/openScreen')).toHaveLength(1)
     expect((await (await fetch(server.url + '/appqlt/index/openScreen', form({}))).json()).code).toBe(1)
   })
 

@@ -7,6 +7,7 @@ import Home from './pages/Home.vue'
 import '@/static/app.css'
 import { platform } from '@/platform'
 import { createFakePayments } from '@/platform/native'
+import { events } from '@/platform/pages'
 
 // The real route table and tab bar, with a handful of small pages behind real routes; the entry page
 // is in the start-up bundle, as in the real app.
@@ -130,3 +131,6 @@ payments.onPaid = (_provider, orderInfo) =>
     body: new URLSearchParams({ order_info: orderInfo }),
   })
 platform.native.payments = payments
+
+// what a closed pop-up ad, a sign-in or a saved profile tell every page: the journeys send it by hand
+;(window as unknown as { sendUpdate: () => void }).sendUpdate = () => events.emit('update')

@@ -14,6 +14,9 @@ const FORBID_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'applet']
 
 const isTextInput = (el: Element) => (el.getAttribute('type') ?? 'text').trim().toLowerCase() === 'text'
 
+// a picture from anywhere else ("x", a path of the app) only draws a broken image
+const isWebPicture = (el: Element) => /^(https?:\/\/|data:image\/)/i.test((el.getAttribute('src') ?? '').trim())
+
 function escapeText(html: string): string {
   return html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
@@ -26,6 +29,7 @@ function domPurifySanitizer(DOMPurify: typeof DOMPurifyType): Sanitizer | null {
   purify.addHook('afterSanitizeAttributes', (node) => {
     // blanks of the question engine are text inputs; any other kind is not the server's to add
     if (node.nodeName === 'INPUT' && !(allowInputs && isTextInput(node as Element))) node.parentNode?.removeChild(node)
+    else if (node.nodeName === 'IMG' && !isWebPicture(node as Element)) node.parentNode?.removeChild(node)
   })
   const sanitizer: Sanitizer = (html, inputs) => {
     allowInputs = inputs
@@ -90,7 +94,7 @@ function cleanChildren(parent: Node, allowInputs: boolean): void {
     if (tag === 'input') {
       if (allowInputs && isTextInput(el)) cleanAttributes(el)
       else el.remove()
-    } else if (DROP.has(tag)) {
+    } else if (DROP.has(tag) || (tag === 'img' && !isWebPicture(el))) {
       el.remove()
     } else {
       cleanChildren(el, allowInputs)

@@ -34,6 +34,7 @@ export const hostileCases: SanitizeCase[] = [
   { name: 'a focus handler on an allowed input', html: '<input type="text" onfocus="alert(1)" autofocus>', allowInputs: true, absent: ['onfocus'], present: ['<input'] },
   { name: 'a password input', html: '<input type="password" name="p">', allowInputs: true, absent: ['<input'] },
   { name: 'an image input', html: '<input type="image" src="https://evil.test/x.png">', allowInputs: true, absent: ['<input'] },
+  { name: 'pictures without a web source', html: '<p>提示<img src="x"></p><img src="/static/a.png"><img><img src="javascript:alert(1)">', absent: ['<img'], present: ['<p>提示</p>'] },
 ]
 
 export const richTextCases: SanitizeCase[] = [

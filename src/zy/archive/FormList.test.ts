@@ -89,10 +89,22 @@ describe('list of forms', () => {
     await advance(app, 1000)
     expect(app.top().text()).toContain('冲刺山大')
 
+    // a delete asks first, naming the form; a cancel posts nothing
+    const posted = fieldsOf(app, '/archive/setRecord').length
+    await app.top().tap('.fl-card:first-child .fl-card__menu')
+    await app.top().tap('删除')
+    expect(app.fakes.ui.modals.at(-1)!.options.content).toContain('冲刺山大')
+    app.fakes.ui.modals.at(-1)!.cancel()
+    await app.settle()
+    expect(fieldsOf(app, '/archive/setRecord')).toHaveLength(posted)
+
     // a refused delete says why and keeps the list
     app.service.fail('/archive/setRecord', { code: 0, msg: '志愿表不存在' }, { times: 1 })
     await app.top().tap('.fl-card:first-child .fl-card__menu')
     await app.top().tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)).toEqual(expect.objectContaining({ del: '1' }))
     expect(app.fakes.ui.lastToast).toBe('志愿表不存在')
     await advance(app, 1000)
     expect(app.navigation.filter((n) => n.method === 'redirectTo')).toHaveLength(2)

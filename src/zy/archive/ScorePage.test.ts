@@ -58,6 +58,7 @@ describe('spring score page', () => {
     await answer(app, '确认保存')
     // the empty rank is saved as the range's upper number
     expect(fieldsOf(app, '/archive/saveUser')).toEqual([expect.objectContaining({ score: '400', rank: '16497', year_type: '1', user_class: '3', user_type: '1' })])
+    for (const own of ['edit_number', 'lock_score', 'kf', 'score_p', 'rank_p', 'auto_rank']) expect(fieldsOf(app, '/archive/saveUser')[0]).not.toHaveProperty(own)
     expect(app.platform.storage.getSync('save_score')).toBe(1)
     expect(app.platform.storage.getSync('is_save_score')).toBe(1)
     expect(app.fakes.ui.lastToast).toBe('保存成功')
@@ -191,6 +192,8 @@ describe('summer score page', () => {
     expect(page.text()).toContain('当前可修改3次分数')
     await page.tap('确认保存')
     expect(fieldsOf(app, '/archive/saveUser')).toEqual([expect.objectContaining({ score: '600', rank: '217531', type: '2', category_id: '678', subject_ids: '611,612' })])
+    // the counters, the lock and the banner are the server's, never posted back
+    for (const own of ['edit_number', 'lock_score', 'kf', 'category', 'score_p', 'rank_p']) expect(fieldsOf(app, '/archive/saveUser')[0]).not.toHaveProperty(own)
     expect(app.platform.storage.getSync('gk_archive_save_tmp_list')).toBeFalsy()
     expect(app.service.state.advisoryScores.gk2024[1]).toEqual(expect.objectContaining({ score: 600, rankstr: '历史类 全省排名 217531' }))
   })

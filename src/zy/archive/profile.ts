@@ -47,6 +47,18 @@ export function editable(p: Profile): boolean {
   return Number(p.edit_number) >= 1 || changesFree(p.lock_score)
 }
 
+// what the student edits, plus the two fields the record carries back unchanged
+const SAVED = ['score', 'score2', 'rank', 'year_type', 'user_class', 'user_type'] as const
+const SAVED_SUMMER = ['category_id', 'type', 'subject_ids'] as const
+
+/** The fields of a save: never the server's own counters, lock or banner. */
+export function savedFields(family: Family, p: Profile): Record<string, unknown> {
+  const keys: readonly string[] = family.summer ? [...SAVED, ...SAVED_SUMMER] : SAVED
+  const out: Record<string, unknown> = {}
+  for (const k of keys) if (p[k] !== undefined) out[k] = p[k]
+  return out
+}
+
 /** The re-selected subjects of the summer exam, in the order the page lists them. */
 export function subjects(ids: unknown): Subject[] {
   const chosen = String(ids ?? '').split(',').map((s) => s.trim())

@@ -22,6 +22,9 @@ export interface CollegeFamily {
   vipTitle: string
 }
 
+/** The compare picker's own empty text, the same in both families. */
+export const PICKER_EMPTY_TEXT = '对不起，暂无法搜索到以上条件的院校，请尝试更改关键字搜索或筛选条件，如“城建职业技术学院”，或筛选条件选择院校类别为“理工类”，院校属性为“公办”，所在地区为“广州”'
+
 export const COLLEGE_FAMILY: Record<FamilyName, CollegeFamily> = {
   gk2024: {
     listBanner: 230,

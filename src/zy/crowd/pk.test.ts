@@ -57,6 +57,22 @@ describe.each(['gk2024', 'qv2024'])('compare picker, %s', (f) => {
     expect(button(page)).toBe('开始PK(2/6)')
   })
 
+  it('an empty result names the picker\'s own example; the spring drawer counts the colleges left to pick', async () => {
+    const { app, page } = await open(PICKER(f))
+    await tick(app, 0)
+    await tick(app, 1)
+    const rows = page.findAll('.q-college').length
+    await page.tap('.cidx-cell:not(.cidx-cell--on)' + (f === 'gk2024' ? ':nth-child(2)' : ''))
+    const foot = page.find('.q-dfoot__ok')!.textContent
+    if (f === 'qv2024') expect(foot).toBe(`确认(符合条件:${rows - 2})`)
+    else expect(foot).toMatch(/^确认\(符合条件:\d+\)$/)
+    await page.tap('.q-dfoot__ok')
+    await page.type('.cidx-search__input', '无此院校')
+    await page.tap('查询')
+    expect(page.text()).toContain('如“城建职业技术学院”')
+    expect(page.text()).not.toContain('深圳职业技术大学')
+  })
+
   it('refuses a seventh pick and unpicks to hide the button', async () => {
     const { app, page } = await open(PICKER(f))
     for (let i = 0; i < 6; i++) await tick(app, i)

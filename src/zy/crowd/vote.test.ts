@@ -46,6 +46,16 @@ describe('the score of step 1', () => {
     expect(applyLine(noStream)).toBe(true)
   })
 
+  it.each([
+    ['under the line', 250, 1, 2],
+    ['corrected over the line: back to the own batch', 320, 1, 1],
+    ['over the line, own batch 专科', 320, 2, 2],
+  ])('with its own batch, follows the score both ways: %s', (_, score, own, grade) => {
+    const b = base({ score, grade: 2, l1: 280 })
+    applyLine(b, own)
+    expect(b.grade).toBe(grade)
+  })
+
   it('offers a closer when nothing is left to enter', () => {
     expect(stepOneButton(base({ is_tbk: true, is_tzk: true })).text).toBe('您已经都填完了')
     expect(stepOneButton(base({ is_bk: 0, is_tzk: true })).text).toBe('您已经填完了')

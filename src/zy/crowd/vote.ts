@@ -52,10 +52,15 @@ export function eligible(base: VoteBase): boolean {
   return !(Number(base.score) < Number(line))
 }
 
-/** Applies the 本科 line: an ineligible user moves to 专科 unless 专科 was submitted; never back. */
-export function applyLine(base: VoteBase): boolean {
+/**
+ * Applies the 本科 line: an ineligible user moves to 专科 unless 专科 was submitted. With `own` (the
+ * record's own batch, for a page without a batch control) an eligible user goes back to it, so a
+ * corrected score never leaves the choices in the wrong batch.
+ */
+export function applyLine(base: VoteBase, own?: number): boolean {
   const ok = eligible(base)
   if (!ok && base.is_tzk === false) base.grade = 2
+  else if (ok && own) base.grade = own
   return ok
 }
 

@@ -127,7 +127,13 @@ describe('summer vote page', () => {
     await page.tap('下一步')
     rowInputs(page)[0].value = '写到一半'
     rowInputs(page)[0].dispatchEvent(new Event('input'))
-    // the server's record says 本科 物理 too: the rows stay
+    // the service still holds the blank record it sent first: nothing typed is lost
+    events.emit('update')
+    await app.settle()
+    expect(fieldsOf(app, '/vote/getInfo')).toHaveLength(2)
+    expect(page.vm.base).toEqual(expect.objectContaining({ score: '600', grade: 1, type: 1 }))
+    expect(rowInputs(page)[0].value).toBe('写到一半')
+    // a record that changed but says 本科 物理 too: the rows stay
     app.service.register('appgk2024', 'vote', { getInfo: () => ({ code: 1, data: { score: 600, grade: 1, type: 1, is_from: 0, is_tbk: false, is_tzk: false, l1: 450, l2: 460 } }) })
     events.emit('update')
     await app.settle()
@@ -277,6 +283,23 @@ describe('spring vote page', () => {
     expect(inputs.filter((v) => v !== '')).toHaveLength(19)
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(actions()).toBe('提交返回')
+  })
+
+  it('the batch follows a corrected score back to the record\'s own, and so does the college list', async () => {
+    const { app, page } = await open('qv2024', 2)
+    for (const [typed, grade] of [['250', 2], ['320', 1]] as const) {
+      await page.type('.vt-score', typed)
+      expect(page.vm.base.grade).toBe(grade)
+    }
+    await page.tap('下一步')
+    await app.settle()
+    expect(fieldsOf(app, '/vote/getSchool').map((f) => f.grade)).toEqual(['1'])
+    await page.tap('返回')
+    await page.type('.vt-score', '250')
+    await page.tap('下一步')
+    await app.settle()
+    // a list per batch: the 专科 choices are read against the 专科 list
+    expect(fieldsOf(app, '/vote/getSchool').map((f) => f.grade)).toEqual(['1', '2'])
   })
 
   it('a refused import keeps the rows and says why; a record without batch loads no list', async () => {

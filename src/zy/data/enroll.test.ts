@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../test/support/page'
 import { advance, fieldsOf, openPage, pushed } from '../zyTest'
-import { keptColleges, springKept, stepEnded, toggleBit, type EnrollCollege } from './enrollFilter'
+import { keptColleges, springKept, stepEnded, tickAreas, toggleBit, type EnrollArea, type EnrollCollege } from './enrollFilter'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -41,6 +41,17 @@ describe('supplementary filters', () => {
 
   it.each([[45, 1, false], [45, 2, false], [45, 3, true], [15, 1, false], [15, 2, true]])('%i kept at step %i ended: %s', (n, step, want) => {
     expect(stepEnded(n, step)).toBe(want)
+  })
+
+  it.each([
+    ['one city', [2], [false, false, true, false], [2]],
+    ['every city of the area ticks its whole-area child', [1, 2, 3], [true, true, true, true], [1, 2, 3]],
+    ['a city the tree lacks is dropped', [2, 99], [false, false, true, false], [2]],
+    ['none', [], [false, false, false, false], []],
+  ])('area ticks after the filter: %s', (_name, chosen, ticks, kept) => {
+    const areas: EnrollArea[] = [{ name: '甲', child: [{ id: 0, name: '全部' }, { id: 1, name: 'a', select: true }, { id: 2, name: 'b' }, { id: 3, name: 'c' }] }]
+    expect(tickAreas(areas, chosen)).toEqual(kept)
+    expect(areas[0].child.map((c) => !!c.select)).toEqual(ticks)
   })
 
   it('spring: both ownership ticks keep all, as none', () => {
@@ -88,6 +99,37 @@ describe('supplementary openings page', () => {
     expect(page.find('.ze-empty')).toBeNull()
     expect(tags().some((t) => !guangdong.includes(t[2]!))).toBe(true)
     expect(tags().every((t) => t[0] === '公办')).toBe(true)
+  })
+
+  it('summer: the panel\'s ticks and the area filter agree through a new year, a closed panel and "重新搜索"', async () => {
+    const { page } = await openPage(SUMMER + '?year=3')
+    const city = () => cards(page).map((c) => c.querySelectorAll('.ze-card__tags span')[2]?.textContent)
+    const ticked = () => page.findAll('.ze-area__child').filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent!.trim())
+    await page.tap('地区')
+    await page.tap('广州')
+    await page.tap('确认')
+    expect(new Set(city())).toEqual(new Set(['广州']))
+    await page.tap('.ze-bar__item')
+    await page.tap(page.findAll('.ze-drop__row').find((r) => !r.classList.contains('ze-drop__row--on'))!.textContent!)
+    expect(new Set(city())).toEqual(new Set(['广州']))
+    await page.tap('地区')
+    expect(ticked()).toEqual(['广州'])
+    // ticks changed and the panel left without "确认": back to the filter in force
+    await page.tap('深圳')
+    await page.tap('.ze-area__strip')
+    await page.tap('地区')
+    expect(ticked()).toEqual(['广州'])
+    await page.tap('.ze-area__strip')
+    await page.type('.ze-search__box', '不存在的大学')
+    await page.tap('重新搜索')
+    await page.tap('地区')
+    expect(ticked()).toEqual([])
+  })
+
+  it('summer: a group\'s mark comes from its own field only', async () => {
+    const group = { code: '201', grade: 1, is_zw: 0, is_sn: 1, enroll_sum: 5, enroll_major_sum: 2, lowest_score: 500, lowest_rank: 9000 }
+    const { page } = await openPage(SUMMER, { before: (a) => a.service.fail('/enroll/getList', { reply: { code: 1, data: { user: { is_loadAd: 0 }, list: [{ id: 1, name: '某学院', template: 1, group: [group, { ...group, code: '202', is_zw: 1 }] }], year: [], year_id: 0 } } }) })
+    expect(page.findAll('.ze-table__row:not(.ze-table__row--head) span:first-child').map((c) => c.textContent)).toEqual(['专业组-201', '专业组-202(中外合办)'])
   })
 
   it('a guest\'s profile card opens the sign-in sheet; a member\'s opens the score profile', async () => {

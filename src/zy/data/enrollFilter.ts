@@ -52,3 +52,25 @@ export function springKept(list: EnrollCollege[], keyword: string, pub: boolean,
     .filter((c) => keyword === '' || String(c.name ?? '').includes(keyword))
     .filter((c) => (pub === priv) || (pub ? Number(c.is_public) === 0 : Number(c.is_public) === 1))
 }
+
+export interface EnrollAreaChild { id: number | string; name: string; select?: boolean }
+export interface EnrollArea { name: string; child: EnrollAreaChild[] }
+
+/**
+ * Ticks the area panel after the filter in force: a child is ticked when its id is chosen, an area's
+ * "whole area" child (id 0) when every other child of it is. Returns the chosen ids the tree still
+ * holds, so a filter never rests on an area the panel cannot show.
+ */
+export function tickAreas(areas: EnrollArea[], chosen: readonly number[]): number[] {
+  const kept: number[] = []
+  for (const a of areas) {
+    const others = a.child.filter((c) => Number(c.id) !== 0)
+    for (const c of others) {
+      c.select = chosen.includes(Number(c.id))
+      if (c.select) kept.push(Number(c.id))
+    }
+    const whole = others.length > 0 && others.every((c) => c.select)
+    for (const c of a.child) if (Number(c.id) === 0) c.select = whole
+  }
+  return chosen.filter((id) => kept.includes(id))
+}

@@ -6,6 +6,17 @@ const VIDEOS = (f: string) => `/pages/pg/zy/${f}/video/index`
 const BROCHURES = (f: string) => `/pages/pg/zy/${f}/enrollment/index`
 
 describe('guide videos', () => {
+  it.each([
+    ['/pages/pg/zy/gk2024/video/index', '.gv-head__side'],
+    ['/pages/pg/zy/qv2024/video/index', '.gv-head__side'],
+    ['/pages/pg/zy/gk2024/major/hot', '.mr-head__side'],
+    ['/pages/pg/zy/qv2024/major/hot', '.mr-head__side'],
+  ])('%s: the back and share icons are drawn at their design size', async (url, side) => {
+    const { page } = await openPage(url)
+    const sizes = page.findAll(`${side} .zy-icon`).map((i) => [i.style.width, i.style.height])
+    expect(sizes).toEqual([['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))'], ['calc(40 * var(--rpx))', 'calc(40 * var(--rpx))']])
+  })
+
   it('shows cards and a banner row; the banner opens the banner, a card its video', async () => {
     const { app, page } = await openPage(VIDEOS('gk2024'))
     expect(page.text()).toContain('填报指南')
@@ -63,6 +74,19 @@ describe('brochures', () => {
     expect(detail.text()).toContain('某校简章')
     expect(detail.html()).toContain('<p>招生</p>')
     expect(detail.html()).not.toMatch(/onerror|<script/)
+  })
+
+  it.each([
+    ['a web link', 'https%3A%2F%2Fweb.example.com%2Fa', 'navigateBack'],
+    ['an unregistered route', '%2Fpages%2Fnowhere%2Findex', 'navigateBack'],
+    ['a page of the app', '%2Fpages%2Fpg%2Fzy%2Fgk2024%2Fenrollment%2Findex', 'reLaunch'],
+  ])('the back arrow with %s as its path: %s', async (_name, path, method) => {
+    const { app } = await openPage(BROCHURES('gk2024'))
+    await app.router.navigateTo({ url: `/pages/pg/zy/gk2024/enrollment/detail?id=901&path=${path}` })
+    await app.settle()
+    await app.top().tap('.page-head__back')
+    expect(app.navigation.at(-1)!.method).toBe(method)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/enrollment/index')
   })
 
   it('an empty search result shows neither rows nor end line; the list pages with the keyword', async () => {

@@ -50,11 +50,14 @@ describe('spring home, the entry page', () => {
     expect(app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '199')).toEqual([])
   })
 
-  it('shows only the loading cover until the record comes, and a way to retry when it is refused', async () => {
+  it.each([
+    ['refused', { code: 0, msg: '服务器繁忙' }, '服务器繁忙'],
+    ['a success without a record', { reply: { code: 1, msg: 'ok' } }, '加载失败'],
+  ])('shows only the loading cover until the record comes, and a way to retry when it is %s', async (_name, failure, text) => {
     const service = createSampleService()
-    service.fail('/index/getIndexData', { code: 0, msg: '服务器繁忙' }, { times: 1 })
+    service.fail('/index/getIndexData', failure, { times: 1 })
     const app = await bootHome({ service })
-    expect(app.top().text()).toContain('服务器繁忙')
+    expect(app.top().find('.zy-home__failed-text')!.textContent).toBe(text)
     expect(app.top().find('[data-first-screen]')).toBeNull()
     expect(app.top().find('.q-load')).toBeNull()
     await app.top().tap('重新加载')
@@ -131,9 +134,11 @@ describe('spring home, the entry page', () => {
     if (shown) expect(app.text()).toContain(shown)
   })
 
-  it('asks for ad 199 once the record is there, and for ad 200 after a saved score profile', async () => {
+  it('asks for ad 199 once the notification prompt had its turn, and for ad 200 after a saved score profile', async () => {
     const app = await bootHome({ signedIn: true })
     await advance(app, 200)
+    expect(adsAsked(app)).toEqual([])
+    await advance(app, 2000)
     expect(adsAsked(app)).toEqual(['199'])
     app.platform.storage.setSync('save_score', 1)
     await app.router.switchTab('/pages/pg/qarn/index/index').catch(() => undefined)
@@ -154,6 +159,28 @@ describe('spring home, the entry page', () => {
     await app.top().tap('立即开启')
     expect(app.fakes.system.appSettingsOpens).toBe(1)
     expect(app.top().text()).not.toContain('打开通知')
+  })
+
+  it.each([SPRING_HOME, SUMMER_HOME])('%s: one layer at a time, the prompt, the pop-up ad, then the star sheet; the tab bar back after', async (url) => {
+    const app = await bootHome({ url, signedIn: true, before: (a) => a.platform.storage.setSync('notification_status', 1) })
+    const page = () => app.top()
+    const layers = () => ({
+      prompt: page().text().includes('打开通知'),
+      ad: page().findAll('.q-popupad').length > 0,
+      star: page().findAll('.a-banner').some((e) => (e as HTMLElement).style.display !== 'none'),
+    })
+    expect(layers()).toEqual({ prompt: false, ad: false, star: false })
+    await advance(app, 2000)
+    expect(layers()).toEqual({ prompt: true, ad: false, star: false })
+    expect(app.tabBar.state.shown).toBe(false)
+    await page().tap('.q-popup__close')
+    await advance(app, 1000)
+    expect(layers()).toEqual({ prompt: false, ad: true, star: false })
+    expect(app.tabBar.state.shown).toBe(false)
+    await page().tap('.q-popupad__close')
+    await advance(app, 100)
+    expect(layers()).toEqual({ prompt: false, ad: false, star: true })
+    expect(app.tabBar.state.shown).toBe(true)
   })
 
   it('shares its card once for one header tap, however often the app was relaunched', async () => {

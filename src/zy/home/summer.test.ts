@@ -59,6 +59,8 @@ describe('summer home', () => {
   it('shows ad 228 with its record and ad 229 on the show after a saved profile, once', async () => {
     const app = await bootHome({ url: SUMMER_HOME, signedIn: true })
     const asked = () => app.service.calls('/banner/getBanner').map((c) => c.fields.id).filter((id) => id === '228' || id === '229')
+    // the notification prompt has its turn first
+    await advance(app, 2000)
     expect(asked()).toEqual(['228'])
     app.platform.storage.setSync('save_score', 1)
     await app.router.switchTab('/pages/pg/qarn/index/my').catch(() => undefined)

@@ -1,5 +1,5 @@
-import { switchTab } from '@/platform/pages'
-import { classifyLink, openLink } from '@/public/common/links'
+import { openLink } from '@/public/common/links'
+import { backTarget } from '../query'
 import { lanchMiniapp, miniappId } from '@/public/common/handoffs'
 
 /** The share icon of the news headers. */
@@ -7,30 +7,8 @@ export const SHARE_ICON = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><g fill="none" stroke="#333" stroke-width="3"><circle cx="29" cy="9" r="5"/><circle cx="10" cy="20" r="5"/><circle cx="29" cy="31" r="5"/><path d="M14.5 17.6l10-5.6M14.5 22.4l10 5.6"/></g></svg>',
 )
 
-const TAB_ROUTES = [
-  '/pages/pg/qarn/index/index',
-  '/pages/pg/qarn/txy/index',
-  '/pages/pg/qarn/qv/index',
-  '/pages/pg/zy/gk2024/index/index',
-  '/pages/pg/qarn/index/my',
-]
-
-/**
- * A back target carried in a query: its first "？" and "$" stand for "?" and "=". Only a page of the
- * app is taken; anything else leaves the header's ordinary back.
- */
-export function backPath(raw: unknown): string {
-  if (typeof raw !== 'string' || raw === '') return ''
-  let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    // kept as it came
-  }
-  const path = text.replace('？', '?').replace('$', '=')
-  const target = classifyLink(path)
-  return target && target.kind !== 'web' ? path : ''
-}
+/** A back target carried in a query (as the other advisory pages read it). */
+export const backPath = backTarget
 
 /**
  * An article's banner or author link: type 0 (or empty) is a page of the app, a tab page switched to
@@ -40,9 +18,8 @@ export async function openArticleLink(link: unknown, type: unknown): Promise<voi
   const text = typeof link === 'string' ? link.trim() : ''
   if (!text) return
   if (type === 0 || type === '0' || type === '' || type === null || type === undefined) {
-    const tab = TAB_ROUTES.find((route) => text.includes(route))
-    if (tab) await switchTab(tab)
-    else await openLink(text)
+    // the opener switches to a tab only when the link names its route exactly
+    await openLink(text)
     return
   }
   await lanchMiniapp(miniappId(), text)

@@ -87,6 +87,8 @@ describe('news article', () => {
     ['the summer home, type as text', { banner_link: '/pages/pg/zy/gk2024/index/index', banner_type: '0' }, 'switchTab /pages/pg/zy/gk2024/index/index'],
     ['the study hub', { banner_link: '/pages/pg/qarn/tiku/study/index', banner_type: 0 }, 'navigateTo /pages/pg/qarn/tiku/study/index'],
     ['an empty link', { banner_link: '', banner_type: 0 }, ''],
+    ['a web link whose path holds a tab route (no tab switch; the web page hand-off)', { banner_link: 'https://web.example.com/pages/pg/qarn/index/my', banner_type: 0 }, ''],
+    ['a longer route that starts with a tab route', { banner_link: '/pages/pg/qarn/index/my2', banner_type: 0 }, ''],
   ])('a banner with %s opens what it names, and records no click', async (_name, fields, nav) => {
     const { app, page } = await openPage('/pages/pg/zy/qv2024/news/detail?id=1', withBanner(fields))
     await page.tap('.zy-article__banner')

@@ -100,8 +100,8 @@ describe('saved form: reordering and saving', () => {
     expect(numbers(app)).toEqual(Array.from({ length: count - 1 }, (_, i) => `志愿${i + 1}`))
   })
 
-  it('spring: an emptied form is posted as an empty list; summer: nothing happens', async () => {
-    for (const [family, id, posts] of [['qv2024', 5001, 1], ['gk2024', 8001, 0]] as const) {
+  it('an emptied form is refused, never posted as an empty list', async () => {
+    for (const [family, id] of [['qv2024', 5001], ['gk2024', 8001]] as const) {
       const { app, page } = await open(family, id)
       while (page.findAll('.sv-del').length) {
         await tapIn(app, 0, '.sv-del')
@@ -110,8 +110,9 @@ describe('saved form: reordering and saving', () => {
       }
       await page.tap('.sd-bar__save')
       await advance(app, 0)
-      expect(fieldsOf(app, '/archive/save').map((f) => f.college)).toEqual(posts ? ['[]'] : [])
-      expect(pushed(app)).toHaveLength(posts)
+      expect(fieldsOf(app, '/archive/save')).toEqual([])
+      expect(app.fakes.ui.lastToast).toBe('请添加专业组')
+      expect(pushed(app)).toHaveLength(0)
       app.unmount()
     }
   })

@@ -246,15 +246,24 @@ describe('spring college detail', () => {
     expect(page.find('.cdt-overlay')).toBeNull()
   })
 
-  it('opens the sheet of a group line, and only the dimmed screen for a group of no plan year', async () => {
+  it('opens the sheet of a group line, and says a group of no plan year has no data', async () => {
+    const year0 = [{ name: '2024', group: [{ id: 9, code: '101' }, { id: 5, code: '105' }] }]
     const { app, page } = await boot(`/${SPRING}?id=7001`, {
       signedIn: 1,
-      before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data: { ...fixture, score: [{ year: 2024 }] } }) }),
+      before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data: { ...fixture, score: [{ year: 2024 }], year0 } }) }),
     })
     await tapIn(app, '.cds-switch', '专业组分数线')
-    await tapIn(app, '#tab-0 .cds-link', '查看')
-    expect(page.find('.cds-mask')).not.toBeNull()
+    const links = () => page.findAll('#tab-0 .cds-link').filter((e) => e.textContent === '查看')
+    links()[0].click()
+    await app.settle()
+    expect(page.find('.cds-sheet--in')!.textContent).toContain('2025专业组（101）详情')
+    await page.tap('.cds-sheet__close')
     expect(page.find('.cds-sheet--in')).toBeNull()
+    // the previous group's majors never stand in for another group
+    links()[1].click()
+    await app.settle()
+    expect(page.find('.cds-sheet--in')!.textContent).toContain('该专业组暂无数据')
+    expect(page.find('.cds-sheet--in')!.textContent).not.toContain('101')
     await page.tap('.cds-mask')
     expect(page.find('.cds-mask')).toBeNull()
   })

@@ -93,7 +93,7 @@ describe('spring sections', () => {
     expect(s.major_group).toEqual(['全部专业组', '专业组-101'])
   })
 
-  it('opens the group sheet on the last plan year holding the group, and keeps it for an unknown one', () => {
+  it('opens the group sheet on the last plan year holding the group, and shows none for an unknown one', () => {
     const s = new SpringSections(() => undefined)
     s.take(profile)
     s.showGroupDetail(99)
@@ -102,7 +102,8 @@ describe('spring sections', () => {
     s.showGroupDetail(1)
     expect(s.group_detail?.year).toBe('2024')
     s.showGroupDetail(99)
-    expect(s.group_detail?.group.id).toBe(1)
+    expect(s.group_display).toBe(true)
+    expect(s.group_detail).toBeNull()
   })
 
   it('shows majors to members and asks everyone else to join', () => {

@@ -112,9 +112,11 @@ export class SpringSections {
     return String(this.record.year3?.[this.enroll_current]?.name ?? '')
   }
 
-  /** The sheet shows the group of that id in the last plan year holding it; with none it keeps what it had. */
+  /** The sheet shows the group of that id in the last plan year holding it; with none, that it has no data. */
   showGroupDetail(id: unknown): void {
     this.group_display = true
+    // never the group shown before under another group's name
+    this.group_detail = null
     for (const year of this.record.year1 ?? []) {
       const g = (year.group ?? []).find((x) => x.id !== undefined && String(x.id) === String(id))
       if (g) this.group_detail = { year: String(year.name ?? ''), group: g }

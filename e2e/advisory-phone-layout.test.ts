@@ -1,0 +1,61 @@
+import { test, expect, type Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+for (const route of ['qv2024/archive/score', 'gk2024/archive/score', 'qv2024/archive/detail?id=5001', 'gk2024/archive/detail?id=8001']) {
+  test(`the tip box of ${route} keeps its text off the screen's edge`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.goto(`/real.html#/pages/pg/zy/${route}`)
+    const tip = topPage(page).locator('.q-tips')
+    await expect(tip).toBeVisible()
+    const left = await tip.evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      return r.getBoundingClientRect().left
+    })
+    expect(left).toBeGreaterThanOrEqual(10)
+  })
+}
+
+for (const route of ['qv2024/major/hot', 'gk2024/video/index']) {
+  test(`the back and share icons of ${route} are of the usual size`, async ({ page }) => {
+    await page.goto(`/real.html#/pages/pg/zy/${route}`)
+    const icons = topPage(page).locator('[aria-label="返回"] .zy-icon, [aria-label="分享"] .zy-icon')
+    await expect(icons).toHaveCount(2)
+    for (const box of [await icons.nth(0).boundingBox(), await icons.nth(1).boundingBox()]) {
+      // 40 design units at 390 px
+      expect(box!.width).toBeGreaterThan(19)
+      expect(box!.height).toBeGreaterThan(19)
+    }
+  })
+}
+
+for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index']) {
+  test(`${home} opens its layers one at a time: the notification prompt, the pop-up ad, the star sheet`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('layers')) return
+      sessionStorage.setItem('layers', '1')
+      // due again: the prompt comes, as on a phone whose notifications are off
+      localStorage.removeItem('last_time2')
+    })
+    await page.goto(`/real.html#/${home}`)
+    const prompt = page.getByText('打开通知，及时接收学习与报考信息')
+    const ad = page.locator('.q-popupad:visible')
+    const star = page.locator('.a-banner:visible')
+    const tabs = page.locator('.q-tabbar:visible')
+    await expect(prompt).toBeVisible()
+    await expect(ad).toHaveCount(0)
+    await expect(star).toHaveCount(0)
+    await page.locator('.q-popup__close').click()
+    await expect(ad).toHaveCount(1)
+    await expect(prompt).toHaveCount(0)
+    await expect(star).toHaveCount(0)
+    await expect(tabs).toHaveCount(0)
+    await page.locator('.q-popupad__close').click()
+    await expect(ad).toHaveCount(0)
+    await expect(star).toHaveCount(1)
+    await expect(tabs).toHaveCount(1)
+  })
+}
