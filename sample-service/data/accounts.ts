@@ -43,9 +43,11 @@ export const sampleTokens: Record<string, number> = {
 
 /**
  * Passwords as the app sends them: AES-128-CBC upper-case hex with the sample key and IV of `.env`.
- * Account 1 (13900001234) and the teacher, account 3 (13600003456), sign in with "quelta2026".
+ * Accounts 1 (13900001234) and 2 (13700005678) and the teacher, account 3 (13600003456), sign in
+ * with "quelta2026".
  */
 export const samplePasswords: Record<number, string> = {
   1: 'C927D5BCDE07FEAE03DABFB0440568BA',
+  2: 'C927D5BCDE07FEAE03DABFB0440568BA',
   3: 'C927D5BCDE07FEAE03DABFB0440568BA',
 }

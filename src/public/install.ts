@@ -2,6 +2,7 @@ import type { App, Plugin } from 'vue'
 import le from '@/public/le'
 import { members } from '@/public/members'
 import PageHead from '@/components/page-head/page-head.vue'
+import { installKeptEntries } from '@/public/kept'
 
 /** Gives every page and component the utility collection as `$le`. */
 export const lePlugin: Plugin = {
@@ -10,8 +11,9 @@ export const lePlugin: Plugin = {
   },
 }
 
-/** What every page stands on: `$le`, the shared header and the page members. */
+/** What every page stands on: `$le`, the shared header, the page members and whose kept entries are. */
 export function installShell(app: App): App {
+  installKeptEntries()
   app.use(lePlugin)
   // templates write it as <page-head>; Vue finds it under this name
   app.component('PageHead', PageHead)

@@ -5,6 +5,7 @@ import registry, { UPDATE_DIALOG_ROUTE } from '@/pages'
 import common from '@/public/common'
 import { settings } from '@/settings'
 import { startDownloadTimer } from '@/public/video/timer'
+import { checkKeptOwner } from '@/public/kept'
 
 // The application's lifecycle: what runs once per start (onLaunch) and each time the app comes to
 // the front (onShow). No page waits for any of it; each request is sent and answered on its own.
@@ -153,6 +154,7 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
     void registerDevice()
     recordPromotion()
     void notificationFlag()
+    checkKeptOwner()
   })
 }
 

@@ -1,7 +1,7 @@
-import { platform } from '@/platform'
+import { forgetAccount } from '@/public/kept'
 
-// What one signed-in user entered that the phone keeps for later. It is that user's alone, so
-// signing out removes it: the next person on the phone starts clean.
+// What one signed-in user entered that the phone keeps for later. Whose each kept entry is stands in
+// the table of `public/kept`; signing out removes the user's: the next person on the phone starts clean.
 
 /** the camp registration form as last edited */
 export const CAMP_FORM_KEY = 'txy_user_data'
@@ -9,15 +9,11 @@ export const CAMP_FORM_KEY = 'txy_user_data'
 export const ENROLL_INDEX_KEY = 'enroll_index'
 export const ENROLL_TYPE_KEY = 'type_current'
 
-const USER_KEYS = [CAMP_FORM_KEY, ENROLL_INDEX_KEY, ENROLL_TYPE_KEY]
-
-/** Removes every kept entry of the user signing out. */
+/** Removes every kept entry of the user signing out; call it while the sign-in still stands. */
 export function clearUserData(): void {
-  for (const key of USER_KEYS) {
-    try {
-      platform.storage.removeSync(key)
-    } catch {
-      // a key that cannot go never stops the sign-out
-    }
+  try {
+    forgetAccount()
+  } catch {
+    // a key that cannot go never stops the sign-out
   }
 }

@@ -1,6 +1,7 @@
 import common from '@/public/common'
 import { t_post } from '@/public/teacherRequest'
 import type { ApiReply, Fields } from '@/public/common/transport'
+import { clearUserData } from '@/public/userData'
 import { platform } from '@/platform'
 
 export const DASHBOARD_URL = '/pages/pg/teacher/check/index'
@@ -120,6 +121,8 @@ export function teacherPost(
 
 /** Signs out on the phone: the token and the sign-in flag of the current module go. */
 export function signOut(): void {
+  // while the sign-in stands, so the entries are known to be this account's
+  clearUserData()
   const module = String(platform.storage.getSync('module') ?? '')
   platform.storage.removeSync('token')
   platform.storage.removeSync('is_login_' + module)

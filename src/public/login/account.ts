@@ -1,4 +1,5 @@
 import common from '@/public/common'
+import { noteAccount } from '@/public/kept'
 
 /** the account record of the token the request carries */
 export const ACCOUNT_PATH = '/user/getUserInfo'
@@ -24,8 +25,13 @@ function askWith(token: string): Promise<unknown> {
 export async function accountHasPhone(token: string, uid?: unknown): Promise<boolean> {
   // no token, no account
   if (token === '') return false
-  if (present(uid)) return uid !== 0 && uid !== '0'
+  if (present(uid)) {
+    noteAccount(token, uid)
+    return uid !== 0 && uid !== '0'
+  }
   const reply = await askWith(token)
   if (!isObject(reply) || reply.code !== 1 || !isObject(reply.data)) return false
+  // the same reply says whose the token is, for the kept entries
+  noteAccount(token, reply.data.id)
   return present(reply.data.mobile)
 }

@@ -5,6 +5,7 @@ import { events, navigateTo, tabBar } from '@/platform/pages'
 import common, { TOKEN_KEY, type ApiReply, type HookResult } from '@/public/common'
 import { GLOBAL_INFO_KEY } from '@/public/common/handoffs'
 import le from '@/public/le'
+import { noteAccount } from '@/public/kept'
 import { settings } from '@/settings'
 import type { SlideCodeRecord } from '@/components/brvSlideCode/slide'
 import { COUNTDOWN_FROM, Countdown } from './countdown'
@@ -365,6 +366,7 @@ export class SignIn {
     closeAuthPage()
     const token = text(inner.token)
     const hasPhone = Number(inner.uid) >= 1
+    if (hasPhone) noteAccount(token, inner.uid)
     if (this.kind === 'sheet') {
       if (hasPhone) {
         showTabBar()

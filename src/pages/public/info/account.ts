@@ -45,10 +45,11 @@ export const NETWORK_TROUBLE = '网络开小差了'
  * what the user kept on the phone for later goes with the sign-in.
  */
 export function clearSignIn(): void {
+  // first, while the entries are still known to be this account's
+  clearUserData()
   const module = platform.storage.getSync('module')
   platform.storage.setSync('is_login_' + String(module ?? ''), 0)
   platform.storage.setSync('token', null)
-  clearUserData()
 }
 
 /** Whether an avatar changed at that time may be replaced now: not twice in one local calendar year. */
