@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
+import { resolveDependencies } from './build/preload'
 import { compileStartupEagerly } from './build/compileHints'
 import { APP_PUBLIC_FILES, keepAppFiles } from './build/appFiles'
 import { sampleServicePlugin } from './sample-service/vite'
@@ -15,8 +16,7 @@ export default defineConfig(() => ({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 600,
-    // a page's shared chunks come with its own import; listing every page's chunks for preloading cost
-    // the start-up bundle more than five kilobytes, and only the style sheets need the helper
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // a page's shared chunks come with its own import, but the home's first screen has its tree listed
+    modulePreload: { resolveDependencies },
   },
 }))

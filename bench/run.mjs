@@ -1,7 +1,8 @@
 // Start-up figures: (a) gzip size of what loads before the entry route draws, (b) time to the first
 // paint of the entry test page's text at 4× CPU slowdown against a bare Vue page built the same way,
 // and, once it exists, the real entry page's first paint and first screen with the sample service's
-// data (the page sets `data-first-screen` on its root then), all in one run.
+// data (the page sets `data-first-screen` on its root then), all in one run; (e) the screens a student
+// meets, with data, against a bare page that asks the sample service once (bench/screens.mjs).
 import { execFileSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -10,11 +11,13 @@ import { chromium } from 'playwright-core'
 import { serveDir } from './serve.mjs'
 import { runTikuBench, previewServer } from './tiku.mjs'
 import { runEditorBench } from './editor.mjs'
+import { bareRequestOnce, entryJourneyOnce, entryTripsOnce, TRIP_LATENCY_MS } from './screens.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const STARTUP_BUDGET_KB = 90
 const RATIO_TARGET = 1.5
 const RATIO_GOAL = 1.3
+const SCREEN_RATIO_GOAL = 1.2
 const ENTRY_PAGE_SRC = 'src/pages/pg/qarn/qv/index.vue'
 // paints land on frames, about 16 ms apart on a figure of about 230 ms: fewer runs let the ratio swing by 0.1
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -157,6 +160,8 @@ if (size.totalKb > STARTUP_BUDGET_KB) console.log(`    over the size budget by $
 const entryExists = existsSync(join(root, ENTRY_PAGE_SRC))
 const testSite = await serveDir(join(root, 'dist-e2e'))
 const bareSite = await serveDir(join(root, 'dist-bare'))
+// "bare + one request" asks the sample service: served the way the app is, by `vite preview`
+const bareRequestSite = await previewServer(['--config', 'bench/bare.config.ts'])
 const appSite = entryExists ? await previewApp() : null
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS })
 try {
@@ -164,7 +169,11 @@ try {
     bare: () => textPaintOnce(browser, bareSite.url, '学考首页'),
     test: () => textPaintOnce(browser, testSite.url, '学考首页'),
   }
-  if (appSite) measures.entry = () => entryPageOnce(browser, appSite.url)
+  if (appSite) {
+    measures.entry = () => entryPageOnce(browser, appSite.url)
+    measures.floor = () => bareRequestOnce(browser, bareRequestSite.url + 'request.html')
+    measures.screens = () => entryJourneyOnce(browser, appSite.url)
+  }
   const runs = await interleaved(measures)
   const bare = median(runs.bare)
   const test = median(runs.test)
@@ -176,8 +185,23 @@ try {
   if (runs.entry) {
     const paint = median(runs.entry.map((r) => r.paint))
     const first = median(runs.entry.map((r) => r.firstScreen))
-    console.log(`    real entry page, first paint           ${ms(paint)}  ratio ${(paint / bare).toFixed(2)}`)
-    console.log(`    real entry page, first screen (data)   ${ms(first)}  ratio ${(first / bare).toFixed(2)}`)
+    const target = (r, goal) => `ratio ${r.toFixed(2)} (target ≤ ${RATIO_TARGET}, goal ${goal})${r > RATIO_TARGET ? '  over the target' : ''}`
+    console.log(`    real entry page, first paint           ${ms(paint)}  ${target(paint / bare, RATIO_GOAL)}`)
+    console.log(`    real entry page, gauge with data       ${ms(first)}  ratio ${(first / bare).toFixed(2)}`)
+    const floor = median(runs.floor)
+    const screen = (key) => median(runs.screens.map((r) => r[key]))
+    console.log(`(e) screens with data, signed in, 4× CPU slowdown, median of ${RUNS}, against "bare + one request"`)
+    console.log(`    bare + one request: navigation → its reply painted   ${ms(floor)}`)
+    console.log(`    real entry page: navigation → gauge and tier counts  ${ms(screen('gauge'))}`)
+    console.log(`                                → shortcut icons        ${ms(screen('icons'))}`)
+    console.log(`                                → first banner picture  ${ms(screen('banner'))}  (its request's start)`)
+    console.log(`                                → first screen          ${ms(screen('screen'))}  ${target(screen('screen') / floor, SCREEN_RATIO_GOAL)}`)
+    console.log(`      latest start of a request or chunk before it       ${ms(screen('latestStart'))}`)
+    const trips = []
+    for (let i = 0; i < 3; i++) trips.push(await entryTripsOnce(browser, appSite.url))
+    console.log(`      round trips after the script (at ${TRIP_LATENCY_MS} ms added latency, median of 3): ${median(trips.map((t) => t.all))}, of requests and chunks alone ${median(trips.map((t) => t.codeAndData))}`)
+    const taps = [['tab 学习', 'tap 学习 → its first screen'], ['tab 特训营', 'tap 特训营 → its first screen'], ['tab 我的', 'tap 我的 → its first screen'], ['tab 学考志愿', 'tap 学考志愿 (back) → its screen'], ['college', 'college list: tap a college → its page'], ['lesson', 'course list: tap a course → its lessons']]
+    for (const [key, label] of taps) console.log(`    ${label.padEnd(40)} ${ms(screen(key))}  ${target(screen(key) / floor, '—')}`)
   } else {
     console.log(`    real entry page: not measured, ${ENTRY_PAGE_SRC} does not exist yet`)
   }
@@ -185,6 +209,7 @@ try {
   await browser.close()
   await testSite.close()
   await bareSite.close()
+  await bareRequestSite.stop()
   await appSite?.stop()
 }
 // (c) the answering page with a very large set, on the e2e build just made

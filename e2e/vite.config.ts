@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from '../build/rpx'
+import { resolveDependencies } from '../build/preload'
 import { compileStartupEagerly } from '../build/compileHints'
 import { APP_PUBLIC_FILES, keepAppFiles } from '../build/appFiles'
 import { sampleServicePlugin } from '../sample-service/vite'
@@ -19,7 +20,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     // as the app's own build
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    modulePreload: { resolveDependencies },
     // real.html: the app with its own pages, beside the small test app
     rollupOptions: {
       input: {
