@@ -42,3 +42,26 @@ test('a report filed from a post shows the chosen category and closes once the s
   await topPage(page).locator('.f-form__submit').tap()
   await expect(topPage(page)).not.toContainText('请选择要举报的类型', { timeout: 5000 })
 })
+
+test('a long poem\'s last blank can be brought above the input panel and filled', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn3/poem/detail?id=34&type=1&mode=3&module_index=0')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const poem = topPage(page)
+  const panel = poem.locator('.pd-panel')
+  await expect(panel.locator('.cp__tile')).toHaveCount(4)
+  for (const tile of ['回']) {
+    await panel.locator('.cp__tile', { hasText: tile }).tap()
+    await page.waitForTimeout(1100)
+  }
+  // scrolled to the end, the last blank sits above the panel, not under it
+  await page.mouse.move(195, 300)
+  await page.mouse.wheel(0, 5000)
+  await page.waitForTimeout(300)
+  const last = poem.locator('.blank').last()
+  const [blankBox, panelBox] = await Promise.all([last.boundingBox(), panel.boundingBox()])
+  expect(blankBox!.y + blankBox!.height).toBeLessThanOrEqual(panelBox!.y)
+  await page.screenshot({ path: '/tmp/i27-poem.png' })
+  await panel.locator('.cp__tile', { hasText: '愁' }).tap()
+  await expect(last).toHaveText('愁')
+})
