@@ -1,4 +1,5 @@
 /** Sample mock exams: papers in every button state, self-scoring papers of both kinds, report cells. */
+import { RELATIVE_PLAYLIST } from '../lessonContent'
 
 export interface SamplePaper { id: number; title: string; start: string; btn: number; tiku_year_id: number }
 
@@ -112,7 +113,16 @@ export const scoringPapers: Record<number, { type: number; name: string; score2:
       { id: 11, type: 1, title: '<p>秦朝统一文字后使用的字体是</p>', answer: '<p>A 小篆</p>', score: 3, inputType: 2, option_a: '小篆', option_b: '隶书', option_c: '楷书', option_d: '行书' },
       { id: 12, type: 1, title: '<p>丝绸之路开通于</p>', answer: '<p>B 西汉</p>', score: 3, inputType: 2, option_a: '秦朝', option_b: '西汉', option_c: '东汉', option_d: '唐朝' },
       { id: 13, type: 1, title: '<p>科举制创立于</p>', answer: '<p>C 隋朝</p>', score: 4, inputType: 2, option_a: '汉朝', option_b: '唐朝', option_c: '隋朝', option_d: '宋朝' },
-      { id: 14, type: 3, title: '<p>阅读材料，概括郡县制的作用。</p>', answer: '<p>加强中央集权。</p>', score: 10, inputType: 1, video_id: 7, video: { image_poster: 'sample/banner-1.svg', currentTime: 0, filename: 'sample/lesson.mp4' } },
+      { id: 14, type: 3, title: '<p>阅读材料，概括郡县制的作用。</p>', answer: '<p>加强中央集权。</p>', score: 10, inputType: 1, video_id: 7, video: { image_poster: 'sample/banner-1.svg', currentTime: 0, filename: RELATIVE_PLAYLIST } },
+    ],
+  },
+  1202: {
+    type: 2, name: '语文 · 对答案', score2: 0, scorek: 0, lb: '',
+    rule: [{ s: 1, e: 2, name: '选择题' }, { s: 3, e: 3, name: '默写' }],
+    topic: [
+      { id: 31, type: 1, title: '<p>“春眠不觉晓”出自</p>', answer: '<p>A 孟浩然《春晓》</p>', score: 3, inputType: 2, option_a: '孟浩然《春晓》', option_b: '王维《鹿柴》', option_c: '李白《静夜思》', option_d: '杜甫《春望》' },
+      { id: 32, type: 1, title: '<p>下列词语书写正确的是</p>', answer: '<p>B 再接再厉</p>', score: 3, inputType: 2, option_a: '再接再励', option_b: '再接再厉', option_c: '迫不急待', option_d: '一愁莫展' },
+      { id: 33, type: 3, title: '<p>默写：海内存知己，____。</p>', answer: '<p>天涯若比邻</p>', score: 4, inputType: 1 },
     ],
   },
   1101: {
@@ -156,7 +166,7 @@ export function reportOf(tab: number, view: number, scored: boolean): Record<str
       { name: '0-30', score: 2 }, { name: '31-60', score: 6 }, { name: '61-90', score: 15 },
       { name: '91-120', score: 18, star: true }, { name: '121-150', score: 7 },
     ] } },
-    target: [['', '我的得分', '前排均分'], ['<b>选择题</b>', '38', '42'], ['<b>阅读</b>', '30', '36']],
+    target: [['', '我的得分', '前排均分'], ['选择题', '38', '42'], ['阅读', '30', '36']],
     targetDesc: '与前排同学相比，阅读题差距最大。',
     km_option: [{ name: '失分题' }, { name: '全部题' }],
     km: [

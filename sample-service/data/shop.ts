@@ -72,7 +72,27 @@ export const sampleGoods: ShopGoods[] = [
   })),
   { id: 2001, goods_id: 103, title: '会员', sub_title: '志愿会员 · 题库会员', logo: 'sample/icon-vip.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 40, listed: false },
   { id: 94, goods_id: 338, title: '特训营定金', sub_title: '', logo: 'sample/banner-4.svg', price: 50000, market_price: 50000, ios_iap_pid: '', category_id: 40, listed: false },
+  // what the course pages, the course purchase page, the public courses and the study materials sell
+  ...courseGoods(),
 ]
+
+function courseGoods(): ShopGoods[] {
+  const course = (id: number, goods_id: number, title: string, logo: string, price: number, course_id?: number, course_category_id?: number): ShopGoods => ({
+    id, goods_id, title, sub_title: '', logo, price, market_price: price, ios_iap_pid: '', category_id: 38, course_id, course_category_id, listed: false,
+  })
+  return [
+    course(31, 304, '春考总复习', 'sample/course-4.svg', 9900, 504, 12),
+    course(41, 305, '语文冲刺精讲班', 'sample/course-1.svg', 29900, 501, 35),
+    course(42, 306, '数学真题串讲', 'sample/course-2.svg', 20800, 502, 35),
+    course(91, 91, '全科套餐', 'sample/course-4.svg', 19900),
+    course(92, 92, '单科', 'sample/course-2.svg', 9900),
+    course(12, 312, '学考数学一轮复习', 'sample/banner-1.svg', 19900),
+    course(15, 315, '语文古诗文默写提分课', 'sample/banner-2.svg', 3900),
+    course(16, 316, '英语听力专项训练', 'sample/banner-1.svg', 5900),
+    { id: 98, goods_id: 398, title: '学考资料包', sub_title: '讲义+真题', logo: 'sample/course-3.svg', price: 2990, market_price: 3990, ios_iap_pid: '', category_id: 121, listed: false },
+    { id: 51, goods_id: 351, title: '真题资料册', sub_title: '纸质版', logo: 'sample/course-2.svg', price: 1990, market_price: 2590, ios_iap_pid: '', category_id: 121, listed: false },
+  ]
+}
 
 /** Option groups of the goods with a SKU sheet. */
 export const sampleSkuGroups: ShopSkuGroup[] = [
@@ -95,6 +115,16 @@ export const sampleSkuGroups: ShopSkuGroup[] = [
     goods_id: 103, title: '会员', logo: 'sample/icon-vip.svg',
     category: [{ name: '会员', child: [{ id: 51, name: '志愿会员' }, { id: 52, name: '题库会员' }] }],
   },
+  { goods_id: 304, title: '春考总复习', logo: 'sample/course-4.svg', category: [{ name: '班型', child: [{ id: 61, name: '标准班' }, { id: 62, name: '加强班' }] }] },
+  { goods_id: 305, title: '语文冲刺精讲班', logo: 'sample/course-1.svg', category: [{ name: '班型', child: [{ id: 63, name: '全年班' }] }] },
+  { goods_id: 306, title: '数学真题串讲', logo: 'sample/course-2.svg', category: [{ name: '内容', child: [{ id: 64, name: '全部课时' }, { id: 65, name: '2024 真题' }] }] },
+  { goods_id: 91, title: '全科套餐', logo: 'sample/course-4.svg', category: [{ name: '套餐', child: [{ id: 66, name: '全科' }] }] },
+  { goods_id: 92, title: '单科', logo: 'sample/course-2.svg', category: [{ name: '套餐', child: [{ id: 67, name: '单科' }] }] },
+  { goods_id: 312, title: '学考数学一轮复习', logo: 'sample/banner-1.svg', category: [{ name: '班型', child: [{ id: 68, name: '录播' }] }] },
+  { goods_id: 315, title: '语文古诗文默写提分课', logo: 'sample/banner-2.svg', category: [{ name: '班型', child: [{ id: 69, name: '录播' }] }] },
+  { goods_id: 316, title: '英语听力专项训练', logo: 'sample/banner-1.svg', category: [{ name: '班型', child: [{ id: 70, name: '录播' }] }] },
+  { goods_id: 398, title: '学考资料包', logo: 'sample/course-3.svg', category: [{ name: '版本', child: [{ id: 71, name: '标准版' }] }] },
+  { goods_id: 351, title: '真题资料册', logo: 'sample/course-2.svg', category: [{ name: '版本', child: [{ id: 72, name: '纸质版' }] }] },
 ]
 
 const sku = (s: Partial<ShopSku> & Pick<ShopSku, 'id' | 'goods_id' | 'name' | 'category_ids' | 'price'>): ShopSku => ({
@@ -116,7 +146,27 @@ export const sampleSkus: ShopSku[] = [
   sku({ id: 2002, goods_id: 103, name: '题库会员', category_ids: [52], price: 9900, market_price: 12800, category_id: 40, expire_days: 365 }),
   sku({ id: 1099, goods_id: 101, name: '旧版', category_ids: [], price: 990, on_sale: false }),
   ...Array.from({ length: 8 }, (_, i) => sku({ id: 1101 + i, goods_id: 110 + i, name: '单册', category_ids: [], price: 500 + i * 100 })),
+  // courses are virtual goods (category 38): no address
+  ...[
+    { id: 31, goods_id: 304, name: '标准班', category_ids: [61], price: 9900 },
+    { id: 33, goods_id: 304, name: '加强班', category_ids: [62], price: 10800 },
+    { id: 41, goods_id: 305, name: '全年班', category_ids: [63], price: 29900 },
+    { id: 42, goods_id: 306, name: '全部课时', category_ids: [64], price: 20800 },
+    { id: 43, goods_id: 306, name: '2024 真题', category_ids: [65], price: 19900 },
+    { id: 91, goods_id: 91, name: '全科', category_ids: [66], price: 19900 },
+    { id: 92, goods_id: 92, name: '单科', category_ids: [67], price: 9900 },
+    { id: 12, goods_id: 312, name: '录播', category_ids: [68], price: 19900 },
+    { id: 15, goods_id: 315, name: '录播', category_ids: [69], price: 3900 },
+    { id: 16, goods_id: 316, name: '录播', category_ids: [70], price: 5900 },
+  ].map((s) => sku({ ...s, category_id: 38 })),
+  sku({ id: 98, goods_id: 398, name: '标准版', category_ids: [71], price: 2990, market_price: 3990 }),
+  sku({ id: 51, goods_id: 351, name: '纸质版', category_ids: [72], price: 1990, market_price: 2590 }),
 ]
+
+/** The courses a SKU unlocks: a course's own SKUs, and the packages of the purchase page. */
+export const courseSkus: Record<number, number[]> = {
+  504: [31, 33, 91], 501: [41, 91], 502: [42], 505: [91], 509: [91],
+}
 
 export interface ShopCoupon {
   id: number

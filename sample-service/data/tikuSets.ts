@@ -62,6 +62,11 @@ export const mockExams: Record<number, TikuSet> = {
     rule: [{ s: 1, e: 12, name: '单项选择' }, { s: 13, e: 22, name: '综合题' }],
   },
 }
+// the papers of the sample exams (their `tiku_year_id`): each subject sits one of the two sets
+for (const [id, subject] of [[201, '语文'], [301, '物理'], [302, '语文'], [303, '数学'], [304, '英语'], [305, '化学'], [306, '历史'], [307, '地理']] as const) {
+  const base = subject === '数学' ? mockExams[602] : mockExams[601]
+  mockExams[id] = { ...base, name: `2025年春季学考模拟考试·${subject}` }
+}
 
 /** Lesson reports: the users' questions on a lesson. */
 export const lessonQuestions: Record<number, Array<{ name: string; content: string; reply: string }>> = {

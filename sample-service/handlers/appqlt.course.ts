@@ -3,7 +3,10 @@ import { sampleCourses, type SampleCourse } from '../data/courses'
 import { withPictures } from '../data/banners'
 import { sampleCourseGroups } from '../data/courseIndex'
 import { defineController } from './define'
-import { courseForApp, findCourse } from './appqlt.video'
+import { courseForApp, findCourse, ownedCourse, sectionsOf } from './appqlt.video'
+import type { SampleCourseDetail } from '../data/lessons'
+
+const firstSection = (c: SampleCourseDetail) => sectionsOf(c)[0]?.id ?? 0
 
 declare module '../state' {
   interface SampleState {
@@ -57,7 +60,8 @@ export default defineController({
       const course = findCourse(ctx, ctx.fields.id)
       // id 0 names a course not yet on sale; courses the sample has no record of sell like any other
       if (ctx.fields.id === '0') return ok([])
-      if (course?.is_buy === 1) return ok({ is_buy: 1, video_id: 7001 })
+      const owned = course && ownedCourse(ctx, course)
+      if (owned?.is_buy === 1) return ok({ is_buy: 1, video_id: firstSection(owned) })
       const teacher = { name: '王老师', info: '<p>十年春考辅导经验。</p>' }
       return ok({
         is_buy: 0, title: course?.title ?? '春考课程', video_time: '12课时',

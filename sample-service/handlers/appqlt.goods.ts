@@ -9,8 +9,8 @@ const signedOut = () => fail('请先登录', -1)
 
 function detail(ctx: HandlerContext, id: unknown) {
   const g = sampleGoods.find((x) => String(x.id) === String(id ?? ''))
-  if (!g || g.category_id === 38) return null
-  const skus = skuOfGoods(g.goods_id)
+  const skus = g ? skuOfGoods(g.goods_id) : []
+  if (!g || !skus.length) return null
   const prices = skus.map((s) => s.price)
   const markets = skus.map((s) => s.market_price)
   return {

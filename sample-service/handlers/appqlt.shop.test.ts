@@ -56,3 +56,36 @@ describe('withdrawals', () => {
     expect((await post('/Income/getDraw')).data).toMatchObject({ count: 4 })
   })
 })
+
+describe('one catalogue behind every purchase link', () => {
+  it('every SKU a course, a section, a package, a material or the camp names opens at checkout and on its sheet', async () => {
+    const courses = service.state.lessonCourses
+    const skus = [
+      ...courses.map((c) => c.goods_sku_id).filter((id) => id > 0),
+      ...courses.flatMap((c) => c.list.flatMap((s) => s.child.flatMap((e) => ('child' in e ? e.child : [e]).map((x) => x.sku_id)))).filter((id) => id > 0),
+      94,
+    ]
+    const goods = [91, 92, 12, 15, 16, 98, 51]
+    for (const id of goods) {
+      const detail = await post('/goods/getDetail', { id: String(id) })
+      expect(detail, `goods ${id}`).toMatchObject({ code: 1 })
+      skus.push(detail.data.id)
+    }
+    expect(skus).toEqual(expect.arrayContaining([31, 41, 42, 43]))
+    for (const id of skus) {
+      expect((await post('/goods/checkout', { sku_id: String(id) })).data, `sku ${id}`).toMatchObject({ id })
+      expect(await post('/GoodsSku/getGoodsInfo', { goods_id: '0', sku_id: String(id) }), `sheet of ${id}`).toMatchObject({ code: 1 })
+    }
+  })
+
+  it('a paid course SKU opens the course as bought for that account only', async () => {
+    const bought = async (token = MINE) => (await post('/course/getCourse', { id: '501' }, token)).data.is_buy
+    expect(await bought()).toBe(0)
+    const { data } = await post('/goods/saveOrder', { goods_sku_id: '41' })
+    const { data: info } = await post('/goods/getPay', { order_id: String(data.order_id), payment: '1' })
+    await post('/NotifyPay/notify', { order_info: info })
+    expect(await bought()).toBe(1)
+    expect(await bought('sample-token-2')).toBe(0)
+    expect(await post('/video/getVideoInfoPublic', { course_id: '501', category_id: '7201' })).toMatchObject({ code: 1 })
+  })
+})

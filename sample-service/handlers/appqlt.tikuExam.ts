@@ -25,7 +25,13 @@ function examRecord(ctx: HandlerContext, id: number) {
   if (!exam) return undefined
   const saved = scoringsOf(ctx)
   const registered = ctx.account ? (ctx.state.exam.entries[ctx.account.id] ?? []).includes(id) : false
-  const list = exam.list.map((p) => ({ ...p, btn: saved[p.id] && p.btn === 5 ? 6 : p.btn }))
+  // a paper handed in by this account waits for its answers to be checked
+  const handedIn = (p: { id: number; tiku_year_id: number }) => !!ctx.account && ctx.state.tiku.attempts.some((a) =>
+    a.account === ctx.account!.id && a.key === `mock-${p.tiku_year_id}-${p.id}` && a.is_finish === 1)
+  const list = exam.list.map((p) => {
+    const btn = (p.btn === 2 || p.btn === 3) && handedIn(p) ? 5 : p.btn
+    return { ...p, btn: saved[p.id] && btn === 5 ? 6 : btn }
+  })
   const { image, share_url: _share, ...rest } = exam
   return {
     ...rest,

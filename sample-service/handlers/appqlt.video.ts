@@ -2,6 +2,7 @@ import { compressed, fail, ok } from '../envelope'
 import type { HandlerContext } from '../types'
 import { sampleCourseDetails, type SampleCourseDetail, type SampleSection } from '../data/lessons'
 import { defineController } from './define'
+import { courseSkus } from '../data/shop'
 
 declare module '../state' {
   interface SampleState {
@@ -21,9 +22,31 @@ export const findCourse = (ctx: HandlerContext, id: string | undefined) => ctx.s
 
 const absolute = (ctx: HandlerContext, path: string) => (path === '' || /^https?:\/\//.test(path) ? path : ctx.contentUrl(path))
 
+/** The SKUs the signed-in account has paid for. */
+function paidSkus(ctx: HandlerContext): Set<number> {
+  const paid = ctx.account && ctx.state.shop ? ctx.state.shop.orders.filter((o) => o.account === ctx.account!.id && o.pay_status === 1) : []
+  return new Set(paid.map((o) => o.sku_id))
+}
+
+/** The course as the account owns it: a paid course SKU buys every section, a section SKU that section. */
+export function ownedCourse(ctx: HandlerContext, course: SampleCourseDetail): SampleCourseDetail {
+  const paid = paidSkus(ctx)
+  if (!paid.size) return course
+  const c = structuredClone(course)
+  const whole = (courseSkus[c.id] ?? [c.goods_sku_id]).some((id) => paid.has(id))
+  if (whole) c.is_buy = 1
+  for (const subject of c.list) {
+    for (const e of subject.child) {
+      if ('child' in e && whole) e.is_buy = 1
+      for (const s of 'child' in e ? e.child : [e]) if (whole || (s.sku_id > 0 && paid.has(s.sku_id))) s.is_buy = 1
+    }
+  }
+  return c
+}
+
 /** The course as the app gets it: every picture and playlist as an absolute address. */
 export function courseForApp(ctx: HandlerContext, course: SampleCourseDetail): SampleCourseDetail {
-  const c = structuredClone(course)
+  const c = structuredClone(ownedCourse(ctx, course))
   c.image = absolute(ctx, c.image)
   c.image_poster = absolute(ctx, c.image_poster)
   for (const t of c.teacher_ids_1) t.image = absolute(ctx, t.image)
@@ -45,7 +68,8 @@ export default defineController({
   actions: {
     // one section's record, compressed; code 6 when it is not bought
     getVideoInfoPublic: (ctx) => {
-      const course = findCourse(ctx, ctx.fields.course_id)
+      const found = findCourse(ctx, ctx.fields.course_id)
+      const course = found && ownedCourse(ctx, found)
       const s = course && sectionsOf(course).find((x) => String(x.id) === ctx.fields.category_id)
       if (!course || !s) return fail('课程不存在')
       if (!watchable(course, s)) return fail('请先购买课程', 6)
@@ -66,7 +90,8 @@ export default defineController({
     getIsBuyGoods: () => ok(0),
     // the knowledge point of a lesson
     getVideoInfo: (ctx) => {
-      const course = findCourse(ctx, ctx.fields.course_id)
+      const found = findCourse(ctx, ctx.fields.course_id)
+      const course = found && ownedCourse(ctx, found)
       const s = course && sectionsOf(course).find((x) => String(x.id) === ctx.fields.video_id)
       if (!course || !s) return fail('知识点不存在')
       return ok(compressed({ id: s.id, title: s.name, is_buy: course.is_buy === 0 ? 0 : 1, score: s.score ? s.score.split('|').map((p) => p + ':150').join('|') + '|' : '' }))

@@ -104,6 +104,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     }
   }
   vueApp.mount(root)
+  const rpxStyles = watchRpxStyles(root)
 
   const settle = async () => {
     await router.idle()
@@ -132,9 +133,11 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     settle,
     unmount() {
       if (!root.isConnected) return
+      const offenders = rpxStyles.stop()
       vueApp.unmount()
       root.remove()
       clock?.uninstall()
+      if (offenders.length) throw new Error('Inline styles in design units (the browser drops them):\n' + offenders.join('\n'))
     },
   }
   live.push(app)
@@ -160,4 +163,64 @@ export function visibleText(el: Element): string {
   }
   walk(el)
   return parts.join(' ').replace(/\s+/g, ' ').trim()
+}
+
+// An inline style holding `rpx` is never converted by the build: the browser drops the declaration.
+const RPX_IN_STYLE = /(?:^|[^\w.-])-?(?:\d+\.?\d*|\.\d+)rpx\b/
+
+// happy-dom drops some such values on write (a bare "520rpx"), so writes are watched as well as attributes
+const rpxWrites: string[] = []
+let stylesPatched = false
+function patchStyleWrites(): void {
+  if (stylesPatched) return
+  stylesPatched = true
+  const proto = CSSStyleDeclaration.prototype as unknown as Record<string, unknown>
+  const note = (name: string, value: unknown) => {
+    if (typeof value === 'string' && RPX_IN_STYLE.test(value)) rpxWrites.push(`${name}: ${value}`)
+  }
+  const setProperty = proto.setProperty as (this: CSSStyleDeclaration, name: string, value: string, priority?: string) => void
+  proto.setProperty = function (this: CSSStyleDeclaration, name: string, value: string, priority?: string) {
+    note(name, value)
+    return setProperty.call(this, name, value, priority)
+  }
+  for (let o: object | null = CSSStyleDeclaration.prototype; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(o))) {
+      if (!d.set || !d.configurable) continue
+      const set = d.set
+      Object.defineProperty(o, name, { ...d, set(this: unknown, value: unknown) { note(name, value); set.call(this, value) } })
+    }
+  }
+}
+
+function watchRpxStyles(root: HTMLElement): { stop(): string[] } {
+  patchStyleWrites()
+  rpxWrites.length = 0
+  const found = new Set<string>()
+  const check = (el: Element) => {
+    const style = el.getAttribute('style')
+    if (style && RPX_IN_STYLE.test(style)) found.add(`<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}" style="${style}">`)
+  }
+  const scan = (node: Node) => {
+    if (!(node instanceof Element)) return
+    check(node)
+    node.querySelectorAll('[style]').forEach(check)
+  }
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') check(r.target as Element)
+      else r.addedNodes.forEach(scan)
+    }
+  })
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  return {
+    stop() {
+      for (const r of observer.takeRecords()) {
+        if (r.type === 'attributes') check(r.target as Element)
+        else r.addedNodes.forEach(scan)
+      }
+      observer.disconnect()
+      scan(root)
+      return [...found, ...new Set(rpxWrites.splice(0))]
+    },
+  }
 }

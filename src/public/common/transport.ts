@@ -227,9 +227,10 @@ function postWhenOnline(url: string, data: Fields, cb: unknown, onFail?: unknown
 
 const fieldsOf = (data: unknown): Fields => (isObject(data) ? data : {})
 
-export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () => {}): Promise<HookResult> | false {
+/** `onFail` hears a transport failure, also of a request that waited for a network. */
+export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () => {}, onFail?: (err: Error) => void): Promise<HookResult> | false {
   const fields = fieldsOf(data)
-  return postWhenOnline(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, cb)
+  return postWhenOnline(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, cb, onFail)
 }
 
 export function qv_post_async(path: string, data: Fields = {}, cb: ApiCallback = () => {}, _unused?: unknown): Promise<HookResult> {

@@ -24,6 +24,10 @@ describe('self-scoring totals', () => {
     expect(r).toMatchObject({ ok: true, score: 13, score3: 13 })
   })
 
+  it('adds typed decimals without float noise', () => {
+    expect(totals([pts(1, 10, '0.1'), pts(2, 6, '0.2')], 2, false)).toMatchObject({ ok: true, score: 0.3, score3: 0.3 })
+  })
+
   it.each([
     ['an empty points item', [pts(1, 10, '5'), pts(2, 8, '')], 1, '请输入正确的分数(本题0-8分)'],
     ['a value above the maximum', [pts(1, 10, '11')], 0, '请输入正确的分数(本题0-10分)'],

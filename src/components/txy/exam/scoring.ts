@@ -86,8 +86,11 @@ export function totals(topics: ContrastTopic[], paperType: number, checks: boole
       js.push({ id: t.id, type: 2, select, topic_id: topicIdOf(t) })
     }
   }
-  return { ok: true, score, score3, js }
+  // typed decimals add up with float noise (0.1 + 0.2); scores are shown to two places at most
+  return { ok: true, score: roundScore(score), score3: roundScore(score3), js }
 }
+
+const roundScore = (n: number) => Math.round(n * 100) / 100
 
 /** Groups the items into the sections of the rule and labels each item with its section. */
 export function buildCard(topics: ContrastTopic[], rule: SectionRule[]): CardSection[] {

@@ -83,12 +83,17 @@ describe('paying with WeChat Pay or Alipay', () => {
     expect(app.fakes.native.payments.payments).toHaveLength(1)
   })
 
-  it('unlocks after a refused order string', async () => {
-    const { app, page } = await payPage(['wxpay'], { beforeLaunch: (a) => a.service.fail('/goods/getPay', { code: 0, msg: 'x' }, { times: 1 }) })
+  it.each([
+    ['a refused order string', { code: 0, msg: 'x' }],
+    ['a lost connection', { transport: true as const }],
+  ])('unlocks after %s and pays on the next tap', async (_name, failure) => {
+    const { app, page } = await payPage(['wxpay'], { beforeLaunch: (a) => a.service.fail('/goods/getPay', failure, { times: 1 }) })
     await page.tap('微信支付')
     await confirm(app, page)
+    expect(page.find('.op-submit--off')).toBeNull()
     await confirm(app, page)
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(2)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
   })
 
   it('offers no way when the order allows none', async () => {

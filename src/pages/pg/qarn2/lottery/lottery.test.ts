@@ -21,6 +21,16 @@ describe('raffle results', () => {
     expect(page.find('.l-pop')!.textContent).toContain(tip)
   })
 
+  it('moves its picture swiper on by itself, and keeps a prize count with its title', async () => {
+    const { app, page } = await boot(RAFFLE(1))
+    const shown = () => page.findAll('.l-pics .q-carousel__slide[aria-hidden=false] img').map((i) => i.getAttribute('src'))
+    expect(shown()).toEqual([expect.stringContaining('banner-1.svg')])
+    await app.clock!.advance(3600)
+    await app.settle()
+    expect(shown()).toEqual([expect.stringContaining('banner-3.svg')])
+    expect(page.find('.l-prize__title .l-prize__stock')?.textContent).toMatch(/^ \*\d+份$/)
+  })
+
   it('copies the prize link and says so', async () => {
     const { app, page } = await boot(RAFFLE(5))
     await page.tap('点击复制链接')
@@ -142,6 +152,8 @@ describe('star campaign', () => {
     const page = await app.open(CAMPAIGN('id=101'))
     await page.tap('立即兑换会员')
     expect(page.text()).toContain('恭喜你获得会员卡')
+    // the card's picture, not the default avatar
+    expect(page.find<HTMLImageElement>('.q-popup img')?.getAttribute('src')).toBe('/static/assist/vip-card.svg')
     expect(page.text()).toContain('您已成功兑换会员')
   })
 })

@@ -64,6 +64,27 @@ describe('error book', () => {
     expect(rowIds(app.top())).toEqual([102])
   })
 
+  it('says a lasting failure once, however often the message is closed, and offers a retry', async () => {
+    const { app, page } = await openList(ERR)
+    app.service.fail('/tiku_category/getErrList', { code: 0, msg: 'x' })
+    await page.tap('数学')
+    await advance(app, 0)
+    const messages = () => pushes(app).filter((u) => u.includes(encodeURIComponent('加载列表数学失败!'))).length
+    for (const close of ['tap', 'back', 'tap']) {
+      if (app.top().route === 'pages/pop/msg/msg') {
+        if (close === 'tap') await app.top().tap('我知道了')
+        else await app.router.navigateBack()
+      }
+      await advance(app, 1000)
+    }
+    expect(messages()).toBe(1)
+    expect(app.top().route).toBe(ERR.slice(1))
+    app.service.clearFailures()
+    await app.top().tap('重新加载')
+    await advance(app, 0)
+    expect(rowIds(app.top())).toContain(101)
+  })
+
   it('reloads on return from a run, so removed questions leave the counts', async () => {
     const { app, page } = await openList(ERR)
     await page.tap('数学')

@@ -110,6 +110,9 @@ describe('course lesson page', () => {
     await page.tap('现代文阅读')
     expect(app.fakes.ui.lastToast).toBe('该课时需购买后观看')
     await page.tap('活动价购买')
+    expect(app.navigation.at(-1)?.url ?? '').not.toContain('checkout')
+    expect(page.find('.sku-panel')?.textContent).toContain('标准班')
+    await page.tap('立即购买>')
     expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/checkout?sku_id=31')
   })
 

@@ -17,16 +17,28 @@ async function open(query: string, before?: (app: AccountApp) => void): Promise<
 }
 
 describe('course sales page', () => {
-  it('shows the course with its trial, a single price, and leads to checkout with the course SKU', async () => {
+  it('shows the course with its trial and a single price; the type row names the preselected SKU', async () => {
     const app = await open('course_id=501&category_id=7201')
     const page = app.top()
     expect(page.text()).toContain('语文冲刺精讲班')
-    expect(page.text()).toContain('选择：无')
+    expect(page.text()).toContain('选择：全年班')
+    expect(page.find('.sku-panel')).toBeNull()
     expect(page.text()).toContain('试看视频')
     expect(page.find('.vi__price')?.textContent).toBe('￥299')
     expect(app.fakes.video.attached.map((a) => a.src)).toEqual([expect.stringMatching(/lesson\.m3u8$/)])
-    await page.tap('活动价购买>')
-    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/checkout?sku_id=41')
+  })
+
+  it.each([['类型 ›'], ['活动价购买>']])('%s opens the SKU sheet, whose 立即购买> leads to checkout with the chosen SKU', async (button) => {
+    const app = await open('course_id=504')
+    const page = app.top()
+    expect(page.text()).toContain('选择：标准班')
+    await page.tap(button)
+    expect(page.find('.sku-panel')).not.toBeNull()
+    expect(app.navigation.at(-1)?.url ?? '').not.toContain('checkout')
+    await page.tap('加强班')
+    expect(page.text()).toContain('选择：加强班')
+    await page.tap('立即购买>')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/checkout?sku_id=33')
   })
 
   it('each play of a trial sends one opening message on a socket of its own', async () => {
