@@ -373,6 +373,27 @@ describe('spring editor: choosing and saving', () => {
     expect(page.vm.model.select_college_group_index).toBe(0)
   })
 
+  it('keeps saved entries whose group did not arrive: counted, shown as not loaded, posted as saved', async () => {
+    const first = await openEditor('?id=5007')
+    const form = first.app.service.state.archiveForms.qv2024.find((f) => f.id === 5007)!
+    const reply = await replyOf(first.app, '/archive/getList')
+    // one college's groups do not arrive
+    const lost = form.entries[1].college_id
+    const college = (reply.college as { id: number }[]).filter((c) => c.id !== lost)
+    first.app.service.fail('/archive/getList', { reply: { code: 1, msg: 'success', data: { ...reply, college } } }, { times: 1 })
+    const { app } = first
+    const page = await app.open(LST + '?id=5007')
+    await advance(app, 400)
+    expect(page.text()).toContain(`(${form.entries.length}/30)`)
+    await page.tap('保存志愿')
+    const drawn = page.findAll('.sl-entry').map((e) => e.textContent!)
+    expect(drawn).toHaveLength(form.entries.length)
+    expect(drawn.filter((t) => t.includes('（未加载）'))).toHaveLength(form.entries.filter((e) => e.college_id === lost).length)
+    await page.tap('.sl-btn--ok')
+    expect(saved(app).at(-1)).toEqual(form.entries.map((e) => expect.objectContaining({ group_id: e.group_id, major_ids: e.major_ids })))
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
+  })
+
   it('auto-fill: a member fills at once; a non-member hears the count first; a refusal asks for the higher level', async () => {
     const member = await openEditor('?id=5002')
     await member.page.tap('一键智能选择')

@@ -244,7 +244,11 @@ export abstract class FormEditor {
     if (entries.length === 0) return false
     for (const c of list) this.loadGroupsArr[String(c.id)] ??= c
     const cached = list.map((c) => this.loadGroupsArr[String(c.id)])
-    restoreEntries(entries, cached, (c, g, k) => this.tickOne(c, g, k))
+    restoreEntries(entries, cached, (c, g, k) => this.tickOne(c, g, k), (e, ids) => {
+      // its group did not arrive: the entry stays in the form as saved
+      const kept = ids.map((id) => (/^\d+$/.test(id) ? Number(id) : id))
+      this.record_list.push({ id: e.group_id, college_id: e.college_id, is_obey: e.is_obey, select: true, select_number: kept.length, load: null, kept })
+    })
     this.picks_changed = false
     return true
   }
