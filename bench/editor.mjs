@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core'
 import { previewServer } from './tiku.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LONG_TASK_GOAL_MS = 50
 const BIG = { label: '3,120 groups', id: 8001 }
 const SMALL = { label: '30 groups', id: 8999 }

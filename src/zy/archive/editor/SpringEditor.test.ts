@@ -20,12 +20,29 @@ async function openEditor(query: string, token = MEMBER) {
 }
 const lists = (app: TestApp) => fieldsOf(app, '/archive/getCollege', 'appqv2024')
 const tabs = (page: PageWrapper) => page.findAll('.sm-tier').map((e) => e.textContent!.trim())
-/** Scrolls the shown list as the browser reports it. */
+/** The list on screen (the other mode's list stays built, hidden). */
+const shownList = (page: PageWrapper) => page.findAll<HTMLElement>('.sm-list').find((el) => el.style.display !== 'none')!
+/** Scrolls the shown list to `y` px as the browser reports it. */
 async function scrollTo(app: TestApp, page: PageWrapper, y: number) {
-  if (page.vm.mode === 1) page.vm.scroll1(y)
-  else page.vm.scroll2(y)
+  const el = shownList(page)
+  el.scrollTop = y
+  el.dispatchEvent(new Event('scroll'))
   await app.settle()
 }
+/** The browser's scroll event at the position the editor put the list at (a tier jump). */
+const settleScroll = (app: TestApp, page: PageWrapper) => scrollTo(app, page, shownList(page).scrollTop)
+/** The window's offset in px, as drawn. */
+const windowTop = (page: PageWrapper) => Number(/translateY\((-?[\d.]+)px\)/.exec(shownList(page).querySelector<HTMLElement>('.sm-window')!.style.transform)![1])
+/** The reply's data of the last call to `path`, asked of the service again. */
+async function replyOf(app: TestApp, path: string, first = false): Promise<Record<string, unknown>> {
+  const call = app.service.calls(path).filter((c) => !first || c.fields.p === '-1').at(-1)!
+  const reply = await app.service.handle({ method: 'POST', url: call.url, headers: call.headers, body: new URLSearchParams(call.fields).toString() })
+  return (JSON.parse(String(reply.body)) as { data: Record<string, unknown> }).data
+}
+/** Row tops (rpx) of the group list the service gave the form. */
+const groupTops = async (app: TestApp) => (await replyOf(app, '/archive/getCollege', true)).list_height2 as number[]
+/** The title of the prompt on screen. */
+const popupTitle = (page: PageWrapper) => page.findAll('.q-popup__title').at(-1)?.textContent
 const loadedRows = (page: PageWrapper) => page.findAll('.sm-list:not([style*="display: none"]) .er-group__name, .sm-list:not([style*="display: none"]) .er-college__name')
 
 describe('spring editor: opening', () => {
@@ -44,16 +61,17 @@ describe('spring editor: opening', () => {
     expect(lists(app)[0]).toEqual(expect.objectContaining({ id: '5002', p: '-1', type: '2', sort: '2', is_sn: '0', keyword: '', reload: 'true' }))
     expect(tabs(page)).toEqual(['难 96', '冲 160', '稳 192', '保 192'])
     expect(page.find('.sm-tier--on')!.textContent).toContain('稳')
-    expect(page.vm.load).toBe(false)
+    expect(page.find('.q-load')).toBeNull()
     expect(page.text()).toContain('我的分数：368')
     expect(page.text()).toContain('(0/30)')
     // the form has no entries: the pop-up ad 303
-    expect(page.vm.popup_status).toBe(true)
+    expect(page.find('.q-popupad-host')).not.toBeNull()
     // the browser reports the tier jump's scroll: the window moves there and its rows come
-    await scrollTo(app, page, page.vm.scrollTop2)
+    await settleScroll(app, page)
     expect(loadedRows(page)).toHaveLength(10)
-    // the view's top lies just under row 256's top: 257 rows start above it
-    expect(page.vm.major_start).toBe(257 - 5)
+    // the view's top lies just under row 256's top: 257 rows start above it, the window 5 rows before
+    const tops = await groupTops(app)
+    expect(windowTop(page)).toBe(tops[257 - 5] * common.qv_getSysInfo().bl)
   })
 
   it.each([
@@ -77,28 +95,30 @@ describe('spring editor: opening', () => {
     const { app, page } = await openPage(LST + '?id=5002', { before: (a) => a.service.fail('/archive/getList', { code: 0, msg: '志愿表不存在' }) })
     expect(app.fakes.ui.lastToast).toBe('志愿表不存在')
     expect(lists(app)).toHaveLength(0)
-    expect(page.vm.load).toBe(true)
+    expect(page.find('.q-load')).not.toBeNull()
   })
 })
 
 describe('spring editor: the lists', () => {
   it('asks only for the pages of the window\'s empty slots, each once, and the tabs follow the scrolling', async () => {
     const { app, page } = await openEditor('?id=5002')
+    const tops = await groupTops(app)
     const before = lists(app).length
     const bl = common.qv_getSysInfo().bl
-    const tops: number[] = page.vm.number2.list_height2
     await scrollTo(app, page, 0)
     expect(lists(app).slice(before).map((f) => f.p)).toEqual(['1'])
     await scrollTo(app, page, tops[37] * bl + 1)
-    expect(page.vm.major_start).toBe(38 - 5)
+    expect(windowTop(page)).toBe(tops[38 - 5] * bl)
     expect(lists(app).slice(before).map((f) => f.p)).toEqual(['1', '2', '3'])
     // back to the top: nothing is asked again
     await scrollTo(app, page, 0)
     expect(lists(app).slice(before)).toHaveLength(3)
     expect(page.find('.sm-tier--on')!.textContent).toContain('难')
-    // moves under 10 px are skipped
-    await scrollTo(app, page, 5)
-    expect(page.vm.scrollTop22).toBe(0)
+    // moves under 10 px are skipped: the window stays even where a row would have moved it
+    await scrollTo(app, page, tops[7] * bl - 5)
+    const at = windowTop(page)
+    await scrollTo(app, page, tops[7] * bl + 4)
+    expect(windowTop(page)).toBe(at)
   })
 
   it('a non-member cannot scroll by hand, reaches tiers through the tabs and gets the prompts', async () => {
@@ -109,30 +129,30 @@ describe('spring editor: the lists', () => {
     expect(app.platform.storage.getSync(`archive_vip_tips_${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`)).toBe(1)
     expect(page.text()).toContain('开通铂金会员（至尊版），查看所有数据')
     await page.tap('.sm-tier:nth-child(2)')
-    expect(page.vm.current).toBe(0)
+    expect(page.vm.model.current).toBe(0)
     expect(app.fakes.ui.loadingShown).toBe(true)
-    expect(page.vm.is_scroll).toBe(true)
+    expect(page.vm.model.is_scroll).toBe(true)
     await advance(app, 200)
     expect(app.fakes.ui.loadingShown).toBe(false)
-    expect(page.vm.is_scroll).toBe(false)
+    expect(page.vm.model.is_scroll).toBe(false)
     for (const target of ['.sb-btn:first-child', '.sb-btn:nth-child(2)', '.sb-tick']) {
-      page.vm.is_show_popup = false
+      if (page.find('.q-popup__close')) await page.tap('.q-popup__close')
       await page.tap(target)
-      expect(page.vm.popData.title).toBe('开通铂金会员')
+      expect(popupTitle(page)).toBe('开通铂金会员')
     }
     await page.type('.sb-input', '护理')
     await page.tap('.sb-go')
-    expect(page.vm.popData.title).toBe('开通铂金会员')
-    expect(page.vm.last_keyword).toBe('')
+    expect(popupTitle(page)).toBe('开通铂金会员')
+    expect(lists(app)).toHaveLength(1)
     await page.tap('汇总')
-    expect(page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(popupTitle(page)).toBe('开通铂金会员(至尊版)')
     expect(lists(app)).toHaveLength(1)
   })
 
   it('"汇总" needs the higher level; before a search it shows only the empty line', async () => {
     const one = await openEditor('', LEVEL_ONE)
     await one.page.tap('汇总')
-    expect(one.page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(popupTitle(one.page)).toBe('开通铂金会员(至尊版)')
 
     const { app, page } = await openEditor('?id=5002')
     await page.tap('汇总')
@@ -174,8 +194,8 @@ describe('spring editor: the lists', () => {
 
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
     const { app, page } = await openEditor('?id=5002')
-    page.vm.category[0].select = true
-    page.vm.list_major_intention = ['5001']
+    page.vm.model.category[0].select = true
+    page.vm.model.list_major_intention = ['5001']
     await page.type('.sb-input', '没有这种学校')
     await page.tap('.sb-go')
     await advance(app, 400)
@@ -189,28 +209,34 @@ describe('spring editor: the lists', () => {
 
   it('suggests college names while typing, and not the one just searched', async () => {
     const { app, page } = await openEditor('?id=5002')
-    const name: string = page.vm.collegeNames[3]
+    const names = (await replyOf(app, '/archive/getList')).college_names as string[]
+    const name = names[3]
     await page.type('.sb-input', name.slice(0, 2))
     expect(page.findAll('.sb-suggest__row').length).toBeGreaterThan(0)
-    await page.tap(`.sb-suggest__row`)
-    const chosen = page.vm.keyword
+    const chosen = page.find('.sb-suggest__row')!.textContent!
+    await page.tap('.sb-suggest__row')
     await advance(app, 200)
     expect(page.findAll('.sb-suggest__row')).toHaveLength(0)
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ keyword: chosen }))
     await page.type('.sb-input', chosen)
-    expect(page.vm.search_list.filter((n: string) => n !== chosen)).toEqual(page.vm.search_list.filter((n: string) => n !== chosen))
-    if (page.vm.collegeNames.filter((n: string) => n.includes(chosen)).length === 1) expect(page.findAll('.sb-suggest__row')).toHaveLength(0)
+    const found = names.filter((n) => n.includes(chosen))
+    const drawn = page.findAll('.sb-suggest__row').map((e) => e.textContent)
+    // the search in force is no suggestion when it is the only match
+    expect(drawn).toEqual(found.length === 1 && found[0] === chosen ? [] : found)
   })
 
   it('the filter panel: chips apply on "确认"; the intention reloads at once behind the panel; "重置" reloads nothing', async () => {
     const { app, page } = await openEditor('?id=5002')
     await page.tap('.sb-btn:first-child')
     expect(page.find('.sf-panel--open')).not.toBeNull()
-    await page.tap('.sf-chip:nth-child(2)')
     const count = lists(app).length
+    await page.tap('.sf-chip:nth-child(2)')
+    await advance(app, 400)
+    expect(page.find('.sf-chip--on')).not.toBeNull()
     expect(lists(app)).toHaveLength(count)
     // the selector hands back an intention: the list reloads at once, the panel stays open
     app.platform.storage.setSync('qv2024_archive_select_major_save', { major_intention: '5004,,5005', exlude_major_ids: '', name: '已选择：大数据技术;', type: 1 })
-    page.vm.majorupdate()
+    page.vm.model.majorupdate()
     await advance(app, 400)
     expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: '5004,5005', category_ids: '12' }))
     expect(page.find('.sf-intention')!.textContent).toBe('已选择：大数据技术;')
@@ -236,7 +262,7 @@ describe('spring editor: the lists', () => {
     expect(lists(app).at(-1)).toEqual(expect.objectContaining({ p: '-1', type: '1' }))
     await advance(app, 400)
     expect(tabs(page).join(' ')).toMatch(/^难 \d+ 冲 \d+ 稳 \d+ 保 \d+$/)
-    await scrollTo(app, page, page.vm.scrollTop1)
+    await settleScroll(app, page)
     expect(page.findAll('.er-college').length).toBe(10)
     await page.tap('院校优先')
     expect(lists(app).filter((f) => f.type === '1' && f.p === '-1')).toHaveLength(2)
@@ -244,22 +270,22 @@ describe('spring editor: the lists', () => {
 
     // a later page asked before a new filter arrives after it: its rows stay out
     app.service.fail('/archive/getCollege', { delay: 300 }, { times: 1 })
-    page.vm.loadGroups(5)
+    page.vm.model.loadGroups(5)
     await page.tap('.sb-tick:nth-child(1)')
     await advance(app, 400)
     await advance(app, 400)
-    const first = page.vm.collegesData.findIndex(Boolean)
-    expect(page.vm.collegesData.filter(Boolean).every((r: { is_public: number }) => r.is_public !== 1)).toBe(true)
+    const first = page.vm.model.collegesData.findIndex(Boolean)
+    expect(page.vm.model.collegesData.filter(Boolean).every((r: { is_public: number }) => r.is_public !== 1)).toBe(true)
     expect(first).toBeGreaterThanOrEqual(0)
   })
 })
 
 /** Opens the sheet on the first loaded group row of the window. */
 async function openFirstGroup(app: TestApp, page: PageWrapper) {
-  await scrollTo(app, page, page.vm.scrollTop2)
+  await settleScroll(app, page)
   await page.tap('.er-btn')
   await app.settle()
-  expect(page.vm.college_select).toBe(true)
+  expect(page.vm.model.college_select).toBe(true)
 }
 const pickButtons = (page: PageWrapper) => page.findAll('.cs-major .cs-btn:last-child')
 const saved = (app: TestApp) => fieldsOf(app, '/archive/save', 'appqv2024').map((f) => JSON.parse(f.college) as { group_id: number; major_ids: number[]; is_obey?: boolean }[])
@@ -277,21 +303,21 @@ describe('spring editor: choosing and saving', () => {
 
     await openFirstGroup(app, page)
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appqv2024')).toEqual([expect.objectContaining({ id: '5002', keyword: '' })])
-    const group = page.vm.sheetGroup()
+    const group = page.vm.model.sheetGroup
     const ids = group.load.major.map((m: { id: number }) => m.id)
     expect(ids.length).toBeGreaterThanOrEqual(2)
     // A, B, C where there are three; untick B, tick D: slots 1, 3, 2
     const n = Math.min(ids.length, 4)
     for (let i = 0; i < Math.min(n, 3); i++) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
     if (n >= 4) {
-      page.vm.save(1)
-      page.vm.save(3)
+      page.vm.model.tickMajor(1)
+      page.vm.model.tickMajor(3)
       await app.settle()
     }
     const order = n >= 4 ? [ids[0], ids[3], ids[2]] : ids.slice(0, n)
     expect(pickButtons(page).some((b) => b.textContent === '专业1')).toBe(true)
     await page.tap('.sm-foot__btn:last-child')
-    expect(page.vm.college_select).toBe(false)
+    expect(page.vm.model.college_select).toBe(false)
     expect(page.text()).toContain('(1/30)')
     expect(page.text()).toContain('已选专业 ' + order.length)
 
@@ -313,38 +339,59 @@ describe('spring editor: choosing and saving', () => {
   it('a 7th major and a group past the form\'s limit are refused', async () => {
     const { app, page } = await openEditor('?id=5002')
     await openFirstGroup(app, page)
-    const group = page.vm.sheetGroup()
+    const group = page.vm.model.sheetGroup
     // a group of seven majors, as the server may send
     group.load.major.push(...Array.from({ length: 7 - group.load.major.length }, (_, k) => ({ id: 990 + k, name: '专业' + k, code: '99' })))
-    for (let i = 0; i < 7; i++) page.vm.save(i)
+    for (let i = 0; i < 7; i++) page.vm.model.tickMajor(i)
     await app.settle()
     expect(app.fakes.ui.lastToast).toBe('专业最多只能选择6个')
     expect(group.select_number).toBe(6)
-    page.vm.record_category.record_number = 1
-    const college = page.vm.sheetCollege()
-    page.vm.showGroup(1)
-    page.vm.save(0)
+    page.vm.model.record_category.record_number = 1
+    const college = page.vm.model.sheetCollege
+    page.vm.model.showGroup(1)
+    page.vm.model.tickMajor(0)
     await app.settle()
     expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
     expect(college.group[1].select_number ?? 0).toBe(0)
-    expect(page.vm.record_list).toHaveLength(1)
+    expect(page.vm.model.record_list).toHaveLength(1)
   })
 
   it('restores a saved form\'s entries in saved order and opens a saved group first in its college', async () => {
     const { app, page } = await openEditor('?id=5001')
     const form = app.service.state.archiveForms.qv2024.find((f) => f.id === 5001)!
-    expect(page.vm.record_list.map((g: { id: number }) => g.id)).toEqual(form.entries.map((e) => e.group_id))
+    expect(page.vm.model.record_list.map((g: { id: number }) => g.id)).toEqual(form.entries.map((e) => e.group_id))
     expect(page.text()).toContain(`(${form.entries.length}/30)`)
-    expect(page.vm.popup_status).toBe(false)
-    const first = page.vm.record_list[0]
+    expect(page.vm.model.popup_status).toBe(false)
+    const first = page.vm.model.record_list[0]
     expect(first.load.major.filter((m: { select: boolean }) => m.select).map((m: { id: number; select_index: number }) => [m.id, m.select_index]))
       .toEqual(form.entries[0].major_ids.map((id, k) => [id, k + 1]))
     await page.tap('保存志愿')
     expect(page.findAll('.sl-entry')).toHaveLength(form.entries.length)
     await page.tap('.sl-entry')
-    expect(page.vm.college_select).toBe(true)
-    expect(page.vm.sheetGroup().id).toBe(form.entries[0].group_id)
-    expect(page.vm.select_college_group_index).toBe(0)
+    expect(page.vm.model.college_select).toBe(true)
+    expect(page.vm.model.sheetGroup.id).toBe(form.entries[0].group_id)
+    expect(page.vm.model.select_college_group_index).toBe(0)
+  })
+
+  it('keeps saved entries whose group did not arrive: counted, shown as not loaded, posted as saved', async () => {
+    const first = await openEditor('?id=5007')
+    const form = first.app.service.state.archiveForms.qv2024.find((f) => f.id === 5007)!
+    const reply = await replyOf(first.app, '/archive/getList')
+    // one college's groups do not arrive
+    const lost = form.entries[1].college_id
+    const college = (reply.college as { id: number }[]).filter((c) => c.id !== lost)
+    first.app.service.fail('/archive/getList', { reply: { code: 1, msg: 'success', data: { ...reply, college } } }, { times: 1 })
+    const { app } = first
+    const page = await app.open(LST + '?id=5007')
+    await advance(app, 400)
+    expect(page.text()).toContain(`(${form.entries.length}/30)`)
+    await page.tap('保存志愿')
+    const drawn = page.findAll('.sl-entry').map((e) => e.textContent!)
+    expect(drawn).toHaveLength(form.entries.length)
+    expect(drawn.filter((t) => t.includes('（未加载）'))).toHaveLength(form.entries.filter((e) => e.college_id === lost).length)
+    await page.tap('.sl-btn--ok')
+    expect(saved(app).at(-1)).toEqual(form.entries.map((e) => expect.objectContaining({ group_id: e.group_id, major_ids: e.major_ids })))
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
   })
 
   it('auto-fill: a member fills at once; a non-member hears the count first; a refusal asks for the higher level', async () => {
@@ -359,11 +406,10 @@ describe('spring editor: choosing and saving', () => {
     app.service.fail('/archive/auto', { reply: { code: 1, data: 12 } }, { times: 1 })
     await page.tap('一键智能选择')
     expect(fieldsOf(app, '/archive/auto', 'appqv2024')[0]).toEqual(expect.objectContaining({ is_number: 'true' }))
-    expect(page.vm.is_show_group_number).toBe(true)
-    expect(page.vm.popData2.description).toContain('少于20个')
-    page.vm.hidePopup2(1)
+    expect(page.find('.q-popup__desc')!.textContent).toContain('少于20个')
+    await page.tap('智能生成')
     await app.settle()
-    expect(page.vm.popData.title).toBe('开通铂金会员(至尊版)')
+    expect(popupTitle(page)).toBe('开通铂金会员(至尊版)')
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
@@ -375,15 +421,15 @@ describe('spring editor: choosing and saving', () => {
     expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(1)
     await page.tap('.sm-foot__btn:last-child')
     // 计算机应用技术 of the major tree
-    page.vm.list_major_intention = ['5001']
-    page.vm.filter()
+    page.vm.model.list_major_intention = ['5001']
+    page.vm.model.filter()
     await advance(app, 400)
-    expect(page.vm.is_major_filter).toBe(true)
-    await scrollTo(app, page, page.vm.scrollTop2)
+    expect(page.vm.model.is_major_filter).toBe(true)
+    await settleScroll(app, page)
     await page.tap('.er-btn')
     expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(2)
     // the sheet opens on the first group that holds the intention
-    const groups = page.vm.sheetCollege().group
-    expect(Number(groups[page.vm.select_college_group_index].is_major)).toBe(1)
+    const groups = page.vm.model.sheetCollege.group
+    expect(Number(groups[page.vm.model.select_college_group_index].is_major)).toBe(1)
   })
 })

@@ -38,6 +38,8 @@ export interface TickGroup {
   /** position in the sheet */
   ord?: number
   key_major_show?: boolean
+  /** a saved entry whose group did not arrive: its majors as saved, kept and posted as they are */
+  kept?: (number | string)[]
   [field: string]: unknown
 }
 
@@ -81,6 +83,9 @@ export type TickOutcome =
   | { kind: 'unticked'; removed: boolean }
   /** refused: nothing changed; the toast says why */
   | { kind: 'refused'; toast: string }
+
+/** how the chosen entries show a saved entry whose group did not arrive */
+export const NOT_LOADED = '（未加载）'
 
 export const TOO_MANY_MAJORS = '专业最多只能选择6个'
 export const tooManyGroups = (recordNumber: unknown): string => '专业组最多只能选择' + String(recordNumber) + '个'
@@ -162,7 +167,7 @@ export function entryList(entries: TickGroup[]): ArchiveEntry[] {
     return {
       college_id: group.college_id,
       group_id: group.id,
-      major_ids: majors.map((m) => m.id),
+      major_ids: group.kept ?? majors.map((m) => m.id),
       ...('is_obey' in base ? { is_obey: base.is_obey } : {}),
       cwb: base.cwb,
       virtual_rank: base.virtual_rank,
@@ -181,10 +186,10 @@ export function reviewList(entries: TickGroup[]): SaveListEntry[] {
     const base = entryBase(group)
     return {
       college_id: group.college_id,
-      college_name: group.college_name,
+      college_name: group.kept ? NOT_LOADED : group.college_name,
       group_code: group.code,
       group_id: group.id,
-      major_ids: tickedInSlotOrder(sorted).map((m) => ({ id: m.id, name: m.name, code: m.code })),
+      major_ids: group.kept?.map((id) => ({ id, name: NOT_LOADED, code: '' })) ?? tickedInSlotOrder(sorted).map((m) => ({ id: m.id, name: m.name, code: m.code })),
       ...('is_obey' in base ? { is_obey: base.is_obey } : {}),
       cwb: base.cwb,
       virtual_rank: base.virtual_rank,
@@ -245,12 +250,14 @@ export interface StoredEntry {
 /**
  * Ticks the stored entries of a form again, in saved order, through `tickOne` (which applies the limits
  * and tells the user of a refused tick). Every group met on the way without `is_obey` gets it true; the
- * stored group takes the entry's `is_obey`. Returns the colleges of the restored entries, to be cached.
+ * stored group takes the entry's `is_obey`. An entry whose group did not arrive goes to `keep` at its
+ * place, so it is never dropped in silence. Returns the colleges of the restored entries, to be cached.
  */
 export function restoreEntries(
   stored: StoredEntry[],
   colleges: TickCollege[],
   tickOne: (college: TickCollege, group: TickGroup, i: number) => void,
+  keep: (entry: StoredEntry, majorIds: string[]) => void = () => undefined,
 ): TickCollege[] {
   const majorIds = new Map<string, string[]>()
   for (const e of stored) {
@@ -261,6 +268,11 @@ export function restoreEntries(
   for (const e of stored) {
     const ids = majorIds.get(String(e.group_id))
     if (!ids) continue
+    const arrived = colleges.some((c) => c.group.some((g) => String(g.id) === String(e.group_id) && g.load))
+    if (!arrived) {
+      keep(e, ids)
+      continue
+    }
     found: for (const c of colleges) {
       for (const g of c.group) {
         if (g.is_obey === undefined || g.is_obey === null) g.is_obey = true

@@ -1,21 +1,18 @@
-// The spring editor's browsing: its two windowed lists with tier tabs, the filter panel with the major
-// intention, the "公办" / "民办" ticks, the sort, the search with its summary, and the membership
-// prompts. A member group the spring page spreads beside its picks group; members call each other on `this`.
-import { rowsOf } from '@/public/common/replies'
+// The spring editor's two windowed lists over `rowWindow.ts`: their first pages and later pages, the
+// window a scroll moves, the tier tabs and the mode switch. Filters, search and opening are the editor's
+// (`springEditor.ts`); choosing is shared (`formEditor.ts`).
+import { nextTick } from 'vue'
 import { platform } from '@/platform'
+import { rowsOf } from '@/public/common/replies'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
 import { qv_zy_post } from '@/public/qvZyRequest'
-import type { PopupData } from '@/components/popup/popupData'
-import { settings } from '@/settings'
-import { SPRING_MAJOR_KEY, idsOf, readSelection } from '../majorTree'
+import { flagSet, FormEditor } from './formEditor'
 import {
   emptyFigures, figuresOf, pagesFor, placeRows, tierAt, tierCount, tierOffset, windowAt,
   type ListPageFigures, type TierFigures,
 } from './rowWindow'
-import type { TickCollege } from './ticks'
 
-export const VIP_ROUTE = '/pages/pg/qarn/my/vip'
 /** rows drawn at once in either list */
 export const WINDOW_ROWS = 10
 /** the least scroll move each list handles, in px (college list, group list) */
@@ -23,9 +20,7 @@ const LEAST_MOVE: Record<1 | 2, number> = { 1: 11, 2: 10 }
 const TIER_RETRY_MS = 200
 const TIER_AFTER_MS = 100
 const UNLOCK_MS = 200
-const SUGGEST_CLOSE_MS = 200
 const GROUP_FILL_MS = 200
-const MEASURE_MS = 100
 const NO_MATCH = '搜索关键词未匹配到内容，请更换搜索关键词后重试'
 
 export type Mode = 1 | 2
@@ -56,7 +51,6 @@ export interface SearchSummary {
   list?: { college_name?: string; is_public?: unknown; group_code?: string; name?: string; last_score?: unknown; last_rank?: unknown; city?: string; cwb?: unknown }[]
 }
 
-export const flagSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 /** The values of the chosen chips. */
 export const chosen = (chips: Chip[] | undefined) => (chips ?? []).filter((c) => c.select).map((c) => c.value)
 /** The ids of the chosen places of every area. */
@@ -69,167 +63,89 @@ export function scrollOffset(e: unknown): number {
   return Number(ev?.detail?.scrollTop ?? ev?.target?.scrollTop) || 0
 }
 
-/** The membership prompt: level 1 "开通铂金会员", level 2 the higher level. */
-export function springVipPopup(level = 1): PopupData {
-  return {
-    image: settings.contentHost + 'sample/icon-vip.svg',
-    title: level === 2 ? '开通铂金会员(至尊版)' : '开通铂金会员',
-    description: '使用更多系统功能',
-    link: VIP_ROUTE,
-    button: '去开通',
-    style: 'padding:0 30rpx; text-align:center;',
-  }
-}
+export abstract class SpringBrowsing extends FormEditor {
+  protected post = qv_zy_post
+  load = true
+  /** 1 college-first, 2 group-first */
+  mode: Mode = 2
+  current = -1
+  number: TierFigures = emptyFigures()
+  number2: TierFigures = emptyFigures()
+  college_start = 0
+  college_end = WINDOW_ROWS
+  college_top = 0
+  major_start = 0
+  major_end = WINDOW_ROWS
+  major_top = 0
+  collegesData: (ListRow | false)[] = []
+  groupsData: (ListRow | false)[] = []
+  allCollegeData: (ListRow | false)[] = []
+  allMajorData: (ListRow | false)[] = []
+  load_college_p_list: number[] = []
+  load_group_p_list: number[] = []
+  loadList1: number[] = []
+  loadList2: number[] = []
+  scrollTop1 = 0
+  scrollTop11 = 0
+  scrollTop2 = 0
+  scrollTop22 = 0
+  itemHeight = 490
+  item2Height = 415
+  is_scroll = false
+  isshowlist = false
+  is_load_p1 = false
+  is_current = false
+  is_null = false
+  row_count = 20
+  record_id: number | string = 0
+  record: SpringRecord | null = null
+  record_category: { id?: unknown; record_number?: unknown } | null = null
+  user: SpringUser | null = null
+  reload = false
+  ord_index = 2
+  o_status = false
+  f_status = false
+  is_sn = 0
+  keyword = ''
+  last_keyword = ''
+  search_result_list: SearchSummary | false = false
+  category: Chip[] = []
+  group_type: Chip[] = []
+  property_id: Chip[] = []
+  tag_id: Chip[] = []
+  city: CityEntry[] = []
+  list_major_intention: string[] = []
+  /** bumps with every first-page request: replies of an earlier query are dropped */
+  list_gen = 0
+  /** the fields of the list on screen: its later pages carry the same query */
+  list_query: Fields = {}
+  /** a sort change shows "加载中..." until its list is drawn */
+  sorting = false
 
-/** College names that contain the text; none for an empty text or when the only one is the search in force. */
-export function suggestionsFor(names: string[], text: string, applied: string): string[] {
-  if (text === '') return []
-  const found = names.filter((n) => n.includes(text))
-  return found.length === 1 && found[0] === applied ? [] : found
-}
-
-export function listsData() {
-  return {
-    load: true,
-    /** 1 college-first, 2 group-first */
-    mode: 2 as Mode,
-    current: -1,
-    number: emptyFigures() as TierFigures,
-    number2: emptyFigures() as TierFigures,
-    college_start: 0,
-    college_end: WINDOW_ROWS,
-    college_top: 0,
-    major_start: 0,
-    major_end: WINDOW_ROWS,
-    major_top: 0,
-    collegesData: [] as (ListRow | false)[],
-    groupsData: [] as (ListRow | false)[],
-    allCollegeData: [] as (ListRow | false)[],
-    allMajorData: [] as (ListRow | false)[],
-    load_college_p_list: [] as number[],
-    load_group_p_list: [] as number[],
-    loadList1: [] as number[],
-    loadList2: [] as number[],
-    scrollTop1: 0,
-    scrollTop11: 0,
-    scrollTop2: 0,
-    scrollTop22: 0,
-    itemHeight: 490,
-    item2Height: 415,
-    is_scroll: false,
-    isshowlist: false,
-    is_load_p1: false,
-    is_current: false,
-    is_null: false,
-    row_count: 20,
-    record_id: 0 as number | string,
-    record: null as SpringRecord | null,
-    record_category: null as { id?: unknown; record_number?: unknown } | null,
-    user: null as SpringUser | null,
-    load_tips: false,
-    reload: false,
-    ord_list: ['排位高到低', '排位低到高', 'Quelta智能排序'],
-    ord_index: 2,
-    is_ord: false,
-    f_status: false,
-    o_status: false,
-    is_sn: 0,
-    keyword: '',
-    last_keyword: '',
-    search_list: [] as string[],
-    collegeNames: [] as string[],
-    search_result_list: false as SearchSummary | false,
-    show_search_result_list: false,
-    category: [] as Chip[],
-    group_type: [] as Chip[],
-    property_id: [] as Chip[],
-    tag_id: [] as Chip[],
-    city: [] as CityEntry[],
-    list_major_intention: [] as string[],
-    exlude_major_ids: '',
-    major_name: '',
-    major_show: false,
-    filter_show: false,
-    popData: {} as PopupData,
-    is_show_popup: false,
-    height: 0,
-    filterH: 0,
-    listH: 0,
-    /** bumps with every first-page request: replies of an earlier query are dropped */
-    list_gen: 0,
-    /** the fields of the list on screen: its later pages carry the same query */
-    list_query: {} as Fields,
-    /** a sort change shows "加载中..." until its list is drawn */
-    sorting: false,
-  }
-}
-
-/** The members of this group, as the page (and the picks group) call them. */
-export type ListsMethods = {
-  isMember(): boolean
-  figuresFor(mode: Mode): TierFigures
-  storeOf(mode: Mode): (ListRow | false)[]
-  askedOf(mode: Mode): number[]
-  listFields(mode: Mode): Fields
-  loadGroups(p?: number, done?: () => void): void
-  takeFirstPage(mode: Mode, data: ListPageFigures & Record<string, unknown>, p: number, count: number, rows: number): void
-  withCounts(row: ListRow, mode: Mode): ListRow
-  endSorting(): void
-  scrollList(mode: Mode, y: number): void
-  scroll1(e: unknown): void
-  scroll2(e: unknown): void
-  setCurrent(t: number): void
-  setMode(t: Mode): void
-  reloadList(done?: () => void): void
-  listGroupReload(done?: () => void): void
-  listCollegeReload(done?: () => void): void
-  filterShow(): void
-  showOrd(): void
-  hideOrd(): void
-  setKeyword(text: string): void
-  selectOrd(t: number): void
-  selectsn(b: 1 | 2): void
-  search(name?: unknown): void
-  resetSearch(): void
-  showCollegeResult(): void
-  hideCollegeResult(): void
-  showVipTips(level?: unknown): void
-  hidePopup(): void
-  updateStatus(chip: Chip): void
-  closeFilter(): void
-  reSet(): void
-  filter(): void
-  openMajorPicker(): void
-  majorupdate(): void
-  loadHeight(): void
-}
-
-type Lists = ReturnType<typeof listsData> & ListsMethods & {
-  is_major_filter: boolean
-  loadGroupsArr: Record<string, TickCollege>
-  getCollegeList: (ListRow | false)[]
-  getMajorList: (ListRow | false)[]
-  $nextTick(fn?: () => void): Promise<void>
-  $refs: Record<string, unknown>
-  $el: Element | null
-}
-
-const methods: ListsMethods & ThisType<Lists> = {
-  isMember(): boolean {
+  get isMember(): boolean {
     return flagSet(this.user?.vip)
-  },
+  }
+
+  /** the rows of each window, in order (a row not loaded yet is false) */
+  get collegeWindow(): (ListRow | false)[] {
+    return this.allCollegeData.slice(this.college_start, this.college_end)
+  }
+
+  get groupWindow(): (ListRow | false)[] {
+    return this.allMajorData.slice(this.major_start, this.major_end)
+  }
 
   figuresFor(mode: Mode): TierFigures {
     return mode === 1 ? this.number : this.number2
-  },
+  }
 
   storeOf(mode: Mode): (ListRow | false)[] {
     return mode === 1 ? this.collegesData : this.groupsData
-  },
+  }
 
   askedOf(mode: Mode): number[] {
     return mode === 1 ? this.load_college_p_list : this.load_group_p_list
-  },
+  }
 
   /** The fields of a first page: the filters, sort, search and intention as they are now. */
   listFields(mode: Mode): Fields {
@@ -247,7 +163,7 @@ const methods: ListsMethods & ThisType<Lists> = {
       tag_ids: chosen(this.tag_id),
       reload: this.reload,
     }
-  },
+  }
 
   /** Asks for page `p` of the shown list (−1: the first page, which the server picks). */
   loadGroups(p = -1, done?: () => void): void {
@@ -302,7 +218,7 @@ const methods: ListsMethods & ThisType<Lists> = {
       const store = this.storeOf(mode)
       placeRows(store, rows.map((r) => this.withCounts(r, mode)), replyP, count)
       if (first) {
-        void this.$nextTick(() => setTimeout(() => {
+        void nextTick(() => setTimeout(() => {
           if (gen !== this.list_gen) return
           this.setCurrent(Number(data.current) || 0)
           this.load = false
@@ -314,7 +230,7 @@ const methods: ListsMethods & ThisType<Lists> = {
     }, () => failed())
     if (sent === false) return
     sent.catch(() => undefined)
-  },
+  }
 
   /** A first page: the list's geometry and tiers, empty slots for every row, the window at the top. */
   takeFirstPage(mode: Mode, data: ListPageFigures & Record<string, unknown>, p: number, count: number, rows: number): void {
@@ -351,7 +267,7 @@ const methods: ListsMethods & ThisType<Lists> = {
       this.allMajorData = store
     }
     this.search_result_list = (data.search_result_list as SearchSummary | undefined) || false
-  },
+  }
 
   /** A row as it lands: the counts of its picks from the college cache. */
   withCounts(row: ListRow, mode: Mode): ListRow {
@@ -365,13 +281,13 @@ const methods: ListsMethods & ThisType<Lists> = {
       row.group_number = Array.isArray(row.group) ? row.group.length : 0
     }
     return row
-  },
+  }
 
   endSorting(): void {
     if (!this.sorting) return
     this.sorting = false
-    void this.$nextTick(() => platform.ui.hideLoading())
-  },
+    void nextTick(() => platform.ui.hideLoading())
+  }
 
   /** Moves a list's window to the scroll offset `y` px and asks for the pages its empty slots need. */
   scrollList(mode: Mode, y: number): void {
@@ -398,15 +314,15 @@ const methods: ListsMethods & ThisType<Lists> = {
     if (mode === this.mode) for (const p of pagesFor(store, win, this.row_count)) this.loadGroups(p)
     const tier = tierAt(store, fig, bl, y)
     if (tier !== null) this.current = tier
-  },
+  }
 
   scroll1(e: unknown): void {
     this.scrollList(1, scrollOffset(e))
-  },
+  }
 
   scroll2(e: unknown): void {
     this.scrollList(2, scrollOffset(e))
-  },
+  }
 
   /** The tier tabs: jumps to the first row of tier `t`; non-members may scroll for a moment meanwhile. */
   setCurrent(t: number): void {
@@ -417,11 +333,11 @@ const methods: ListsMethods & ThisType<Lists> = {
     const fig = this.figuresFor(mode)
     if (tierCount(fig, t) < 1) return
     const target = tierOffset(fig, t) * common.qv_getSysInfo().bl
-    if (!this.isMember()) {
+    if (!this.isMember) {
       this.is_scroll = true
       platform.ui.showLoading({ title: '', mask: true })
       setTimeout(() => {
-        this.is_scroll = this.isMember()
+        this.is_scroll = this.isMember
         platform.ui.hideLoading()
       }, UNLOCK_MS)
     }
@@ -429,21 +345,21 @@ const methods: ListsMethods & ThisType<Lists> = {
       if (mode === 1) this.scrollTop1 = y
       else this.scrollTop2 = y
     }
-    void this.$nextTick(() => {
+    void nextTick(() => {
       put(target + 1)
       setTimeout(() => {
         const last = mode === 1 ? this.scrollTop11 : this.scrollTop22
         if (Math.abs(last - target) > 10) put(target + 2)
       }, TIER_RETRY_MS)
     })
-  },
+  }
 
   /** The mode tabs: every tap reloads that mode's list and lands on its reply's tier. */
   setMode(t: Mode): void {
     this.isshowlist = false
     this.mode = t
     this.loadGroups(-1)
-  },
+  }
 
   /** Loads the current list again from its first page, then the window's missing rows. */
   reloadList(done?: () => void): void {
@@ -463,173 +379,5 @@ const methods: ListsMethods & ThisType<Lists> = {
       else fill()
       done?.()
     })
-  },
-
-  listGroupReload(done?: () => void): void {
-    this.reloadList(done)
-  },
-
-  listCollegeReload(done?: () => void): void {
-    this.reloadList(done)
-  },
-
-  filterShow(): void {
-    if (this.isMember()) this.filter_show = true
-    else this.showVipTips()
-  },
-
-  showOrd(): void {
-    if (this.isMember()) this.is_ord = !this.is_ord
-    else this.showVipTips()
-  },
-
-  hideOrd(): void {
-    this.is_ord = false
-  },
-
-  setKeyword(text: string): void {
-    this.keyword = text
-  },
-
-  selectOrd(t: number): void {
-    if (!this.isMember()) {
-      this.showVipTips()
-      return
-    }
-    this.is_ord = false
-    if (t === this.ord_index) return
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    this.sorting = true
-    this.ord_index = t
-    this.reloadList()
-  },
-
-  /** "公办" (1) and "民办" (2): each flips its bit of `is_sn`. */
-  selectsn(b: 1 | 2): void {
-    if (!this.isMember()) {
-      this.showVipTips()
-      return
-    }
-    this.is_sn = this.is_sn ^ b
-    this.reloadList()
-  },
-
-  search(name?: unknown): void {
-    if (typeof name === 'string' && name !== '') this.keyword = name
-    const text = this.keyword
-    if (text === '') {
-      // the list on screen keeps the query it was loaded with
-      this.last_keyword = ''
-      return
-    }
-    if (!this.isMember()) {
-      this.showVipTips()
-      return
-    }
-    this.last_keyword = text
-    this.ord_index = 2
-    setTimeout(() => { this.search_list = [] }, SUGGEST_CLOSE_MS)
-    this.reloadList()
-  },
-
-  resetSearch(): void {
-    this.keyword = ''
-    this.last_keyword = ''
-    this.reSet()
-    this.reloadList()
-  },
-
-  showCollegeResult(): void {
-    if (Number(this.user?.level) === 2) this.show_search_result_list = true
-    else this.showVipTips(2)
-  },
-
-  hideCollegeResult(): void {
-    this.show_search_result_list = false
-  },
-
-  showVipTips(level: unknown = 1): void {
-    this.popData = springVipPopup(level === 2 ? 2 : 1)
-    this.is_show_popup = true
-  },
-
-  hidePopup(): void {
-    this.is_show_popup = false
-  },
-
-  updateStatus(chip: Chip): void {
-    chip.select = !chip.select
-  },
-
-  closeFilter(): void {
-    this.filter_show = false
-  },
-
-  /** "重置" of the filter panel: chips, intention and the selector's ticks; the list reloads on "确认". */
-  reSet(): void {
-    this.list_major_intention = []
-    this.exlude_major_ids = ''
-    this.major_name = ''
-    for (const chips of [this.category, this.group_type, this.property_id, this.tag_id]) for (const c of chips) c.select = false
-    for (const c of this.city) for (const x of c.list ?? []) x.select = false
-    ;(this.$refs.fmajor as { reset?: () => void } | undefined)?.reset?.()
-    platform.storage.removeSync(SPRING_MAJOR_KEY)
-  },
-
-  filter(): void {
-    this.filter_show = false
-    this.reloadList()
-  },
-
-  openMajorPicker(): void {
-    this.major_show = true
-  },
-
-  /** The selector handed a choice back: its intention filters the list at once. */
-  majorupdate(): void {
-    const record = readSelection(platform.storage.getSync(SPRING_MAJOR_KEY))
-    if (record) {
-      this.list_major_intention = idsOf(record.major_intention)
-      this.exlude_major_ids = record.exlude_major_ids
-      this.major_name = record.name
-    } else {
-      this.list_major_intention = []
-      this.major_name = ''
-    }
-    this.reloadList()
-  },
-
-  /** Heights of the filter panel, the chosen-entries list and the lists (under the header block). */
-  loadHeight(): void {
-    const info = common.qv_getSysInfo()
-    this.filterH = 0.9 * info.windowHeight - 100 * info.bl
-    this.listH = 0.8 * info.windowHeight - 288 * info.bl
-    void this.$nextTick(() => setTimeout(() => {
-      const head = this.$el instanceof Element ? this.$el.querySelector('#head') : null
-      const h = head ? head.getBoundingClientRect().height : 0
-      if (h > 1) this.height = info.windowHeight - h - 140 * info.bl
-    }, MEASURE_MS))
-  },
-}
-
-/** The rows of each window, in order (a row not loaded yet is false). */
-const computed = {
-  getCollegeList(this: Lists): (ListRow | false)[] {
-    return this.allCollegeData.slice(this.college_start, this.college_end)
-  },
-  getMajorList(this: Lists): (ListRow | false)[] {
-    return this.allMajorData.slice(this.major_start, this.major_end)
-  },
-}
-
-/** The member group of browsing. */
-export default {
-  data: listsData,
-  computed: computed as { getCollegeList(): (ListRow | false)[]; getMajorList(): (ListRow | false)[] },
-  methods: methods as ListsMethods,
-  watch: {
-    keyword(this: Lists, text: string) {
-      this.search_list = suggestionsFor(this.collegeNames, text, this.last_keyword)
-    },
-  } as Record<string, (now: string) => void>,
+  }
 }

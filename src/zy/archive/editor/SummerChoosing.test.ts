@@ -3,7 +3,7 @@ import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
 import type { SampleFormRow } from '../../../../sample-service/data/archiveForms'
 import { advance, fieldsOf, openPage } from '../../zyTest'
-import { autoWarningCount, vipTipKey } from './picks'
+import { autoWarningCount, vipTipKey } from './prompts'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -35,7 +35,7 @@ async function openForm(id: number, opts: { account?: number; form?: Partial<Sam
 
 /** Opens the sheet on the first drawn group row with at least `majors` majors; gives the row. */
 async function openGroup(page: PageWrapper, majors = 1) {
-  const rows = page.vm.getMajorList as ({ id: number; majorCount: number } | false)[]
+  const rows = page.vm.model.groupWindow as ({ id: number; majorCount: number } | false)[]
   const k = rows.findIndex((r) => r && r.majorCount >= majors)
   expect(k).toBeGreaterThanOrEqual(0)
   await page.tap(`.er-group:nth-child(${k + 1}) .er-btn`)
@@ -68,7 +68,7 @@ describe('the auto-fill warning', () => {
 describe('choosing majors in the summer editor', () => {
   it('restores a saved form and keeps each form\'s draft to itself', async () => {
     const { app, page } = await openForm(8001)
-    expect(page.vm.record_list).toHaveLength(4)
+    expect(page.vm.model.record_list).toHaveLength(4)
     expect(page.text()).toContain('(4/45)')
     expect(fieldsOf(app, '/archive/getList', 'appgk2024')[0].tmp_data).toBe('""')
     await advance(app, 0)
@@ -79,7 +79,7 @@ describe('choosing majors in the summer editor', () => {
     const other = await app.open(EDITOR + '?id=8002')
     await advance(app, 400)
     expect(fieldsOf(app, '/archive/getList', 'appgk2024')[1]).toMatchObject({ id: '8002', tmp_data: '""' })
-    expect(other.vm.record_list).toHaveLength(0)
+    expect(other.vm.model.record_list).toHaveLength(0)
     expect(other.text()).toContain('(0/45)')
     expect((draftOf(app, 8001) as { list: unknown[] }).list).toHaveLength(4)
   })
@@ -89,15 +89,15 @@ describe('choosing majors in the summer editor', () => {
     const row = await openGroup(page, 4)
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toEqual([expect.objectContaining({ id: '8002', keyword: '' })])
     expect(page.find('.cs-sheet')).not.toBeNull()
-    expect(page.vm.sheetGroup().id).toBe(row.id)
+    expect(page.vm.model.sheetGroup.id).toBe(row.id)
     expect(page.text()).toContain('保存')
 
     for (const i of [0, 1, 2]) await tapMajor(page, i)
     await tapMajor(page, 1) // untick slot 2
     await tapMajor(page, 3)
     expect(slotTexts(page).slice(0, 4)).toEqual(['专业1', '＋ 填报', '专业3', '专业2'])
-    const majors = page.vm.sheetGroup().load.major as { id: number }[]
-    expect(page.vm.getList()).toEqual([expect.objectContaining({ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] })])
+    const majors = page.vm.model.sheetGroup.load.major as { id: number }[]
+    expect(page.vm.model.entries()).toEqual([expect.objectContaining({ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] })])
     expect(page.find('.cs-tab--on .cs-badge')!.textContent).toBe('3')
     await advance(app, 0)
     expect(draftOf(app, 8002)).toMatchObject({ list: [{ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] }] })
@@ -113,23 +113,23 @@ describe('choosing majors in the summer editor', () => {
     // unticking every major removes the entry
     await openGroup(page, 4)
     for (const i of [0, 2, 3]) await tapMajor(page, i)
-    expect(page.vm.record_list).toHaveLength(0)
+    expect(page.vm.model.record_list).toHaveLength(0)
   })
 
   it('refuses a new group when the form is full, while its groups still take ticks', async () => {
     const { app, page } = await openForm(8002)
     await openGroup(page, 2)
     await tapMajor(page, 0)
-    page.vm.record_category.record_number = 1
-    page.vm.closeGroupAdd()
+    page.vm.model.record_category.record_number = 1
+    page.vm.model.closeSheet()
     await advance(app, 0)
-    const rows = page.vm.getMajorList as ({ id: number } | false)[]
-    const other = rows.findIndex((r, k) => r && k > 0 && r.id !== page.vm.record_list[0].id)
+    const rows = page.vm.model.groupWindow as ({ id: number } | false)[]
+    const other = rows.findIndex((r, k) => r && k > 0 && r.id !== page.vm.model.record_list[0].id)
     await page.tap(`.er-group:nth-child(${other + 1}) .er-btn`)
     await tapMajor(page, 0)
     expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
     expect(page.find('.cs-tab--on .cs-badge')).toBeNull()
-    expect(page.vm.record_list).toHaveLength(1)
+    expect(page.vm.model.record_list).toHaveLength(1)
   })
 
   it('opens nothing when the college cannot be fetched, and asks again on the next tap', async () => {
@@ -147,16 +147,16 @@ describe('choosing majors in the summer editor', () => {
   it('searches the college\'s majors and goes back to the group open before', async () => {
     const { page } = await openForm(8002)
     await openGroup(page)
-    const first = page.vm.select_college_group_index
-    const college = page.vm.sheetCollege() as { group: { load: { major: { name: string }[] } }[] }
+    const first = page.vm.model.select_college_group_index
+    const college = page.vm.model.sheetCollege as { group: { load: { major: { name: string }[] } }[] }
     const name = college.group.at(-1)!.load.major[0].name
     await page.type('.cs-search__input', name)
-    expect(page.vm.search_major_length).toBeGreaterThan(0)
+    expect(page.vm.model.search_major_length).toBeGreaterThan(0)
     expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)
     await page.type('.cs-search__input', '无此专业名')
     expect(page.text()).toContain('该院校搜索不到此专业。点击')
     await page.tap('重置搜索框')
-    expect(page.vm.select_college_group_index).toBe(first)
+    expect(page.vm.model.select_college_group_index).toBe(first)
   })
 })
 
@@ -183,7 +183,7 @@ describe('saving and auto-fill', () => {
     expect(app.fakes.ui.lastToast).toBe('服务器繁忙，请稍后再试')
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(redirects(app)).toEqual([])
-    expect(page.vm.record_list).toHaveLength(1)
+    expect(page.vm.model.record_list).toHaveLength(1)
     expect(draftOf(app, 8002)).not.toBe('')
 
     app.service.fail('/archive/save', { transport: true }, { times: 1 })
@@ -258,7 +258,7 @@ describe('saving and auto-fill', () => {
     await page.tap('.sl-btn--reset')
     app.fakes.ui.modals.at(-1)!.confirm()
     await advance(app, 0)
-    expect(page.vm.record_list).toHaveLength(0)
+    expect(page.vm.model.record_list).toHaveLength(0)
     expect(page.text()).toContain('暂无添加专业.')
     expect(draftOf(app, 8001)).toMatchObject({ list: [] })
   })
@@ -334,7 +334,7 @@ describe('the batch choice', () => {
     await advance(app, 400)
     const fresh = app.top()
     expect(JSON.parse(fieldsOf(app, '/archive/getList', 'appgk2024').at(-1)!.tmp_data)).toMatchObject({ grade: 2 })
-    expect(fresh.vm.record_list.map((g: { id: number }) => g.id)).toEqual([entry.group_id])
+    expect(fresh.vm.model.record_list.map((g: { id: number }) => g.id)).toEqual([entry.group_id])
     // the first form keeps its own draft
     expect(draftOf(app, 8001)).not.toBe('')
   })
@@ -393,7 +393,7 @@ describe('the major detail popup', () => {
   it('asks for the major at every opening and shows its history and facts', async () => {
     const { app, page } = await openForm(8002)
     await openGroup(page)
-    const group = page.vm.sheetGroup() as { id: number; load: { major: { id: number }[] } }
+    const group = page.vm.model.sheetGroup as { id: number; load: { major: { id: number }[] } }
     await page.tap('专业详情')
     await advance(app, 0)
     expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toEqual([{ major_id: String(group.load.major[0].id), grou_id: String(group.id), version: expect.anything() }])
@@ -442,15 +442,15 @@ describe('the chosen entries and the summary', () => {
   it('opens an entry in the college sheet above the chosen entries and rebuilds them after each tick', async () => {
     const { app, page } = await openForm(8001)
     await page.tap('.em-foot .em-foot__btn:last-child')
-    const entry = page.vm.saveList[1] as { group_id: number; major_ids: unknown[] }
+    const entry = page.vm.model.saveList[1] as { group_id: number; major_ids: unknown[] }
     await page.tap('.sl-entry:nth-child(2)')
     await advance(app, 20)
-    expect(page.vm.sheetGroup().id).toBe(entry.group_id)
-    expect(page.vm.select_college_group_index).toBe(0)
+    expect(page.vm.model.sheetGroup.id).toBe(entry.group_id)
+    expect(page.vm.model.select_college_group_index).toBe(0)
     const before = entry.major_ids.length
     const free = page.findAll('.cs-major').findIndex((m) => m.querySelector('.cs-btn--pick'))
     await tapMajor(page, free)
-    expect(page.vm.saveList[1].major_ids).toHaveLength(before + 1)
+    expect(page.vm.model.saveList[1].major_ids).toHaveLength(before + 1)
     expect(page.find('.sl-sheet')).not.toBeNull()
   })
 
@@ -459,8 +459,8 @@ describe('the chosen entries and the summary', () => {
     [2, ['学院', '性质', '专业组', '城市', '学费'], '专业'],
   ])('a summary of type %i has its own columns', async (type, heads, missing) => {
     const { page } = await openForm(8002)
-    page.vm.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
-    page.vm.show_search_result_list = true
+    page.vm.model.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
+    page.vm.model.show_search_result_list = true
     await page.vm.$nextTick()
     const cells = page.findAll('.sd-table th').map((th) => th.textContent!.trim())
     for (const h of heads) expect(cells).toContain(h)
@@ -474,28 +474,28 @@ describe('the chosen entries and the summary', () => {
 describe('the group filter in the sheet', () => {
   it('opens a college on its first group of the chosen kind and asks the flags again while the filter is on', async () => {
     const { app, page } = await openForm(8002)
-    const kind = (page.vm.group_type as { value: number; text: string; select?: boolean }[]).find((c) => c.text === '三二分段')!
-    const rows = page.vm.getMajorList as ({ college: { id: number } } | false)[]
+    const kind = (page.vm.model.group_type as { value: number; text: string; select?: boolean }[]).find((c) => c.text === '三二分段')!
+    const rows = page.vm.model.groupWindow as ({ college: { id: number } } | false)[]
     const collegeId = (rows.find((r) => r) as { college: { id: number } }).college.id
     kind.select = true
-    page.vm.is_major_filter = true
-    await page.vm.selectCollege({ id: collegeId })
+    page.vm.model.is_major_filter = true
+    await page.vm.model.openCollege({ id: collegeId })
     await advance(app, 20)
-    const groups = page.vm.sheetCollege().group as { is_major: number; group_type_name: string }[]
+    const groups = page.vm.model.sheetCollege.group as { is_major: number; group_type_name: string }[]
     const first = groups.findIndex((g) => g.is_major === 1)
-    expect(page.vm.select_college_group_index).toBe(Math.max(first, 0))
+    expect(page.vm.model.select_college_group_index).toBe(Math.max(first, 0))
     if (first >= 0) expect(groups[first].group_type_name).toBe('三二分段')
     // tabs of the other groups keep their place but draw no card
     expect(page.findAll('.cs-card')).toHaveLength(groups.filter((g) => g.is_major === 1).length)
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')[0].group_types).toBe(String(kind.value))
 
-    page.vm.closeGroupAdd()
+    page.vm.model.closeSheet()
     await advance(app, 0)
-    await page.vm.selectCollege({ id: collegeId })
+    await page.vm.model.openCollege({ id: collegeId })
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
-    page.vm.is_major_filter = false
-    page.vm.closeGroupAdd()
-    await page.vm.selectCollege({ id: collegeId })
+    page.vm.model.is_major_filter = false
+    page.vm.model.closeSheet()
+    await page.vm.model.openCollege({ id: collegeId })
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
   })
 })
