@@ -1,6 +1,6 @@
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common/transport'
-import { pagedList, type PagedList } from '@/components/paged/pagedList'
+import { pagedList, type PagedList } from '@/public/paged/pagedList'
 import type { CourseItem } from '@/components/course-list/course-list.vue'
 
 /** One entry of "/course/getCourseListConfig". */
