@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import courseList2 from './course-list2.vue'
-import type { CourseCard } from './course'
+import type { CourseCard } from '@/public/video/courseCard'
 import { bootHost, fire, hostPage } from '@/components/banners/testHost'
 
 const course = (extra: Partial<CourseCard>): CourseCard => ({

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSampleService, type Failure } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import floatad from './floatad.vue'
-import { cssLength, rpxStyle } from './style'
+import { cssLength, rpxStyle } from '@/public/rpxStyle'
 import { bootHost, fire, hostPage } from '@/components/banners/testHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import pagedIcons from './pagedIcons.vue'
-import type { IconItem } from '@/components/icons/types'
+import type { IconItem } from '@/public/iconItem'
 import { bootHost, fire, hostPage } from '@/components/banners/testHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,8 +1,8 @@
 // What the study home, its plug-ins and the study hub share: the server's blocks and cards,
 // the course chips, the check-in verdicts and the server style texts they draw with.
-import { rpxStyle } from '@/components/floatad/style'
-import { REVIEW_CATEGORY, type CourseCard } from '@/components/course-list2/course'
-import type { IconItem } from '@/components/icons/types'
+import { rpxStyle } from '@/public/rpxStyle'
+import { REVIEW_CATEGORY, type CourseCard } from '@/public/video/courseCard'
+import type { IconItem } from '@/public/iconItem'
 import type { categoryNode } from '@/public/tiku/lists'
 import { classifyLink, openLink } from '@/public/common/links'
 import { navigateTo } from '@/public/tool'

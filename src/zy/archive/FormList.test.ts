@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
-import { gk2024, qv2024 } from '../family'
+import { gk2024, qv2024 } from '@/public/family'
 import { advance, fieldsOf, openPage, pushed } from '../zyTest'
 import { formTag, nameProblem, type FormSummary } from './forms'
 

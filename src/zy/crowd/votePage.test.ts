@@ -3,7 +3,7 @@ import { events, redirectTo } from '@/platform/pages'
 import { FAKE_PNG } from '@/platform/view/fakePictures'
 import { collegesOf } from '../../../sample-service/data/colleges'
 import { advance, fieldsOf, openPage, pushed } from '../zyTest'
-import type { FamilyName } from '../family'
+import type { FamilyName } from '@/public/family'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
 

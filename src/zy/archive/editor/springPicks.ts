@@ -3,7 +3,7 @@
 // sheet and the sheet's search are the summer editor's picks; what spring does otherwise is here.
 import { platform } from '@/platform'
 import { events, getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pages'
-import { qv2024 } from '../../family'
+import { qv2024 } from '@/public/family'
 import common from '@/public/common'
 import type { ApiReply, Fields, ShareCard } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'

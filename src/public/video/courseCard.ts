@@ -39,3 +39,20 @@ export function courseUrl(c: CourseCard): string {
   }
   return '/pages/pg/qarn/video/detail/detail?course_id=' + id
 }
+
+/** A course of the course lists (`course-list`), as the server sends it. */
+export interface CourseItem {
+  id: number | string
+  title?: string
+  sub_title?: string
+  image?: string
+  category_id?: unknown
+  is_buy?: unknown
+  is_pay?: unknown
+  is_watch?: unknown
+  user_list?: Array<{ image?: string }>
+  user_number?: unknown
+  jd?: { finish_number?: unknown; number?: unknown }
+  next?: { url?: string }
+  last?: { category_id?: unknown; name?: string }
+}
