@@ -52,20 +52,18 @@ export interface RunState {
   segment: string
   /** request functions whose base is taken once per run (the family and teacher modules) */
   fixed: Map<string, FixedSlot>
-  /** refusals of `qv_login` in this run (it refuses at most once) */
-  refusals: number
 }
 
 // One run of the app is one installed platform: the app installs it once at start, tests boot a
 // fresh one per case. The state starts with the first call, when storage is there to write to.
 const runs = new WeakMap<object, RunState>()
 
-/** The library's state of this run (for the gate; pages have no use for it). */
+/** The library's state of this run (pages have no use for it). */
 export function run(): RunState {
   const key = platform.storage
   let state = runs.get(key)
   if (!state) {
-    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map(), refusals: 0 }
+    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map() }
     runs.set(key, state)
     try {
       qv_setModule(2)
