@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, openPage, pushed } from '../zyTest'
+import { advance, openPage, pushed } from '../../../test/support/zy'
 import type { FamilyName } from '@/public/family'
 import { countDigits, scoreTable } from './scoreCount'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { collegesOf } from '../../../sample-service/data/colleges'
-import { advance, fieldsOf, openPage } from '../zyTest'
+import { advance, fieldsOf, openPage } from '../../../test/support/zy'
 import type { FamilyName } from '@/public/family'
 import type { PageWrapper } from '../../../test/support/page'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import { gk2024, qv2024 } from '@/public/family'
 import { profileSections } from './profile'
 

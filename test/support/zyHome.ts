@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
+import { bootApp, type BootOptions, type TestApp } from './app'
 
 export const SPRING_HOME = '/pages/pg/qarn/qv/index'
 export const SUMMER_HOME = '/pages/pg/zy/gk2024/index/index'
