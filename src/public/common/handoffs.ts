@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import type { NativeError } from '@/platform/native'
 import { navigateTo } from '@/platform/pages'
 import { settings } from '@/settings'
-import { qv_post_async, qv_post, type ApiReply } from './transport'
-import { LINK_REFUSED, isWebUrl, qv_toast, quietly } from './helpers'
+import { qv_post_async, type ApiReply } from './transport'
+import { LINK_REFUSED, isWebUrl, qv_toast } from './helpers'
 
 export const GLOBAL_INFO_KEY = 'globalInfo'
 
