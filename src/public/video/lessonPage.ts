@@ -141,3 +141,22 @@ export async function fetchLesson(course: Id, section: Id): Promise<{ info: Vide
 export function playerOf(ref: unknown): { play(): void; pause(): void } | null {
   return (ref as { videoPlayer?: { play(): void; pause(): void } | null } | undefined)?.videoPlayer ?? null
 }
+
+/**
+ * The page hooks both lesson pages share: the player follows the page in and out of view, the local
+ * server runs while a lesson page shows, and the back key goes through `back2`.
+ */
+export const lessonHooks = {
+  onShow(this: { $refs: Record<string, unknown> }) {
+    playerOf(this.$refs.videoPlayer)?.play()
+    void ensureLocalServer()
+  },
+  onHide(this: { $refs: Record<string, unknown> }) {
+    playerOf(this.$refs.videoPlayer)?.pause()
+  },
+  onBackPress(e: { from: string }) {
+    if (e.from !== 'backbutton') return false
+    back2()
+    return true
+  },
+}
