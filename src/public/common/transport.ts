@@ -6,6 +6,7 @@ import { qv_getSysInfo } from './helpers'
 import {
   IS_SHOW_LOGIN2_KEY, IS_SHOW_LOGIN_KEY, LOGIN_PATH_KEY, MSG_LOGIN_KEY, MSG_ROUTE, MSG_TC_KEY, qv_login, qv_msg,
 } from './gate'
+import { STUDY_HOME_ROUTE } from '@/pages'
 
 /** Storage keys of the request road. */
 export const TOKEN_KEY = 'token'
@@ -25,7 +26,7 @@ export const GK_MODULE = 'appgk2024'
 export const TEACHER_MODULE = 'teacher'
 export const KWB_MODULE = 'appkwb'
 
-export const STUDY_HOME_URL = '/pages/pg/qarn/index/index'
+export const STUDY_HOME_URL = STUDY_HOME_ROUTE
 export const REQUEST_TIMEOUT = 60000
 const NETWORK_CHECK_MS = 1000
 /** bases on the developer network are pinned: the server's `api_url` never replaces them */

@@ -3,10 +3,11 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
 import common from '@/public/common'
 import { checkVideo, isFinished, localUrlOf, type Id } from './down'
+import { STUDY_HOME_ROUTE } from '@/pages'
 
 // What the two lesson pages share: their back, the local server's lifetime, reading a lesson record.
 
-export const STUDY_HOME = '/pages/pg/qarn/index/index'
+export const STUDY_HOME = STUDY_HOME_ROUTE
 export const WELCOME = '/pages/index/welcome'
 export const NO_RIGHT = ['', '123']
 

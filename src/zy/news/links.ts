@@ -1,6 +1,7 @@
 import { switchTab } from '@/platform/pages'
 import { classifyLink, openLink } from '@/public/common/links'
 import { lanchMiniapp, miniappId } from '@/public/common/handoffs'
+import { CAMP_TAB_ROUTE, MY_TAB_ROUTE, SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
 
 /** The share icon of the news headers. */
 export const SHARE_ICON = 'data:image/svg+xml,' + encodeURIComponent(
@@ -8,11 +9,11 @@ export const SHARE_ICON = 'data:image/svg+xml,' + encodeURIComponent(
 )
 
 const TAB_ROUTES = [
-  '/pages/pg/qarn/index/index',
-  '/pages/pg/qarn/txy/index',
-  '/pages/pg/qarn/qv/index',
-  '/pages/pg/zy/gk2024/index/index',
-  '/pages/pg/qarn/index/my',
+  STUDY_HOME_ROUTE,
+  CAMP_TAB_ROUTE,
+  SPRING_HOME_ROUTE,
+  SUMMER_HOME_ROUTE,
+  MY_TAB_ROUTE,
 ]
 
 /**
