@@ -6,6 +6,8 @@ import { preview } from 'vite'
 // seeded state: a journey that saves something meets on its retry what its first attempt met, and two
 // workers never see each other's saves.
 export const test = base.extend<{ freshService: void }, { workerUrl: string }>({
+  // Playwright reads the fixtures a fixture needs from this pattern; a worker server needs none
+  // eslint-disable-next-line no-empty-pattern
   workerUrl: [async ({}, use) => {
     // the webServer's build already said it; one line per worker is noise
     process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
