@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 // The service's call log is shared by every journey running at once: count what this start adds.
 async function callCount(request: APIRequestContext, path: string): Promise<number> {

@@ -1,5 +1,6 @@
 import { inflateRawSync } from 'node:zlib'
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 const DETAIL = '/#/pages/pg/qarn/tiku/detail/detail'
 const topPage = (page: Page) => page.locator('.q-page:visible').last()

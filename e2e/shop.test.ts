@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -62,6 +63,8 @@ test('a student claims a coupon and finds it among the usable ones', async ({ pa
   await expect(ticket).toContainText('立即使用')
 
   await page.goto('/#/pages/pg/qarn/coupon/index?id=6')
+  // the list stays on top until the address is taken; its own tickets read alike
+  await expect(topPage(page).locator('.cp-ticket')).toBeVisible()
   await expect(topPage(page)).toContainText('￥10')
   await expect(topPage(page)).toContainText('立即领取')
   await topPage(page).getByText('立即领取').tap()

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const ASKER = '/#/pages/pg/qarn/my/about'
 const EXPIRED = '登录已过期，请重新登录'

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const ASKER = '/pages/pg/qarn/tiku/detail/detail?type=1&id=102'
 const topPage = (page: Page) => page.locator('.q-page:visible').last()

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const ASKER = '/pages/pg/qarn/my/feedback'
 /** A number no other journey (nor a parallel run of this one) uses: the service makes a new account for it. */

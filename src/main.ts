@@ -4,7 +4,7 @@ import { settings } from './settings'
 import { startWebApp } from './platform/start'
 import type { Component } from 'vue'
 import { loadersFromGlob } from './platform/pages'
-import { installShell } from './public/install'
+import { installShell } from './install'
 import './static/app.css'
 
 // The entry page (registry.entryPage) is part of the start-up bundle so it renders in the task that

@@ -27,6 +27,14 @@ function route(path: string, meta: RouteMeta = none, style: WindowStyle = {}, ow
   }
 }
 
+/** Pages that several modules open, written once ("/" first, as the router takes them). */
+export const STUDY_HOME_ROUTE = '/pages/pg/qarn/index/index'
+export const MY_TAB_ROUTE = '/pages/pg/qarn/index/my'
+export const CAMP_TAB_ROUTE = '/pages/pg/qarn/txy/index'
+export const SPRING_HOME_ROUTE = '/pages/pg/qarn/qv/index'
+export const SUMMER_HOME_ROUTE = '/pages/pg/zy/gk2024/index/index'
+export const VIP_ROUTE = '/pages/pg/qarn/my/vip'
+
 /** The route of the app-update dialog page (fed with the update record). */
 export const UPDATE_DIALOG_ROUTE = 'pages/app-update/dialog'
 

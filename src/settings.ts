@@ -1,6 +1,8 @@
 // Built-in settings. Each can be set at build time from the environment (Vite `VITE_*` variables,
 // e.g. in a `.env.local` file); secrets and keys are never written into the code.
 
+import { pageOrigin } from '@/platform/system/origin'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function read(name: string, fallback = ''): string {
@@ -8,11 +10,12 @@ function read(name: string, fallback = ''): string {
   return v === undefined || v === '' ? fallback : v
 }
 
+/** A build-time setting (`VITE_*`), or the fallback when it is unset or empty: the app's one reader of the environment. */
+export const readSetting = read
+
 /** Same origin as the page, so a dev build talks to the bundled sample service. */
 function origin(): string {
-  return typeof globalThis.location === 'object' && globalThis.location.origin?.startsWith('http')
-    ? globalThis.location.origin + '/'
-    : 'http://localhost:5173/'
+  return pageOrigin() ?? 'http://localhost:5173/'
 }
 
 export const settings = {

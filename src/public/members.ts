@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/p
 import common from '@/public/common'
 import tool from '@/public/tool'
 import type { Le } from '@/public/le'
+import { SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
 
 // Members every page and component carries: going back with the app's landing rules, signing in,
 // opening links, cached pictures and the picture picker.
@@ -13,9 +14,9 @@ export const RESIZE_SUFFIX = '?x-oss-process=image/resize,l_200'
 export const SAVE_DELAY_MS = 2000
 const CACHE_FOLDER = 'img_cache/'
 
-const SPRING_HOME = '/pages/pg/qarn/qv/index'
-const SUMMER_HOME = '/pages/pg/zy/gk2024/index/index'
-const STUDY_HOME = '/pages/pg/qarn/index/index'
+const SPRING_HOME = SPRING_HOME_ROUTE
+const SUMMER_HOME = SUMMER_HOME_ROUTE
+const STUDY_HOME = STUDY_HOME_ROUTE
 
 type Host = ComponentPublicInstance | null | undefined | void
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { definePage } from '@/platform/pages'
 import { bootApp } from '../../test/support/app'
-import { familyPage, useFamily } from './familyPage'
-import { familyOfRoute, familyRoute, gk2024, qv2024, validRank, validScore } from './family'
+import { familyPage } from './familyPage'
+import { useFamily } from '@/public/family'
+import { familyOfRoute, familyRoute, gk2024, qv2024, validRank, validScore } from '@/public/family'
 
 const Badge = defineComponent({
   setup() {

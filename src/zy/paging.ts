@@ -1,6 +1,6 @@
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common'
-import { pagedList, type PagedList, type PagedOptions } from '@/components/paged/pagedList'
+import { pagedList, type PagedList, type PagedOptions } from '@/public/paged/pagedList'
 
 /**
  * The list of a new query (a search, a sort or a grade) that keeps the rows on screen until its

@@ -10,7 +10,7 @@ import realRegistry from '@/pages'
 import { createSampleService, type SampleService } from '../../sample-service'
 import { installClock, flushPromises, type FakeClock } from './clock'
 import { PageWrapper } from './page'
-import { installShell } from '@/public/install'
+import { installShell } from '@/install'
 import { startAppLifecycle } from '@/public/launch'
 
 export interface BootOptions {

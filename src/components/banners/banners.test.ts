@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSampleService } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import banners from './banners.vue'
-import { bootHost, embedded, fire, hostPage } from './testHost'
+import { bootHost, embedded, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('./loginStub'))
 

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import common, { type ApiReply } from '@/public/common'
-import { quietly } from '@/public/common/handoffs'
+import { quietly } from '@/public/common/helpers'
 import { settings } from '@/settings'
 
 /**

@@ -1,12 +1,8 @@
 import { rpxToPx } from '@/platform/pages'
+import type { CaptchaRecord } from '@/public/login/methods'
 
-/** The caller's captcha record (`yzm`); the caller owns it and the captcha writes `show` in it. */
-export interface SlideCodeRecord {
-  show: boolean
-  /** the action the captcha guards; callers act on `success` only for the value they expect */
-  className: string
-  key: unknown
-}
+/** The caller's captcha record (`yzm`). */
+export type SlideCodeRecord = CaptchaRecord
 
 /** The server measures its background picture as this many units wide. */
 export const SERVER_PICTURE_WIDTH = 679

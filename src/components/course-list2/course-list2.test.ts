@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import courseList2 from './course-list2.vue'
-import type { CourseCard } from './course'
-import { bootHost, fire, hostPage } from '@/components/banners/testHost'
+import type { CourseCard } from '@/public/video/courseCard'
+import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 const course = (extra: Partial<CourseCard>): CourseCard => ({
   id: 501, title: '语文冲刺精讲班', image: 'https://content.example.test/c.svg', category_id: 12,

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSampleService, type Failure } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import floatad from './floatad.vue'
-import { cssLength, rpxStyle } from './style'
-import { bootHost, fire, hostPage } from '@/components/banners/testHost'
+import { cssLength, rpxStyle } from '@/public/rpxStyle'
+import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

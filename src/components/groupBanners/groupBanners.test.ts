@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSampleService } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import groupBanners from './groupBanners.vue'
-import { bootHost, fire, hostPage } from '@/components/banners/testHost'
+import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 const SLOT = 171
 const item = (id: number, link = '/pages/pg/qarn/my/kefu'): SampleBanner => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import icons from './icons.vue'
-import type { IconItem } from './types'
-import { bootHost, fire, hostPage } from '@/components/banners/testHost'
+import type { IconItem } from '@/public/iconItem'
+import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

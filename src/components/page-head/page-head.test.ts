@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
-import { ROUTES, openOverList, stackRoutes as routes, standIns } from '@/components/banners/testHost'
+import { ROUTES, openOverList, stackRoutes as routes, standIns } from '../../../test/support/bannerHost'
 import PageHead from './page-head.vue'
 
 const { study: STUDY, camp: CAMP, spring: SPRING, summer: SUMMER, my: MY, hub: HUB, find: FIND, list: LIST, vip: HOST } = ROUTES

@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { definePage } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
-import { ROUTES, openOverList, stackRoutes as routes, standIns } from '@/components/banners/testHost'
+import { ROUTES, openOverList, stackRoutes as routes, standIns } from '../../../test/support/bannerHost'
 import Popup from './popup.vue'
 import type { HidePopupReason, PopupData } from './popupData'
 

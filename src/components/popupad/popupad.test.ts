@@ -3,7 +3,7 @@ import { createSampleService, type SampleService } from '../../../sample-service
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import { events } from '@/platform/pages'
 import popupad from './popupad.vue'
-import { bootHost, embedded, fire, hostPage, HOST, TAB, type Embed } from '@/components/banners/testHost'
+import { bootHost, embedded, fire, hostPage, HOST, TAB, type Embed } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

@@ -3,7 +3,7 @@ import { createSampleService, type Failure } from '../../../sample-service'
 import { events } from '@/platform/pages'
 import msgPage from '@/pages/pop/msg/msg.vue'
 import wxworkfriend from './wxworkfriend.vue'
-import { bootHost, fire, hostPage, HOST } from '@/components/banners/testHost'
+import { bootHost, fire, hostPage, HOST } from '../../../test/support/bannerHost'
 
 const MSG = 'pages/pop/msg/msg'
 const CODE = 'https://content.example.test/qrcode.png'

@@ -149,6 +149,9 @@ export function createFakeUi(): FakeUi {
       if (scripted) return scripted.slice()
       return Array.from((root ?? document).querySelectorAll(selector), toRect)
     },
+    elementRect(el) {
+      return el ? toRect(el) : null
+    },
     setRect(selector, rect) {
       rects.set(selector, rect === null ? [] : Array.isArray(rect) ? rect : [rect])
     },

@@ -57,4 +57,6 @@ export interface Ui {
   /** Box of the first element matching the selector inside root (default the document). */
   rect(selector: string, root?: Element | null): Rect | null
   rects(selector: string, root?: Element | null): Rect[]
+  /** Box of an element the caller already holds (a template ref); null without one. */
+  elementRect(el: Element | null | undefined): Rect | null
 }

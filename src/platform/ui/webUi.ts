@@ -214,6 +214,10 @@ export function createWebUi(): Ui {
     rects(selector, root) {
       return Array.from((root ?? document).querySelectorAll(selector), rectOf)
     },
+
+    elementRect(el) {
+      return el ? rectOf(el) : null
+    },
   }
   return ui
 }

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
-import { run } from './transport'
 
 /** 1: a sign-in page may be opened now */
 export const IS_SHOW_LOGIN_KEY = 'is_show_login'
@@ -39,11 +38,14 @@ const SIGN_IN_ROUTES = 'pages/login/'
 const signInOnTop = () => (getCurrentPages().at(-1)?.route ?? '').startsWith(SIGN_IN_ROUTES)
 const holdsOne = (v: unknown) => v === 1 || v === '1'
 
+// One run of the app is one installed platform (tests boot a fresh one per case), as in transport.
+const refusals = new WeakMap<object, number>()
+
 /** Counts a refusal; true when this call is refused (only the first refusal of a run is). */
 function refuse(): boolean {
-  const state = run()
-  if (state.refusals > 0) return false
-  state.refusals += 1
+  const key = platform.storage
+  if ((refusals.get(key) ?? 0) > 0) return false
+  refusals.set(key, 1)
   return true
 }
 

@@ -5,9 +5,10 @@ import { NativeError } from '@/platform/native'
 import type { FakeSystemOptions } from '@/platform/system'
 import { settings } from '@/settings'
 import {
-  getShareCard, lanchMiniapp, shareToMiniapp, toBanner, toGkNews, toNews, toWebView, wx_share, wxInstallStatus,
+  getShareCard, lanchMiniapp, shareToMiniapp, toGkNews, toNews, toWebView, wx_share, wxInstallStatus,
   LAUNCH_PROMPT, SHARE_PROMPT, type BannerItem,
 } from './handoffs'
+import { toBanner } from './links'
 import { SPRING, STUDY, MY, DETAIL } from '../../../test/support/routes'
 
 const SPRING_NEWS = 'pages/pg/zy/qv2024/news/detail'

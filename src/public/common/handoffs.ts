@@ -2,9 +2,8 @@ import { platform } from '@/platform'
 import type { NativeError } from '@/platform/native'
 import { navigateTo } from '@/platform/pages'
 import { settings } from '@/settings'
-import { qv_post_async, qv_post, type ApiReply } from './transport'
-import { qv_toast } from './helpers'
-import { openLink, isWebUrl, LINK_REFUSED } from './links'
+import { qv_post_async, type ApiReply } from './transport'
+import { LINK_REFUSED, isWebUrl, qv_toast } from './helpers'
 
 export const GLOBAL_INFO_KEY = 'globalInfo'
 
@@ -44,11 +43,6 @@ export interface NewsItem {
   id: number | string
   open_type?: number | string
   link?: string
-}
-
-/** For posts nobody waits on: a transport failure changes nothing and is no unhandled rejection. */
-export function quietly(sent: unknown): void {
-  if (sent instanceof Promise) sent.catch(() => {})
 }
 
 /** The service's mini program: the one the server named at launch, else the built-in one. */
@@ -176,19 +170,4 @@ export function toNews(item: NewsItem): Promise<void> {
 /** The same for the summer family. */
 export function toGkNews(item: NewsItem): Promise<void> {
   return openNews(item, SUMMER_NEWS)
-}
-
-/** Records the tap on a banner and opens its link: a page of the app (open_type 0) or a mini-program page. */
-export async function toBanner(item: BannerItem): Promise<void> {
-  if (!item) return
-  const fields: Record<string, unknown> = { id: item.id }
-  if (item.college_id !== undefined && item.college_id !== null && item.college_id !== '') fields.college_id = item.college_id
-  quietly(qv_post('/banner/saveClick', fields))
-  const link = typeof item.link === 'string' ? item.link.trim() : ''
-  if (!link) return
-  if (item.open_type === 0 || item.open_type === '0') {
-    await openLink(link)
-    return
-  }
-  await lanchMiniapp(miniappId(), link)
 }

@@ -4,7 +4,8 @@ import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { compressed } from '../../../sample-service'
 import type { FakeSystemOptions } from '@/platform/system'
 import common from './index'
-import { decompress, getCurrentPage, getMessageCount, getTime, pathAddParam, premissionCheck, qv_getSysInfo, qv_toast } from './helpers'
+import { decompress, getCurrentPage, getTime, pathAddParam, premissionCheck, qv_getSysInfo, qv_toast } from './helpers'
+import { getMessageCount } from './messageCount'
 import { SPRING, MY, DETAIL } from '../../../test/support/routes'
 
 

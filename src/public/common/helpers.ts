@@ -1,22 +1,12 @@
 import { platform } from '@/platform'
 import type { Permission, SystemInfo } from '@/platform/system/types'
-import { getCurrentPages, tabBar } from '@/platform/pages'
-import { qv_post, type ApiReply } from './transport'
-import { quietly } from './handoffs'
+import { getCurrentPages } from '@/platform/pages'
 
-export {
-  wxInstallStatus, wx_share, lanchMiniapp, shareToMiniapp, getShareCard, toWebView, toNews, toGkNews, toBanner, miniappId,
-} from './handoffs'
-export type { ShareCard, BannerItem, NewsItem } from './handoffs'
-export { openLink, classifyLink, isWebUrl, LINK_REFUSED } from './links'
-export type { LinkTarget } from './links'
+// The bottom of the request library: the other modules of common/ import these, never the reverse.
 
 /** Storage keys these helpers own or read. */
 export const SYSTEM_MESSAGE_COUNT_KEY = 'systemMessageCount'
 export const LOGIN_PARAM_KEY = 'login_param'
-
-/** Tab item of the my tab, where the unread-message badge sits. */
-const MY_TAB_INDEX = 4
 
 /** The system information pages lay out with and requests describe the device by. */
 export interface SysInfo extends SystemInfo {
@@ -112,21 +102,6 @@ export function getTime(seconds: number, padded = true): string {
     .join('')
 }
 
-/** Asks for the unread-message count and shows it on the my tab's badge. */
-export function getMessageCount(): void {
-  quietly(qv_post('/index/isNoReadMessage', { api: 'appqlt' }, (res: ApiReply) => {
-    const data = res?.data
-    const none = res?.code !== 1 || data === null || data === undefined || data === '' || data == '0'
-    try {
-      if (none) tabBar.removeBadge(MY_TAB_INDEX)
-      else tabBar.setBadge(MY_TAB_INDEX, String(data))
-    } catch {
-      // no tab bar (a page opened on its own): the stored count is still right
-    }
-    platform.storage.setSync(SYSTEM_MESSAGE_COUNT_KEY, none ? 0 : data)
-  }))
-}
-
 /** Permission names pages pass, as the platform knows them. */
 const PERMISSIONS: Record<string, Permission> = {
   EXTERNAL_STORAGE: 'storage',
@@ -147,4 +122,17 @@ export async function premissionCheck(name: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** For posts nobody waits on: a transport failure changes nothing and is no unhandled rejection. */
+export function quietly(sent: unknown): void {
+  if (sent instanceof Promise) sent.catch(() => {})
+}
+
+/** Shown when a link from the server names nothing the app may open. */
+export const LINK_REFUSED = '无法打开该链接'
+
+/** An absolute http(s) address with a host. */
+export function isWebUrl(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^/\s?#]/i.test(url.trim())
 }

@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
 import { registry } from '@/pages'
-import { qv_toast } from './helpers'
-import { toWebView } from './handoffs'
+import { LINK_REFUSED, isWebUrl, qv_toast, quietly } from './helpers'
+import { qv_post } from './transport'
+import { lanchMiniapp, miniappId, toWebView, type BannerItem } from './handoffs'
 
-/** Shown when a link from the server names nothing the app may open. */
-export const LINK_REFUSED = '无法打开该链接'
+export { LINK_REFUSED, isWebUrl }
 
 /**
  * Where a link leads: a tab page (switched to; tab pages take no query), another registered page
@@ -15,11 +15,6 @@ export type LinkTarget =
   | { kind: 'tab'; url: string }
   | { kind: 'page'; url: string }
   | { kind: 'web'; url: string }
-
-/** An absolute http(s) address with a host. */
-export function isWebUrl(url: unknown): boolean {
-  return typeof url === 'string' && /^https?:\/\/[^/\s?#]/i.test(url.trim())
-}
 
 const routes = new Set(registry.routes.map((r) => r.path.replace(/^\//, '')))
 const tabRoutes = new Set(registry.tabBar.items.map((i) => i.pagePath.replace(/^\//, '')))
@@ -62,4 +57,19 @@ export async function openWebAddress(url: unknown): Promise<boolean> {
     return false
   }
   return platform.system.openUrl(String(url).trim())
+}
+
+/** Records the tap on a banner and opens its link: a page of the app (open_type 0) or a mini-program page. */
+export async function toBanner(item: BannerItem): Promise<void> {
+  if (!item) return
+  const fields: Record<string, unknown> = { id: item.id }
+  if (item.college_id !== undefined && item.college_id !== null && item.college_id !== '') fields.college_id = item.college_id
+  quietly(qv_post('/banner/saveClick', fields))
+  const link = typeof item.link === 'string' ? item.link.trim() : ''
+  if (!link) return
+  if (item.open_type === 0 || item.open_type === '0') {
+    await openLink(link)
+    return
+  }
+  await lanchMiniapp(miniappId(), link)
 }

@@ -7,6 +7,7 @@ import {
   IS_SHOW_LOGIN2_KEY, IS_SHOW_LOGIN_KEY, LOGIN_PATH_KEY, MSG_LOGIN_KEY, MSG_ROUTE, MSG_TC_KEY, qv_login, qv_msg,
 } from './gate'
 import { keepRecords } from './replies'
+import { STUDY_HOME_ROUTE } from '@/pages'
 
 /** Storage keys of the request road. */
 export const TOKEN_KEY = 'token'
@@ -26,7 +27,7 @@ export const GK_MODULE = 'appgk2024'
 export const TEACHER_MODULE = 'teacher'
 export const KWB_MODULE = 'appkwb'
 
-export const STUDY_HOME_URL = '/pages/pg/qarn/index/index'
+export const STUDY_HOME_URL = STUDY_HOME_ROUTE
 export const REQUEST_TIMEOUT = 60000
 const NETWORK_CHECK_MS = 1000
 /** bases on the developer network are pinned: the server's `api_url` never replaces them */
@@ -53,20 +54,18 @@ export interface RunState {
   segment: string
   /** request functions whose base is taken once per run (the family and teacher modules) */
   fixed: Map<string, FixedSlot>
-  /** refusals of `qv_login` in this run (it refuses at most once) */
-  refusals: number
 }
 
 // One run of the app is one installed platform: the app installs it once at start, tests boot a
 // fresh one per case. The state starts with the first call, when storage is there to write to.
 const runs = new WeakMap<object, RunState>()
 
-/** The library's state of this run (for the gate; pages have no use for it). */
+/** The library's state of this run (pages have no use for it). */
 export function run(): RunState {
   const key = platform.storage
   let state = runs.get(key)
   if (!state) {
-    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map(), refusals: 0 }
+    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map() }
     runs.set(key, state)
     try {
       qv_setModule(2)

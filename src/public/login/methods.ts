@@ -7,7 +7,6 @@ import { GLOBAL_INFO_KEY } from '@/public/common/handoffs'
 import le from '@/public/le'
 import { noteAccount } from '@/public/kept'
 import { settings } from '@/settings'
-import type { SlideCodeRecord } from '@/components/brvSlideCode/slide'
 import { COUNTDOWN_FROM, Countdown } from './countdown'
 import { PROVISIONAL_TOKEN_KEY } from './login'
 
@@ -39,8 +38,13 @@ export interface GlobalInfo {
   [extra: string]: unknown
 }
 
-/** The captcha record a screen hands to the slider captcha. */
-export type CaptchaRecord = SlideCodeRecord
+/** The captcha record a screen hands to the slider captcha; the caller owns it and the captcha writes `show` in it. */
+export interface CaptchaRecord {
+  show: boolean
+  /** the action the captcha guards; callers act on `success` only for the value they expect */
+  className: string
+  key: unknown
+}
 
 /** What a sign-in screen holds; the methods read and write these fields. */
 export interface SignInFields {

@@ -1,12 +1,13 @@
 // What the study home, its plug-ins and the study hub share: the server's blocks and cards,
 // the course chips, the check-in verdicts and the server style texts they draw with.
-import { rpxStyle } from '@/components/floatad/style'
-import { REVIEW_CATEGORY, type CourseCard } from '@/components/course-list2/course'
-import type { IconItem } from '@/components/icons/types'
+import { rpxStyle } from '@/public/rpxStyle'
+import { REVIEW_CATEGORY, type CourseCard } from '@/public/video/courseCard'
+import type { IconItem } from '@/public/iconItem'
 import type { categoryNode } from '@/public/tiku/lists'
 import { classifyLink, openLink } from '@/public/common/links'
 import { navigateTo } from '@/public/tool'
 import common from '@/public/common'
+import { masteryLabels } from '@/public/tiku/mastery'
 
 export interface ShareCard {
   title?: string
@@ -87,13 +88,7 @@ export interface NodeLabel {
   tone: 'blue' | 'green' | 'orange' | 'purple' | 'indigo' | 'red' | 'grey'
 }
 
-const MASTERY: Record<number, NodeLabel> = {
-  0: { text: '未做题', tone: 'blue' },
-  1: { text: '略知一二', tone: 'green' },
-  2: { text: '小试牛刀', tone: 'orange' },
-  3: { text: '半生不熟', tone: 'purple' },
-  4: { text: '熟能生巧', tone: 'indigo' },
-}
+const MASTERY: Record<number, NodeLabel> = masteryLabels<NodeLabel['tone']>(['blue', 'green', 'orange', 'purple', 'indigo'])
 
 /** The home tree's label of a node; `is_buy` counts only as a number, as the server means it. */
 export function homeNodeLabel(n: categoryNode, level: number): NodeLabel | null {

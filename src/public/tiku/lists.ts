@@ -2,6 +2,7 @@
 // and the routes of the runs they start on the answering page.
 import { settings } from '@/settings'
 import common from '@/public/common'
+import { DEEP_ROW_MASTERY, masteryLabels } from './mastery'
 
 export const DETAIL_ROUTE = '/pages/pg/qarn/tiku/detail/detail'
 export const HISTORY_ROUTE = '/pages/pg/qarn/tiku/history/history'
@@ -58,13 +59,7 @@ export interface NodeTag {
   tone: 'grey' | 'blue' | 'green' | 'orange' | 'red' | 'purple'
 }
 
-const MASTERY: Record<number, NodeTag> = {
-  0: { text: '未做题', tone: 'grey' },
-  1: { text: '略知一二', tone: 'orange' },
-  2: { text: '小试牛刀', tone: 'blue' },
-  3: { text: '半生不熟', tone: 'purple' },
-  4: { text: '孰能生巧', tone: 'green' },
-}
+const MASTERY: Record<number, NodeTag> = masteryLabels<NodeTag['tone']>(['grey', 'orange', 'blue', 'purple', 'green'])
 
 /** The tag of a practice-tree row (level 1 to 4): access first, mastery for open nodes. */
 export function nodeTag(n: categoryNode, level: number): NodeTag | null {
@@ -73,7 +68,7 @@ export function nodeTag(n: categoryNode, level: number): NodeTag | null {
     if (n.f === null || n.f === undefined) return null
     const tag = MASTERY[Number(n.f)]
     if (!tag) return null
-    return Number(n.f) === 4 && level === 1 ? { ...tag, text: '熟能生巧' } : tag
+    return Number(n.f) === 4 && level > 1 ? { ...tag, text: DEEP_ROW_MASTERY } : tag
   }
   if (access === 2) return { text: '部分开通', tone: 'blue' }
   if (access === 3) return { text: level < TREE_LEVELS && hasChildren(n) ? '部分试用' : '试用', tone: 'orange' }

@@ -6,7 +6,7 @@ import {
   _ajax, asksEarlySubmit, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
   saveTopicAt, saveTypedAnswers, setBlankInput, startPaperClock, stopPaperClock, SAVE_PATH, STATUS_ERR_DEL_KEY,
 } from './methods'
-import { makeHost, signedInPhone, withTopics } from './testing'
+import { makeHost, signedInPhone, withTopics } from '../../../test/support/tikuEngine'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
 
 const BLANK = '<input type="text" class="tk-input" value="" />'

@@ -3,6 +3,7 @@ import common, { type ApiReply } from '@/public/common'
 import { flushSaves, isFinish, pendingSaves, saveTopicAt, setBlankInput, typedPart } from './methods'
 import { DETAIL_ROUTE, PAGE, isMock, type SessionState, type sessionResult } from './run'
 import type { TopicEntry, TopicHost } from './types'
+import { STUDY_HOME_ROUTE } from '@/pages'
 
 // Ending a run: the early-submit question, the finish on the server, the end state of every
 // question, the result and the report, and the report's buttons that lead on.
@@ -10,7 +11,7 @@ import type { TopicEntry, TopicHost } from './types'
 export const FINISH_PATH = '/Tiku_answer/setFinish'
 export const RESULT_PATH = '/tiku_answer/getResult'
 
-export const STUDY_HOME = '/pages/pg/qarn/index/index'
+export const STUDY_HOME = STUDY_HOME_ROUTE
 export const PLAY_ROUTE = '/pages/pg/qarn/video/play/play'
 export const QUESTION_ROUTE = '/pages/pg/qarn/video/question/question'
 export const COURSE_LIST_URL = '/pages/pg/qarn/video/lst/lst?menu=1'

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake'
 import common from '@/public/common'
 import type { SampleService } from '../../../sample-service'
 import type { FakeClock } from '../../../test/support/clock'
-import { signedInPhone } from './testing'
+import { signedInPhone } from '../../../test/support/tikuEngine'
 import { topic_init } from './topic'
 import {
   correctionState, CORRECTION_PATH, FAVORITE_PATH, NOTE_GET_PATH, NOTE_SAVE_PATH, TkTool, TEXT_NOTE_EMPTY,

@@ -6,7 +6,7 @@ import type { SampleService } from '../../../sample-service'
 import type { FakeClock } from '../../../test/support/clock'
 import { SAVE_PATH, STATUS_ERR_DEL_KEY } from './methods'
 import { big, bigquestion, blanks, getObject, judge, multi, options, topic_init } from './topic'
-import { makeHost, signedInPhone, withTopics } from './testing'
+import { makeHost, signedInPhone, withTopics } from '../../../test/support/tikuEngine'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
 
 const BLANK = '<input type="text" class="tk-input" value="" />'

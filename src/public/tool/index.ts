@@ -2,18 +2,19 @@ import { platform } from '@/platform'
 import { navigateTo as pushPage, reLaunch } from '@/platform/pages'
 import common from '@/public/common'
 import { settings } from '@/settings'
+import { CAMP_TAB_ROUTE, MY_TAB_ROUTE, SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
 
 /** Links that contain one of these open by a relaunch: the tab pages and the community board. */
 export const LANDING_ROUTES = [
-  '/pages/pg/qarn/qv/index',
-  '/pages/pg/zy/gk2024/index/index',
-  '/pages/pg/qarn/index/index',
-  '/pages/pg/qarn/txy/index',
-  '/pages/pg/qarn/index/my',
+  SPRING_HOME_ROUTE,
+  SUMMER_HOME_ROUTE,
+  STUDY_HOME_ROUTE,
+  CAMP_TAB_ROUTE,
+  MY_TAB_ROUTE,
   '/pages/pg/qarn/find/index',
 ] as const
 
-export const STUDY_HOME = '/pages/pg/qarn/index/index'
+export const STUDY_HOME = STUDY_HOME_ROUTE
 
 interface Reply { code?: unknown; msg?: unknown; data?: unknown }
 

@@ -1,7 +1,7 @@
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common/transport'
-import { pagedList, type PagedList } from '@/components/paged/pagedList'
-import type { CourseItem } from '@/components/course-list/course-list.vue'
+import { pagedList, type PagedList } from '@/public/paged/pagedList'
+import type { CourseItem } from './courseCard'
 
 /** One entry of "/course/getCourseListConfig". */
 export interface CourseListTab { name?: string; course_id?: number | string; [k: string]: unknown }

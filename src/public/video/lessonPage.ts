@@ -4,10 +4,11 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
 import common from '@/public/common'
 import { checkVideo, isFinished, keptCourse, localUrlOf, sectionsOf, type Id } from './down'
+import { STUDY_HOME_ROUTE } from '@/pages'
 
 // What the two lesson pages share: their back, the local server's lifetime, reading a lesson record.
 
-export const STUDY_HOME = '/pages/pg/qarn/index/index'
+export const STUDY_HOME = STUDY_HOME_ROUTE
 export const WELCOME = '/pages/index/welcome'
 export const NO_RIGHT = ['', '123']
 
@@ -167,4 +168,23 @@ async function savedLesson(course: Id, section: Id): Promise<{ info: VideoInfo }
       user_video_seconds: 0,
     },
   }
+}
+
+/**
+ * The page hooks both lesson pages share: the player follows the page in and out of view, the local
+ * server runs while a lesson page shows, and the back key goes through `back2`.
+ */
+export const lessonHooks = {
+  onShow(this: { $refs: Record<string, unknown> }) {
+    playerOf(this.$refs.videoPlayer)?.play()
+    void ensureLocalServer()
+  },
+  onHide(this: { $refs: Record<string, unknown> }) {
+    playerOf(this.$refs.videoPlayer)?.pause()
+  },
+  onBackPress(e: { from: string }) {
+    if (e.from !== 'backbutton') return false
+    back2()
+    return true
+  },
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
-import { gk2024, qv2024 } from '../family'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { gk2024, qv2024 } from '@/public/family'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import { formTag, nameProblem, type FormSummary } from './forms'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -5,7 +5,7 @@ import MsgPage from '@/pages/pop/msg/msg.vue'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
 import { familyPage } from '../familyPage'
-import { qv2024, gk2024 } from '../family'
+import { qv2024, gk2024 } from '@/public/family'
 import MajorPicker from './MajorPicker.vue'
 import { pickerRules, readTree, selectionOf, summaryOf, tick, type TreeTop } from './majorTree'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
-import { advance, fieldsOf, openPage } from '../zyTest'
+import { advance, fieldsOf, openPage } from '../../../test/support/zy'
 
 // a page boot fetches the page and its parts; on a busy machine the first one takes a while
 vi.setConfig({ testTimeout: 20_000 })

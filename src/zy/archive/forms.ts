@@ -1,4 +1,4 @@
-import type { Family } from '../family'
+import type { Family } from '@/public/family'
 
 /** One row of "/archive/getMore". */
 export interface FormSummary {

@@ -1,6 +1,6 @@
 // The major catalogue of the intention / exclusion selector, read from either family's tree shape,
 // and the rules of its two sets. Pure, so the selector component only draws and asks.
-import type { Family } from '../family'
+import type { Family } from '@/public/family'
 
 export interface TreeMajor {
   id: number | string

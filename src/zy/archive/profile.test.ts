@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gk2024, qv2024 } from '../family'
+import { gk2024, qv2024 } from '@/public/family'
 import { confirmText, editable, profileProblem, rankRange, subjectLine, subjects, type Profile } from './profile'
 
 const spring = (over: Partial<Profile> = {}): Profile => ({

@@ -1,4 +1,4 @@
-import { validRank, validScore, type Family } from '../family'
+import { validRank, validScore, type Family } from '@/public/family'
 
 /** The score profile as "/archive/getUserInfo" gives it and "/archive/saveUser" takes it back. */
 export interface Profile {

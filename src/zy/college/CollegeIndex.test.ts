@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
-import { bootCollege, sent, tapIn } from './testing'
+import { bootCollege, sent, tapIn } from '../../../test/support/college'
 import type { PageWrapper } from '../../../test/support/page'
 
 

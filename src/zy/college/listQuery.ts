@@ -1,5 +1,5 @@
 // How the college lists of the two families turn the user's choices into request fields.
-import type { PagedList } from '@/components/paged/pagedList'
+import type { PagedList } from '@/public/paged/pagedList'
 
 export interface Option { value: number | string; text: string }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fieldsOf, openPage, pushed } from '../zyTest'
+import { fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import type { TestApp } from '../../../test/support/app'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

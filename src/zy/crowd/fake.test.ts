@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, fieldsOf, openPage } from '../zyTest'
+import { advance, fieldsOf, openPage } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { collegesOf } from '../../../sample-service/data/colleges'
 import { springMajors, summerMajors } from '../../../sample-service/data/majors'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
-import type { FamilyName } from '../family'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
+import type { FamilyName } from '@/public/family'
 import type { TestApp } from '../../../test/support/app'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { collegesOf } from '../../../sample-service/data/colleges'
-import { bootCollege, sent } from '../college/testing'
+import { bootCollege, sent } from '../../../test/support/college'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
 import { addPick, splitIds } from './picks'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { collegesOf } from '../../../sample-service/data/colleges'
-import { bootCollege, sent } from '../college/testing'
+import { bootCollege, sent } from '../../../test/support/college'
 import type { TestApp } from '../../../test/support/app'
 import { pkRows } from './pkRows'
 

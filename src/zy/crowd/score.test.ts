@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, openPage, pushed } from '../zyTest'
-import type { FamilyName } from '../family'
+import { advance, openPage, pushed } from '../../../test/support/zy'
+import type { FamilyName } from '@/public/family'
 import { countDigits, scoreTable } from './scoreCount'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { compressed } from '../../../sample-service/envelope'
-import { gk2024, qv2024 } from '../family'
+import { gk2024, qv2024 } from '@/public/family'
 import {
   applyImport, applyLine, batchList, emptyRows, offersSubmit, readChoices, readCounts, scoreError, stepOneButton, suggestions,
   type VoteBase, type VoteSchool,

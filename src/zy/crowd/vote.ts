@@ -1,7 +1,7 @@
 // The crowd vote page's rules: the entry record, the 本科 line, the choice rows and their checks,
 // the import and the counts. The page body only wires them to the screen.
 import common from '@/public/common'
-import type { Family } from '../family'
+import type { Family } from '@/public/family'
 
 /** The user's entry record ("/vote/getInfo"); kept whole and sent back to "/vote/dr". */
 export interface VoteBase {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { collegesOf } from '../../../sample-service/data/colleges'
-import { advance, fieldsOf, openPage } from '../zyTest'
-import type { FamilyName } from '../family'
+import { advance, fieldsOf, openPage } from '../../../test/support/zy'
+import type { FamilyName } from '@/public/family'
 import type { PageWrapper } from '../../../test/support/page'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '../zyTest'
+import { openPage } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

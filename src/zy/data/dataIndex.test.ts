@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../test/support/page'
 import type { TestApp } from '../../../test/support/app'
-import { advance, fieldsOf as allFields, openPage } from '../zyTest'
+import { advance, fieldsOf as allFields, openPage } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, openPage, pushed } from '../zyTest'
+import { advance, openPage, pushed } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

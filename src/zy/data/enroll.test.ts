@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../test/support/page'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import { keptColleges, springKept, stepEnded, tickAreas, toggleBit, type EnrollArea, type EnrollCollege } from './enrollFilter'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

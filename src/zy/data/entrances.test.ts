@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
-import { advance, fieldsOf as allFields, openPage } from '../zyTest'
-import { qv2024, gk2024 } from '../family'
+import { advance, fieldsOf as allFields, openPage } from '../../../test/support/zy'
+import { qv2024, gk2024 } from '@/public/family'
 import { entranceFields, entranceSetup, isTicked, toggledValue, type TickGroup } from './entrances'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,6 +1,6 @@
 // Rules of the two entrance lists (filing scores and admission results): their tick groups, their
 // opening values and the fields of a query.
-import type { Family } from '../family'
+import type { Family } from '@/public/family'
 
 export type EntranceKind = 'filing' | 'admission'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
-import { advance, fieldsOf as allFields, openPage, pushed } from '../zyTest'
+import { advance, fieldsOf as allFields, openPage, pushed } from '../../../test/support/zy'
 import { changeLook } from './change'
 import { detailChoice, detailTitles, springTops, summerTops } from './recruit'
 

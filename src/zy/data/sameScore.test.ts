@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
-import { advance, fieldsOf as allFields, openPage } from '../zyTest'
+import { advance, fieldsOf as allFields, openPage } from '../../../test/support/zy'
 import { groupId, homeRule, validDialogScore } from './sameScore'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -2,6 +2,7 @@
 import { settings } from '@/settings'
 import type { PopupData } from '@/components/popup/popupData'
 import { HOME_PROVINCE_ID } from '../codes'
+import { VIP_ROUTE } from '@/pages'
 
 /** The group-kind id of a picker index: none for 0, 668..672 for 1..5, 674 and 675 for 6 and 7. */
 export function groupId(index: number): number | null {
@@ -29,5 +30,5 @@ export function validDialogScore(text: string): string {
 
 /** The membership prompt behind the members' figures of a group. */
 export function memberPopup(vipName: string): PopupData {
-  return { image: settings.contentHost + 'sample/icon-vip.svg', title: '开通' + vipName, description: '使用更多系统功能', style: 'text-align:center', link: '/pages/pg/qarn/my/vip', button: '去开通' }
+  return { image: settings.contentHost + 'sample/icon-vip.svg', title: '开通' + vipName, description: '使用更多系统功能', style: 'text-align:center', link: VIP_ROUTE, button: '去开通' }
 }

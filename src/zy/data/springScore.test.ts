@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
-import { fieldsOf as allFields, openPage } from '../zyTest'
+import { fieldsOf as allFields, openPage } from '../../../test/support/zy'
 import { keepRow, matchSuggestions, numberQuery, ownership, shownSuggestions } from './springScore'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import { backTarget } from '../query'
 
 const VIDEOS = (f: string) => `/pages/pg/zy/${f}/video/index`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SPRING_HOME, SUMMER_HOME, bootHome, settleLazy } from './testing'
+import { SPRING_HOME, SUMMER_HOME, bootHome, settleLazy } from '../../../test/support/zyHome'
 
 describe('campaigns on the homes', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import { createSampleService } from '../../../sample-service'
 import type { TestApp } from '../../../test/support/app'
-import { advance, bootHome, settleLazy, SPRING_HOME, SUMMER_HOME } from './testing'
+import { advance, bootHome, settleLazy, SPRING_HOME, SUMMER_HOME } from '../../../test/support/zyHome'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 // a page boot fetches the page and its lazy parts; on a busy machine the first one takes a while

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { navigateTo, tabBar } from '@/platform/pages'
 import common from '@/public/common'
 import { navigateTo as recordAndOpen } from '@/public/tool'
-import { familyRoute, type Family } from '@/zy/family'
+import { familyRoute, type Family } from '@/public/family'
 import type { HomeIndexInfo } from './types'
 
 /** Storage keys the home tabs read and reset. */

@@ -7,7 +7,7 @@ import { bootApp } from '../../../test/support/app'
 import { familyPage } from '@/zy/familyPage'
 import HotMajor from './HotMajor.vue'
 import tips from '@/components/tips/tips.vue'
-import { advance, bootHome, guest, settleLazy, signIn, SUMMER_HOME } from './testing'
+import { advance, bootHome, guest, settleLazy, signIn, SUMMER_HOME } from '../../../test/support/zyHome'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 // a page boot fetches the page and its lazy parts; on a busy machine the first one takes a while

@@ -1,5 +1,5 @@
 import type { AssistSummary } from '@/components/assist/assist.vue'
-import type { IconItem } from '@/components/icons/types'
+import type { IconItem } from '@/public/iconItem'
 import type { NewsItem } from '@/public/common/handoffs'
 
 /** One entry of the family switch list. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
-import { gk2024, qv2024 } from '../family'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
+import { gk2024, qv2024 } from '@/public/family'
 import { profileSections } from './profile'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

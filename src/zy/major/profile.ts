@@ -1,4 +1,4 @@
-import type { Family } from '../family'
+import type { Family } from '@/public/family'
 
 /** The major as "/major/detail" sends it (fields of both families). */
 export interface MajorProfile {

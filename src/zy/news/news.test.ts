@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSampleService } from '../../../sample-service'
 import type { TestApp } from '../../../test/support/app'
-import { advance, bootHome, settleLazy } from '../home/testing'
+import { advance, bootHome, settleLazy } from '../../../test/support/zyHome'
 import { backPath } from './links'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { suggest } from './suggest'
-import { advance, fieldsOf, openPage, pushed } from '../zyTest'
+import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import registry from '@/pages'
 import common from '@/public/common'
-import { quietly } from '@/public/common/handoffs'
+import { quietly } from '@/public/common/helpers'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
 
 /** Every address request names the user-services module. */

@@ -1,8 +1,6 @@
-import { settings } from '@/settings'
+import { readSetting as read, settings } from '@/settings'
 
 // Addresses and pictures of the download landing page; each can be set at build time.
-const env = import.meta.env as Record<string, string | undefined>
-const read = (name: string, fallback: string) => env[name] || fallback
 
 const svg = (w: number, h: number, body: string) =>
   'data:image/svg+xml;charset=utf-8,' +

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform/pages'
-import { bootHost } from '@/components/banners/testHost'
+import { bootHost } from '../../../../test/support/bannerHost'
 import type { TestApp } from '../../../../test/support/app'
 import City from './CitySelector.vue'
 import { CITY_SELECTION_KEY } from './cityTree'

@@ -3,7 +3,7 @@ import { events } from '@/platform/pages'
 import common from '@/public/common'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
-import { advance, fieldsOf, openPage } from '../../zyTest'
+import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

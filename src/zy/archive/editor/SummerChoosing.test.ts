@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
 import type { SampleFormRow } from '../../../../sample-service/data/archiveForms'
-import { advance, fieldsOf, openPage } from '../../zyTest'
+import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 import { autoWarningCount, vipTipKey } from './prompts'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
 import { events } from '@/platform/pages'
-import { advance, fieldsOf, openPage } from '../../zyTest'
+import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 import { editorList, listPage, listQueryOf } from '../../../../sample-service/data/archiveLists'
 import { sampleForms } from '../../../../sample-service/data/archiveForms'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../test/support/app'
-import { advance, openPage } from '../../zyTest'
+import { advance, openPage } from '../../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../test/support/app'
-import { advance, fieldsOf, openPage, pushed } from '../../zyTest'
+import { advance, fieldsOf, openPage, pushed } from '../../../../test/support/zy'
 import { CITY_SELECTION_KEY } from '../city/cityTree'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, pushes, routes, toasts } from '../../qarn2/exam/boot'
+import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
 

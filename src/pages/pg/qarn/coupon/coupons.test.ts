@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, asked, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+import { advance, asked, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const CLAIM = '/pages/pg/qarn/coupon/index'
 const MINE = '/pages/pg/qarn/my/coupon'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const CHECKOUT = '/pages/pg/qarn/goods/checkout'
 const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')

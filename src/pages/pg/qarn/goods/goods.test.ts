@@ -4,7 +4,7 @@ import { definePage } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
 import type { SkuItem } from '@/public/shop/sku'
 import { bootApp } from '../../../../../test/support/app'
-import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '@/public/shop/testing'
+import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/goods/index'
 const DETAIL = '/pages/pg/qarn/goods/detail'

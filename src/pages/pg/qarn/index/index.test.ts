@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, asked, lastMsg, open } from '@/public/shop/testing'
+import { advance, asked, lastMsg, open } from '../../../../../test/support/shop'
 import { events } from '@/platform/pages'
 import { filterCourses, homeNodeLabel, homeProgress, serverStyle } from '@/public/study/home'
 import type { categoryNode } from '@/public/tiku/lists'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
-import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '@/public/shop/testing'
+import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '../../../../../test/support/shop'
 
 const PAY = '/pages/pg/qarn/my/orderPay'
 const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')

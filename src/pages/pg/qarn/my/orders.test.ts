@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, answerMsg, asked, fieldsOf, lastMsg, open, pushes } from '@/public/shop/testing'
+import { advance, answerMsg, asked, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/my/order'
 const DETAIL = '/pages/pg/qarn/my/orderDetail'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
-import { advance, open } from '@/public/shop/testing'
+import { advance, open } from '../../../../../test/support/shop'
 import { countText, dashText, radarOption, radarPoint, rankText, signinSlots } from '@/public/study/report'
 
 const REPORT = '/pages/pg/qarn/my/report'

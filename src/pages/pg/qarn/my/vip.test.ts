@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { events } from '@/platform/pages'
 import { LOGIN_CHANGE } from '@/components/login/login.vue'
-import { open, pushes, signIn } from '@/public/shop/testing'
+import { open, pushes, signIn } from '../../../../../test/support/shop'
 
 const VIP = '/pages/pg/qarn/my/vip'
 const bar = (page: PageWrapper) => page.find('.vip-bar')!.textContent!.replace(/\s+/g, '')

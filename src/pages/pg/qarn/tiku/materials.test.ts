@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { activeAt } from './materials.vue'
 import type { TestApp } from '../../../../../test/support/app'
-import { advance, openList, posted } from './lists.testing'
+import { advance, openList, posted } from '../../../../../test/support/tikuLists'
 
 const ROUTE = '/pages/pg/qarn/tiku/materials'
 

@@ -1,6 +1,6 @@
 import { setImmediate } from 'node:timers/promises'
 import { describe, expect, it } from 'vitest'
-import { boot, posted, routes, toasts } from '../../qarn2/exam/boot'
+import { boot, posted, routes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 
 const pad = (app: TestApp) => app.top().find<HTMLCanvasElement>('#designature')!

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, pushes, toasts } from '../../qarn2/exam/boot'
+import { boot, posted, pushes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 import type { CampPersona } from '../../../../../sample-service/data/camp'
 

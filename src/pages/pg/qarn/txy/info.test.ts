@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, toasts } from '../../qarn2/exam/boot'
+import { boot, posted, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import type { CampField, CampInfoForm } from '@/components/txy/campForm'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, routes, toasts } from './boot'
+import { boot, posted, routes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 
 const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'

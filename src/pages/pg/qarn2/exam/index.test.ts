@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, pushes, routes, toasts } from './boot'
+import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 
 const HOME = '/pages/pg/qarn2/exam/index?id=12'
 

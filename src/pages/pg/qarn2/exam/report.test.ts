@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, toasts } from './boot'
+import { boot, posted, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 
 const REPORT = '/pages/pg/qarn2/exam/report?exam_id=12'

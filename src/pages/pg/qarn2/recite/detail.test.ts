@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
 import type { PageWrapper } from '../../../../../test/support/page'
 import type { TestApp } from '../../../../../test/support/app'
-import { advance, navigations, openSignedIn } from './testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { RESUME_KEY } from './run'
 
 const LEARN = '/pages/pg/qarn2/recite/detail?type=1&id=7'

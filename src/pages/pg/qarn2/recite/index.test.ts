@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
 import { bootApp } from '../../../../../test/support/app'
-import { advance, navigations, openSignedIn } from './testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { RESUME_KEY } from './run'
 
 const HOME = '/pages/pg/qarn2/recite/index'

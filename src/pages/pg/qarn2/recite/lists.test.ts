@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
-import { advance, navigations, openSignedIn } from './testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 
 describe('flash cards', () => {
   it('walk the list, pronounce and end on "完成学习"', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
-import { advance, navigations, openSignedIn } from './testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { RESUME_KEY } from './run'
 
 const PLAN = '/pages/pg/qarn2/recite/plan?id=7'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { createRecordingCanvasContext, type CanvasOp } from '@/platform/media'
-import { advance, navigations, openSignedIn } from './testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { CheckLock } from './spellLock'
 import { drawSpellRing } from './ring'
 import { RESUME_KEY } from './run'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, pushes, routes, toasts } from '../exam/boot'
+import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 
 const SHARE = '/pages/pg/qarn2/txy/share?uid=2'

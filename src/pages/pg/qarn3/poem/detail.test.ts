@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, navigations, openSignedIn } from '../../qarn2/recite/testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { spansOf } from './spans'
 
 const PRACTICE = (mode: number, moduleIndex = 0) => `/pages/pg/qarn3/poem/detail?id=31&type=1&mode=${mode}&module_index=${moduleIndex}`

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { events } from '@/platform/pages'
 import { bootApp } from '../../../../../test/support/app'
-import { advance, navigations, openSignedIn } from '../../qarn2/recite/testing'
+import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 
 describe('the poem list', () => {
   it('shows the categories, keeps the member tip until its picture is tapped and opens a poem', async () => {

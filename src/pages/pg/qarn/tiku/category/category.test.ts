@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../lists.testing'
+import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
 
-vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
-import { advance, barButtons, DETAIL, guideSeen, openRun, paths, pushRun, slide, choose } from './testing'
+import { advance, barButtons, DETAIL, guideSeen, openRun, paths, pushRun, slide, choose } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
 import { bandOf } from './reports/LessonReport.vue'
 import { percentText } from './reports/Ring.vue'
-import { DETAIL, openRun, submitFromLast, tapBar } from './testing'
+import { DETAIL, openRun, submitFromLast, tapBar } from '../../../../../../test/support/tikuDetail'
 
 const REVIEW_SET = 'type=3&mode=4&video_type=2&video_id=301&course_id=12&goods_id=9'
 const PREVIEW_SET = 'type=3&mode=4&video_type=1&video_id=301&course_id=12&goods_id=9'

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
 import {
   advance, answerMessage, barButtons, choose, DETAIL, goTo, guideSeen, openRun, paths, pushRun, submitFromLast, tapBar, typeBlanks,
-} from './testing'
+} from '../../../../../../test/support/tikuDetail'
 
 const PRACTICE = 'type=1&id=101'
 const UNIT_TEST = 'type=3&mode=2&subject_id=2&difficulty=0&category_id=101'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../lists.testing'
+import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
 import { rate } from './err.vue'
 
-vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
 
 const ERR = '/pages/pg/qarn/tiku/err/err'
 const FAV = '/pages/pg/qarn/tiku/favorite/favorite'

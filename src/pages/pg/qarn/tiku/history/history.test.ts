@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '../../../../../../sample-service/types'
-import { advance, openList, posted, pushes } from '../lists.testing'
+import { advance, openList, posted, pushes } from '../../../../../../test/support/tikuLists'
 
-vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
 
 const ROUTE = '/pages/pg/qarn/tiku/history/history'
 

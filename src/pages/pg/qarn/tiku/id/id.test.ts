@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openList, pushes } from '../lists.testing'
+import { openList, pushes } from '../../../../../../test/support/tikuLists'
 
-vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
 
 const ROUTE = '/pages/pg/qarn/tiku/id/id'
 

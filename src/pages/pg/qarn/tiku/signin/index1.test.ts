@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import { cacheKey, clockText, dayStrip, submitFields, topicsOf } from '@/public/tiku/signin'
-import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from './signin.testing'
+import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from '../../../../../../test/support/tikuSignin'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -147,7 +147,7 @@ describe('check-in page', () => {
       await submit(app, page, '登录后，交卷查看分析')
       expect(page.find('.login-stub')).not.toBeNull()
       expect(app.platform.storage.getSync('onetopic_2026_12_26')).toEqual({ answer: RIGHT, true_lst: [1, 1, 1] })
-      const { signIn } = await import('../lists.testing')
+      const { signIn } = await import('../../../../../../test/support/tikuLists')
       signIn(app)
       const again = await app.open(INDEX1)
       expect(chosen(again)).toEqual(RIGHT)

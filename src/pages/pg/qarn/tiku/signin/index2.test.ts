@@ -3,7 +3,7 @@ import { drawRing } from '@/components/tk-signin/AccuracyRing.vue'
 import { createRecordingCanvasContext } from '@/platform/media'
 import { mistakesLine, posterName } from '@/public/tiku/signin'
 import { visibleText, type TestApp } from '../../../../../../test/support/app'
-import { advance, INDEX1, INDEX2, NOW, openList, posted, pushes } from './signin.testing'
+import { advance, INDEX1, INDEX2, NOW, openList, posted, pushes } from '../../../../../../test/support/tikuSignin'
 import { RENDER_DELAY } from './index2.vue'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openList, posted } from './signin.testing'
+import { openList, posted } from '../../../../../../test/support/tikuSignin'
 
 const ROUTE = '/pages/pg/qarn/tiku/signin/medal'
 

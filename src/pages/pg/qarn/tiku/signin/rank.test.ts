@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { placeOf, rankTime } from '@/public/tiku/signin'
-import { advance, openList, pushes } from './signin.testing'
+import { advance, openList, pushes } from '../../../../../../test/support/tikuSignin'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
-import { advance, asked, lastMsg, open } from '@/public/shop/testing'
+import { advance, asked, lastMsg, open } from '../../../../../../test/support/shop'
 
 const HUB = '/pages/pg/qarn/tiku/study/index'
 const reply = (app: TestApp, path: string, data: unknown) => app.service.fail(path, { reply: { code: 1, msg: '', data } })

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../../../test/support/app'
-import { openList, posted, pushes } from '../lists.testing'
+import { openList, posted, pushes } from '../../../../../../test/support/tikuLists'
 
-vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../detailStub.testing'))
+vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 

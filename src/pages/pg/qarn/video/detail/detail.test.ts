@@ -32,7 +32,7 @@ describe('course lesson page', () => {
   ])('starts on %s', async (_what, query, section, subject) => {
     const app = await open(query)
     expect(lessonCalls(app)).toEqual([section])
-    expect(app.top().vm.sbuject_index).toBe(subject)
+    expect(app.top().vm.subjectIndex).toBe(subject)
     expect(app.top().find('.vl__pill--on')?.textContent?.trim()).toBe(['函数', '几何'][subject])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
-import { advance, fieldsOf as allFields, openPage } from '@/zy/zyTest'
+import { advance, fieldsOf as allFields, openPage } from '../../../../../../test/support/zy'
 import { majorLines, popupTurn, scoreLine, upgradeSuggestions } from '@/zy/data/zcb'
 
 vi.setConfig({ testTimeout: 20_000 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BIG_COUNT, BIG_NODE } from '../../../../../../../sample-service/data/tikuBig'
-import { advance, goTo, openRun } from '../testing'
+import { advance, goTo, openRun } from '../../../../../../../test/support/tikuDetail'
 
 const BIG = `type=2&mode=0&id=${BIG_NODE}`
 

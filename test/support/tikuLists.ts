@@ -1,7 +1,7 @@
 // Shared steps of the question-bank list pages' tests.
-import { bootApp, visibleText, type BootOptions, type TestApp } from '../../../../../test/support/app'
-import type { PageWrapper } from '../../../../../test/support/page'
-import { signIn } from './detail/testing'
+import { bootApp, visibleText, type BootOptions, type TestApp } from './app'
+import type { PageWrapper } from './page'
+import { signIn } from './tikuDetail'
 
 export { signIn }
 

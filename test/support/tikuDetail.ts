@@ -1,5 +1,5 @@
-import { bootApp, type BootOptions, type TestApp } from '../../../../../../test/support/app'
-import type { PageWrapper } from '../../../../../../test/support/page'
+import { bootApp, type BootOptions, type TestApp } from './app'
+import type { PageWrapper } from './page'
 
 // Shared steps of the answering page's tests.
 

@@ -1,10 +1,10 @@
 import { vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
-import { createSampleService, type SampleService } from '../../../sample-service'
-import { installClock, type FakeClock } from '../../../test/support/clock'
-import { topic_init } from './topic'
-import type { TopicHost, topicRecord } from './types'
+import { createSampleService, type SampleService } from '../../sample-service'
+import { installClock, type FakeClock } from './clock'
+import { topic_init } from '@/public/tiku/topic'
+import type { TopicHost, topicRecord } from '@/public/tiku/types'
 
 // Shared set-up of the question engine's tests.
 

@@ -15,8 +15,7 @@ export interface CourseCard {
   price2?: string | number
 }
 
-/** The kind of course that opens through its introduction or player page. */
-export const REVIEW_CATEGORY = 35
+export { REVIEW_CATEGORY } from './goUrl'
 
 // numbers and their texts alike; a missing field matches nothing
 const is = (v: unknown, n: number) => v !== undefined && v !== null && v !== '' && Number(v) === n
@@ -31,11 +30,19 @@ export function courseState(c: CourseCard, ios: boolean): { text: string; price:
   return { text: price === undefined || price === null ? '' : String(price), price: true }
 }
 
-/** The page a card opens. */
-export function courseUrl(c: CourseCard): string {
-  const id = encodeURIComponent(String(c.id ?? ''))
-  if (is(c.category_id, REVIEW_CATEGORY)) {
-    return (is(c.is_buy, 0) ? '/pages/pg/qarn/video/intro/intro?course_id=' : '/pages/pg/qarn/video/play/play?course_id=') + id
-  }
-  return '/pages/pg/qarn/video/detail/detail?course_id=' + id
+/** A course of the course lists (`course-list`), as the server sends it. */
+export interface CourseItem {
+  id: number | string
+  title?: string
+  sub_title?: string
+  image?: string
+  category_id?: unknown
+  is_buy?: unknown
+  is_pay?: unknown
+  is_watch?: unknown
+  user_list?: Array<{ image?: string }>
+  user_number?: unknown
+  jd?: { finish_number?: unknown; number?: unknown }
+  next?: { url?: string }
+  last?: { category_id?: unknown; name?: string }
 }

@@ -1,6 +1,6 @@
 // Test helpers of the advisory pages: boot on a page of the real registry as a guest or signed in.
-import { bootApp, type TestApp } from '../../test/support/app'
-import type { PageWrapper } from '../../test/support/page'
+import { bootApp, type TestApp } from './app'
+import type { PageWrapper } from './page'
 
 export function signIn(app: TestApp): void {
   const s = app.platform.storage

@@ -1,16 +1,11 @@
 import { vi } from 'vitest'
-import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
+import { bootApp, type BootOptions, type TestApp } from './app'
+import { signIn } from './zy'
 
 export const SPRING_HOME = '/pages/pg/qarn/qv/index'
 export const SUMMER_HOME = '/pages/pg/zy/gk2024/index/index'
 
-export function signIn(app: TestApp): void {
-  const s = app.platform.storage
-  s.setSync('token', 'sample-token-1')
-  s.setSync('module', 'appqlt')
-  s.setSync('is_login_appqlt', 1)
-  s.setSync('new', 'wifi')
-}
+export { signIn }
 
 export function guest(app: TestApp): void {
   const s = app.platform.storage

@@ -1,9 +1,9 @@
 // Shared steps of the check-in pages' tests.
-import type { TestApp } from '../../../../../../test/support/app'
-import type { PageWrapper } from '../../../../../../test/support/page'
-import { advance } from '../lists.testing'
+import type { TestApp } from './app'
+import type { PageWrapper } from './page'
+import { advance } from './tikuLists'
 
-export { advance, openList, posted, pushes } from '../lists.testing'
+export { advance, openList, posted, pushes } from './tikuLists'
 
 export const INDEX1 = '/pages/pg/qarn/tiku/signin/index1'
 export const INDEX2 = '/pages/pg/qarn/tiku/signin/index2'

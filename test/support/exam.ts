@@ -1,4 +1,4 @@
-import { bootApp, type TestApp } from '../../../../../test/support/app'
+import { bootApp, type TestApp } from './app'
 
 export const STUDENT = 'sample-token-2'
 

@@ -1,5 +1,5 @@
 // Test helpers of the college pages: boot on a page with a network and, when asked, a sample account.
-import { bootApp, type TestApp } from '../../../test/support/app'
+import { bootApp, type TestApp } from './app'
 
 export interface CollegeBoot {
   /** the sample account signed in: 1 a member, 2 a non-member */

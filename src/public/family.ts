@@ -1,3 +1,4 @@
+import { inject, type InjectionKey } from 'vue'
 import { qv_zy_post, qv_zy_post_async } from '@/public/qvZyRequest'
 import { gk_zy_post, gk_zy_post_async } from '@/public/gkZyRequest'
 import { QV_MODULE, GK_MODULE, type SegmentRequests } from '@/public/common/transport'
@@ -126,4 +127,20 @@ export function validRank(family: Family, value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
   if (!Number.isInteger(n) || n < family.rank.min || n > family.rank.max) return null
   return n
+}
+
+// components learn the family of the page they sit in; `familyPage` (zy) provides it
+
+export const FAMILY_KEY: InjectionKey<Family> = Symbol('family')
+
+/** The family of the page a component is in (the spring family outside a family page). */
+export function useFamily(): Family {
+  return inject(FAMILY_KEY, qv2024)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** the advisory family of a twin page (set by `familyPage`) */
+    family: Family
+  }
 }

@@ -1,8 +1,8 @@
 // Test pages that embed the shared components; used by their tests only.
 import { h, type Component } from 'vue'
 import { definePage } from '@/platform/pages'
-import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
-import { lifecyclePage } from '../../../test/support/pages/lifecycle'
+import { bootApp, type BootOptions, type TestApp } from './app'
+import { lifecyclePage } from './pages/lifecycle'
 
 /** A page route of the registry that is not a tab page. */
 export const HOST = 'pages/pg/qarn/my/about'

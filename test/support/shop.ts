@@ -1,6 +1,6 @@
-import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
-import type { PageWrapper } from '../../../test/support/page'
-import { appPost } from '../../../sample-service/test-utils'
+import { bootApp, type BootOptions, type TestApp } from './app'
+import type { PageWrapper } from './page'
+import { appPost } from '../../sample-service/test-utils'
 
 // Shared steps of the shop pages' tests.
 
