@@ -110,6 +110,11 @@ export default tseslint.config(
     files: ['bench/**', 'e2e/**', '.ci/**', 'build/**', 'sample-service/**/*.mjs', 'sample-service/cli.ts'],
     rules: { 'no-console': 'off' },
   },
+  // a journey starts from a fresh sample service only through the journeys' own test
+  {
+    files: ['e2e/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './fixtures'." }] }] },
+  },
   // the stand-in service tells a person trying the app what a phone would receive
   { files: ['sample-service/**/*.ts'], rules: { 'no-console': ['error', { allow: ['warn', 'error', 'info'] }] } },
 )

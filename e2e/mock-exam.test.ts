@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 import { asStudent } from './student'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
