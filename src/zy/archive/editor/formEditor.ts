@@ -1,56 +1,30 @@
-// What both form editors do alike: the college sheet and its major search, ticks with their limits,
-// the chosen-entries sheet, saving, the auto-fill gate, the prompts and the guard before leaving. Each
-// family's editor extends it and answers the few questions declared abstract here (its request module,
-// the sheet's first group, its draft, where a saved form opens, what auto-fill sends).
+// What both form editors do alike while choosing: the college sheet and its major search, ticks with
+// their limits, the chosen-entries sheet. Saving, auto-fill, the prompts and leaving are `formSaving.ts`.
+// Each family's editor extends it and answers the few questions declared abstract here and there (its
+// request module, the sheet's first group, its draft, where a saved form opens, what auto-fill sends).
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pages'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
-import type { SegmentRequests } from '@/public/common/transport'
-import type { HidePopupReason, PopupData } from '@/components/popup/popupData'
-import { autoWarning, autoWarningCount } from './prompts'
+import { FormSaving, whenDone } from './formSaving'
 import {
   entryList, firstTicked, markMajorSearch, numberGroups, orderGroups, restoreEntries, reviewList, tick,
   type ArchiveEntry, type SaveListEntry, type StoredEntry, type TickCollege, type TickGroup,
 } from './ticks'
 
-const AUTO_LOCK_MS = 200
-const SAVE_HIDE_MS = 500
-const LEAVE_AFTER_MS = 200
+export { whenDone, type EditorHost } from './formSaving'
 
 export const flagSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
-
-/** Runs `fn` once the post ends, whether or not its callback ran; at once for a post left waiting. */
-export function whenDone(sent: Promise<unknown> | false, fn: () => void): void {
-  if (sent === false) fn()
-  else void sent.then(fn, fn)
-}
-
-/** What the page lends its model: the screen's root element and the parts only the screen can reach. */
-export interface EditorHost {
-  root(): Element | null
-  /** redraws the drawn rows after ticks changed their counts */
-  flushRows(): void
-  openLogin(): void
-  /** "重置" of the major selector */
-  resetMajorPicker(): void
-}
 
 /** A row of either list as choosing reads it. */
 export interface ListRow { id: number | string; college?: { id?: number | string }; select_number?: unknown; [k: string]: unknown }
 
-export type Post = SegmentRequests['post']
-
-export abstract class FormEditor {
+export abstract class FormEditor extends FormSaving {
   // the form and its lists, kept by each family's browsing
-  abstract record_id: number | string | false
   abstract record: { id?: number | string; grade?: unknown; major_intention?: string; city_ids?: string; [k: string]: unknown } | null
-  abstract record_category: { id?: unknown; record_number?: unknown } | null
   abstract keyword: string
   abstract collegesData: (ListRow | false)[]
   abstract groupsData: (ListRow | false)[]
-  abstract get isMember(): boolean
 
   /** the cache of colleges by id, each with its groups: the very records the ticks change */
   loadGroupsArr: Record<string, TickCollege> = {}
@@ -69,44 +43,14 @@ export abstract class FormEditor {
   saveList: SaveListEntry[] = []
   save_list_show = false
   majorPop = { show: false, group_id: 0 as number | string, major_id: 0 as number | string }
-  popData: PopupData = {}
-  is_show_popup = false
-  popData2: PopupData = {}
-  is_show_group_number = false
-  is_submit = false
-  /** an auto-fill run is on its way */
-  is_auto_run = false
-  /** ticks since the form was loaded or last saved */
-  picks_changed = false
-  /** the user agreed to leave without saving */
-  leave_ok = false
-  /** the page has closed: late timers and replies leave it alone */
-  gone = false
-
-  constructor(protected readonly host: EditorHost) {}
 
   // ---- the family's answers
-  /** the family's request module */
-  protected abstract post: Post
   /** the fields of "/archive/getMajorInfo" besides the college */
   protected abstract majorInfoFields(): Fields
   /** the group the sheet opens on when a college row is tapped */
   protected abstract firstGroupOf(college: TickCollege): number
   /** keeps the picks for later (summer) or not (spring) */
   protected abstract storeDraft(): void
-  /** the saved form's page; does the family's own step after a save or a fill */
-  protected abstract afterSaved(id: number | string | false): string
-  /** `city_data` and `attr` of auto-fill: the filters in force */
-  protected abstract autoFields(): { city_data: unknown; attr: Record<string, unknown> }
-  protected abstract filledRoute(id: number | string | false): string
-  /** the membership prompt (level 2: the higher level) */
-  protected abstract vipPopup(level: number): PopupData
-  /** the family's home tab, where the back arrow of the only page goes */
-  protected abstract homeTab: string
-
-  close(): void {
-    this.gone = true
-  }
 
   // ---- the college sheet
   /** The college open in the sheet, or null. */
@@ -117,10 +61,6 @@ export abstract class FormEditor {
   /** The group open in the sheet, or null. */
   get sheetGroup(): TickGroup | null {
     return this.sheetCollege?.group[this.select_college_group_index] ?? null
-  }
-
-  get recordNumber(): number {
-    return Number(this.record_category?.record_number) || 0
   }
 
   /** Fetches a college into the cache, or only its group flags again while a group filter is on. */
@@ -329,130 +269,4 @@ export abstract class FormEditor {
     if (firstGroup >= 0) this.select_college_group_index = firstGroup
   }
 
-  // ---- saving and auto-fill
-  /**
-   * "确认" of the chosen entries: an empty form is never posted (it would wipe the saved entries); only a
-   * reply of code 1 with data 1 counts, otherwise the service says why and every pick stays.
-   */
-  save(): void {
-    if (this.is_submit) return
-    this.is_submit = true
-    setTimeout(() => { this.is_submit = false }, 0)
-    const list = this.entries()
-    if (list.length === 0) {
-      common.qv_toast('请添加专业组')
-      return
-    }
-    platform.ui.showLoading({ title: '保存中...', mask: true })
-    setTimeout(() => platform.ui.hideLoading(), SAVE_HIDE_MS)
-    const id = this.record_id
-    const sent = this.post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
-      if (res.code === 0 || Number(res.data) !== 1) {
-        if (res.msg) common.qv_toast(String(res.msg))
-        return
-      }
-      const route = this.afterSaved(id)
-      this.picks_changed = false
-      this.leave_ok = true
-      common.qv_toast('保存成功')
-      setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
-    }, () => common.qv_toast('保存失败'))
-    if (sent) sent.catch(() => undefined)
-  }
-
-  /** "一键智能选择": members fill at once; others hear first how many groups it would place. */
-  autoFill(): void {
-    if (this.is_submit) return
-    this.is_submit = true
-    setTimeout(() => { this.is_submit = false }, AUTO_LOCK_MS)
-    if (this.isMember) {
-      this.fill()
-      return
-    }
-    const sent = this.post('/archive/auto', { record_id: this.record_id, list: JSON.stringify(this.entries()), is_number: true }, (res: ApiReply) => {
-      if (res.code === 1) {
-        const count = autoWarningCount(this.record_category?.id, Number(res.data) || 0, this.recordNumber)
-        if (count === null) this.fill()
-        else {
-          this.popData2 = autoWarning(count)
-          this.is_show_group_number = true
-        }
-      } else if (res.code === 2) this.showVipTips(2)
-    })
-    if (sent) sent.catch(() => undefined)
-  }
-
-  /** The warning's buttons: "智能生成" fills, "再想想" and the shade close it. */
-  answerWarning(reason?: HidePopupReason): void {
-    this.is_show_group_number = false
-    if (reason === 1 || reason === 2) this.fill()
-  }
-
-  private fill(): void {
-    if (this.is_auto_run) return
-    this.is_auto_run = true
-    platform.ui.showLoading({ title: '智能生成中...', mask: true })
-    const done = () => {
-      this.is_auto_run = false
-      platform.ui.hideLoading()
-    }
-    const { city_data, attr } = this.autoFields()
-    const id = this.record_id
-    const sent = this.post('/archive/auto', {
-      record_id: id, list: JSON.stringify(this.entries()), city_data: city_data as Fields[string], attr: JSON.stringify(attr),
-    }, (res: ApiReply) => {
-      done()
-      if (res.code === 1 && Number(res.data) > 0) {
-        const route = this.filledRoute(id)
-        this.picks_changed = false
-        this.leave_ok = true
-        common.qv_toast('智能生成成功')
-        setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
-      } else if (res.code === 1) common.qv_toast('智能生成失败，请重制条件或者手动选择。')
-      else if (res.code === 2) this.showVipTips(2)
-      else if (res.msg) common.qv_toast(String(res.msg))
-    }, () => {
-      done()
-      common.qv_toast('智能生成失败，请手动选择。')
-    })
-    whenDone(sent, () => {
-      if (this.is_auto_run) done()
-    })
-  }
-
-  // ---- prompts and leaving
-  showVipTips(level = 1): void {
-    this.popData = this.vipPopup(level)
-    this.is_show_popup = true
-  }
-
-  hidePopup(): void {
-    this.is_show_popup = false
-  }
-
-  /** For the page's back: keeps the page and asks while picks are unsaved; true when it kept the page. */
-  leaveGuard(): boolean {
-    if (!this.picks_changed || this.leave_ok) return false
-    void this.confirmLeave().then((go) => {
-      if (go) void navigateBack()
-    })
-    return true
-  }
-
-  /** The back arrow: unsaved picks ask first; the only page goes to the family's home. */
-  async back(): Promise<void> {
-    if (!(await this.confirmLeave())) return
-    if (getCurrentPages().length > 1) void navigateBack()
-    else void switchTab('/' + this.homeTab)
-  }
-
-  /** Leaving with unsaved picks asks first; true when the page may go. */
-  async confirmLeave(): Promise<boolean> {
-    if (!this.picks_changed || this.leave_ok) return true
-    const { confirm } = await platform.ui.showModal({
-      title: '提示', content: '志愿表还没有保存，确定离开吗？', cancelText: '继续编辑', confirmText: '离开',
-    })
-    if (confirm) this.leave_ok = true
-    return confirm
-  }
 }
