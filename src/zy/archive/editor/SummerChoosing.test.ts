@@ -296,6 +296,39 @@ describe('leaving the editor', () => {
   })
 })
 
+
+describe('the back arrow', () => {
+  it('asks first while picks are unsaved, then goes back to the page before', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/index/index')
+    await app.router.navigateTo({ url: EDITOR + '?id=8002' })
+    await advance(app, 400)
+    const editor = app.top()
+    await openGroup(editor)
+    await tapMajor(editor, 0)
+    await editor.tap('.eh-bar__back')
+    await app.settle()
+    const ask = app.fakes.ui.modals.at(-1)!
+    expect(ask.options.content).toBe('志愿表还没有保存，确定离开吗？')
+    ask.cancel()
+    await app.settle()
+    expect(app.top().route).toBe(editor.route)
+    await editor.tap('.eh-bar__back')
+    await app.settle()
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await advance(app, 0)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/index/index')
+  })
+
+  it('goes to the summer home when the editor is the only page, without asking when nothing changed', async () => {
+    const { app, page } = await openForm(8002)
+    const asked = app.fakes.ui.modals.length
+    await page.tap('.eh-bar__back')
+    await advance(app, 0)
+    expect(app.fakes.ui.modals).toHaveLength(asked)
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/zy/gk2024/index/index' })
+  })
+})
+
 describe('the batch choice', () => {
   const openChoice = (opts: Parameters<typeof openPage>[1] = {}) => openPage(EDITOR, opts).then(async (r) => {
     await advance(r.app, 0)
