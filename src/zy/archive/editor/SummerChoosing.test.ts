@@ -48,6 +48,8 @@ async function tapMajor(page: PageWrapper, i: number) {
   button!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
   await page.vm.$nextTick()
 }
+/** The footer's count of the form's entries, "(n/limit)"; drawn while the college sheet is closed. */
+const formCount = (page: PageWrapper) => page.find('.em-foot__count')?.textContent?.trim()
 const slotTexts = (page: PageWrapper) => page.findAll('.cs-major .cs-major__btns .cs-btn:last-child').map((b) => b.textContent!.trim())
 
 describe('the auto-fill warning', () => {
@@ -68,8 +70,7 @@ describe('the auto-fill warning', () => {
 describe('choosing majors in the summer editor', () => {
   it('restores a saved form and keeps each form\'s draft to itself', async () => {
     const { app, page } = await openForm(8001)
-    expect(page.vm.model.record_list).toHaveLength(4)
-    expect(page.text()).toContain('(4/45)')
+    expect(formCount(page)).toBe('(4/45)')
     expect(fieldsOf(app, '/archive/getList', 'appgk2024')[0].tmp_data).toBe('""')
     await advance(app, 0)
     expect(draftOf(app, 8001)).toMatchObject({ grade: 1, list: expect.any(Array) })
@@ -79,8 +80,7 @@ describe('choosing majors in the summer editor', () => {
     const other = await app.open(EDITOR + '?id=8002')
     await advance(app, 400)
     expect(fieldsOf(app, '/archive/getList', 'appgk2024')[1]).toMatchObject({ id: '8002', tmp_data: '""' })
-    expect(other.vm.model.record_list).toHaveLength(0)
-    expect(other.text()).toContain('(0/45)')
+    expect(formCount(other)).toBe('(0/45)')
     expect((draftOf(app, 8001) as { list: unknown[] }).list).toHaveLength(4)
   })
 
@@ -113,7 +113,10 @@ describe('choosing majors in the summer editor', () => {
     // unticking every major removes the entry
     await openGroup(page, 4)
     for (const i of [0, 2, 3]) await tapMajor(page, i)
-    expect(page.vm.model.record_list).toHaveLength(0)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    await advance(app, 0)
+    expect(formCount(page)).toBe('(0/45)')
+    expect(page.text()).not.toContain('已选专业')
   })
 
   it('refuses a new group when the form is full, while its groups still take ticks', async () => {
@@ -129,7 +132,9 @@ describe('choosing majors in the summer editor', () => {
     await tapMajor(page, 0)
     expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
     expect(page.find('.cs-tab--on .cs-badge')).toBeNull()
-    expect(page.vm.model.record_list).toHaveLength(1)
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    await advance(app, 0)
+    expect(formCount(page)).toBe('(1/1)')
   })
 
   it('opens nothing when the college cannot be fetched, and asks again on the next tap', async () => {
@@ -183,7 +188,7 @@ describe('saving and auto-fill', () => {
     expect(app.fakes.ui.lastToast).toBe('服务器繁忙，请稍后再试')
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(redirects(app)).toEqual([])
-    expect(page.vm.model.record_list).toHaveLength(1)
+    expect(formCount(page)).toBe('(1/45)')
     expect(draftOf(app, 8002)).not.toBe('')
 
     app.service.fail('/archive/save', { transport: true }, { times: 1 })
@@ -258,7 +263,7 @@ describe('saving and auto-fill', () => {
     await page.tap('.sl-btn--reset')
     app.fakes.ui.modals.at(-1)!.confirm()
     await advance(app, 0)
-    expect(page.vm.model.record_list).toHaveLength(0)
+    expect(formCount(page)).toBe('(0/45)')
     expect(page.text()).toContain('暂无添加专业.')
     expect(draftOf(app, 8001)).toMatchObject({ list: [] })
   })
