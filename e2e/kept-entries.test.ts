@@ -72,6 +72,8 @@ test('two students on one phone: the second never sees what the first kept, the 
   expect(steered.ok()).toBe(true)
   await page.goto(CAMP)
   await page.locator('.msg-card').getByRole('button', { name: '返回' }).tap()
+  // 返回 relaunches the study home; the next address must not race it
+  await expect(page).toHaveURL(/pages\/pg\/qarn\/index\/index/)
   await expect.poll(() => ownEntries(page)).toEqual({})
 
   await signIn(page, '13700005678')
