@@ -24,7 +24,9 @@ test('the study home: the floating ad keeps off 开始打卡, and the rules shad
   const home = topPage(page)
   const ad = home.locator('.q-floatad')
   await expect(ad).toBeVisible()
-  const start = home.getByText('开始打卡', { exact: true })
+  // 开始打卡, or 打卡成功 once another journey checked the account in
+  const start = home.locator('.sc-btns .sc-btn').last()
+  await expect(start).toHaveText(/开始打卡|打卡成功/)
   expect(overlap(await box(ad), await box(start))).toBe(false)
   await expect(page.locator('.q-tabbar')).toBeVisible()
   await home.getByText('打卡规则', { exact: true }).tap()
@@ -83,10 +85,11 @@ test('the poem pages move their marks with the chosen tab, and the wrong-word pa
 
   await page.goto('/real.html#/pages/pg/qarn3/poem/index')
   const poems = topPage(page)
-  // the sample account is no member: the membership note comes first
-  await poems.getByText('我知道了', { exact: true }).tap()
   const line = poems.locator('.pl-tabs__hl')
   const second = poems.locator('.pl-tab').nth(1)
+  await expect(second).toBeVisible()
+  // the membership note comes with the list for a student who is no member (yet: journeys share the service)
+  if (await poems.locator('.pl-mask').isVisible()) await poems.getByText('我知道了', { exact: true }).tap()
   await second.tap()
   await expect.poll(async () => {
     const [l, t] = [await box(line), await box(second)]
