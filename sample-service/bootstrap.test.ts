@@ -35,6 +35,7 @@ describe('content host', () => {
     ['/content/sample/empty.svg', '暂无内容'],
     ['/content/sample/checkbox.svg', '<rect'],
     ['/content/sample/checkbox-selected.svg', '<path'],
+    ['/content/sample/open-app.svg', 'height="1334"'],
   ])('serves %s as SVG', async (path, text) => {
     const res = await get(path)
     expect(res.status).toBe(200)

@@ -22,6 +22,8 @@ export const samplePictures: SamplePicture[] = [
   { name: 'checkbox', width: 40, height: 40, background: '#ffffff', kind: 'checkbox' },
   { name: 'checkbox-selected', width: 40, height: 40, background: '#3f7ff5', kind: 'checkbox-selected' },
   { name: 'banner-4', width: 750, height: 360, background: '#7a5cf0', caption: '名校专业 直通车' },
+  // the open-the-app prompt: a full-screen portrait picture
+  { name: 'open-app', width: 750, height: 1334, background: '#3f7ff5', caption: '打开Quelta App' },
   { name: 'ad-popup', width: 580, height: 760, background: '#f5513f', caption: '限时福利 · 会员五折' },
   { name: 'ad-float', width: 120, height: 120, background: '#f5a23f', caption: '礼', kind: 'avatar' },
   { name: 'close-banner', width: 30, height: 30, background: '#b4b8bf', caption: '×', kind: 'avatar' },

@@ -20,7 +20,8 @@ export const studyHomeConfig = {
       icon('学习资料', 'sample/icon-news.svg', '/pages/pg/qarn2/data/index?id=1'),
     ] },
     { name: 'popupad', status: 0, type: 3, params: { id2: 200, style: '' }, list: [] },
-    { name: 'floatad', status: 1, type: 4, params: { id2: 197, width: 120, height: 120, style: 'position: fixed; right: 20rpx; bottom: 300rpx' }, list: [] },
+    // over the banner's end, clear of the check-in buttons
+    { name: 'floatad', status: 1, type: 4, params: { id2: 197, width: 120, height: 120, style: 'position: fixed; right: 20rpx; bottom: 700rpx' }, list: [] },
     // the question-bank pane's blocks
     { name: 'strip', status: 1, type: 10, params: { style: 'width: 330rpx; height: 140rpx; border-radius: 12rpx' }, list: [
       { image: 'sample/banner-3.svg', url: '/pages/pg/qarn/tiku/signin/index1', url_login: 0 },

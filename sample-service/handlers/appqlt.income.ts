@@ -83,7 +83,10 @@ export default defineController({
     getOrder: (ctx) => {
       if (!ctx.account) return signedOut()
       const p = Math.max(1, Number(ctx.fields.p) || 1)
-      return ok(ctx.state.shop.income.orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE))
+      // pictures as addresses of the content host, like every other reply
+      return ok(ctx.state.shop.income.orders.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map((o) => ({
+        ...o, order: { ...o.order, goods: o.order.goods.map((g) => ({ ...g, logo: ctx.contentUrl(g.logo) })) },
+      })))
     },
     getDraw: (ctx) => {
       if (!ctx.account) return signedOut()

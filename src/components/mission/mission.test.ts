@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { definePage, events } from '@/platform/pages'
-import { bootApp } from '../../../test/support/app'
+import { bootApp, type TestApp } from '../../../test/support/app'
 import mission from './mission.vue'
 import assist from '../assist/assist.vue'
 
@@ -11,11 +11,12 @@ const OTHER = 'pages/pg/qarn/my/about'
 const host = definePage({ render: () => h('div', [h(mission, { lottery_id: 2, mission_id: 22 }), h(assist, { data: { id: 101, number: 3, leave: 2, logs: '周子航为你点亮了1颗志愿星' } })]) })
 const other = definePage({ render: () => h('div', 'other') })
 
-async function boot(signedIn = true) {
+async function boot(signedIn = true, page = host, url = `/${HOST}?lottery_id=2&mission_id=22`, setup?: (a: TestApp) => void) {
   const app = await bootApp({
-    pages: { [HOST]: host, [OTHER]: other },
-    url: `/${HOST}?lottery_id=2&mission_id=22`,
+    pages: { [HOST]: page, [OTHER]: other },
+    url,
     beforeLaunch(a) {
+      setup?.(a)
       const s = a.platform.storage
       s.setSync('new', 'wifi')
       s.setSync('module', 'appqlt')
@@ -67,6 +68,14 @@ describe('mission countdown', () => {
     await app.clock!.advance(15_000)
     expect(app.fakes.ui.lastToast).toBe('任务已过期')
     expect(heard).not.toHaveBeenCalled()
+    expect(badge(app)).toBeNull()
+  })
+
+  it('shows nothing when the service has no mission to count', async () => {
+    const bare = definePage({ render: () => h(mission) })
+    const app = await boot(true, bare, `/${HOST}`, (a) => a.service.fail('/lottery/getMissionDetail', { code: 0, msg: '任务不存在' }))
+    expect(app.service.calls('/lottery/getMissionDetail')[0]!.fields).toMatchObject({ lottery_id: '0', mission_id: '0' })
+    expect(app.fakes.ui.toasts).toEqual([])
     expect(badge(app)).toBeNull()
   })
 

@@ -45,3 +45,15 @@ export const DEPOSIT_CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=94'
 export const SIGNIN_PAGE = 'pages/pg/qarn/tiku/signin/index1'
 export const PROCESS_PAGE = '/pages/pg/qarn/txy/process'
 export const SIGNIN_RULES = '坚持完成不同天数阶段的打卡，将获得相应的神秘学业大礼包，大礼包会在到特训营报道的那天领取。'
+
+/**
+ * What the enrolment confirmation says: a taken confirmation its `data` (the service's wording), a
+ * refusal its `msg`, so a refusal never reads as done.
+ */
+export function enrolOutcome(res: { code?: unknown; msg?: unknown; data?: unknown }): { ok: boolean; text: string } {
+  const ok = Number(res.code) === 1
+  const first = ok ? res.data : res.msg
+  const second = ok ? res.msg : res.data
+  const text = [first, second].find((v) => (typeof v === 'string' && v !== '') || typeof v === 'number')
+  return { ok, text: String(text ?? '') }
+}

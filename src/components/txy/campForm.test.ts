@@ -66,7 +66,9 @@ describe('completeness and the first gap', () => {
     expect(channel.value).toBe('网络|其他')
     expect(channel.other_show).toBe(1)
     expect(stepComplete(f.step1, 1)).toBe(false)
-    expect(firstGap(f.step1)).toBe('请填写请填写其他渠道')
+    expect(firstGap(f.step1)).toBe('请填写其他渠道')
+    channel.other_placeholder = '渠道名称'
+    expect(firstGap(f.step1)).toBe('请填写渠道名称')
     channel.other_value = '公众号'
     expect(stepComplete(f.step1, 1)).toBe(true)
     toggleCheck(channel, '网络', 1)

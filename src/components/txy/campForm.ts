@@ -89,6 +89,9 @@ export function stepComplete(step: CampFormStep, no: StepNo): boolean {
   })
 }
 
+// the service's placeholder may already read "请填写…"
+const fillIn = (what: string) => (what.startsWith('请填写') ? what : '请填写' + what)
+
 /** The message naming the first gap of an incomplete step, '' when none is found. */
 export function firstGap(step: CampFormStep): string {
   for (const f of step.data) {
@@ -97,7 +100,7 @@ export function firstGap(step: CampFormStep): string {
       if (f.type === 'image') return '请上传' + f.title
       if (['radio', 'select', 'multiSelect', 'checkbox'].includes(f.type)) return '请选择' + f.title
     }
-    if (f.name === CHANNEL_FIELD && on(f.other_show) && text(f.other_value).trim() === '') return '请填写' + (f.other_placeholder ?? '')
+    if (f.name === CHANNEL_FIELD && on(f.other_show) && text(f.other_value).trim() === '') return fillIn(text(f.other_placeholder))
   }
   return ''
 }

@@ -189,6 +189,29 @@ describe('class attendance', () => {
     expect(page.text()).toContain('1/3')
   })
 
+  it.each([
+    ['a refusal', { code: 0, msg: '服务繁忙' }],
+    ['a lost connection', { transport: true }],
+  ] as const)('puts the lesson and the day back when their sheet fails on %s, so the submit matches the sheet', async (_name, failure) => {
+    const { app, page } = await boot('/pages/pg/teacher/check/detail?id=12')
+    const lessonBox = () => page.findAll('.t-box__text')[1]!.textContent
+    expect(lessonBox()).toContain('第3节')
+    const vm = page.vm as unknown as { changeLesson(i: number): void }
+    app.service.fail('/check/getDetail', failure)
+    vm.changeLesson(0)
+    await app.settle()
+    expect(lessonBox()).toContain('第3节')
+    await page.tap('.t-day')
+    await tapIn(app, body(), '.t-cal-item', '22')
+    expect(page.find('.t-day')!.textContent).toContain('2026-12-23')
+    app.service.clearFailures()
+    await page.tap('拍照完成考勤')
+    await takePhoto(app, page)
+    await page.tap('确认上传完成考勤')
+    await page.tap('确认')
+    expect(posted(app, '/check/check').at(-1)).toMatchObject({ id: '12', day: '2026-12-23', course_id: '3' })
+  })
+
   it('edits a taken roll: cancel puts the marks back, save sends no photos', async () => {
     const { app, page } = await boot(SHEET)
     await page.tap('拍照完成考勤')

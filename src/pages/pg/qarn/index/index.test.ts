@@ -110,6 +110,10 @@ describe('course block and check-in card', () => {
     const table = page.find('.sc-table')!.textContent!.replace(/\s+/g, '')
     expect(table).toContain('20天(已达标)')
     expect(table).toContain('79%(未达标)')
+    // the shade dims the whole screen: the tab bar goes while the rules are open
+    expect(app.tabBar.state.shown).toBe(false)
+    await page.tap('.sc-close')
+    expect(app.tabBar.state.shown).toBe(true)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import type { PageWrapper } from '../../../../../test/support/page'
 import { events } from '@/platform/pages'
 import { LOGIN_CHANGE } from '@/components/login/login.vue'
 import { open, pushes, signIn } from '../../../../../test/support/shop'
+import { ok } from '../../../../../sample-service/envelope'
 
 const VIP = '/pages/pg/qarn/my/vip'
 const bar = (page: PageWrapper) => page.find('.vip-bar')!.textContent!.replace(/\s+/g, '')
@@ -34,6 +35,18 @@ describe('membership centre', () => {
     await page.tap('.q-carousel__slide:nth-child(3) .vip-card')
     expect(bar(page)).toBe('已开通，有效期：2027-06-30')
     expect(page.find('.q-banners-host')).toBeNull()
+  })
+
+  it.each([
+    ['above the price', 5000, '优惠新人立减-19.9原价：￥19.9￥0/立即开通'],
+    ['of a fraction of a fen', 500.4, '优惠新人立减-5原价：￥19.9￥14.9/立即开通'],
+  ])('shows a coupon %s as worth at most the price, never a negative amount', async (_name, coupon, text) => {
+    const { page } = await open(VIP, {
+      beforeLaunch: (app) => app.service.register('appqlt', 'user', {
+        getVip: () => ok({ user: { id: 1, name: '林晓雨', vip: [] }, goods: [{ id: 2003, price: 1990, description: '', coupon: [coupon, 0, '新人立减'] }] }, { is_login: true }),
+      }),
+    })
+    expect(bar(page)).toBe(text)
   })
 
   it('offers a guest the sign-in sheet and stays empty behind it', async () => {

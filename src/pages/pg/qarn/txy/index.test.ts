@@ -51,6 +51,14 @@ describe('camp tab', () => {
     expect(pushes(app)).toEqual([])
   })
 
+  it('says a refused confirmation in the refusal\'s words', async () => {
+    const { app, page } = await boot(TAB, undefined, (a) => a.service.fail('/txy/saveEnroll', { reply: { code: 0, msg: '已确认报名', data: '你已确认报名' } }))
+    await page.tap('.camp__step .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(toasts(app).at(-1)).toBe('已确认报名')
+  })
+
   it('opens the check-in page, then shows the day as done on the next show', async () => {
     const { app, page } = await boot(TAB)
     await page.tap('去打卡')

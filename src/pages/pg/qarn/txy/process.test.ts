@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import { looksActive } from '@/components/txy/camp'
+import type { TestApp } from '../../../../../test/support/app'
 
 describe('camp process', () => {
   it.each([
@@ -39,6 +40,20 @@ describe('camp process', () => {
     await app.clock!.advance(1000)
     await app.settle()
     expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/txy/process')
+  })
+
+  it.each([
+    ['a refusal', (a: TestApp) => { a.service.state.camp.confirmed.push(2) }, '已确认报名'],
+    ['a refusal with no words of its own', (a: TestApp) => a.service.fail('/txy/saveEnroll', { reply: { code: 0, msg: '', data: '请稍后再试' } }), '请稍后再试'],
+  ])('shows %s as a refusal and stays on the board', async (_n, prepare, said) => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/process', undefined, prepare)
+    await page.tap('.camp-proc__step:nth-child(3) .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(toasts(app).at(-1)).toBe(said)
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/process'])
   })
 
   it('claims a service, then switches to the camp tab; a refused claim shows the process', async () => {

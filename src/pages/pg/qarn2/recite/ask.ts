@@ -14,6 +14,31 @@ export function ask(path: string, fields: Record<string, unknown> = {}): Promise
 
 export const NET_FAIL = '网络异常，请稍后重试'
 
+/**
+ * Sets a word's favourite; true when the service took it. A refusal shows its message and a lost
+ * request says so, so the caller can put the star back.
+ */
+export async function setFavorite(planId: unknown, wordId: unknown, value: number): Promise<boolean> {
+  try {
+    const res = await ask('/recite/setFavorite', { id: planId, recite_list_id: wordId, data: value })
+    if (res && res.code !== 1) common.qv_toast(String(res.msg ?? ''))
+    return res?.code === 1
+  } catch {
+    common.qv_toast(NET_FAIL)
+    return false
+  }
+}
+
+/** A query value as it was meant: encoded text decoded, a broken escape left as it came. */
+export function decoded(raw: unknown): string {
+  const text = String(raw ?? '')
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 /** A text id for "whose record is this": the account's token, hashed so the record holds no secret. */
 export function accountKey(): string {
   const token = String(platform.storage.getSync('token') ?? '')

@@ -135,4 +135,12 @@ describe('favourites and pronunciation', () => {
     await page.tap('发音')
     expect(app.fakes.audio.playing).toHaveLength(0)
   })
+
+  it('puts the star back on every card of the word when the service refuses it', async () => {
+    const { app, page } = await openSignedIn(TEST, (a) => a.service.fail('/recite/setFavorite', { code: 0, msg: '操作太频繁' }))
+    await page.tap('.fav-star')
+    expect(page.find('.fav-star--on')).toBeNull()
+    expect(page.vm.run.words[0].favorite).toBe(0)
+    expect(app.fakes.ui.lastToast).toBe('操作太频繁')
+  })
 })

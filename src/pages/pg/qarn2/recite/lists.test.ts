@@ -26,6 +26,26 @@ describe('flash cards', () => {
     expect(heard).toBe(2)
   })
 
+  it.each([
+    ['an encoded name', encodeURIComponent('第1组&A'), '第1组&A'],
+    ['a broken escape', '%E7%AC', '%E7%AC'],
+  ])('read the group of %s as it was meant', async (_n, sent, name) => {
+    const { app, page } = await openSignedIn(`/pages/pg/qarn2/recite/lst?type=3&index=0&id=7&name=${sent}&mode=0`)
+    expect(page.text()).toContain('已学词汇- ' + name)
+    expect(app.service.calls('/Recite/getList')[0].fields.name).toBe(name)
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '操作太频繁' }, '操作太频繁'],
+    ['a lost request', { transport: true }, '网络异常，请稍后重试'],
+  ] as const)('put the star back after %s and say why', async (_n, failure, said) => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=2&index=0&id=7', (a) => a.service.fail('/recite/setFavorite', failure))
+    expect(page.find('.fav-star--on')).not.toBeNull()
+    await page.tap('.fav-star')
+    expect(page.find('.fav-star--on')).not.toBeNull()
+    expect(app.fakes.ui.lastToast).toBe(said)
+  })
+
   it('go back after a refused list', async () => {
     const { app } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=1&id=7', (a) => a.service.fail('/Recite/getList', { code: 0, msg: '无数据' }))
     expect(app.fakes.ui.lastToast).toBe('无数据')
@@ -52,8 +72,20 @@ describe('favourite and wrong words', () => {
     expect(modal.options).toMatchObject({ content: '取消收藏？', confirmText: '取消', cancelText: '再想想' })
     modal.confirm()
     await app.settle()
+    // the row goes with the service's answer
+    await app.settle()
     expect(page.text()).toContain('还没有收藏的词汇哦')
     expect(app.service.state.recite.favorites).toEqual([])
+  })
+
+  it('keeps a favourite whose removal was refused, with the reason', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/favorite?id=7', (a) => a.service.fail('/recite/setFavorite', { code: 0, msg: '操作太频繁' }))
+    const before = page.findAll('.fr-row').length
+    await page.tap('.fav-star')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(page.findAll('.fr-row')).toHaveLength(before)
+    expect(app.fakes.ui.lastToast).toBe('操作太频繁')
   })
 })
 

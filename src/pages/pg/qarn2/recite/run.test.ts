@@ -79,14 +79,23 @@ describe('the resume record', () => {
     expect(again.queue).toHaveLength(4)
   })
 
-  it('keeps only the cards of today\'s words and starts afresh when none fit', () => {
+  it.each([
+    ['other words', [word(8), word(9)]],
+    ['some of its words swapped', [word(2), word(9)]],
+    ['more words (the plan grew the same day)', words(4)],
+    ['fewer words', words(2)],
+  ])('starts afresh when today brings %s, and posts only the words it asks', (_n, today) => {
     const run = buildRun(1, words(3), null, () => 0.99)
-    const rec = resumeRecord(run, owner)
-    const some = buildRun(1, [word(2), word(9)], readResume(rec, owner))
-    expect(some.queue.map((c) => c.id)).toEqual([2, 2])
-    const none = buildRun(1, [word(8), word(9)], readResume(rec, owner))
-    expect(none.queue.map((c) => c.id).slice(0, 2)).toEqual([8, 9])
-    expect(none.queue).toHaveLength(4)
+    step(run, true)
+    const again = buildRun(1, today, readResume(resumeRecord(run, owner), owner), () => 0.99)
+    expect(again.index).toBe(0)
+    expect(again.queue.map((c) => c.id).slice(0, today.length)).toEqual(today.map((w) => w.id))
+    expect(again.queue).toHaveLength(today.length * 2)
+    expect(again.words.every((w) => w.success === undefined)).toBe(true)
+    let last = false
+    while (!last) last = step(again, true)
+    expect(runTitle(again)).toBe(`词汇学习 ${today.length}/${today.length}`)
+    expect(signEntries(again).map((e) => [e.id, e.is_true])).toEqual(today.map((w) => [w.id, true]))
   })
 
   it('never posts a word that was not asked as known', () => {

@@ -75,6 +75,16 @@ function freshQueue(kind: RunKind, words: ReciteItem[], rand: () => number): Rec
 
 const sameId = (a: Id, b: Id) => String(a) === String(b)
 
+/**
+ * Whether a kept queue asks exactly today's words: after a plan change the day's words differ,
+ * and a resumed run would end without asking the new ones.
+ */
+function sameWords(words: ReciteItem[], list: Array<{ id: Id }>): boolean {
+  const today = new Set(words.map((w) => String(w.id)))
+  const kept = new Set(list.map((e) => String(e?.id)))
+  return today.size > 0 && today.size === kept.size && [...today].every((id) => kept.has(id))
+}
+
 /** Builds the run from today's words; a learn run takes up a record that fits them. */
 export function buildRun(kind: RunKind, topic: ReciteItem[], resume: ReciteResume | null, rand: () => number = Math.random): RunState {
   const words = topic.map((w) => ({ ...w, answer_list: [...(w.answer_list ?? [])] }))
@@ -85,7 +95,7 @@ export function buildRun(kind: RunKind, topic: ReciteItem[], resume: ReciteResum
       if (word) state.queue.push(cardOf(word, entry.select === true))
     }
     const index = Number(resume.list_index) || 0
-    if (state.queue.length && index < state.queue.length) {
+    if (sameWords(words, resume.list) && index < state.queue.length) {
       for (const t of resume.topic ?? []) {
         const word = words.find((w) => sameId(w.id, t.id))
         if (!word) continue
@@ -161,9 +171,9 @@ export function readResume(stored: unknown, owner: string): ReciteResume | null 
   return r.owner === owner && Array.isArray(r.list) ? r : null
 }
 
-/** The learn run's entries: a word counts as known only when it was asked and never missed. */
+/** The learn run's entries, of the words its queue asks: a word counts as known only when it was asked and never missed. */
 export function signEntries(s: RunState): Array<{ id: Id; is_true: boolean; err_number: number }> {
-  return s.words.map((w) => ({ id: w.id, is_true: !!w.success && !w.err, err_number: w.err ?? 0 }))
+  return s.words.filter((w) => s.queue.some((c) => sameId(c.id, w.id))).map((w) => ({ id: w.id, is_true: !!w.success && !w.err, err_number: w.err ?? 0 }))
 }
 
 export function testEntries(s: RunState): { list: Array<{ id: Id; is_true: boolean }>; right: number; wrong: number } {

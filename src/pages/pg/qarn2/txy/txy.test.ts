@@ -34,6 +34,23 @@ describe('camp report access', () => {
     expect(pushes(named.app).at(-1)).toContain('tid=9&')
   })
 
+  it('opens one report page for a double tap, and takes a tap again once it is back', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', '13700005678')
+    const button = page.findAll<HTMLElement>('.camp-share__btn')[0]!
+    button.click()
+    button.click()
+    await drawn(app)
+    expect(posted(app, '/TxyPaper/valiMobile')).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share', 'pages/pg/qarn2/txy/score'])
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share', 'pages/pg/qarn2/txy/score'])
+    expect(posted(app, '/TxyPaper/valiMobile')).toHaveLength(2)
+  })
+
   it('opens the report for a parent only through the server\'s number check', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
     await page.type('.camp-share__input', '13900001234')

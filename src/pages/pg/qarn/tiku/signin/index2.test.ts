@@ -172,6 +172,8 @@ describe('check-in result page', () => {
       expect(app.fakes.ui.lastToast).toBe(toast)
       expect(app.fakes.media.albumSaves).toHaveLength(saves)
       if (saves) expect(app.fakes.media.base64Saves[0].name).toMatch(/^\d+(\.\d+)?\.png$/)
+      // the picture went to the album (or could not): its file does not stay in the app's store
+      expect(await app.platform.files.list()).toEqual([])
     })
   })
 

@@ -12,6 +12,7 @@ describe('study hub', () => {
     expect(page.text()).toContain('距离春考还有')
     expect(page.text()).toContain('本月任务')
     expect(page.text()).not.toContain('打卡规则')
+    expect(page.find('.sc-head__sub')!.textContent).toMatch(/^本月累计打卡\d+天，有机会领取限时会员$/)
     expect(page.findAll('.hub-featured').map((e) => e.textContent!.replace(/\s+/g, ''))).toEqual(['章节练习按章节刷题，查漏补缺选择科目'])
     expect(page.findAll('.hub-entry').map((e) => e.textContent!.replace(/[\s›]+/g, ''))).toEqual(['错题本', '收藏夹'])
     expect(page.vm.list.every((c: { category_id: number }) => c.category_id === 35)).toBe(true)

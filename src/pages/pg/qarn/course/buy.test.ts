@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { advance, open } from '../../../../../test/support/shop'
+import type { TestApp } from '../../../../../test/support/app'
+
+const BUY = '/pages/pg/qarn/course/buy?id=504'
+const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+
+describe('course purchase', () => {
+  it.each([
+    ['直接支付', '全科套餐', '1'],
+    ['拼团支付', '全科套餐', '2'],
+    ['购买课程', '单科', '1'],
+  ])('"%s" of %s reaches the checkout of its goods as type %s', async (button, entry, type) => {
+    const { app, page } = await open(BUY)
+    await page.tap(entry)
+    page.findAll<HTMLElement>('.cb__btn').find((b) => b.textContent!.startsWith(button))!.click()
+    await advance(app, 300)
+    expect(routes(app)).toEqual(['pages/pg/qarn/course/buy', 'pages/pg/qarn/goods/checkout'])
+    const url = new URL(app.navigation.at(-1)!.url, 'http://app')
+    expect(url.searchParams.get('type')).toBe(type)
+    expect(Number(url.searchParams.get('sku_id'))).toBeGreaterThan(0)
+    // a goods record the shop holds: the checkout shows the order, not a refusal
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual([])
+    expect(app.top().text()).toContain(`确认订单 ${entry}`)
+  })
+
+  it('offers a guest the sign-in before any payment', async () => {
+    const { app, page } = await open(BUY, { signedIn: false })
+    expect(page.text()).toContain('登录后更优惠')
+    expect(page.text()).not.toContain('直接支付')
+    await page.tap('去登录')
+    expect(routes(app)).toEqual(['pages/pg/qarn/course/buy'])
+  })
+})
