@@ -79,6 +79,12 @@ describe('mission countdown', () => {
     expect(badge(app)).toBeNull()
   })
 
+  it("says why a named raffle mission is refused", async () => {
+    const app = await boot(true, host, `/${HOST}?lottery_id=2&mission_id=22`, (a) => a.service.fail('/lottery/getMissionDetail', { code: 0, msg: '任务已结束' }))
+    expect(app.fakes.ui.lastToast).toBe('任务已结束')
+    expect(badge(app)).toBeNull()
+  })
+
   it('asks nothing for a guest', async () => {
     const app = await boot(false)
     expect(app.service.calls('/lottery/getMissionDetail')).toEqual([])
