@@ -56,6 +56,8 @@ export interface CollegeListPart {
   asksOptions(sent: Record<string, unknown>): boolean
   /** takes in what the first page brought besides the rows */
   land(h: ListHost, data: ListReply, asked: boolean): void
+  /** what a compare carries besides its picks, to the list's queries and to its table */
+  compareFields(h: ListHost): Record<string, unknown>
 }
 
 const PARTS: Record<FamilyName, CollegeListPart> = { qv2024: springList, gk2024: summerList }

@@ -25,4 +25,5 @@ export const springList: CollegeListPart = {
   land(h, data) {
     if (data.attr) h.attr = data.attr
   },
+  compareFields: () => ({}),
 }

@@ -37,4 +37,6 @@ export const summerList: CollegeListPart = {
     }
     if (data.grade !== undefined && data.grade !== null && data.grade !== 0) h.education = [data.grade]
   },
+  // the picks are for one student category
+  compareFields: (h) => ({ category_id: h.user_category_id }),
 }
