@@ -3,6 +3,7 @@ import { qv_zy_post, qv_zy_post_async } from '@/public/qvZyRequest'
 import { gk_zy_post, gk_zy_post_async } from '@/public/gkZyRequest'
 import { QV_MODULE, GK_MODULE, type SegmentRequests } from '@/public/common/transport'
 import { toGkNews, toNews, type NewsItem } from '@/public/common/handoffs'
+import { SPRING_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
 
 /** Tip ids of the pages that place the tip box. */
 export interface TipIds {
@@ -64,7 +65,7 @@ export const qv2024: Family = {
   postAsync: qv_zy_post_async,
   score: { min: 1, max: 450 },
   rank: { min: 1, max: 700000 },
-  home: 'pages/pg/qarn/qv/index',
+  home: SPRING_HOME_ROUTE.slice(1),
   tabIndex: 2,
   pageRoot: 'pages/pg/zy/qv2024/',
   vipName: '铂金会员',
@@ -87,7 +88,7 @@ export const gk2024: Family = {
   postAsync: gk_zy_post_async,
   score: { min: 1, max: 750 },
   rank: { min: 1, max: 1100000 },
-  home: 'pages/pg/zy/gk2024/index/index',
+  home: SUMMER_HOME_ROUTE.slice(1),
   tabIndex: 3,
   pageRoot: 'pages/pg/zy/gk2024/',
   vipName: '黑金会员',

@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
+import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
 
-export const BOARD_URL = '/pages/pg/qarn/find/index'
-export const POST_URL = '/pages/pg/qarn/find/detail'
+export const BOARD_URL = FIND_BOARD_ROUTE
+export const POST_URL = FIND_POST_ROUTE
 export const ADD_URL = '/pages/pg/qarn/find/add'
-export const REPORT_URL = '/pages/pg/qarn/find/report'
-export const MESSAGE_URL = '/pages/pg/qarn/my/message'
+export const REPORT_URL = FIND_REPORT_ROUTE
+export const MESSAGE_URL = MESSAGES_ROUTE
 export const MAX_POST_PICTURES = 9
 export const MAX_REPORT_TILES = 3
 

@@ -1,3 +1,4 @@
+import { CAMP_TAB_ROUTE, SIGNIN_ROUTE, CAMP_PROCESS_ROUTE, CHECKOUT_ROUTE } from '@/pages'
 /** One step of the camp's step lists. */
 export interface CampStep {
   title?: string
@@ -40,10 +41,10 @@ export function looksActive(s: CampStep, tab: number): boolean {
 }
 
 export const CONFIRM_STEP = 7
-export const CAMP_TAB = 'pages/pg/qarn/txy/index'
-export const DEPOSIT_CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=94'
-export const SIGNIN_PAGE = 'pages/pg/qarn/tiku/signin/index1'
-export const PROCESS_PAGE = '/pages/pg/qarn/txy/process'
+export const CAMP_TAB = CAMP_TAB_ROUTE.slice(1)
+export const DEPOSIT_CHECKOUT = `${CHECKOUT_ROUTE}?sku_id=94`
+export const SIGNIN_PAGE = SIGNIN_ROUTE.slice(1)
+export const PROCESS_PAGE = CAMP_PROCESS_ROUTE
 export const SIGNIN_RULES = '坚持完成不同天数阶段的打卡，将获得相应的神秘学业大礼包，大礼包会在到特训营报道的那天领取。'
 
 /**

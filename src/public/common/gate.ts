@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
+import { LOGIN_ROUTE } from '@/pages'
 
 /** 1: a sign-in page may be opened now */
 export const IS_SHOW_LOGIN_KEY = 'is_show_login'
@@ -18,7 +19,7 @@ export const LOGIN_ISBACK_KEY = 'login_isback'
 export const MSG_TMP_DATA_KEY = '_MSG_TMP_DATA'
 
 export const MSG_ROUTE = 'pages/pop/msg/msg'
-export const LOGIN_PAGE_URL = '/pages/login/login'
+export const LOGIN_PAGE_URL = LOGIN_ROUTE
 export const DEFAULT_MSG_BUTTONS = ['知道了']
 const EMPTY_MSG = '内容'
 const LOGIN_DELAY_MS = 500

@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/pages'
 import { settings } from '@/settings'
 import { qv_post_async, type ApiReply } from './transport'
 import { LINK_REFUSED, isWebUrl, qv_toast } from './helpers'
+import { WEB_VIEW_ROUTE } from '@/pages'
 
 export const GLOBAL_INFO_KEY = 'globalInfo'
 
@@ -11,7 +12,7 @@ export const GLOBAL_INFO_KEY = 'globalInfo'
 export const wechatStore = settings.wechatStore
 
 /** The mini program's page that shows a web address. */
-export const MINIAPP_WEBVIEW_PATH = '/pages/pg/plunin/common/webview?url='
+export const MINIAPP_WEBVIEW_PATH = `${WEB_VIEW_ROUTE}?url=`
 const SPRING_NEWS = '/pages/pg/zy/qv2024/news/detail?id='
 const SUMMER_NEWS = '/pages/pg/zy/gk2024/news/detail?id='
 

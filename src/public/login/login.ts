@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { events, navigateTo, reLaunch, switchTab } from '@/platform/pages'
 import common from '@/public/common'
+import { MY_TAB_ROUTE, WELCOME_ROUTE as WELCOME } from '@/pages'
 import { IS_LOGIN_PREFIX, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY, run } from '@/public/common'
 
 // The end of every sign-in: keep the token and take the user back to the page that asked.
@@ -10,9 +11,10 @@ export const PROVISIONAL_TOKEN_KEY = '_token'
 /** a promotion the app was launched with, reported once */
 export const PROMOTION_ID_KEY = 'promotion_id'
 export const BIND_PHONE_URL = '/pages/login/bindPhone/bindPhone'
-export const MY_TAB_URL = '/pages/pg/qarn/index/my'
-export const WELCOME_ROUTE = 'pages/index/welcome'
-const MY_TAB_ROUTE = MY_TAB_URL.slice(1)
+export const MY_TAB_URL = MY_TAB_ROUTE
+// bare, as the page stack reports it
+export const WELCOME_ROUTE = WELCOME.slice(1)
+const MY_TAB_PAGE = MY_TAB_URL.slice(1)
 export const RETURN_DELAY_MS = 500
 
 const storage = () => platform.storage
@@ -44,7 +46,7 @@ function returnToAsker(): void {
   const stored = storage().getSync(LOGIN_PATH_KEY)
   const path = typeof stored === 'string' ? stored : stored === null || stored === undefined ? '' : String(stored)
   if (path === WELCOME_ROUTE) void switchTab(STUDY_HOME_URL)
-  else if (path === MY_TAB_ROUTE) void switchTab(MY_TAB_URL)
+  else if (path === MY_TAB_PAGE) void switchTab(MY_TAB_URL)
   // every way into sign-in stores a path; without one the study home is the safe landing
   else if (path === '') void reLaunch(STUDY_HOME_URL)
   else void reLaunch('/' + path)

@@ -9,13 +9,14 @@ import { noteAccount } from '@/public/kept'
 import { settings } from '@/settings'
 import { COUNTDOWN_FROM, Countdown } from './countdown'
 import { PROVISIONAL_TOKEN_KEY } from './login'
+import { AGREEMENT_TEXT_ROUTE } from '@/pages'
 
 // Every way of signing in, for the screens that offer them: the login sheet and the login page.
 // A screen hands over its fields and a few hooks for what it shows; the requests, their checks,
 // the consent rule and the messages live here once.
 
-export const USER_AGREEMENT_URL = '/pages/pg/qarn/my/text?type=80&back=1'
-export const PRIVACY_POLICY_URL = '/pages/pg/qarn/my/text?type=81&back=1'
+export const USER_AGREEMENT_URL = `${AGREEMENT_TEXT_ROUTE}?type=80&back=1`
+export const PRIVACY_POLICY_URL = `${AGREEMENT_TEXT_ROUTE}?type=81&back=1`
 /** 1 once the privacy policy was opened from a sign-in screen: only then may the box be ticked */
 export const USER_LEGAL_KEY = 'user_legal'
 /** 1 after a WeChat sign-in the server answered with code 2; the next one-click failure consumes it */
@@ -176,7 +177,7 @@ function closeAuthPage(): void {
 /** Agreement links of the carrier page: the service's web copies of the same texts. */
 function webText(type: number): string {
   const site = settings.webSite.endsWith('/') ? settings.webSite : settings.webSite + '/'
-  return `${site}h5/pages/pg/qarn/my/text?type=${type}`
+  return `${site}h5${AGREEMENT_TEXT_ROUTE}?type=${type}`
 }
 
 /** The carrier authorisation page: WeChat (and Apple on iOS) as extra buttons when WeChat sign-in is offered. */

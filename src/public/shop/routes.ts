@@ -1,14 +1,14 @@
 import common from '@/public/common'
+import { CHECKOUT_ROUTE, SERVICE_CONTACT_ROUTE, GOODS_ROUTE, INCOME_GOODS_ROUTE, SERVICE_ROUTE, ORDERS_ROUTE } from '@/pages'
 
 export const GOODS_LIST_ROUTE = '/pages/pg/qarn/goods/index'
-export const GOODS_DETAIL_ROUTE = '/pages/pg/qarn/goods/detail'
-export const CHECKOUT_ROUTE = '/pages/pg/qarn/goods/checkout'
-export const ORDER_LIST_ROUTE = '/pages/pg/qarn/my/order'
+export const GOODS_DETAIL_ROUTE = GOODS_ROUTE
+export { CHECKOUT_ROUTE, INCOME_GOODS_ROUTE }
+export const ORDER_LIST_ROUTE = ORDERS_ROUTE
 export const ORDER_DETAIL_ROUTE = '/pages/pg/qarn/my/orderDetail'
 export const ORDER_PAY_ROUTE = '/pages/pg/qarn/my/orderPay'
-export const INCOME_GOODS_ROUTE = '/pages/pg/qarn/income/goods'
-export const KEFU_ROUTE = '/pages/pg/qarn/my/kefu'
-export const KEFU_DETAIL_PATH = '/pages/pg/qarn/my/kefuDetail?id='
+export const KEFU_ROUTE = SERVICE_ROUTE
+export const KEFU_DETAIL_PATH = `${SERVICE_CONTACT_ROUTE}?id=`
 
 /** An Apple device: goods with an Apple product id are sold through the store there. */
 export function isIos(): boolean {

@@ -3,10 +3,11 @@
 import { settings } from '@/settings'
 import common from '@/public/common'
 import { DEEP_ROW_MASTERY, masteryLabels } from './mastery'
+import { ANSWERING_ROUTE, PRACTICE_HISTORY_ROUTE, QUESTION_BANK_ROUTE } from '@/pages'
 
-export const DETAIL_ROUTE = '/pages/pg/qarn/tiku/detail/detail'
-export const HISTORY_ROUTE = '/pages/pg/qarn/tiku/history/history'
-export const CATEGORY_ROUTE = '/pages/pg/qarn/tiku/category/category'
+export const DETAIL_ROUTE = ANSWERING_ROUTE
+export const HISTORY_ROUTE = PRACTICE_HISTORY_ROUTE
+export const CATEGORY_ROUTE = QUESTION_BANK_ROUTE
 export const ERR_ROUTE = '/pages/pg/qarn/tiku/err/err'
 export const FAVORITE_ROUTE = '/pages/pg/qarn/tiku/favorite/favorite'
 

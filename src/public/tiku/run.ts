@@ -4,11 +4,12 @@ import common, { type ApiReply } from '@/public/common'
 import { settings } from '@/settings'
 import { correctionState } from './tool'
 import type { PaperClock, RunKind, TopicEntry, topicRecord } from './types'
+import { ANSWERING_ROUTE, QR_CODE_ROUTE } from '@/pages'
 
 // The answering page's run: what the query selects, the page data every run starts from, and the
 // question-set request and its payload.
 
-export const DETAIL_ROUTE = '/pages/pg/qarn/tiku/detail/detail'
+export const DETAIL_ROUTE = ANSWERING_ROUTE
 export const TOPIC_PATH = '/tiku_topic/getTopic'
 export const ANSWER_PATH = '/Tiku_answer/getAnswer'
 
@@ -23,7 +24,7 @@ export const MK_ZY_KEY = 'mk_zy'
 export const EXAM_BACK_KEY = 'exam_back'
 
 export const ERRSET_URL = '/pages/pg/qarn/tiku/err/errset/errset'
-export const KEFU_URL = '/pages/pg/qarn2/qrcode/index?id=399'
+export const KEFU_URL = `${QR_CODE_ROUTE}?id=399`
 
 /** Pictures of the content host the frame and the reports draw. */
 export const tikuPicture = (name: string): string => settings.contentHost + `sample/tiku-${name}.svg`

@@ -2,11 +2,11 @@
 // texts the check-in pages and the ranking share.
 import { platform } from '@/platform'
 import common from '@/public/common'
+import { MEDAL_ROUTE, SIGNIN_ROUTE } from '@/pages'
 import type { ApiReply, Fields } from '@/public/common/transport'
 
-export const SIGNIN_ROUTE = '/pages/pg/qarn/tiku/signin/index1'
+export { MEDAL_ROUTE, SIGNIN_ROUTE }
 export const RESULT_ROUTE = '/pages/pg/qarn/tiku/signin/index2'
-export const MEDAL_ROUTE = '/pages/pg/qarn/tiku/signin/medal'
 export const RANK_ROUTE = '/pages/pg/qarn/tiku/signin/rank'
 export const REPORT_ROUTE = '/pages/pg/qarn/my/report'
 /** a page reached by the other check-in page's redirect does not redirect back */

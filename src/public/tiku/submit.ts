@@ -3,7 +3,7 @@ import common, { type ApiReply } from '@/public/common'
 import { flushSaves, isFinish, pendingSaves, saveTopicAt, setBlankInput, typedPart } from './methods'
 import { DETAIL_ROUTE, PAGE, isMock, type SessionState, type sessionResult } from './run'
 import type { TopicEntry, TopicHost } from './types'
-import { STUDY_HOME_ROUTE } from '@/pages'
+import { STUDY_HOME_ROUTE, COURSE_BUY_ROUTE, COURSE_LIST_ROUTE, PLAY_ROUTE } from '@/pages'
 
 // Ending a run: the early-submit question, the finish on the server, the end state of every
 // question, the result and the report, and the report's buttons that lead on.
@@ -12,10 +12,9 @@ export const FINISH_PATH = '/Tiku_answer/setFinish'
 export const RESULT_PATH = '/tiku_answer/getResult'
 
 export const STUDY_HOME = STUDY_HOME_ROUTE
-export const PLAY_ROUTE = '/pages/pg/qarn/video/play/play'
+export { COURSE_BUY_ROUTE, PLAY_ROUTE }
 export const QUESTION_ROUTE = '/pages/pg/qarn/video/question/question'
-export const COURSE_LIST_URL = '/pages/pg/qarn/video/lst/lst?menu=1'
-export const COURSE_BUY_ROUTE = '/pages/pg/qarn/course/buy'
+export const COURSE_LIST_URL = `${COURSE_LIST_ROUTE}?menu=1`
 
 export const TEXT_EARLY_PRACTICE = '是否要提前交卷？'
 export const TEXT_EARLY_MOCK = '是否要提前交卷'

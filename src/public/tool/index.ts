@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { navigateTo as pushPage, reLaunch } from '@/platform/pages'
 import common from '@/public/common'
 import { settings } from '@/settings'
-import { CAMP_TAB_ROUTE, MY_TAB_ROUTE, SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
+import { CAMP_TAB_ROUTE, MY_TAB_ROUTE, SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE, FIND_BOARD_ROUTE } from '@/pages'
 
 /** Links that contain one of these open by a relaunch: the tab pages and the community board. */
 export const LANDING_ROUTES = [
@@ -11,7 +11,7 @@ export const LANDING_ROUTES = [
   STUDY_HOME_ROUTE,
   CAMP_TAB_ROUTE,
   MY_TAB_ROUTE,
-  '/pages/pg/qarn/find/index',
+  FIND_BOARD_ROUTE,
 ] as const
 
 export const STUDY_HOME = STUDY_HOME_ROUTE

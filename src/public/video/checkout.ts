@@ -1,8 +1,9 @@
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common/transport'
 import { navigateTo } from '@/public/tool'
+import { CHECKOUT_ROUTE } from '@/pages'
 
-export const CHECKOUT = '/pages/pg/qarn/goods/checkout'
+export const CHECKOUT = CHECKOUT_ROUTE
 
 /**
  * Opens checkout for a goods: the checkout takes the SKU, so the goods' detail names it first

@@ -1,8 +1,9 @@
 import { navigateTo } from '@/platform/pages'
+import { LESSON_ROUTE, COURSE_SALES_ROUTE, PLAY_ROUTE } from '@/pages'
 
-export const INTRO_ROUTE = '/pages/pg/qarn/video/intro/intro'
-export const PLAY_ROUTE = '/pages/pg/qarn/video/play/play'
-export const DETAIL_ROUTE = '/pages/pg/qarn/video/detail/detail'
+export const INTRO_ROUTE = COURSE_SALES_ROUTE
+export { PLAY_ROUTE }
+export const DETAIL_ROUTE = LESSON_ROUTE
 export const REVIEW_CATEGORY = 35
 
 export interface RoutableCourse { id: unknown; category_id?: unknown; is_buy?: unknown; last?: { category_id?: unknown } | null }

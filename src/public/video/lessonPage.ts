@@ -4,12 +4,12 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
 import common from '@/public/common'
 import { checkVideo, isFinished, keptCourse, localUrlOf, sectionsOf, type Id } from './down'
-import { STUDY_HOME_ROUTE } from '@/pages'
+import { STUDY_HOME_ROUTE, WELCOME_ROUTE } from '@/pages'
 
 // What the two lesson pages share: their back, the local server's lifetime, reading a lesson record.
 
 export const STUDY_HOME = STUDY_HOME_ROUTE
-export const WELCOME = '/pages/index/welcome'
+export const WELCOME = WELCOME_ROUTE
 export const NO_RIGHT = ['', '123']
 
 /** Back of the lesson pages: pops, or opens the home of the app's module when the page stands alone. */

@@ -1,3 +1,4 @@
+import { ANSWERING_ROUTE, EXAM_ROUTE } from '@/pages'
 /** One paper of a mock exam; `btn` is its state, decided by the server. */
 export interface ExamSession { id: number | string; title?: string; start?: string; btn?: unknown; tiku_year_id?: number | string }
 
@@ -52,10 +53,10 @@ export function showsCount(info: ExamInfo): boolean {
   return (t === 1 && !!Number(info.is_bm)) || (t === 2 && Number(info.showyy) === 1)
 }
 
-export const ANSWER_PAGE = 'pages/pg/qarn/tiku/detail/detail'
+export const ANSWER_PAGE = ANSWERING_ROUTE.slice(1)
 export const SCORING_PAGE = 'pages/pg/qarn2/exam/contrast'
 export const REPORT_PAGE = 'pages/pg/qarn2/exam/report'
-export const EXAM_PAGE = 'pages/pg/qarn2/exam/index'
+export const EXAM_PAGE = EXAM_ROUTE.slice(1)
 
 export const answerUrl = (p: ExamSession) =>
   `/${ANSWER_PAGE}?category_id=1&type=3&mode=5&id=${encodeURIComponent(String(p.tiku_year_id ?? ''))}&exam_id=${encodeURIComponent(String(p.id))}`

@@ -3,12 +3,13 @@ import registry from '@/pages'
 import common from '@/public/common'
 import { quietly } from '@/public/common/helpers'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
+import { ADDRESS_LIST_ROUTE, ACCOUNT_INFO_ROUTE } from '@/pages'
 
 /** Every address request names the user-services module. */
 export const ADDRESS_API = 'appuserqlt'
-export const LIST_ROUTE = '/pages/public/address/index'
+export const LIST_ROUTE = ADDRESS_LIST_ROUTE
 /** Where the list hands a choice back when no caller asked. */
-export const DEFAULT_CALLER = '/pages/public/info/info'
+export const DEFAULT_CALLER = ACCOUNT_INFO_ROUTE
 
 /** One shipping address as the service sends it. */
 export interface AddressRecord {

@@ -4,6 +4,7 @@ import type { Permission } from '@/platform/system/types'
 import { getCurrentPages, navigateBack } from '@/platform/pages'
 import common from '@/public/common'
 import { clearUserData } from '@/public/userData'
+import { ACCOUNT_INFO_ROUTE } from '@/pages'
 
 // What the personal-information pages share: the account record, the signed-out state they
 // leave behind, the avatar picker and the reload of the information page below them.
@@ -37,7 +38,7 @@ export const DEFAULT_AVATAR = 'data:image/svg+xml;charset=utf-8,' + encodeURICom
   + '<circle cx="75" cy="58" r="28" fill="#fff"/><path d="M22 140c6-30 28-46 53-46s47 16 53 46z" fill="#fff"/></svg>',
 )
 
-export const INFO_ROUTE = 'pages/public/info/info'
+export const INFO_ROUTE = ACCOUNT_INFO_ROUTE.slice(1)
 export const NETWORK_TROUBLE = '网络开小差了'
 
 /**

@@ -1,4 +1,5 @@
 import common, { type ApiReply } from '@/public/common'
+import { POEM_ROUTE } from '@/pages'
 
 export type Reply = ApiReply & { data?: any }
 
@@ -15,7 +16,7 @@ export function post(path: string, fields: Record<string, unknown> = {}): Promis
 
 export const NET_FAIL = '网络异常，请稍后重试'
 
-export const DETAIL = '/pages/pg/qarn3/poem/detail'
+export const DETAIL = POEM_ROUTE
 
 /** The dictation of a poem at a level, with the input module in use. */
 export function levelUrl(id: unknown, mode: number, moduleIndex: unknown): string {
