@@ -33,6 +33,7 @@ export const MY_TAB_ROUTE = '/pages/pg/qarn/index/my'
 export const CAMP_TAB_ROUTE = '/pages/pg/qarn/txy/index'
 export const SPRING_HOME_ROUTE = '/pages/pg/qarn/qv/index'
 export const SUMMER_HOME_ROUTE = '/pages/pg/zy/gk2024/index/index'
+export const SUMMER_SCORE_ROUTE = '/pages/pg/zy/gk2024/archive/score'
 export const VIP_ROUTE = '/pages/pg/qarn/my/vip'
 export const LESSON_ROUTE = '/pages/pg/qarn/video/detail/detail'
 export const COURSE_SALES_ROUTE = '/pages/pg/qarn/video/intro/intro'
@@ -238,7 +239,7 @@ const routes: RouteRecord[] = [
   route('pages/pg/zy/gk2024/search/index'),
   route('pages/pg/zy/gk2024/archive/detail'),
   route('pages/pg/zy/gk2024/archive/index'),
-  route('pages/pg/zy/gk2024/archive/score'),
+  route(SUMMER_SCORE_ROUTE),
   route('pages/pg/zy/gk2024/archive/lst'),
   route('pages/pg/zy/gk2024/archive/more'),
   route('pages/pg/zy/gk2024/archive/export'),
