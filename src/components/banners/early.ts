@@ -1,5 +1,23 @@
-import type { ApiReply } from '@/public/common'
-import { post } from './slot'
+import { platform } from '@/platform'
+import common, { type ApiReply } from '@/public/common'
+import { quietly } from '@/public/common/helpers'
+
+/**
+ * The `param` field of "/banner/getBanner": the page's context object (JSON text) with the device id
+ * added. Text that is not a JSON object counts as no context, so a page's slip costs only the context.
+ */
+export function bannerParam(context = ''): string {
+  let fields: Record<string, unknown> = {}
+  if (context) {
+    try {
+      const parsed: unknown = JSON.parse(context)
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) fields = parsed as Record<string, unknown>
+    } catch {
+      fields = {}
+    }
+  }
+  return JSON.stringify({ ...fields, device_id: platform.system.info().deviceId })
+}
 
 /** A reply older than this is asked for again: the strip it was meant for did not come. */
 const KEEP_MS = 10000
@@ -22,10 +40,10 @@ export function askSlotEarly(fields: Record<string, unknown>): void {
   if (asked.has(key)) return
   const entry: Early = { at: Date.now() }
   asked.set(key, entry)
-  post('/banner/getBanner', fields, (res) => {
+  quietly(common.qv_post('/banner/getBanner', fields, (res) => {
     if (entry.waiting) entry.waiting(res)
     else entry.reply = res
-  })
+  }))
 }
 
 /** Runs `cb` with the early reply for these fields, now or when it comes; false when none was asked for. */
