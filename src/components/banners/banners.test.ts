@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { definePage } from '@/platform/pages'
 import { createSampleService } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import banners from './banners.vue'
+import { askSlotEarly } from './early'
+import { bannerParam } from './slot'
 import { bootHost, embedded, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('./loginStub'))
@@ -68,6 +72,35 @@ describe('banners: loading', () => {
   it('applies the first item’s style to the whole strip', async () => {
     const { strip } = await boot([item(1, { styles: 'margin-top: 12px;' }), item(2, { styles: 'margin-top: 99px;' })])
     expect(strip()!.style.marginTop).toBe('12px')
+  })
+})
+
+describe('banners: a slot asked for before its strip mounts', () => {
+  // a page that draws the strip only when told, as the home draws it once its block's code is in
+  const later = definePage({
+    data: () => ({ shown: false }),
+    render() {
+      return h('div', this.shown ? [h(banners, { type: SLOT, height: 160 })] : [])
+    },
+  })
+
+  it.each([
+    ['its reply came before the mount', true, 0],
+    ['its reply is still on the way at the mount', false, 0],
+    ['its reply is too old to use', true, 11000],
+  ])('%s', async (_case, replyFirst, age) => {
+    const service = createSampleService()
+    service.state.bannerSlots[String(SLOT)] = [item(1)]
+    const app = await bootHost(later, { service })
+    const now = Date.now()
+    askSlotEarly({ id: SLOT, param: bannerParam() })
+    if (replyFirst) await app.settle()
+    vi.spyOn(Date, 'now').mockReturnValue(now + age)
+    app.top().vm.shown = true
+    await app.settle()
+    vi.restoreAllMocks()
+    expect(app.service.calls('/banner/getBanner')).toHaveLength(age ? 2 : 1)
+    expect(app.top().findAll('.q-banners .q-slot-pictures__pic')).toHaveLength(1)
   })
 })
 

@@ -1,24 +1,9 @@
-import { platform } from '@/platform'
 import common, { type ApiReply } from '@/public/common'
 import { quietly } from '@/public/common/helpers'
 import { settings } from '@/settings'
 
-/**
- * The `param` field of "/banner/getBanner": the page's context object (JSON text) with the device id
- * added. Text that is not a JSON object counts as no context, so a page's slip costs only the context.
- */
-export function bannerParam(context = ''): string {
-  let fields: Record<string, unknown> = {}
-  if (context) {
-    try {
-      const parsed: unknown = JSON.parse(context)
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) fields = parsed as Record<string, unknown>
-    } catch {
-      fields = {}
-    }
-  }
-  return JSON.stringify({ ...fields, device_id: platform.system.info().deviceId })
-}
+// in the start-up bundle with the early ask, which needs it for the same fields
+export { bannerParam } from './early'
 
 /** Close marks of the strips and ads, on the content host. */
 export const closeMarks = {

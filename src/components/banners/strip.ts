@@ -3,7 +3,9 @@ import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import { platform } from '@/platform'
 import common from '@/public/common'
 import type { BannerItem } from '@/public/common/handoffs'
+import type { ApiReply } from '@/public/common'
 import { post } from './slot'
+import { takeEarlySlot } from './early'
 
 export interface StripOptions {
   /** the fields of "/banner/getBanner" */
@@ -57,7 +59,8 @@ export function useSlotStrip(opts: StripOptions) {
   }
 
   onMounted(() => {
-    post('/banner/getBanner', opts.fields(), (res) => {
+    const fields = opts.fields()
+    const take = (res: ApiReply) => {
       if (Number(res.code) !== 1) return
       banner.value = rowsOf<BannerItem>(res.data)
       opts.onList?.(banner.value)
@@ -65,7 +68,8 @@ export function useSlotStrip(opts: StripOptions) {
       void nextTick(() => {
         timers.push(setTimeout(setSwiperHeight, 200), setTimeout(setSwiperHeight, 3000))
       })
-    })
+    }
+    if (!takeEarlySlot(fields, take)) post('/banner/getBanner', fields, take)
   })
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 

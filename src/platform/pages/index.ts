@@ -59,6 +59,8 @@ export const tabBar = {
   setItem: (o: Parameters<ReturnType<typeof createTabBar>['setItem']>[0]) => currentTabBar().setItem(o),
   setBadge: (index: number, text: string) => currentTabBar().setBadge(index, text),
   removeBadge: (index: number) => currentTabBar().removeBadge(index),
+  /** the tab pages' code, ahead of a tap */
+  preload: () => currentRouter().preloadTabs(),
   get state() { return currentTabBar().state },
 }
 

@@ -47,6 +47,22 @@ describe('an entry page already in the bundle', () => {
   })
 })
 
+describe('tab pages loaded ahead of a tap', () => {
+  it('loads each tab page not yet loaded once, and creates none; a switch after it uses what was loaded', async () => {
+    const loaded: string[] = []
+    const loaders = Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, async () => { loaded.push(route); return page }]))
+    const { router } = installPages(null, { registry, loaders })
+    await router.launch('')
+    loaded.length = 0
+    heard.length = 0
+    await router.preloadTabs()
+    expect([...loaded].sort()).toEqual([STUDY, CAMP, MY].sort())
+    expect(heard).toEqual([])
+    await router.switchTab(STUDY)
+    expect(loaded).toHaveLength(3)
+  })
+})
+
 describe('launch and tab bar', () => {
   it('opens the entry page with item 2 selected and four items in the bar', async () => {
     const app = await boot()

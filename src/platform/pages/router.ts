@@ -394,6 +394,11 @@ export function createRouter(deps: RouterDeps) {
     callHook,
     isTabRoute,
     top,
+    /** Loads the shown tab pages' code ahead of a tap, so a switch waits only for the tab's own data. */
+    preloadTabs(): Promise<void> {
+      const routes = tabBar.state.items.filter((i) => i.visible !== false).map((i) => i.pagePath).filter((r) => !components.has(r))
+      return Promise.all(routes.map((r) => load(r))).then(() => undefined)
+    },
     getCurrentPages(): CurrentPage[] {
       return stack.map((e) => ({ route: e.route, options: { ...e.query }, fullPath: e.fullPath, $vm: e.vm }))
     },

@@ -30,6 +30,10 @@ describe('spring home, the entry page', () => {
     expect(page.el.querySelector('[data-first-screen]')).not.toBeNull()
     expect(app.service.calls('/index/getIndexData')).toEqual([expect.objectContaining({ module: 'appqv2024' })])
     expect(app.service.calls('/news/index')[0].fields.recommend).toBe('2')
+    // the strip under the notice is asked for with the record, before its code is in: once, and drawn
+    await settleLazy(app)
+    expect(app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '231')).toHaveLength(1)
+    expect(page.findAll('.zy-home__block .q-banners img').length).toBeGreaterThan(0)
   })
 
   it('draws the header see-through at the top and white once scrolled', async () => {
