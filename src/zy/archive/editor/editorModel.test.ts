@@ -193,3 +193,14 @@ describe.each(FAMILIES)('the $family editor model', (f) => {
     model.close()
   })
 })
+
+describe('the spring editor model', () => {
+  it('takes the major selector\'s stored intention without its empty ids, and loads the list again with it', async () => {
+    const { app, model } = await openModel(FAMILIES[1], '5002')
+    app.platform.storage.setSync('qv2024_archive_select_major_save', { major_intention: '5004,,5005', exlude_major_ids: '', name: '已选择：大数据技术;', type: 1 })
+    ;(model as unknown as { majorupdate(): void }).majorupdate()
+    await advance(app, 400)
+    expect(fieldsOf(app, '/archive/getCollege', 'appqv2024').at(-1)).toMatchObject({ p: '-1', list_major_intention: '5004,5005' })
+    model.close()
+  })
+})
