@@ -13,6 +13,8 @@ import { previewServer } from './tiku.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/** another build of the same app (a folder beside dist-e2e) measured run by run beside this one, for an A/B */
+const BASE = process.env.EDITOR_BENCH_BASE
 const LONG_TASK_GOAL_MS = 50
 const BIG = { label: '3,120 groups', id: 8001 }
 const SMALL = { label: '30 groups', id: 8999 }
@@ -126,15 +128,18 @@ export async function runEditorBench() {
     execFileSync('npx', ['vite', 'build', '--config', 'e2e/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   }
   const site = await previewServer(['--config', 'e2e/vite.config.ts'])
+  const base = BASE ? await previewServer(['--config', 'e2e/vite.config.ts', '--outDir', resolve(root, BASE), '--bypass-lock']) : null
   const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
   try {
     await measureOnce(browser, site.url, SMALL)
     const big = []
     const small = []
+    const baseBig = []
     for (let i = 0; i < RUNS; i++) {
       small.push(await measureOnce(browser, site.url, SMALL))
       big.push(await measureOnce(browser, site.url, BIG))
+      if (base) baseBig.push(await measureOnce(browser, base.url, BIG))
     }
     const b = summary(big)
     const s = summary(small)
@@ -150,12 +155,22 @@ export async function runEditorBench() {
     console.log(row('tick → sheet redrawn', b.tick, s.tick, 'ms'))
     console.log(`    distance scrolled                  ${String(Math.round(b.moved)).padStart(8)} px  ${String(Math.round(s.moved)).padStart(8)} px`)
     console.log(`    rows drawn in the group list       ${String(b.rows).padStart(8)}     ${String(s.rows).padStart(8)}`)
+    if (base) {
+      const a = summary(baseBig)
+      const med = (runs) => median(runs.map((r) => r.longest))
+      console.log(`    A/B, ${BIG.label}: ${BASE} against this build (median of runs; worst run)`)
+      console.log(`    ${'longest task while scrolling'.padEnd(34)} ${med(baseBig).toFixed(1).padStart(8)} ms  ${med(big).toFixed(1).padStart(8)} ms  worst ${a.longest.toFixed(1)} / ${b.longest.toFixed(1)} ms`)
+      console.log(row('long tasks while scrolling (time)', a.total, b.total, 'ms'))
+      console.log(`    long tasks while scrolling (count)  ${String(a.count).padStart(8)}     ${String(b.count).padStart(8)}`)
+      console.log(row('longest gap between frames', a.gap, b.gap, 'ms'))
+    }
     const ok = b.longest < LONG_TASK_GOAL_MS
     console.log(`    long tasks: goal none over ${LONG_TASK_GOAL_MS} ms${ok ? '' : ' — over the goal'}`)
     return ok
   } finally {
     await browser.close()
     await site.stop()
+    await base?.stop()
   }
 }
 

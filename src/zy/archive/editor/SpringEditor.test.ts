@@ -3,6 +3,7 @@ import { events } from '@/platform/pages'
 import common from '@/public/common'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
+import { createSampleService } from '../../../../sample-service'
 import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
@@ -42,6 +43,29 @@ async function replyOf(app: TestApp, path: string, first = false): Promise<Recor
 /** Row tops (rpx) of the group list the service gave the form. */
 const groupTops = async (app: TestApp) => (await replyOf(app, '/archive/getCollege', true)).list_height2 as number[]
 /** The title of the prompt on screen. */
+/** The data of the service's reply to a logged call, asked of a second service (the app's own keeps its log and failures). */
+async function sideReply(call: { url: string; headers: Record<string, string>; fields: Record<string, string> }): Promise<Record<string, unknown>> {
+  const reply = await createSampleService().handle({ method: 'POST', url: call.url, headers: call.headers, body: new URLSearchParams(call.fields).toString() })
+  return (JSON.parse(String(reply.body)) as { data: Record<string, unknown> }).data
+}
+const lastCall = (app: TestApp, path: string) => app.service.calls(path).at(-1)!
+interface SheetGroup { id: number; code: string; is_major?: number; load: { major: { id: number; name: string }[] } }
+/** The group of the sheet's tab that is on, as the service gave it. */
+async function openTab(app: TestApp, page: PageWrapper): Promise<SheetGroup> {
+  const code = page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()
+  return ((await sideReply(lastCall(app, '/archive/getMajorInfo'))).group as SheetGroup[]).find((g) => String(g.code) === code)!
+}
+/** The filter panel's "请选择专业意向": the major selector, a search, the major named, "确认"; gives its id. */
+async function pickIntention(app: TestApp, page: PageWrapper, name: string): Promise<string> {
+  await page.tap('.sf-intention')
+  await advance(app, 0)
+  await page.type('.mp-search__input', name)
+  const major = page.findAll<HTMLElement>('.mp-major').find((m) => m.textContent!.includes(name))!
+  major.click()
+  await page.tap('.mp-panel .zf-btn--ok')
+  await advance(app, 400)
+  return major.dataset.id!
+}
 const popupTitle = (page: PageWrapper) => page.findAll('.q-popup__title').at(-1)?.textContent
 const loadedRows = (page: PageWrapper) => page.findAll('.sm-list:not([style*="display: none"]) .er-group__name, .sm-list:not([style*="display: none"]) .er-college__name')
 
@@ -129,12 +153,13 @@ describe('spring editor: the lists', () => {
     expect(app.platform.storage.getSync(`archive_vip_tips_${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`)).toBe(1)
     expect(page.text()).toContain('开通铂金会员（至尊版），查看所有数据')
     await page.tap('.sm-tier:nth-child(2)')
-    expect(page.vm.model.current).toBe(0)
+    expect(page.find('.sm-tier--on')!.textContent).toContain('难')
+    // the jump unlocks the list for a moment
     expect(app.fakes.ui.loadingShown).toBe(true)
-    expect(page.vm.model.is_scroll).toBe(true)
+    expect(page.find('.sm-list--locked')).toBeNull()
     await advance(app, 200)
     expect(app.fakes.ui.loadingShown).toBe(false)
-    expect(page.vm.model.is_scroll).toBe(false)
+    expect(page.find('.sm-list--locked')).not.toBeNull()
     for (const target of ['.sb-btn:first-child', '.sb-btn:nth-child(2)', '.sb-tick']) {
       if (page.find('.q-popup__close')) await page.tap('.q-popup__close')
       await page.tap(target)
@@ -194,11 +219,14 @@ describe('spring editor: the lists', () => {
 
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
     const { app, page } = await openEditor('?id=5002')
-    page.vm.model.category[0].select = true
-    page.vm.model.list_major_intention = ['5001']
+    await page.tap('.sb-btn:first-child')
+    await page.tap('.sf-chip:nth-child(2)')
+    const intention = await pickIntention(app, page, '计算机应用技术')
+    await page.tap('.sf-close')
     await page.type('.sb-input', '没有这种学校')
     await page.tap('.sb-go')
     await advance(app, 400)
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ keyword: '没有这种学校', list_major_intention: intention }))
     expect(app.fakes.ui.lastToast).toBe('搜索关键词未匹配到内容，请更换搜索关键词后重试')
     expect(page.text()).toContain('搜索条件暂无匹配内容。')
     await page.tap('重置搜索框')
@@ -235,10 +263,8 @@ describe('spring editor: the lists', () => {
     expect(page.find('.sf-chip--on')).not.toBeNull()
     expect(lists(app)).toHaveLength(count)
     // the selector hands back an intention: the list reloads at once, the panel stays open
-    app.platform.storage.setSync('qv2024_archive_select_major_save', { major_intention: '5004,,5005', exlude_major_ids: '', name: '已选择：大数据技术;', type: 1 })
-    page.vm.model.majorupdate()
-    await advance(app, 400)
-    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: '5004,5005', category_ids: '12' }))
+    const intention = await pickIntention(app, page, '大数据技术')
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: intention, category_ids: '12' }))
     expect(page.find('.sf-intention')!.textContent).toBe('已选择：大数据技术;')
     expect(page.find('.sf-panel--open')).not.toBeNull()
     expect(page.find('.sb-btn--on')!.textContent).toContain('筛选')
@@ -269,14 +295,25 @@ describe('spring editor: the lists', () => {
     await advance(app, 400)
 
     // a later page asked before a new filter arrives after it: its rows stay out
+    const tops = (await sideReply(app.service.calls('/archive/getCollege').filter((c) => c.fields.p === '-1').at(-1)!)).list_height2 as number[]
+    const bl = common.qv_getSysInfo().bl
+    // the top of the list, away from the first page the server chose (at the tier 稳)
+    const far = tops[5] * bl + 1
+    await settleScroll(app, page)
     app.service.fail('/archive/getCollege', { delay: 300 }, { times: 1 })
-    page.vm.model.loadGroups(5)
+    await scrollTo(app, page, far)
+    const asked = lists(app).length
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ type: '1', p: expect.stringMatching(/^[1-9]\d*$/) }))
     await page.tap('.sb-tick:nth-child(1)')
+    expect(lists(app).slice(asked)).toContainEqual(expect.objectContaining({ type: '1', p: '-1' }))
     await advance(app, 400)
     await advance(app, 400)
-    const first = page.vm.model.collegesData.findIndex(Boolean)
-    expect(page.vm.model.collegesData.filter(Boolean).every((r: { is_public: number }) => r.is_public !== 1)).toBe(true)
-    expect(first).toBeGreaterThanOrEqual(0)
+    // where the late page would have landed, the rows are of the new query only
+    await scrollTo(app, page, far)
+    await advance(app, 400)
+    const lines = page.findAll('.sm-list:not([style*="display: none"]) .er-college').map((r) => r.textContent!).filter((t) => !t.includes('加载中'))
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.every((t) => t.includes('公办') && !t.includes('民办'))).toBe(true)
   })
 })
 
@@ -285,7 +322,7 @@ async function openFirstGroup(app: TestApp, page: PageWrapper) {
   await settleScroll(app, page)
   await page.tap('.er-btn')
   await app.settle()
-  expect(page.vm.model.college_select).toBe(true)
+  expect(page.find('.cs-sheet')).not.toBeNull()
 }
 const pickButtons = (page: PageWrapper) => page.findAll('.cs-major .cs-btn:last-child')
 const saved = (app: TestApp) => fieldsOf(app, '/archive/save', 'appqv2024').map((f) => JSON.parse(f.college) as { group_id: number; major_ids: number[]; is_obey?: boolean }[])
@@ -303,21 +340,19 @@ describe('spring editor: choosing and saving', () => {
 
     await openFirstGroup(app, page)
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appqv2024')).toEqual([expect.objectContaining({ id: '5002', keyword: '' })])
-    const group = page.vm.model.sheetGroup
-    const ids = group.load.major.map((m: { id: number }) => m.id)
+    const group = await openTab(app, page)
+    const ids = group.load.major.map((m) => m.id)
     expect(ids.length).toBeGreaterThanOrEqual(2)
     // A, B, C where there are three; untick B, tick D: slots 1, 3, 2
     const n = Math.min(ids.length, 4)
     for (let i = 0; i < Math.min(n, 3); i++) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
     if (n >= 4) {
-      page.vm.model.tickMajor(1)
-      page.vm.model.tickMajor(3)
-      await app.settle()
+      for (const i of [1, 3]) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
     }
     const order = n >= 4 ? [ids[0], ids[3], ids[2]] : ids.slice(0, n)
     expect(pickButtons(page).some((b) => b.textContent === '专业1')).toBe(true)
     await page.tap('.sm-foot__btn:last-child')
-    expect(page.vm.model.college_select).toBe(false)
+    expect(page.find('.cs-sheet')).toBeNull()
     expect(page.text()).toContain('(1/30)')
     expect(page.text()).toContain('已选专业 ' + order.length)
 
@@ -337,40 +372,58 @@ describe('spring editor: choosing and saving', () => {
   })
 
   it('a 7th major and a group past the form\'s limit are refused', async () => {
-    const { app, page } = await openEditor('?id=5002')
+    const first = await openEditor('?id=5002')
+    const { app } = first
+    await openFirstGroup(app, first.page)
+    // the form opened again: the service names a limit of one group, and gives the group seven majors
+    const form = await sideReply(lastCall(app, '/archive/getList'))
+    ;(form.record_category as { record_number: number }).record_number = 1
+    const college = await sideReply(lastCall(app, '/archive/getMajorInfo'))
+    const code = first.page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()
+    const majors = (college.group as SheetGroup[]).find((g) => String(g.code) === code)!.load.major
+    while (majors.length < 7) majors.push({ ...majors[0], id: 990 + majors.length, name: '专业' + majors.length })
+    app.service.fail('/archive/getList', { reply: { code: 1, msg: 'success', data: form } }, { times: 1 })
+    app.service.fail('/archive/getMajorInfo', { reply: { code: 1, msg: 'success', data: college } }, { times: 1 })
+    const page = await app.open(LST + '?id=5002')
+    await advance(app, 400)
+    expect(page.text()).toContain('(0/1)')
     await openFirstGroup(app, page)
-    const group = page.vm.model.sheetGroup
-    // a group of seven majors, as the server may send
-    group.load.major.push(...Array.from({ length: 7 - group.load.major.length }, (_, k) => ({ id: 990 + k, name: '专业' + k, code: '99' })))
-    for (let i = 0; i < 7; i++) page.vm.model.tickMajor(i)
-    await app.settle()
+    for (let i = 0; i < 7; i++) await page.tap(`.cs-major:nth-child(${i + 3}) .cs-btn:last-child`)
     expect(app.fakes.ui.lastToast).toBe('专业最多只能选择6个')
-    expect(group.select_number).toBe(6)
-    page.vm.model.record_category.record_number = 1
-    const college = page.vm.model.sheetCollege
-    page.vm.model.showGroup(1)
-    page.vm.model.tickMajor(0)
-    await app.settle()
+    expect(page.find('.cs-tab--on .cs-badge')!.textContent).toBe('6')
+    expect(pickButtons(page).filter((b) => /^专业\d$/.test(b.textContent!.trim()))).toHaveLength(6)
+    // another group of the college
+    const other = page.findAll('.cs-tab').findIndex((t) => !t.classList.contains('cs-tab--on'))
+    expect(other).toBeGreaterThanOrEqual(0)
+    await page.tap(`.cs-tab:nth-child(${other + 1})`)
+    await page.tap('.cs-major:nth-child(3) .cs-btn:last-child')
     expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
-    expect(college.group[1].select_number ?? 0).toBe(0)
-    expect(page.vm.model.record_list).toHaveLength(1)
+    expect(page.find('.cs-tab--on .cs-badge')).toBeNull()
+    await page.tap('.sm-foot__btn:last-child')
+    expect(page.text()).toContain('(1/1)')
   })
 
   it('restores a saved form\'s entries in saved order and opens a saved group first in its college', async () => {
     const { app, page } = await openEditor('?id=5001')
     const form = app.service.state.archiveForms.qv2024.find((f) => f.id === 5001)!
-    expect(page.vm.model.record_list.map((g: { id: number }) => g.id)).toEqual(form.entries.map((e) => e.group_id))
     expect(page.text()).toContain(`(${form.entries.length}/30)`)
-    expect(page.vm.model.popup_status).toBe(false)
-    const first = page.vm.model.record_list[0]
-    expect(first.load.major.filter((m: { select: boolean }) => m.select).map((m: { id: number; select_index: number }) => [m.id, m.select_index]))
-      .toEqual(form.entries[0].major_ids.map((id, k) => [id, k + 1]))
+    // a form with entries gets no pop-up ad
+    expect(page.find('.q-popupad-host')).toBeNull()
     await page.tap('保存志愿')
     expect(page.findAll('.sl-entry')).toHaveLength(form.entries.length)
+    // posted as restored: the saved order, each group's majors in their saved slots
+    app.service.fail('/archive/save', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.tap('.sl-btn--ok')
+    expect(saved(app).at(-1)!.map((e) => [e.group_id, e.major_ids])).toEqual(form.entries.map((e) => [e.group_id, e.major_ids]))
+    const head = page.find('.sl-entry .sl-entry__head')!.textContent!
     await page.tap('.sl-entry')
-    expect(page.vm.model.college_select).toBe(true)
-    expect(page.vm.model.sheetGroup.id).toBe(form.entries[0].group_id)
-    expect(page.vm.model.select_college_group_index).toBe(0)
+    // the entry's group opens first in its college
+    expect(page.find('.cs-sheet')).not.toBeNull()
+    const colleges = (await sideReply(lastCall(app, '/archive/getList'))).college as { group: SheetGroup[] }[]
+    const code = colleges.flatMap((c) => c.group).find((g) => g.id === form.entries[0].group_id)!.code
+    expect(page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()).toBe(String(code))
+    expect(head).toContain(`[专业组 ${page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()}]`)
+    expect(page.find('.cs-tab')!.classList).toContain('cs-tab--on')
   })
 
   it('keeps saved entries whose group did not arrive: counted, shown as not loaded, posted as saved', async () => {
@@ -420,16 +473,15 @@ describe('spring editor: choosing and saving', () => {
     await page.tap('.er-btn')
     expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(1)
     await page.tap('.sm-foot__btn:last-child')
-    // 计算机应用技术 of the major tree
-    page.vm.model.list_major_intention = ['5001']
-    page.vm.model.filter()
+    await page.tap('.sb-btn:first-child')
+    const intention = await pickIntention(app, page, '计算机应用技术')
+    await page.tap('.sf-panel .zf-btn--ok')
     await advance(app, 400)
-    expect(page.vm.model.is_major_filter).toBe(true)
+    expect(lists(app).at(-1)).toEqual(expect.objectContaining({ list_major_intention: intention }))
     await settleScroll(app, page)
     await page.tap('.er-btn')
     expect(fieldsOf(app, '/archive/getMajorInfo')).toHaveLength(2)
     // the sheet opens on the first group that holds the intention
-    const groups = page.vm.model.sheetCollege.group
-    expect(Number(groups[page.vm.model.select_college_group_index].is_major)).toBe(1)
+    expect(Number((await openTab(app, page)).is_major)).toBe(1)
   })
 })

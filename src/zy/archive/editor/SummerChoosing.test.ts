@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
 import type { SampleFormRow } from '../../../../sample-service/data/archiveForms'
+import { createSampleService } from '../../../../sample-service'
 import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 import { autoWarningCount, vipTipKey } from './prompts'
 
@@ -33,13 +34,35 @@ async function openForm(id: number, opts: { account?: number; form?: Partial<Sam
   return { app, page }
 }
 
-/** Opens the sheet on the first drawn group row with at least `majors` majors; gives the row. */
-async function openGroup(page: PageWrapper, majors = 1) {
-  const rows = page.vm.model.groupWindow as ({ id: number; majorCount: number } | false)[]
-  const k = rows.findIndex((r) => r && r.majorCount >= majors)
+/** The data of the service's reply to the last call to `path`, asked of a second service (the app's own keeps its log and failures). */
+async function replyOf(app: TestApp, path: string, call = app.service.calls(path).at(-1)!): Promise<Record<string, unknown>> {
+  const reply = await createSampleService().handle({ method: 'POST', url: call.url, headers: call.headers, body: new URLSearchParams(call.fields).toString() })
+  return (JSON.parse(String(reply.body)) as { data: Record<string, unknown> }).data
+}
+interface SheetGroup { id: number; code: string; is_major?: number; group_type_name?: string; load: { major: { id: number; name: string }[] } }
+/** The groups of the college in the sheet, as the service gave them. */
+const sheetGroups = async (app: TestApp) => (await replyOf(app, '/archive/getMajorInfo')).group as SheetGroup[]
+/** The group of the sheet's tab that is on, as the service gave it. */
+async function openTab(app: TestApp, page: PageWrapper): Promise<SheetGroup> {
+  const code = page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()
+  return (await sheetGroups(app)).find((g) => String(g.code) === code)!
+}
+/** Index among the drawn group rows of the first one offering at least `majors` majors. */
+function rowWith(page: PageWrapper, majors: number, not = -1): number {
+  return page.findAll('.er-group').findIndex((r, k) => k !== not && Number(/开设专业 (\d+)/.exec(r.textContent ?? '')?.[1] ?? 0) >= majors)
+}
+/** Opens the sheet on the first drawn group row with at least `majors` majors; gives that group. */
+async function openGroup(app: TestApp, page: PageWrapper, majors = 1) {
+  const k = rowWith(page, majors)
   expect(k).toBeGreaterThanOrEqual(0)
+  const rowCode = page.findAll('.er-group')[k].querySelector('.er-group__code')!.textContent!
   await page.tap(`.er-group:nth-child(${k + 1}) .er-btn`)
-  return rows[k] as { id: number; majorCount: number }
+  // a sheet that did not open
+  if (!page.find('.cs-tab--on')) return null
+  const group = await openTab(app, page)
+  // the sheet opens on the tapped row's group
+  expect(rowCode).toContain(String(group.code))
+  return group
 }
 /** Taps "填报" (or "专业" + slot) of the i-th major of the open group. */
 async function tapMajor(page: PageWrapper, i: number) {
@@ -86,18 +109,16 @@ describe('choosing majors in the summer editor', () => {
 
   it('ticks majors into the lowest free slot, counts them and saves the draft after each tick', async () => {
     const { app, page } = await openForm(8002)
-    const row = await openGroup(page, 4)
+    const row = (await openGroup(app, page, 4))!
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toEqual([expect.objectContaining({ id: '8002', keyword: '' })])
     expect(page.find('.cs-sheet')).not.toBeNull()
-    expect(page.vm.model.sheetGroup.id).toBe(row.id)
     expect(page.text()).toContain('保存')
 
     for (const i of [0, 1, 2]) await tapMajor(page, i)
     await tapMajor(page, 1) // untick slot 2
     await tapMajor(page, 3)
     expect(slotTexts(page).slice(0, 4)).toEqual(['专业1', '＋ 填报', '专业3', '专业2'])
-    const majors = page.vm.model.sheetGroup.load.major as { id: number }[]
-    expect(page.vm.model.entries()).toEqual([expect.objectContaining({ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] })])
+    const majors = row.load.major
     expect(page.find('.cs-tab--on .cs-badge')!.textContent).toBe('3')
     await advance(app, 0)
     expect(draftOf(app, 8002)).toMatchObject({ list: [{ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] }] })
@@ -109,9 +130,16 @@ describe('choosing majors in the summer editor', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(page.text()).toContain('(1/45)')
     expect(page.text()).toContain('已选专业 3')
+    // the majors are posted in slot order
+    app.service.fail('/archive/save', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await page.tap('.em-foot .em-foot__btn:last-child')
+    await page.tap('.sl-btn--ok')
+    expect(JSON.parse(fieldsOf(app, '/archive/save', 'appgk2024')[0].college)).toEqual([expect.objectContaining({ group_id: row.id, major_ids: [majors[0].id, majors[3].id, majors[2].id] })])
+    await page.tap('.sl-close')
+    await advance(app, 0)
 
     // unticking every major removes the entry
-    await openGroup(page, 4)
+    await openGroup(app, page, 4)
     for (const i of [0, 2, 3]) await tapMajor(page, i)
     await page.tap('.em-foot .em-foot__btn:last-child')
     await advance(app, 0)
@@ -120,14 +148,21 @@ describe('choosing majors in the summer editor', () => {
   })
 
   it('refuses a new group when the form is full, while its groups still take ticks', async () => {
-    const { app, page } = await openForm(8002)
-    await openGroup(page, 2)
+    const first = await openForm(8002)
+    const app = first.app
+    // the form opened again, the service naming a limit of one group
+    const reply = await replyOf(app, '/archive/getList')
+    ;(reply.record_category as { record_number: number }).record_number = 1
+    app.service.fail('/archive/getList', { reply: { code: 1, msg: 'success', data: reply } }, { times: 1 })
+    const page = await app.open(EDITOR + '?id=8002')
+    await advance(app, 400)
+    expect(formCount(page)).toBe('(0/1)')
+    await openGroup(app, page, 2)
     await tapMajor(page, 0)
-    page.vm.model.record_category.record_number = 1
-    page.vm.model.closeSheet()
+    await page.tap('.em-foot .em-foot__btn:last-child')
     await advance(app, 0)
-    const rows = page.vm.model.groupWindow as ({ id: number } | false)[]
-    const other = rows.findIndex((r, k) => r && k > 0 && r.id !== page.vm.model.record_list[0].id)
+    const ticked = page.findAll('.er-group').findIndex((r) => r.textContent!.includes('已选专业'))
+    const other = rowWith(page, 1, ticked)
     await page.tap(`.er-group:nth-child(${other + 1}) .er-btn`)
     await tapMajor(page, 0)
     expect(app.fakes.ui.lastToast).toBe('专业组最多只能选择1个')
@@ -140,28 +175,29 @@ describe('choosing majors in the summer editor', () => {
   it('opens nothing when the college cannot be fetched, and asks again on the next tap', async () => {
     const { app, page } = await openForm(8002)
     app.service.fail('/archive/getMajorInfo', { transport: true }, { times: 1 })
-    await openGroup(page)
+    await openGroup(app, page)
     await advance(app, 0)
     expect(page.find('.cs-sheet')).toBeNull()
     expect(app.fakes.ui.loadingShown).toBe(false)
-    await openGroup(page)
+    await openGroup(app, page)
     expect(page.find('.cs-sheet')).not.toBeNull()
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
   })
 
   it('searches the college\'s majors and goes back to the group open before', async () => {
-    const { page } = await openForm(8002)
-    await openGroup(page)
-    const first = page.vm.model.select_college_group_index
-    const college = page.vm.model.sheetCollege as { group: { load: { major: { name: string }[] } }[] }
-    const name = college.group.at(-1)!.load.major[0].name
+    const { app, page } = await openForm(8002)
+    await openGroup(app, page)
+    const tabOn = () => page.findAll('.cs-tab').findIndex((t) => t.classList.contains('cs-tab--on'))
+    const first = tabOn()
+    const name = (await sheetGroups(app)).at(-1)!.load.major[0].name
     await page.type('.cs-search__input', name)
-    expect(page.vm.model.search_major_length).toBeGreaterThan(0)
+    expect(page.findAll('.cs-major').length).toBeGreaterThan(0)
+    expect(page.find('.cs-intro')).not.toBeNull()
     expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)
     await page.type('.cs-search__input', '无此专业名')
     expect(page.text()).toContain('该院校搜索不到此专业。点击')
     await page.tap('重置搜索框')
-    expect(page.vm.model.select_college_group_index).toBe(first)
+    expect(tabOn()).toBe(first)
   })
 })
 
@@ -175,7 +211,7 @@ describe('saving and auto-fill', () => {
     expect(page.find('.sl-sheet')).not.toBeNull()
     await page.tap('.sl-close')
 
-    const row = await openGroup(page)
+    const row = (await openGroup(app, page))!
     await tapMajor(page, 0)
     await page.tap('.em-foot .em-foot__btn:last-child')
     await advance(app, 0)
@@ -283,7 +319,7 @@ describe('leaving the editor', () => {
     await app.router.navigateTo({ url: EDITOR + '?id=8002' })
     await advance(app, 400)
     const editor = app.top()
-    await openGroup(editor)
+    await openGroup(app, editor)
     await tapMajor(editor, 0)
     void app.router.navigateBack()
     await app.settle()
@@ -308,7 +344,7 @@ describe('the back arrow', () => {
     await app.router.navigateTo({ url: EDITOR + '?id=8002' })
     await advance(app, 400)
     const editor = app.top()
-    await openGroup(editor)
+    await openGroup(app, editor)
     await tapMajor(editor, 0)
     await editor.tap('.eh-bar__back')
     await app.settle()
@@ -372,7 +408,11 @@ describe('the batch choice', () => {
     await advance(app, 400)
     const fresh = app.top()
     expect(JSON.parse(fieldsOf(app, '/archive/getList', 'appgk2024').at(-1)!.tmp_data)).toMatchObject({ grade: 2 })
-    expect(fresh.vm.model.record_list.map((g: { id: number }) => g.id)).toEqual([entry.group_id])
+    expect(formCount(fresh)).toBe('(1/45)')
+    app.service.fail('/archive/save', { code: 0, msg: '系统繁忙' }, { times: 1 })
+    await fresh.tap('.em-foot .em-foot__btn:last-child')
+    await fresh.tap('.sl-btn--ok')
+    expect(JSON.parse(fieldsOf(app, '/archive/save', 'appgk2024').at(-1)!.college).map((e: { group_id: number }) => e.group_id)).toEqual([entry.group_id])
     // the first form keeps its own draft
     expect(draftOf(app, 8001)).not.toBe('')
   })
@@ -430,8 +470,7 @@ describe('the editor\'s tips', () => {
 describe('the major detail popup', () => {
   it('asks for the major at every opening and shows its history and facts', async () => {
     const { app, page } = await openForm(8002)
-    await openGroup(page)
-    const group = page.vm.model.sheetGroup as { id: number; load: { major: { id: number }[] } }
+    const group = (await openGroup(app, page))!
     await page.tap('专业详情')
     await advance(app, 0)
     expect(fieldsOf(app, '/archive/getMajorDetail', 'appgk2024')).toEqual([{ major_id: String(group.load.major[0].id), grou_id: String(group.id), version: expect.anything() }])
@@ -448,7 +487,7 @@ describe('the major detail popup', () => {
     ['without a sex ratio', { name: '护理', college_name: '某学院', history: [{ year: 2025, number: 3, lowest_score: 500, lowest_rank: 9000 }], info: { last: '三年', male: '', female: '', category_name: '医药', direction: '医院', target: '', knowleage: '', main: '' } }, { history: true, facts: true, ratio: false }],
   ])('a detail %s', async (_name, data, shown) => {
     const { app, page } = await openForm(8002)
-    await openGroup(page)
+    await openGroup(app, page)
     app.service.fail('/archive/getMajorDetail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
     await page.tap('专业详情')
     await advance(app, 0)
@@ -465,7 +504,7 @@ describe('the major detail popup', () => {
 
   it('leaves only the dimming layer when the server refuses, and no indicator', async () => {
     const { app, page } = await openForm(8002)
-    await openGroup(page)
+    await openGroup(app, page)
     app.service.fail('/archive/getMajorDetail', { code: 0, msg: '专业不存在' }, { times: 1 })
     await page.tap('专业详情')
     await advance(app, 0)
@@ -480,15 +519,16 @@ describe('the chosen entries and the summary', () => {
   it('opens an entry in the college sheet above the chosen entries and rebuilds them after each tick', async () => {
     const { app, page } = await openForm(8001)
     await page.tap('.em-foot .em-foot__btn:last-child')
-    const entry = page.vm.model.saveList[1] as { group_id: number; major_ids: unknown[] }
+    const entryHead = page.find('.sl-entry:nth-child(2) .sl-entry__head')!.textContent!
+    const before = page.findAll('.sl-entry:nth-child(2) .sl-major').length
     await page.tap('.sl-entry:nth-child(2)')
     await advance(app, 20)
-    expect(page.vm.model.sheetGroup.id).toBe(entry.group_id)
-    expect(page.vm.model.select_college_group_index).toBe(0)
-    const before = entry.major_ids.length
+    // the entry's group opens first in its college
+    expect(entryHead).toContain(`[专业组 ${page.find('.cs-tab--on .cs-card__code')!.textContent!.trim()}]`)
+    expect(page.find('.cs-tab')!.classList).toContain('cs-tab--on')
     const free = page.findAll('.cs-major').findIndex((m) => m.querySelector('.cs-btn--pick'))
     await tapMajor(page, free)
-    expect(page.vm.model.saveList[1].major_ids).toHaveLength(before + 1)
+    expect(page.findAll('.sl-entry:nth-child(2) .sl-major')).toHaveLength(before + 1)
     expect(page.find('.sl-sheet')).not.toBeNull()
   })
 
@@ -496,10 +536,16 @@ describe('the chosen entries and the summary', () => {
     [1, ['性质', '专业组', '专业', '城市', '学费'], '学院'],
     [2, ['学院', '性质', '专业组', '城市', '学费'], '专业'],
   ])('a summary of type %i has its own columns', async (type, heads, missing) => {
-    const { page } = await openForm(8002)
-    page.vm.model.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
-    page.vm.model.show_search_result_list = true
-    await page.vm.$nextTick()
+    const { app } = await openForm(8002)
+    // the form's list, its first page carrying a search summary
+    const call = fieldsOf(app, '/archive/getCollege', 'appgk2024').findIndex((f) => f.p === '-1')
+    expect(call).toBeGreaterThanOrEqual(0)
+    const data = await replyOf(app, '/archive/getCollege', app.service.calls('/archive/getCollege')[call])
+    data.search_result_list = { name: '搜索汇总', type, year: 2024, list: [{ college_name: '某大学', is_public: '公办', group_code: '101', name: '护理', last_score: '', last_rank: 9000, city: '广州', fee: 5000 }] }
+    app.service.fail('/archive/getCollege', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    const page = await app.open(EDITOR + '?id=8002')
+    await advance(app, 400)
+    await page.tap('.eh-sum')
     const cells = page.findAll('.sd-table th').map((th) => th.textContent!.trim())
     for (const h of heads) expect(cells).toContain(h)
     expect(cells).not.toContain(missing)
@@ -512,28 +558,46 @@ describe('the chosen entries and the summary', () => {
 describe('the group filter in the sheet', () => {
   it('opens a college on its first group of the chosen kind and asks the flags again while the filter is on', async () => {
     const { app, page } = await openForm(8002)
-    const kind = (page.vm.model.group_type as { value: number; text: string; select?: boolean }[]).find((c) => c.text === '三二分段')!
-    const rows = page.vm.model.groupWindow as ({ college: { id: number } } | false)[]
-    const collegeId = (rows.find((r) => r) as { college: { id: number } }).college.id
-    kind.select = true
-    page.vm.model.is_major_filter = true
-    await page.vm.model.openCollege({ id: collegeId })
-    await advance(app, 20)
-    const groups = page.vm.model.sheetCollege.group as { is_major: number; group_type_name: string }[]
-    const first = groups.findIndex((g) => g.is_major === 1)
-    expect(page.vm.model.select_college_group_index).toBe(Math.max(first, 0))
-    if (first >= 0) expect(groups[first].group_type_name).toBe('三二分段')
-    // tabs of the other groups keep their place but draw no card
-    expect(page.findAll('.cs-card')).toHaveLength(groups.filter((g) => g.is_major === 1).length)
-    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')[0].group_types).toBe(String(kind.value))
+    const chip = (text: string) => page.findAll<HTMLElement>('.ep-chip').find((c) => c.textContent!.trim() === text)!
+    /** 筛选, the chip of the kind, 确认: the lists load again with or without the kind */
+    const toggleKind = async () => {
+      await page.tap('筛选')
+      chip('三二分段').click()
+      await page.tap('.ep-btn--ok')
+      await advance(app, 400)
+    }
+    await toggleKind()
+    const kinds = fieldsOf(app, '/archive/getCollege', 'appgk2024').at(-1)!.group_types
+    expect(kinds).not.toBe('[]')
+    await page.tap('院校优先')
+    await advance(app, 400)
+    const openCollege = async () => {
+      await page.tap('[data-list="1"] .er-college .er-cbtn')
+      await advance(app, 20)
+    }
+    await openCollege()
+    const groups = await sheetGroups(app)
+    const kept = groups.filter((g) => Number(g.is_major) === 1)
+    // tabs of the other groups keep their place but draw no card; the sheet opens on the first kept one
+    expect(page.findAll('.cs-card')).toHaveLength(kept.length)
+    if (kept.length > 0) expect(page.find('.cs-tab--on .cs-kind')!.textContent).toBe('三二分段')
+    else expect(page.find('.cs-tab')!.classList).toContain('cs-tab--on')
+    expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')[0].group_types).toBe(kinds)
 
-    page.vm.model.closeSheet()
+    await page.tap('.cs-close')
     await advance(app, 0)
-    await page.vm.model.openCollege({ id: collegeId })
+    await openCollege()
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
-    page.vm.model.is_major_filter = false
-    page.vm.model.closeSheet()
-    await page.vm.model.openCollege({ id: collegeId })
+    await page.tap('.cs-close')
+    await advance(app, 0)
+    // without the filter the college comes from the cache (searched for, as the list's order changes)
+    const name = page.find('[data-list="1"] .er-college .er-college__name')!.textContent!.trim()
+    await toggleKind()
+    await page.type('.eh-box__input', name)
+    await page.tap('.eh-box__go')
+    await advance(app, 400)
+    expect(page.find('[data-list="1"] .er-college .er-college__name')!.textContent!.trim()).toBe(name)
+    await openCollege()
     expect(fieldsOf(app, '/archive/getMajorInfo', 'appgk2024')).toHaveLength(2)
   })
 })
