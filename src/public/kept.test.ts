@@ -8,7 +8,8 @@ import { definePage } from '@/platform/pages'
 import { bootApp, type TestApp } from '../../test/support/app'
 import { scanStorageKeys } from '../../test/support/keptScan'
 import { issueToken } from '../../sample-service/handlers/appqlt.userSms'
-import { KEPT, checkKeptOwner, noteAccount, ownerOf } from './kept'
+import { checkKeptOwner, noteAccount } from './kept'
+import { keptEntries, ownerOf } from './keptTable'
 import { clearSignIn } from '@/pages/public/info/account'
 
 const ROOT = join(__dirname, '..', '..')
@@ -24,7 +25,7 @@ describe('the table of kept entries', () => {
 
   it('holds no entry the app no longer stores', () => {
     const glob = (pattern: string) => new RegExp('^' + pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*') + '$')
-    const stale = KEPT.filter((e) => !e.file && e.key !== 'kept_owner').filter((e) => !scan.keys.some((k) => glob(e.key).test(k.key)))
+    const stale = keptEntries().filter((e) => !e.file && e.key !== 'kept_owner').filter((e) => !scan.keys.some((k) => glob(e.key).test(k.key)))
     expect(stale).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { platform, installPlatform, type KeyValueStorage } from '@/platform'
 import common from '@/public/common'
+import { ACCOUNT_KEYS, GUEST_KEYS, PARKED_PREFIX, keyMatcher } from './keptTable'
 
 // Whose is each thing the phone keeps. One phone may be shared by several students: what one of them
 // left for later must never be read by another, and must be there again when they come back.
@@ -8,134 +9,16 @@ import common from '@/public/common'
 // keys, so pages read and write them as before. When the sign-in changes (the token is written or
 // removed, whoever does it), the entries of the account that leaves are parked under its id and
 // those of the account that arrives are brought back; a guest's entries stay for the account that
-// signs in next. Sign-out and account deletion remove the account's entries for good.
+// signs in next. Sign-out and account deletion remove the account's entries for good. Whose each entry
+// is stands in the table of `keptTable.ts`.
 
-/**
- * - device: the phone's own (settings, caches, downloads, counters of prompts), whoever is signed in
- * - account: what one student left for later; a guest's pass to the account that signs in next
- * - guest: kept only while signed out, for the account that signs in next
- * - signIn: the sign-in itself; its own code writes and removes it
- */
-export type Owner = 'device' | 'account' | 'guest' | 'signIn'
-
-export interface KeptEntry {
-  /** the storage key, or a file path in the documents folder; "*" stands for any text */
-  key: string
-  owner: Owner
-  what: string
-  /** a folder of the documents folder rather than a storage key */
-  file?: true
-}
-
-export const KEPT: readonly KeptEntry[] = [
-  // the sign-in
-  { key: 'token', owner: 'signIn', what: 'the sign-in token' },
-  { key: '_token', owner: 'signIn', what: 'the provisional token of an account still binding a phone' },
-  { key: 'is_login', owner: 'signIn', what: 'signed-in flag' },
-  { key: 'is_login_*', owner: 'signIn', what: 'signed-in flag per API module' },
-  { key: 'login_path', owner: 'signIn', what: 'the page a sign-in returns to' },
-  { key: 'kept_owner', owner: 'signIn', what: 'the account whose entries stand under their own keys' },
-  // the phone's
-  { key: 'new', owner: 'device', what: 'network type' },
-  { key: 'module', owner: 'device', what: 'API module segment' },
-  { key: 'api_url', owner: 'device', what: 'API address' },
-  { key: 'globalInfo', owner: 'device', what: 'the service configuration of the launch' },
-  { key: 'is_web_view', owner: 'device', what: 'runs inside a web view' },
-  { key: 'img_cache_v', owner: 'device', what: 'version of the picture cache' },
-  { key: '*?x-oss-process=image/resize,l_200*', owner: 'device', what: 'saved copy of a content-host picture' },
-  { key: 'popupad_show', owner: 'device', what: 'pop-up ad shown in this run' },
-  { key: 'is_show_login', owner: 'device', what: 'sign-in gate armed' },
-  { key: 'is_show_login2', owner: 'device', what: 'forced sign-out message standing' },
-  { key: 'msg_tc', owner: 'device', what: 'a modal message is up' },
-  { key: 'msg_login', owner: 'device', what: 'a sign-in message is up' },
-  { key: '_MSG_TMP_DATA', owner: 'device', what: 'the modal message page\'s content' },
-  { key: 'login_isback', owner: 'device', what: 'a sign-in page may go back' },
-  { key: 'back', owner: 'device', what: 'a back is under way' },
-  { key: 'back_path', owner: 'device', what: 'where the advisory home goes back to' },
-  { key: 'login_param', owner: 'device', what: 'the study home\'s tab to come back to' },
-  { key: 'last_time', owner: 'device', what: 'last open-screen check' },
-  { key: 'last_time2', owner: 'device', what: 'last notification prompt' },
-  { key: 'notification_status', owner: 'device', what: 'notification prompt due' },
-  { key: 'promotion_id', owner: 'device', what: 'promotion of the launch, reported once' },
-  { key: 'user_legal', owner: 'device', what: 'agreement ticked on this phone' },
-  { key: 'isbindPhone', owner: 'device', what: 'a WeChat binding is under way' },
-  { key: 'customized', owner: 'device', what: 'personalised recommendations switch' },
-  { key: 'zcb_tc', owner: 'device', what: 'pop-up counter of the upgrade-exam list' },
-  { key: 'archive_vip_tips_*', owner: 'device', what: 'membership prompt counter of a day' },
-  { key: 'course_category_tab', owner: 'device', what: 'last course tab' },
-  { key: 'tiku_category_zy', owner: 'device', what: 'practice-tree guide seen' },
-  { key: 'gk24_zy', owner: 'device', what: 'form-editor guide seen' },
-  { key: 'archive_detail_init_do', owner: 'device', what: 'saved-form guide seen' },
-  { key: 'mk_zy', owner: 'device', what: 'mock-exam guide seen' },
-  { key: 'mk_zy2', owner: 'device', what: 'contrast guide seen' },
-  { key: 'exam_back', owner: 'device', what: 'exam leave prompt seen' },
-  { key: 'poem_gz', owner: 'device', what: 'poem rules seen' },
-  { key: 'down_status', owner: 'device', what: 'the download queue is idle' },
-  { key: '*down_list', owner: 'device', what: 'download queue' },
-  { key: '*current_down', owner: 'device', what: 'section being downloaded' },
-  { key: '*video_*_category_*', owner: 'device', what: 'download record of a section' },
-  { key: '*course_*', owner: 'device', what: 'downloaded course' },
-  { key: '*kw_course_list', owner: 'device', what: 'downloaded courses of this phone' },
-  { key: 'img_cache/*', owner: 'device', what: 'saved pictures', file: true },
-  { key: 'saved/zv_download/*', owner: 'device', what: 'downloaded lessons', file: true },
-  { key: '_downloads/pdf/*', owner: 'device', what: 'downloaded study materials', file: true },
-  { key: '_downloads/excel/*', owner: 'device', what: 'downloaded form spreadsheets', file: true },
-  // one student's
-  { key: 'txy_user_data', owner: 'account', what: 'camp registration form as last edited' },
-  { key: 'enroll_index', owner: 'account', what: 'camp class chosen' },
-  { key: 'type_current', owner: 'account', what: 'camp identity chosen' },
-  { key: 'save_score', owner: 'account', what: 'a score profile was just saved' },
-  { key: 'is_save_score', owner: 'account', what: 'a score profile was saved' },
-  { key: 'gk_archive_save_tmp_list', owner: 'account', what: 'the form edited last' },
-  { key: 'gk_archive_save_tmp_list_*', owner: 'account', what: 'unsaved picks of a form' },
-  { key: 'gk_archive_grade', owner: 'account', what: 'grade of the form editor' },
-  { key: 'qv2024_archive_select_major_save', owner: 'account', what: 'majors chosen (spring)' },
-  { key: 'gk2024_archive_select_major_save', owner: 'account', what: 'majors chosen (summer)' },
-  { key: 'gk2024_archive_select_city_save', owner: 'account', what: 'areas chosen (summer)' },
-  { key: 'recite_type1', owner: 'account', what: 'word learning run to resume' },
-  { key: 'spell_index', owner: 'account', what: 'spelling drill position' },
-  { key: 'video_category_*', owner: 'account', what: 'play position of a lesson' },
-  { key: 'onetopic_*', owner: 'account', what: 'check-in answers of a day' },
-  { key: 'systemMessageCount', owner: 'account', what: 'message counts' },
-  { key: 'vx_token', owner: 'account', what: 'WeChat code token of the QR poster' },
-  { key: 'vx_token_time', owner: 'account', what: 'expiry of that token' },
-  { key: 'status_err_del', owner: 'account', what: 'error book auto-remove switch' },
-  { key: 'last_ids_*', owner: 'account', what: 'colleges of the last compare' },
-  { key: 'last_category_id', owner: 'account', what: 'stream of the last compare' },
-  { key: 'gk23_score_activity', owner: 'account', what: 'same-score table unlocked (summer)' },
-  { key: 'qv23_score_activity', owner: 'account', what: 'same-score table unlocked (spring)' },
-  { key: 'iap_receipts', owner: 'account', what: 'purchase receipts not yet reported' },
-  { key: 'nologin_last_keyword', owner: 'guest', what: 'a guest\'s search keyword (spring)' },
-  { key: 'nologin_last_keyword2', owner: 'guest', what: 'a guest\'s search keyword (summer)' },
-]
-
-/** Where a parked account's entries wait: this prefix, the account id, "/", the key. */
-export const PARKED_PREFIX = 'kept@'
 const OWNER_KEY = 'kept_owner'
 const TOKEN = 'token'
 const ACCOUNT_PATH = '/user/getUserInfo'
 
-const matcher = (entries: readonly KeptEntry[]) => {
-  if (!entries.length) return () => false
-  const escape = (s: string) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')
-  const re = new RegExp(`^(?:${entries.map((e) => escape(e.key)).join('|')})$`)
-  return (key: string) => re.test(key)
-}
-
-const keys = KEPT.filter((e) => !e.file)
-const matchers = new Map<Owner, (key: string) => boolean>(
-  (['account', 'guest', 'signIn', 'device'] as const).map((o) => [o, matcher(keys.filter((e) => e.owner === o))]),
-)
-
-/** Whose a storage key is; undefined for a key the table does not name. */
-export function ownerOf(key: string): Owner | undefined {
-  if (key.startsWith(PARKED_PREFIX)) return 'account'
-  for (const [owner, matches] of matchers) if (matches(key)) return owner
-  return undefined
-}
-
 /** Kept for the person using the app: what an account or a guest left. */
-const personal = (key: string) => !key.startsWith(PARKED_PREFIX) && (matchers.get('account')!(key) || matchers.get('guest')!(key))
+const personalKey = keyMatcher([...ACCOUNT_KEYS, ...GUEST_KEYS])
+const personal = (key: string) => !key.startsWith(PARKED_PREFIX) && personalKey(key)
 
 // ---- whose entries stand under their own keys ----
 
