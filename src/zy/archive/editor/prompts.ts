@@ -2,8 +2,9 @@
 // auto-fill, the key of the daily membership tip.
 import type { PopupData } from '@/components/popup/popupData'
 import { settings } from '@/settings'
+import { VIP_ROUTE } from '@/pages'
 
-export const VIP_ROUTE = '/pages/pg/qarn/my/vip'
+export { VIP_ROUTE }
 /** the category whose non-members are warned before a thin auto-fill */
 export const WARN_CATEGORY = 677
 const WARN_BELOW = 20

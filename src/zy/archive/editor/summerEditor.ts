@@ -20,10 +20,11 @@ import {
 } from './summerBrowsing'
 import { MAJOR_SELECTION_KEY, SummerFilters } from './summerFilters'
 import type { TickCollege } from './ticks'
+import { SUMMER_HOME_ROUTE, SUMMER_SCORE_ROUTE } from '@/pages'
 
 export const DETAIL_ROUTE = '/pages/pg/zy/gk2024/archive/detail'
-export const SCORE_ROUTE = '/pages/pg/zy/gk2024/archive/score?is_back=1'
-const HOME_ROUTE = '/pages/pg/zy/gk2024/index/index'
+export const SCORE_ROUTE = SUMMER_SCORE_ROUTE + '?is_back=1'
+const HOME_ROUTE = SUMMER_HOME_ROUTE
 const FORMS_ROUTE = '/pages/pg/zy/gk2024/archive/more'
 /** the user category whose group rows are 490 design units high at first guess */
 const ORDINARY_CATEGORY = 677
