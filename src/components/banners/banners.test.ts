@@ -102,6 +102,24 @@ describe('banners: a slot asked for before its strip mounts', () => {
     expect(app.service.calls('/banner/getBanner')).toHaveLength(age ? 2 : 1)
     expect(app.top().findAll('.q-banners .q-slot-pictures__pic')).toHaveLength(1)
   })
+
+  it.each([
+    ['before the mount', true],
+    ['while the strip waits for it', false],
+  ])('a lost early ask %s leaves the strip to ask for itself', async (_case, lostFirst) => {
+    const service = createSampleService()
+    service.state.bannerSlots[String(SLOT)] = [item(1)]
+    service.fail('/banner/getBanner', { transport: true }, { times: 1 })
+    const app = await bootHost(later, { service })
+    askSlotEarly({ id: SLOT, param: bannerParam() })
+    if (lostFirst) await app.settle()
+    app.top().vm.shown = true
+    // the loss, then the strip's own ask
+    await app.settle()
+    await app.settle()
+    expect(app.service.calls('/banner/getBanner')).toHaveLength(2)
+    expect(app.top().findAll('.q-banners .q-slot-pictures__pic')).toHaveLength(1)
+  })
 })
 
 describe('banners: one picture or a slide show', () => {

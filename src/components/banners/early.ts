@@ -40,9 +40,14 @@ export function askSlotEarly(fields: Record<string, unknown>): void {
   if (asked.has(key)) return
   const entry: Early = { at: Date.now() }
   asked.set(key, entry)
-  quietly(common.qv_post('/banner/getBanner', fields, (res) => {
+  const reply = (res: ApiReply) => {
     if (entry.waiting) entry.waiting(res)
     else entry.reply = res
+  }
+  // a lost early ask is forgotten: its strip asks for itself, now or when it mounts
+  quietly(common.qv_post('/banner/getBanner', fields, reply, () => {
+    if (asked.get(key) === entry) asked.delete(key)
+    if (entry.waiting) quietly(common.qv_post('/banner/getBanner', fields, entry.waiting))
   }))
 }
 
