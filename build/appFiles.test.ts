@@ -21,12 +21,15 @@ const bundle = (): BundleLike => ({
   'assets/hls-1.js': chunk('assets/hls-1.js', { modules: ['/repo/node_modules/hls.js/dist/hls.mjs'] }),
   'assets/exam-1.js': chunk('assets/exam-1.js', { page: 'src/pages/pg/qarn2/exam/index.vue' }),
   'assets/pdf-1.js': chunk('assets/pdf-1.js', { modules: ['/repo/node_modules/pdfjs-dist/build/pdf.mjs'] }),
+  'assets/pageTable-1.js': chunk('assets/pageTable-1.js', { page: 'src/pageTable.ts', imports: ['assets/preload-1.js'] }),
+  'assets/preload-1.js': chunk('assets/preload-1.js'),
 })
 
 describe('the files the worker keeps at install', () => {
-  it('holds the pages, the start-up chunks with their styles and fonts, the download pages and the player', () => {
+  it('holds the pages, the start-up chunks with their styles and fonts, the page table, the download pages and the player', () => {
     expect(appFilesOf(bundle(), ['favicon.svg']).install).toEqual([
       'assets/down-1.js', 'assets/font-1.woff2', 'assets/hls-1.js', 'assets/main-1.css', 'assets/main-1.js',
+      'assets/pageTable-1.js', 'assets/preload-1.js',
       'assets/queue-1.css', 'assets/queue-1.js', 'assets/vue-1.js', 'favicon.svg', 'index.html',
     ])
   })

@@ -14,6 +14,8 @@ export const OFFLINE_PAGES = [
   'src/pages/pg/qarn/video/play/play.vue',
   'src/pages/pg/qarn/video/detail/detail.vue',
 ]
+/** The table of page chunks: every page but the entry page is opened through it. */
+export const PAGE_TABLE = 'src/pageTable.ts'
 /** Loaded on first use by those pages, and needed to play a saved lesson. */
 const OFFLINE_LIBRARIES = ['/node_modules/hls.js/', '/src/platform/video/']
 
@@ -53,7 +55,7 @@ export function appFilesOf(bundle: BundleLike, publicFiles: string[] = [], publi
       continue
     }
     const page = item.facadeModuleId?.replace(/\\/g, '/') ?? ''
-    if (item.isEntry || OFFLINE_PAGES.some((p) => page.endsWith('/' + p))) visit(item.fileName)
+    if (item.isEntry || page.endsWith('/' + PAGE_TABLE) || OFFLINE_PAGES.some((p) => page.endsWith('/' + p))) visit(item.fileName)
     else if (modulesOf(item).some((id) => OFFLINE_LIBRARIES.some((lib) => id.replace(/\\/g, '/').includes(lib)))) visit(item.fileName)
   }
   for (const f of publicFiles) files.add(f)
