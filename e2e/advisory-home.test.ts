@@ -26,6 +26,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a fresh start opens on the spring home with its first screen and the tab bar', async ({ page }) => {
+  const newsPages: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/news/index')) newsPages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '1') })
   await page.goto('/real.html')
   await expect(page.locator('[data-first-screen]')).toHaveCount(1)
   const home = topPage(page)
@@ -35,6 +37,9 @@ test('a fresh start opens on the spring home with its first screen and the tab b
   // the pop-up ad holds the tab bar while it shows
   await closePopups(page)
   await expect(page.locator('.q-tabbar__text')).toHaveText(['学习', '特训营', '学考志愿', '我的'])
+  // the first news page fills the screen under the block: no second one is asked before a scroll
+  await expect(home.locator('.zy-news__row').first()).toBeVisible()
+  expect(newsPages).toEqual(['1'])
   // the shortcut grid: each picture over the middle of its name
   const cell = home.locator('.q-paged-icons__cell').first()
   await expectCentredUnder(cell.locator('.q-paged-icons__pic'), cell.locator('.q-paged-icons__title'))

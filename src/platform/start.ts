@@ -34,13 +34,18 @@ export function startWebApp(App: Component, opts: StartOptions) {
   app.mount(root)
   const launched = launching.then((res) => {
     document.documentElement.classList.add('q-launched')
-    // what pages need later loads once the first page is on screen
-    platform.system.afterFirstFrame(() => {
-      void platform.view.ready()
+    // what pages need later loads once the first screen is drawn: before that it would compete
+    // with the first screen's own code and replies for the main thread; one at a time, each in a
+    // moment of its own
+    const idle = (fn: () => void) => platform.system.whenIdle(fn)
+    platform.system.afterFirstFrame(() => idle(() => {
       platform.codec.ready().catch(() => undefined)
-      // the app's files are kept for opening it with no network
-      registerAppWorker().then((ok) => (ok ? keepFetchedFiles() : undefined)).catch(() => undefined)
-    })
+      idle(() => {
+        void platform.view.ready()
+        // the app's files are kept for opening it with no network
+        idle(() => void registerAppWorker().then((ok) => (ok ? keepFetchedFiles() : undefined)).catch(() => undefined))
+      })
+    }))
     return res
   })
   return { app, router, tabBar, launched }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { definePage } from '@/platform/pages'
 import { createSampleService } from '../../../sample-service'
@@ -9,6 +9,8 @@ import { bannerParam } from './slot'
 import { bootHost, embedded, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('./loginStub'))
+// the sheet is fetched on its first use; here it is at hand, as once the home has loaded it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const SLOT = 901
 const item = (id: number, extra: Partial<SampleBanner> = {}): SampleBanner => ({
@@ -195,7 +197,7 @@ describe('banners: taps', () => {
     const { app, page, pictures } = await boot([item(7, { link_login: 1 })], {}, { signedIn })
     fire(pictures()[0], 'click')
     await app.settle()
-    expect(page.findAll('.login-stub')).toHaveLength(sheets)
+    await vi.waitFor(() => expect(page.findAll('.login-stub')).toHaveLength(sheets))
     expect(app.service.calls('/banner/saveClick')).toHaveLength(taps)
   })
 

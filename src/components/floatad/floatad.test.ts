@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSampleService, type Failure } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import floatad from './floatad.vue'
@@ -6,6 +6,8 @@ import { cssLength, rpxStyle } from '@/public/rpxStyle'
 import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// the sheet is fetched on its first use; here it is at hand, as once the home has loaded it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const SLOT = 993
 const ad = (extra: Partial<SampleBanner> = {}): SampleBanner => ({
@@ -63,7 +65,7 @@ describe('floatad', () => {
     const { app, page, block } = await boot(record, {}, { signedIn })
     fire(page.find('.q-floatad__pic'), 'click')
     await app.settle()
-    expect(page.findAll('.login-stub')).toHaveLength(sheets)
+    await vi.waitFor(() => expect(page.findAll('.login-stub')).toHaveLength(sheets))
     expect(app.service.calls('/banner/saveClick')).toHaveLength(taps)
     expect(block()).not.toBeNull()
   })

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import pagedIcons from './pagedIcons.vue'
 import type { IconItem } from '@/public/iconItem'
 import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// the sheet is fetched on its first use; here it is at hand, as once the home has loaded it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const icon = (title: string, extra: Partial<IconItem> = {}): IconItem => ({
   image: `https://content.example.test/${title}.svg`, title, url: `/pages/pg/qarn/my/about?t=${title}`, url_login: 0, is_webview: 0, ...extra,

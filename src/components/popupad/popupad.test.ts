@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSampleService, type SampleService } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
 import { events } from '@/platform/pages'
@@ -6,6 +6,8 @@ import popupad from './popupad.vue'
 import { bootHost, embedded, fire, hostPage, HOST, TAB, type Embed } from '../../../test/support/bannerHost'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+// the sheet is fetched on its first use; here it is at hand, as once the home has loaded it
+beforeAll(() => import('@/components/login/login.vue'))
 
 const ad = (id: number, extra: Partial<SampleBanner> = {}): SampleBanner => ({
   id, image: 'sample/ad-popup.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0, ...extra,
@@ -124,7 +126,7 @@ describe('popupad: leaving', () => {
     const { app, flag, updates, layers } = await boot([slot(991)], { service: serviceWith({ 991: [ad(7, { link_login: 1 })] }) })
     fire(app.top().find('.q-popupad__pic'), 'click')
     await app.settle()
-    expect(app.top().find('.login-stub')).not.toBeNull()
+    await vi.waitFor(() => expect(app.top().find('.login-stub')).not.toBeNull())
     expect(layers()).toHaveLength(1)
     expect([flag(), updates(), app.tabBar.state.shown]).toEqual([1, 0, false])
     expect(app.service.calls('/banner/saveClick')).toHaveLength(0)

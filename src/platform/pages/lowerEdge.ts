@@ -55,7 +55,9 @@ export function rowsLanded(): void {
       queued = false
       for (const recheck of [...live]) recheck()
     }
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+    // measured once the frame with the rows is on screen: its layout is done by then, while
+    // measuring before that frame would make the browser lay the page out an extra time
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
     else run()
   })
 }

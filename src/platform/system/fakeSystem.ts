@@ -169,6 +169,7 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
     },
     // no frames in tests: the work runs at once, in order
     afterFirstFrame(fn) { fn() },
+    whenIdle(fn) { fn() },
     // the next frame comes as soon as the test's clock moves
     beforeNextFrame(fn) {
       const t = setTimeout(fn, 0)

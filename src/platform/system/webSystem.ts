@@ -11,6 +11,8 @@ export interface WebSystemOptions {
 }
 
 export const DEVICE_ID_KEY = 'quelta_device_id'
+/** work left for an idle moment runs by then even on a phone that is never idle */
+const IDLE_AT_LATEST_MS = 3000
 
 export function createWebSystem(opts: WebSystemOptions): System {
   const columnMaxWidth = opts.columnMaxWidth ?? 500
@@ -231,6 +233,11 @@ export function createWebSystem(opts: WebSystemOptions): System {
       // the frame is drawn after the animation-frame callbacks: the timeout runs once it is on screen
       if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(fn, 0))
       else window.setTimeout(fn, 0)
+    },
+
+    whenIdle(fn) {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: IDLE_AT_LATEST_MS })
+      else window.setTimeout(fn, 1000)
     },
 
     beforeNextFrame(fn) {

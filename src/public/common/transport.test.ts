@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type TestApp } from '../../../test/support/app'
-import { ok } from '../../../sample-service/envelope'
+import { compressed, ok } from '../../../sample-service/envelope'
 import { settings } from '@/settings'
 import { NetError } from '@/platform/net'
 import common, {
@@ -56,21 +56,33 @@ describe('the request', () => {
     expect(app.service.calls('/study/getData3')[0].fields).not.toHaveProperty('skipped')
   })
 
-  it('hands a reply to its callback only once the codec can inflate compressed fields', async () => {
+  it.each([
+    ['a compressed data field', () => ok(compressed({ topic: [] }))],
+    ['a compressed field of the record', () => ok({ vote: compressed([[1, 2]]), title: '投票' })],
+  ])('hands a reply with %s to its callback only once the codec can inflate it', async (_name, reply) => {
+    app.service.register('appqlt', 'study', { getZipped: reply })
     let loaded!: () => void
     const ready = new Promise<void>((resolve) => { loaded = resolve })
     vi.spyOn(app.platform.codec, 'ready').mockReturnValue(ready)
     vi.spyOn(app.platform.codec, 'isReady').mockReturnValue(false)
     const cb = vi.fn()
-    const sent = qv_post_async('/study/getData3', {}, cb)
-    // the load starts with the request, so it is under way while the reply travels
-    expect(app.platform.codec.ready).toHaveBeenCalled()
+    const sent = qv_post_async('/study/getZipped', {}, cb)
     await app.clock!.advance(10)
-    expect(app.service.calls('/study/getData3')).toHaveLength(1)
+    expect(app.service.calls('/study/getZipped')).toHaveLength(1)
+    expect(app.platform.codec.ready).toHaveBeenCalled()
     expect(cb).not.toHaveBeenCalled()
     loaded()
     await sent
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }))
+  })
+
+  it('hands a reply without compressed text to its callback while the codec is still loading', async () => {
+    app.service.register('appqlt', 'study', { getRecord: () => ok({ score: 512, rankstr: '全省排名 12860', msg: 'success', btn: { url: '/pages/pg/zy/qv2024/data/index' }, list: [{ name: '城建职业技术学院', image: 'https://example.com/a.png' }] }) })
+    vi.spyOn(app.platform.codec, 'ready').mockReturnValue(new Promise<void>(() => {}))
+    vi.spyOn(app.platform.codec, 'isReady').mockReturnValue(false)
+    const cb = vi.fn()
+    await qv_post_async('/study/getRecord', {}, cb)
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ code: 1, data: expect.objectContaining({ score: 512 }) }))
   })
 
   it('sends an empty authorization when nobody is signed in', async () => {

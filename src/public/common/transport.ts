@@ -203,12 +203,31 @@ function online(): boolean {
   return type !== '' && type !== 'none'
 }
 
+/** Base64 text long enough to be a compressed field (the smallest holds a few bytes of DEFLATE)... */
+const BASE64_TEXT = /^[A-Za-z0-9+/]{8,}={0,2}$/
+/** ...unless it is a page's path, which replies often carry and whose letters fit the same alphabet */
+const ROUTE_PATH = /^\/[a-z0-9/]*$/
+const maybeCompressed = (text: string) => BASE64_TEXT.test(text) && !ROUTE_PATH.test(text)
+
+/**
+ * Whether a reply holds text that may be a compressed field, in the reply or up to two levels into it
+ * (`data`, `data.vote`): only such a reply waits for the inflater, the rest reach their page at once.
+ */
+export function mayHoldCompressed(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return maybeCompressed(value)
+  if (depth >= 2 || typeof value !== 'object' || value === null) return false
+  for (const v of Array.isArray(value) ? value : Object.values(value)) {
+    if (typeof v === 'string' ? maybeCompressed(v) : mayHoldCompressed(v, depth + 1)) return true
+  }
+  return false
+}
+
 function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult> {
-  // the codec's heavy part loads while the request is out, not after its reply has come
-  if (!platform.codec.isReady()) platform.codec.ready().catch(() => {})
+  // the codec's heavy part is loaded once the app's first screen is drawn, or here by the first
+  // reply that needs it
   return qv_request(url, 'POST', data).then(async (body) => {
-    // replies may carry compressed fields: the codec's heavy part is in before any callback reads them
-    if (!platform.codec.isReady()) await platform.codec.ready().catch(() => {})
+    // a compressed field is read by the callback: the codec's heavy part is in before it runs
+    if (!platform.codec.isReady() && mayHoldCompressed(body)) await platform.codec.ready().catch(() => {})
     return _postHook(body, cb)
   })
 }
