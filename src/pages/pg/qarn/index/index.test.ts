@@ -54,6 +54,31 @@ describe('study home tabs', () => {
     expect(page.findAll('[data-pane]')).toHaveLength(0)
   })
 
+  it('asks for the first pane\'s course list and strip with the record, and asks for them once', async () => {
+    const strip = (app: TestApp) => app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '289')
+    const { app, page } = await open(HOME, { beforeLaunch: (a) => a.service.fail('/study/getData3', { delay: 1000 }, { times: 1 }) })
+    expect(app.service.calls('/study/getData3')).toHaveLength(1)
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(1)
+    // (an earlier page's unanswered early ask of the same strip may be the one it takes)
+    expect(strip(app).length).toBeLessThanOrEqual(1)
+    expect(page.find('.sh-nav')).toBeNull()
+    await advance(app, 1000)
+    expect(panes(page)).toEqual(['0*'])
+    expect(page.text()).toContain('课程学习·')
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(1)
+    expect(strip(app).length).toBeLessThanOrEqual(1)
+    // the early list was the first pane's: a reload asks again
+    events.emit('update')
+    await app.settle()
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(2)
+  })
+
+  it('asks for no course list ahead when another pane is asked for', async () => {
+    const { app, page } = await open(`${HOME}?n_index=1`)
+    expect(panes(page)).toEqual(['1*'])
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(0)
+  })
+
   it('reloads the course list on "update" only', async () => {
     const { app } = await open(HOME)
     events.emit('update')
