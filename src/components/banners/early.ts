@@ -19,6 +19,9 @@ export function bannerParam(context = ''): string {
   return JSON.stringify({ ...fields, device_id: platform.system.info().deviceId })
 }
 
+/** What the floating ad asks for its slot: the device, never the page's style text. */
+export const floatadFields = (id: unknown): Record<string, unknown> => ({ id, mode: 2, param: bannerParam() })
+
 /** A reply older than this is asked for again: the strip it was meant for did not come. */
 const KEEP_MS = 10000
 

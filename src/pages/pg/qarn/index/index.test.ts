@@ -73,6 +73,14 @@ describe('study home tabs', () => {
     expect(app.service.calls('/course/getCourseList')).toHaveLength(2)
   })
 
+  it('asks for the floating ad among the record\'s blocks before the blocks are drawn, and once', async () => {
+    const floatad = (app: TestApp) => app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '197')
+    const { app, page } = await open(HOME)
+    expect(page.find('.q-floatad__pic')).not.toBeNull()
+    expect(floatad(app)).toHaveLength(1)
+    expect(floatad(app)[0]!.fields).toMatchObject({ mode: '2' })
+  })
+
   it('asks for no course list ahead when another pane is asked for', async () => {
     const { app, page } = await open(`${HOME}?n_index=1`)
     expect(panes(page)).toEqual(['1*'])
