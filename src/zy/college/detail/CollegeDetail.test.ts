@@ -200,16 +200,19 @@ describe('college detail tab bar', () => {
 })
 
 describe('spring college detail', () => {
-  it('asks for the strip under the head with the record, before it is drawn, and once', async () => {
+  it('asks for the strip under the head and the plan\'s tip with the record, before they are drawn, and once', async () => {
     const strip = (app: TestApp) => app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '203')
+    const tip = (app: TestApp) => app.service.calls('/tips/getTips')
     const { app, page } = await boot(`/${SPRING}?id=7002`, { before: (a: TestApp) => a.service.fail('/college/detail', { delay: 1000 }, { times: 1 }) })
     expect(page.find('.cdt-head')).toBeNull()
     expect(strip(app)).toHaveLength(1)
     expect(JSON.parse(String(strip(app)[0].fields.param))).toMatchObject({ college_id: '7002' })
+    expect(tip(app).map((c) => c.fields.id)).toEqual(['447'])
     await app.clock!.advance(1000)
     await app.settle()
     expect(page.find('.cdt-head')).not.toBeNull()
     expect(strip(app)).toHaveLength(1)
+    expect(tip(app)).toHaveLength(1)
   })
 
   it('shows a guest no chance area and signs them in from 会员查看', async () => {
