@@ -170,6 +170,8 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
     // no frames in tests: the work runs at once, in order
     afterFirstFrame(fn) { fn() },
     whenIdle(fn) { fn() },
+    // at once as well: the tests' clock moves no task along by itself
+    nextTask(fn) { fn() },
     // the next frame comes as soon as the test's clock moves
     beforeNextFrame(fn) {
       const t = setTimeout(fn, 0)

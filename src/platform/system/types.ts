@@ -60,6 +60,8 @@ export interface System {
   onAppHide(cb: () => void): () => void
   /** Runs start-up work that must not hold up the first page, once the window has drawn a frame. */
   afterFirstFrame(fn: () => void): void
+  /** Runs `fn` in a task of its own after the one running now: a frame that is due may be drawn first. */
+  nextTask(fn: () => void): void
   /** Runs work nobody waits for once the main thread has a moment (at the latest after a few seconds). */
   whenIdle(fn: () => void): void
   /** Runs `fn` before the next frame is drawn; returns a function that cancels it. */

@@ -235,6 +235,10 @@ export function createWebSystem(opts: WebSystemOptions): System {
       else window.setTimeout(fn, 0)
     },
 
+    nextTask(fn) {
+      window.setTimeout(fn, 0)
+    },
+
     whenIdle(fn) {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: IDLE_AT_LATEST_MS })
       else window.setTimeout(fn, 1000)
