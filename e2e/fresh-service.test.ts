@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 // Two journeys in a row on one worker: what the first leaves behind, the second does not meet.
 test.describe.configure({ mode: 'serial' })
 
-const PICTURE = '/content/sample/empty.svg'
+const PICTURE = '/content/sample/empty.webp'
 
 test('a journey that stops the content host', async ({ request }) => {
   expect((await request.get(PICTURE)).status()).toBe(200)

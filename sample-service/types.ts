@@ -46,7 +46,7 @@ export interface HandlerContext {
   url: string
   /** The API base the app should use (the bootstrap's answer). */
   apiBase: string
-  /** Absolute address of a file of the content host ("sample/avatar.svg" → ".../content/sample/avatar.svg"). */
+  /** Absolute address of a file of the content host ("sample/avatar.webp" → ".../content/sample/avatar.webp"). */
   contentUrl(path: string): string
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSampleService, type SampleService } from './index'
 import { startSampleServer, type SampleServer } from './server'
-import { API, bodyText, replyOf } from './test-utils'
+import { API, replyOf } from './test-utils'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const uploadHeaders = { version: 'v1', m: 'APP', authorization: 'sample-token-1' }
@@ -92,8 +92,8 @@ describe('uploads over HTTP', () => {
   })
 
   it('serves sample pictures', async () => {
-    const res = await fetch(server.url + '/content/sample/banner-1.svg')
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
-    expect(bodyText({ status: 200, headers: {}, body: await res.text() })).toContain('学考冲刺季')
+    const res = await fetch(server.url + '/content/sample/banner-1.webp')
+    expect(res.headers.get('content-type')).toBe('image/webp')
+    expect(new TextDecoder().decode((await res.arrayBuffer()).slice(8, 12))).toBe('WEBP')
   })
 })

@@ -15,7 +15,7 @@ describe('isServicePath', () => {
     ['/appqv2024/archive/getExcel?id=3', true],
     ['/appgk2024/college/index', true],
     ['/teacher/attendance/index', true],
-    ['/content/sample/avatar.svg', true],
+    ['/content/sample/avatar.webp', true],
     ['/__sample/reset', true],
     ['/', false],
     ['/src/main.ts', false],
@@ -69,7 +69,7 @@ describe('in the dev server', () => {
 
   it('serves the API, the content host and the control API', async () => {
     expect(await (await post(base + '/appqlt/login/getLoginInfo')).json()).toMatchObject({ code: 1, data: { miniapp_id: 'gh_sample0001' } })
-    expect((await fetch(base + '/content/sample/avatar.svg')).headers.get('content-type')).toMatch(/^image\/svg/)
+    expect((await fetch(base + '/content/sample/avatar.webp')).headers.get('content-type')).toBe('image/webp')
     expect((await fetch(base + '/__sample/reset', { method: 'POST' })).status).toBe(200)
     expect(await (await fetch(base + '/appqlt/get_api/index')).json()).toMatchObject({ data: base + '/' })
   })

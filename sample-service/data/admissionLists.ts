@@ -164,9 +164,9 @@ export function zcbInit(content: (p: string) => string) {
     list: [...colleges.slice(0, 12).map((c) => c.name + '-' + c.name.slice(0, 2) + c.name.slice(-2)), ...ZCB_MAJORS],
     pc: ZCB_BATCHES,
     lx: [{ text: '全日制', value: 1 }],
-    qrcode: content('sample/wx-qrcode.svg'),
+    qrcode: content('sample/wx-qrcode.webp'),
     qr_id: 12,
-    qun: { show: 1, img: content('sample/ad-float.svg'), url: 'https://www.example.cn/zcb/qun' },
+    qun: { show: 1, img: content('sample/ad-float.webp'), url: 'https://www.example.cn/zcb/qun' },
   }
 }
 
@@ -188,7 +188,7 @@ export function zcbRows(q: ZcbQuery, content: (p: string) => string) {
         bz: m === 0 ? '限本省户籍' : '', zdf, zdpw: ci % 5 === 0 ? '' : r.int(100, 9000),
       }
     })
-    return { logo: ci % 6 === 5 ? '' : content('sample/icon-school.svg'), name: c.name, code: c.code, list: majors }
+    return { logo: ci % 6 === 5 ? '' : content('sample/icon-school.webp'), name: c.name, code: c.code, list: majors }
   })
     .filter((c) => !kw || c.name.includes(kw) || c.list.some((m) => m.name.includes(kw)))
     .map((c) => ({ ...c, list: c.list.filter((m) => !batches.length || batches.includes(m.batchValue)).map(({ batchValue: _b, ...m }) => m) }))

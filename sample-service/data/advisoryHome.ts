@@ -26,17 +26,17 @@ export const advisoryPictures: SamplePicture[] = [
 export const advisoryBannerSlots: Record<string, SampleBanner[]> = {
   // spring home strip under the icons
   '231': [
-    { id: 2311, image: 'sample/zy-home-strip.svg', link: '/pages/pg/zy/qv2024/college/index', open_type: 0, link_login: 0 },
-    { id: 2312, image: 'sample/banner-3.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
+    { id: 2311, image: 'sample/zy-home-strip.webp', link: '/pages/pg/zy/qv2024/college/index', open_type: 0, link_login: 0 },
+    { id: 2312, image: 'sample/banner-3.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
   ],
   '291': [
-    { id: 2911, image: 'sample/zy-foot.svg', link: '/pages/pg/qarn/my/wxGroup', open_type: 0, link_login: 0 },
+    { id: 2911, image: 'sample/zy-foot.webp', link: '/pages/pg/qarn/my/wxGroup', open_type: 0, link_login: 0 },
   ],
   '228': [
-    { id: 2281, image: 'sample/ad-popup.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
+    { id: 2281, image: 'sample/ad-popup.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
   ],
   '229': [
-    { id: 2291, image: 'sample/ad-popup.svg', link: '/pages/pg/zy/gk2024/archive/lst', open_type: 0, link_login: 0 },
+    { id: 2291, image: 'sample/ad-popup.webp', link: '/pages/pg/zy/gk2024/archive/lst', open_type: 0, link_login: 0 },
   ],
 }
 
@@ -44,35 +44,35 @@ const icon = (image: string, title: string, url: string, url_login = 0, is_webvi
 
 const springIcons: SampleIcon[][] = [
   [
-    icon('sample/icon-school.svg', '查院校', '/pages/pg/zy/qv2024/college/index'),
-    icon('sample/icon-major.svg', '查专业', '/pages/pg/zy/qv2024/major/index'),
-    icon('sample/icon-score.svg', '一分一段', '/pages/pg/zy/qv2024/data/score', 1),
-    icon('sample/icon-form.svg', '我的志愿表', '/pages/pg/zy/qv2024/archive/more', 1),
-    icon('sample/icon-news.svg', '招生简章', '/pages/pg/zy/qv2024/enrollment/index'),
-    icon('sample/icon-video.svg', '填报指南', '/pages/pg/zy/qv2024/video/index'),
-    icon('sample/icon-vip.svg', '院校对比', '/pages/pg/zy/qv2024/pk/index', 1),
-    icon('sample/icon-tiku.svg', '历年分数', '/pages/pg/zy/qv2024/data/index'),
-    icon('sample/icon-signin.svg', '我的收藏', '/pages/pg/zy/qv2024/favorite/index', 1),
-    icon('sample/icon-more.svg', '志愿讲堂', 'https://www.example.com/zy/spring-guide', 0, 1),
+    icon('sample/icon-school.webp', '查院校', '/pages/pg/zy/qv2024/college/index'),
+    icon('sample/icon-major.webp', '查专业', '/pages/pg/zy/qv2024/major/index'),
+    icon('sample/icon-score.webp', '一分一段', '/pages/pg/zy/qv2024/data/score', 1),
+    icon('sample/icon-form.webp', '我的志愿表', '/pages/pg/zy/qv2024/archive/more', 1),
+    icon('sample/icon-news.webp', '招生简章', '/pages/pg/zy/qv2024/enrollment/index'),
+    icon('sample/icon-video.webp', '填报指南', '/pages/pg/zy/qv2024/video/index'),
+    icon('sample/icon-vip.webp', '院校对比', '/pages/pg/zy/qv2024/pk/index', 1),
+    icon('sample/icon-tiku.webp', '历年分数', '/pages/pg/zy/qv2024/data/index'),
+    icon('sample/icon-signin.webp', '我的收藏', '/pages/pg/zy/qv2024/favorite/index', 1),
+    icon('sample/icon-more.webp', '志愿讲堂', 'https://www.example.com/zy/spring-guide', 0, 1),
   ],
   [
-    icon('sample/icon-score.svg', '升本计划', '/pages/pg/zy/qv2024/recruit/index'),
-    icon('sample/icon-tiku.svg', '录取分析', '/pages/pg/zy/qv2024/analysis/index'),
+    icon('sample/icon-score.webp', '升本计划', '/pages/pg/zy/qv2024/recruit/index'),
+    icon('sample/icon-tiku.webp', '录取分析', '/pages/pg/zy/qv2024/analysis/index'),
   ],
 ]
 
 const summerIcons: SampleIcon[][] = [
   [
-    icon('sample/icon-school.svg', '查院校', '/pages/pg/zy/gk2024/college/index'),
-    icon('sample/icon-major.svg', '查专业', '/pages/pg/zy/gk2024/major/index'),
-    icon('sample/icon-score.svg', '一分一段', '/pages/pg/zy/gk2024/data/score', 1),
-    icon('sample/icon-form.svg', '我的志愿表', '/pages/pg/zy/gk2024/archive/more', 1),
-    icon('sample/icon-news.svg', '招生简章', '/pages/pg/zy/gk2024/enrollment/index'),
-    icon('sample/icon-video.svg', '填报指南', '/pages/pg/zy/gk2024/video/index'),
-    icon('sample/icon-vip.svg', '院校对比', '/pages/pg/zy/gk2024/pk/index', 1),
-    icon('sample/icon-tiku.svg', '征集志愿', '/pages/pg/zy/gk2024/enroll/index'),
-    icon('sample/icon-signin.svg', '野鸡大学', '/pages/pg/zy/gk2024/fake/index'),
-    icon('sample/icon-more.svg', '我的收藏', '/pages/pg/zy/gk2024/favorite/index', 1),
+    icon('sample/icon-school.webp', '查院校', '/pages/pg/zy/gk2024/college/index'),
+    icon('sample/icon-major.webp', '查专业', '/pages/pg/zy/gk2024/major/index'),
+    icon('sample/icon-score.webp', '一分一段', '/pages/pg/zy/gk2024/data/score', 1),
+    icon('sample/icon-form.webp', '我的志愿表', '/pages/pg/zy/gk2024/archive/more', 1),
+    icon('sample/icon-news.webp', '招生简章', '/pages/pg/zy/gk2024/enrollment/index'),
+    icon('sample/icon-video.webp', '填报指南', '/pages/pg/zy/gk2024/video/index'),
+    icon('sample/icon-vip.webp', '院校对比', '/pages/pg/zy/gk2024/pk/index', 1),
+    icon('sample/icon-tiku.webp', '征集志愿', '/pages/pg/zy/gk2024/enroll/index'),
+    icon('sample/icon-signin.webp', '野鸡大学', '/pages/pg/zy/gk2024/fake/index'),
+    icon('sample/icon-more.webp', '我的收藏', '/pages/pg/zy/gk2024/favorite/index', 1),
   ],
 ]
 
@@ -146,7 +146,7 @@ export function homeRecord(family: FamilyKey, score: SampleScore | undefined, us
     c: score?.c ?? 0,
     w: score?.w ?? 0,
     b: score?.b ?? 0,
-    btn: { title: spring ? '查分数线' : '查位次', img: 'sample/zy-btn-data.svg', url: spring ? '/pages/pg/zy/qv2024/data/index' : '/pages/pg/zy/gk2024/data/score', is_webview: 0 },
+    btn: { title: spring ? '查分数线' : '查位次', img: 'sample/zy-btn-data.webp', url: spring ? '/pages/pg/zy/qv2024/data/index' : '/pages/pg/zy/gk2024/data/score', is_webview: 0 },
     time_point: timePoints(family),
     notice: spring
       ? '2026年春季高考志愿填报将于6月下旬开始，请提前录入成绩，了解冲稳保院校。'

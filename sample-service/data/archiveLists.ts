@@ -91,7 +91,7 @@ function yearLines(g: CandidateGroup) {
 }
 
 const collegeHead = (c: SampleCollege, pic: (p: string) => string) => ({
-  id: c.id, name: c.name, image: pic('sample/icon-school.svg'), code: c.code, area_name: c.city, is_public: c.is_public, category_name: c.category,
+  id: c.id, name: c.name, image: pic('sample/icon-school.webp'), code: c.code, area_name: c.city, is_public: c.is_public, category_name: c.category,
 })
 
 /** A major group as the editors draw and tick it (`archiveGroup`), with its majors under `load`. */

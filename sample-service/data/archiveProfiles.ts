@@ -35,7 +35,7 @@ export const summerCategories = [
 
 export const serviceBanner = {
   qv2024: { show: 1, url: '/pages/pg/qarn/my/kefu', text: '修改次数用完了？联系客服帮你处理' },
-  gk2024: { show: 1, url: '/pages/pg/qarn/my/kefu', img: 'sample/banner-4.svg' },
+  gk2024: { show: 1, url: '/pages/pg/qarn/my/kefu', img: 'sample/banner-4.webp' },
 }
 
 /** A made-up province rank for a score: higher scores rank nearer the top. */

@@ -95,13 +95,13 @@ export function collegeHead(c: SampleCollege, pic: (path: string) => string) {
   return {
     id: c.id,
     name: c.name,
-    image: pic('sample/icon-school.svg'),
+    image: pic('sample/icon-school.webp'),
     code: c.code,
     area_name: c.city,
     is_public: c.is_public,
     category_name: c.category,
     tags: collegeTags.filter((t) => c.tags_id.includes(t.value)).map((t) => t.text),
-    mPro: c.college_rank > 0 ? pic('sample/icon-vip.svg') : '',
+    mPro: c.college_rank > 0 ? pic('sample/icon-vip.webp') : '',
     cPro: '',
   }
 }

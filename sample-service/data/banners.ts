@@ -21,38 +21,38 @@ export interface SampleBanner {
 export const sampleBannerSlots: Record<string, SampleBanner[]> = {
   // study home strip
   '201': [
-    { id: 2011, image: 'sample/banner-1.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1, styles: 'padding: 20rpx 0;' },
-    { id: 2012, image: 'sample/banner-2.svg', link: '/pages/pg/qarn/index/index', open_type: 0, link_login: 0 },
-    { id: 2013, image: 'sample/banner-4.svg', link: '/pages/pg/qarn/my/about', open_type: 0, link_login: 0 },
+    { id: 2011, image: 'sample/banner-1.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1, styles: 'padding: 20rpx 0;' },
+    { id: 2012, image: 'sample/banner-2.webp', link: '/pages/pg/qarn/index/index', open_type: 0, link_login: 0 },
+    { id: 2013, image: 'sample/banner-4.webp', link: '/pages/pg/qarn/my/about', open_type: 0, link_login: 0 },
   ],
   // summer advisory home strip
   '230': [
-    { id: 2301, image: 'sample/banner-3.svg', link: '/pages/pg/qarn/my/about', open_type: 0, link_login: 0 },
-    { id: 2302, image: 'sample/banner-1.svg', link: 'pages/index/detail?id=12', open_type: 1, link_login: 0 },
+    { id: 2301, image: 'sample/banner-3.webp', link: '/pages/pg/qarn/my/about', open_type: 0, link_login: 0 },
+    { id: 2302, image: 'sample/banner-1.webp', link: 'pages/index/detail?id=12', open_type: 1, link_login: 0 },
   ],
   // one still picture
   '290': [
-    { id: 2901, image: 'sample/banner-2.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0, college_id: 3107 },
+    { id: 2901, image: 'sample/banner-2.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0, college_id: 3107 },
   ],
   // WeChat consultation page (plain strip)
   '171': [
-    { id: 1711, image: 'sample/banner-3.svg', link: '/pages/pg/qarn/my/kefu', open_type: 0, link_login: 0 },
-    { id: 1712, image: 'sample/banner-4.svg', link: '/pages/pg/qarn/my/wxGroup', open_type: 0, link_login: 0 },
+    { id: 1711, image: 'sample/banner-3.webp', link: '/pages/pg/qarn/my/kefu', open_type: 0, link_login: 0 },
+    { id: 1712, image: 'sample/banner-4.webp', link: '/pages/pg/qarn/my/wxGroup', open_type: 0, link_login: 0 },
   ],
   // open-screen ad
   '197': [
-    { id: 1971, image: 'sample/banner-1.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0 },
+    { id: 1971, image: 'sample/banner-1.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0 },
   ],
   // home pop-up ads
   '199': [
-    { id: 1991, image: 'sample/ad-popup.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
+    { id: 1991, image: 'sample/ad-popup.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 1 },
   ],
   '200': [
-    { id: 2001, image: 'sample/ad-popup.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0 },
+    { id: 2001, image: 'sample/ad-popup.webp', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0 },
   ],
   // floating ad of the home tabs
   '205': [
-    { id: 2051, image: 'sample/ad-float.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 1 },
+    { id: 2051, image: 'sample/ad-float.webp', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 1 },
   ],
   ...advisoryBannerSlots,
 }

@@ -67,6 +67,6 @@ export const campPreview = [
     { title: '姓名', value: '林晓雨', other_value: '' },
     { title: '学校', value: '', other_value: '' },
     { title: '选科', value: '物理', other_value: '化学' },
-    { title: '成绩截图', value: 'sample/banner-1.svg', other_value: '' },
+    { title: '成绩截图', value: 'sample/banner-1.webp', other_value: '' },
   ] },
 ]

@@ -45,7 +45,7 @@ function line(family: FamilyKey, score: number) {
 
 export function summerListItem(c: SampleCollege, cat: number, viewer: SummerViewer | null, favorite: boolean, pic: Pic) {
   const item: Record<string, unknown> = {
-    id: c.id, name: c.name, image: pic('sample/icon-school.svg'), code: c.code, is_public: c.is_public, city: c.city,
+    id: c.id, name: c.name, image: pic('sample/icon-school.webp'), code: c.code, is_public: c.is_public, city: c.city,
     category: c.category, is_hot: c.is_hot, tags: c.tags_id.length ? 1 : 0,
     tagslist: collegeTags.filter((t) => c.tags_id.includes(t.value)).map((t) => ({ id: t.value, name: t.text })),
     default_category_id: cat, education: c.education, is_checked: 0, is_favorite: favorite ? 1 : 0,
@@ -110,7 +110,7 @@ export function springListItem(c: SampleCollege, favorite: boolean, pic: Pic) {
   }
   const newCollege = figuresOf(c, 34).chance(0.08)
   return {
-    id: c.id, name: c.name, image: pic('sample/icon-school.svg'), code: c.code, is_public: c.is_public,
+    id: c.id, name: c.name, image: pic('sample/icon-school.webp'), code: c.code, is_public: c.is_public,
     category_name: c.category, area_name: c.city, rank2: c.rank, is_checked: 0, is_favorite: favorite ? 1 : 0,
     plan_year: PLAN_YEAR, plan: springPlan(c, PLAN_YEAR), last_plan_year: LAST_PLAN_YEAR,
     last_plan: newCollege ? 0 : springPlan(c, LAST_PLAN_YEAR), archive_year: LAST_PLAN_YEAR, archive,
@@ -123,7 +123,7 @@ const MENU = ['录取数据', '招生计划', '院校简介', '补录信息']
 
 function frame(c: SampleCollege, favorite: boolean, pic: Pic) {
   return {
-    id: c.id, name: c.name, code: c.code, image: pic('sample/icon-school.svg'), is_public: c.is_public, city: c.city,
+    id: c.id, name: c.name, code: c.code, image: pic('sample/icon-school.webp'), is_public: c.is_public, city: c.city,
     category: c.category, rank: c.rank, click: c.click, search: c.search, menu: MENU, current: 0,
     isFavorite: favorite ? 1 : 0, website: c.website, phone: c.phone, enrollment_id: c.enrollment_id,
     ...(c.college_rank ? { college_rank: c.college_rank } : {}),
@@ -309,7 +309,7 @@ export function springDetail(c: SampleCollege, viewer: SpringViewer | null, favo
     plan: YEARS.map((year) => ({ year, plan: springPlan(c, year), number: springPlan(c, year) ? c.majors.length : 0 })),
     year1,
     year3,
-    images: ['sample/banner-1.svg', 'sample/banner-3.svg', 'sample/banner-4.svg'].map(pic),
+    images: ['sample/banner-1.webp', 'sample/banner-3.webp', 'sample/banner-4.webp'].map(pic),
     video_image: '',
     video_url: '',
     ...(viewer ? { user: viewer } : {}),

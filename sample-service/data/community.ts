@@ -4,12 +4,12 @@ export interface SampleAuthor { id: number; name: string; image: string; is_gf: 
 
 /** authors by account id; accounts of the service are authors too */
 export const sampleAuthors: Record<number, SampleAuthor> = {
-  1: { id: 1, name: '林晓雨', image: 'sample/avatar.svg', is_gf: 0 },
-  2: { id: 2, name: '周子航', image: 'sample/avatar.svg', is_gf: 0 },
-  9: { id: 9, name: 'Quelta小助手', image: 'sample/icon-school.svg', is_gf: 1 },
+  1: { id: 1, name: '林晓雨', image: 'sample/avatar.webp', is_gf: 0 },
+  2: { id: 2, name: '周子航', image: 'sample/avatar.webp', is_gf: 0 },
+  9: { id: 9, name: 'Quelta小助手', image: 'sample/icon-school.webp', is_gf: 1 },
   21: { id: 21, name: '', image: '', is_gf: 0 },
-  22: { id: 22, name: '陈一鸣', image: 'sample/avatar.svg', is_gf: 0 },
-  23: { id: 23, name: '王思琪', image: 'sample/avatar.svg', is_gf: 0 },
+  22: { id: 22, name: '陈一鸣', image: 'sample/avatar.webp', is_gf: 0 },
+  23: { id: 23, name: '王思琪', image: 'sample/avatar.webp', is_gf: 0 },
 }
 
 const QUESTIONS = [
@@ -50,7 +50,7 @@ export function samplePosts(): SamplePost[] {
       user_id: authors[i % authors.length]!,
       source: 0,
       content: QUESTIONS[i % QUESTIONS.length]! + (i >= QUESTIONS.length ? `（第${Math.floor(i / QUESTIONS.length) + 1}次追问）` : ''),
-      images: i % 4 === 0 ? ['sample/banner-1.svg', 'sample/banner-2.svg'] : i % 5 === 0 ? ['sample/banner-3.svg'] : [],
+      images: i % 4 === 0 ? ['sample/banner-1.webp', 'sample/banner-2.webp'] : i % 5 === 0 ? ['sample/banner-3.webp'] : [],
       is_top: 0,
       age: 30 + i * 97,
       likes: (i * 7) % 23,
@@ -63,7 +63,7 @@ export function samplePosts(): SamplePost[] {
   for (let i = 0; i < 8; i++) {
     posts.push({
       id: 2000 + i, user_id: authors[(i + 1) % authors.length]!, source: 1, content: `2026年春季模拟考第${i + 1}套，对一下选择题答案`,
-      images: ['sample/banner-4.svg'], is_top: 0, age: 60 + i * 120, likes: i, liked: [],
+      images: ['sample/banner-4.webp'], is_top: 0, age: 60 + i * 120, likes: i, liked: [],
     })
   }
   return posts
@@ -101,13 +101,13 @@ export function sampleComments(): { comments: SampleComment[]; replies: SampleRe
     comments.push({
       id: 5000 + i, discovery_id: BUSY_POST, user_id: authors[i % authors.length]!,
       content: i === 0 ? '顶点公式 x = -b/2a，代入就能求出纵坐标。' : `我也有同样的问题，第${i + 1}楼`,
-      image: i === 3 ? 'sample/banner-2.svg' : i === 4 ? 'undefined' : '', is_top: i === 0 ? 1 : 0, age: 20 + i * 15,
+      image: i === 3 ? 'sample/banner-2.webp' : i === 4 ? 'undefined' : '', is_top: i === 0 ? 1 : 0, age: 20 + i * 15,
     })
   }
   comments.push({ id: 5100, discovery_id: 1001, user_id: 22, content: '用词根词缀记单词', image: '', is_top: 0, age: 40 })
   // the first comment has seven replies (fetched three at a time), the second one reply
   for (let k = 0; k < 7; k++) {
-    replies.push({ id: 7000 + k, comment_id: 5000, user_id: k % 2 ? 23 : 2, reply_to: 22, content: `回复${k + 1}：谢谢，懂了！`, image: k === 2 ? 'sample/banner-3.svg' : '', age: 18 - k })
+    replies.push({ id: 7000 + k, comment_id: 5000, user_id: k % 2 ? 23 : 2, reply_to: 22, content: `回复${k + 1}：谢谢，懂了！`, image: k === 2 ? 'sample/banner-3.webp' : '', age: 18 - k })
   }
   replies.push({ id: 7100, comment_id: 5001, user_id: 22, reply_to: 23, content: '可以看看课本例题', image: '', age: 10 })
   return { comments, replies }
@@ -119,7 +119,7 @@ export const POSTS_PAGE = 10
 
 /** news entries of the board's strip */
 export const communityNews = [
-  { id: 31, title: '2026年春季高考报名时间公布', time: '12-20', image: 'sample/banner-1.svg', ad_image: 'sample/banner-1.svg', open_type: 0, link: '' },
-  { id: 32, title: '志愿填报五大误区', time: '12-18', image: 'sample/banner-3.svg', ad_image: 'sample/banner-3.svg', open_type: 0, link: '' },
-  { id: 33, title: '名师带你高效复习', time: '12-15', image: 'sample/banner-4.svg', ad_image: 'sample/banner-4.svg', open_type: 0, link: '' },
+  { id: 31, title: '2026年春季高考报名时间公布', time: '12-20', image: 'sample/banner-1.webp', ad_image: 'sample/banner-1.webp', open_type: 0, link: '' },
+  { id: 32, title: '志愿填报五大误区', time: '12-18', image: 'sample/banner-3.webp', ad_image: 'sample/banner-3.webp', open_type: 0, link: '' },
+  { id: 33, title: '名师带你高效复习', time: '12-15', image: 'sample/banner-4.webp', ad_image: 'sample/banner-4.webp', open_type: 0, link: '' },
 ]

@@ -19,9 +19,9 @@ export interface SampleCourse {
 }
 
 export const sampleCourses: SampleCourse[] = [
-  { id: 501, title: '语文冲刺精讲班', sub_title: '古诗文默写与阅读理解', image: 'sample/course-1.svg', category_id: 35, is_buy: 0, is_pay: 1, is_watch: 0, price: '￥299', price2: '￥318', user_number: 1286, is_recommend: 1 },
-  { id: 502, title: '数学真题串讲', sub_title: '近五年真题逐题精讲', image: 'sample/course-2.svg', category_id: 35, is_buy: 2, is_pay: 1, is_watch: 1, price: '￥199', price2: '￥208', user_number: 943, is_recommend: 1 },
-  { id: 503, title: '英语语法公开课', sub_title: '十讲理清高频语法', image: 'sample/course-3.svg', category_id: 12, is_buy: 0, is_pay: 0, is_watch: 1, price: '免费', price2: '免费', user_number: 5210, is_recommend: 1 },
-  { id: 504, title: '春考总复习', sub_title: '三科重点一次过', image: 'sample/course-4.svg', category_id: 12, is_buy: 0, is_pay: 1, is_watch: 1, price: '￥99', price2: '￥108', user_number: 377, is_recommend: 1 },
-  { id: 505, title: '数学函数专题', sub_title: '函数图像与性质', image: 'sample/course-2.svg', category_id: 12, is_buy: 1, is_pay: 1, is_watch: 0, price: '￥59', price2: '￥68', user_number: 615, is_recommend: 0 },
+  { id: 501, title: '语文冲刺精讲班', sub_title: '古诗文默写与阅读理解', image: 'sample/course-1.webp', category_id: 35, is_buy: 0, is_pay: 1, is_watch: 0, price: '￥299', price2: '￥318', user_number: 1286, is_recommend: 1 },
+  { id: 502, title: '数学真题串讲', sub_title: '近五年真题逐题精讲', image: 'sample/course-2.webp', category_id: 35, is_buy: 2, is_pay: 1, is_watch: 1, price: '￥199', price2: '￥208', user_number: 943, is_recommend: 1 },
+  { id: 503, title: '英语语法公开课', sub_title: '十讲理清高频语法', image: 'sample/course-3.webp', category_id: 12, is_buy: 0, is_pay: 0, is_watch: 1, price: '免费', price2: '免费', user_number: 5210, is_recommend: 1 },
+  { id: 504, title: '春考总复习', sub_title: '三科重点一次过', image: 'sample/course-4.webp', category_id: 12, is_buy: 0, is_pay: 1, is_watch: 1, price: '￥99', price2: '￥108', user_number: 377, is_recommend: 1 },
+  { id: 505, title: '数学函数专题', sub_title: '函数图像与性质', image: 'sample/course-2.webp', category_id: 12, is_buy: 1, is_pay: 1, is_watch: 0, price: '￥59', price2: '￥68', user_number: 615, is_recommend: 0 },
 ]

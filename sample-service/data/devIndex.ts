@@ -12,13 +12,13 @@ export interface SampleIndexEntry {
 export const sampleDevIndex: { time: string; img: SampleIndexEntry[] } = {
   time: '128',
   img: [
-    { type: 2, image: 'sample/banner-1.svg', url: '', title: '', info: '', more: '' },
-    { type: 2, image: 'sample/banner-2.svg', url: '', title: '', info: '', more: '' },
-    { type: 3, image: 'sample/avatar.svg', url: '/pages/pg/qarn/tiku/study/index', title: '题库', info: '', more: '' },
-    { type: 3, image: 'sample/avatar.svg', url: '/pages/pg/qarn/course/lst', title: '课程', info: '', more: '' },
-    { type: 3, image: 'sample/avatar.svg', url: '/pages/pg/qarn/my/message', title: '消息', info: '', more: '' },
-    { type: 4, image: 'sample/banner-3.svg', url: '/pages/pg/qarn/tiku/signin/index1', title: '每日打卡', info: '坚持一天一练', more: '查看更多' },
-    { type: 4, image: 'sample/banner-2.svg', url: '/pages/pg/qarn/goods/index', title: '', info: '', more: '' },
+    { type: 2, image: 'sample/banner-1.webp', url: '', title: '', info: '', more: '' },
+    { type: 2, image: 'sample/banner-2.webp', url: '', title: '', info: '', more: '' },
+    { type: 3, image: 'sample/avatar.webp', url: '/pages/pg/qarn/tiku/study/index', title: '题库', info: '', more: '' },
+    { type: 3, image: 'sample/avatar.webp', url: '/pages/pg/qarn/course/lst', title: '课程', info: '', more: '' },
+    { type: 3, image: 'sample/avatar.webp', url: '/pages/pg/qarn/my/message', title: '消息', info: '', more: '' },
+    { type: 4, image: 'sample/banner-3.webp', url: '/pages/pg/qarn/tiku/signin/index1', title: '每日打卡', info: '坚持一天一练', more: '查看更多' },
+    { type: 4, image: 'sample/banner-2.webp', url: '/pages/pg/qarn/goods/index', title: '', info: '', more: '' },
   ],
 }
 

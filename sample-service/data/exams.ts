@@ -54,7 +54,7 @@ export const sampleExams: SampleExam[] = [
     wq: [{ id: EARLIER_EXAM_ID, title2: '第一次联合模考' }],
     banner_id: 0,
     is_subscribe: 0,
-    image: 'sample/banner-2.svg',
+    image: 'sample/banner-2.webp',
     share_url: 'pages/pg/qarn2/lottery/index?id=5',
   },
   {
@@ -70,7 +70,7 @@ export const sampleExams: SampleExam[] = [
     list: [{ id: 1101, title: '语文', start: '语文：11月20日 9:00', btn: 6, tiku_year_id: 201 }],
     wq: [],
     is_subscribe: 0,
-    image: 'sample/banner-2.svg',
+    image: 'sample/banner-2.webp',
     share_url: 'pages/pg/qarn2/lottery/index?id=4',
   },
 ]
@@ -113,7 +113,7 @@ export const scoringPapers: Record<number, { type: number; name: string; score2:
       { id: 11, type: 1, title: '<p>秦朝统一文字后使用的字体是</p>', answer: '<p>A 小篆</p>', score: 3, inputType: 2, option_a: '小篆', option_b: '隶书', option_c: '楷书', option_d: '行书' },
       { id: 12, type: 1, title: '<p>丝绸之路开通于</p>', answer: '<p>B 西汉</p>', score: 3, inputType: 2, option_a: '秦朝', option_b: '西汉', option_c: '东汉', option_d: '唐朝' },
       { id: 13, type: 1, title: '<p>科举制创立于</p>', answer: '<p>C 隋朝</p>', score: 4, inputType: 2, option_a: '汉朝', option_b: '唐朝', option_c: '隋朝', option_d: '宋朝' },
-      { id: 14, type: 3, title: '<p>阅读材料，概括郡县制的作用。</p>', answer: '<p>加强中央集权。</p>', score: 10, inputType: 1, video_id: 7, video: { image_poster: 'sample/banner-1.svg', currentTime: 0, filename: RELATIVE_PLAYLIST } },
+      { id: 14, type: 3, title: '<p>阅读材料，概括郡县制的作用。</p>', answer: '<p>加强中央集权。</p>', score: 10, inputType: 1, video_id: 7, video: { image_poster: 'sample/banner-1.webp', currentTime: 0, filename: RELATIVE_PLAYLIST } },
     ],
   },
   1202: {

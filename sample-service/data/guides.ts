@@ -19,7 +19,7 @@ const TOPICS = [
   '专科批次填报技巧', '三二分段是什么',
 ]
 
-const COVERS = ['sample/course-1.svg', 'sample/course-2.svg', 'sample/course-3.svg', 'sample/course-4.svg']
+const COVERS = ['sample/course-1.webp', 'sample/course-2.webp', 'sample/course-3.webp', 'sample/course-4.webp']
 
 function videos(exam: string, firstId: number): SampleGuideVideo[] {
   return TOPICS.map((t, i) => ({
@@ -34,7 +34,7 @@ export const springVideos = videos('春季高考', 301)
 export const summerVideos = videos('夏季高考', 601)
 
 export const guideBanner: SampleGuideBanner = {
-  banner: { id: 2902, image: 'sample/banner-4.svg', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0 },
+  banner: { id: 2902, image: 'sample/banner-4.webp', link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0 },
 }
 
 /** Where the sample video is served on the content host. */
@@ -58,13 +58,13 @@ function brochures(year: number, firstId: number): SampleBrochure[] {
   return SCHOOLS.map((s, i) => ({
     id: firstId + i,
     title: `${s}${year}年招生简章`,
-    image: 'sample/icon-school.svg',
+    image: 'sample/icon-school.webp',
     content:
       `<h3>第一章 总则</h3><p>为保证${s}${year}年招生工作顺利进行，根据国家有关法律法规和教育部有关规定，结合学校实际，制定本章程。</p>` +
       `<h3>第二章 学校概况</h3><p>学校全称：${s}。办学类型：全日制普通高等学校。学校地址：见学校官方网站。</p>` +
       `<h3>第三章 招生计划</h3><p>学校招生计划以省级招生考试主管部门公布的为准。</p>` +
       `<h3>第四章 录取规则</h3><p>学校按照“分数优先、遵循志愿”的原则录取，<strong>同分考生</strong>按相关科目成绩排序。</p>` +
-      `<p><img src="{content}sample/banner-3.svg" alt="校园" style="width:100%"></p>`,
+      `<p><img src="{content}sample/banner-3.webp" alt="校园" style="width:100%"></p>`,
   }))
 }
 

@@ -51,11 +51,11 @@ const section = (id: number, name: string, playlist: string, extra: Partial<Samp
   ...extra,
 })
 
-const teacher = { image: 'sample/avatar.svg', name: '王老师', name2: '数学教研组', info: '十年春考辅导经验，擅长函数与几何。' }
+const teacher = { image: 'sample/avatar.webp', name: '王老师', name2: '数学教研组', info: '十年春考辅导经验，擅长函数与几何。' }
 
 export const sampleCourseDetails: SampleCourseDetail[] = [
   {
-    id: 505, title: '数学函数专题', sub_title: '函数图像与性质', image: 'sample/course-2.svg', image_poster: 'sample/course-2.svg',
+    id: 505, title: '数学函数专题', sub_title: '函数图像与性质', image: 'sample/course-2.webp', image_poster: 'sample/course-2.webp',
     description: '<p>从一次函数到指数函数，<b>六节课</b>讲清图像与性质。</p>', info: '<p>函数专题课程介绍。</p>',
     category_id: 12, category_name: '专题课', is_buy: 1, is_pay: 1, is_watch: 0, lockmsg: '购买课程后即可观看', goods_sku_id: 0,
     price: { goods_status: 1, min_price: '59', max_price: '68', service_id: 3 }, miniapp_id: 'gh_sample', teacher_ids_1: [teacher], test: [],
@@ -73,7 +73,7 @@ export const sampleCourseDetails: SampleCourseDetail[] = [
     ],
   },
   {
-    id: 504, title: '春考总复习', sub_title: '三科重点一次过', image: 'sample/course-4.svg', image_poster: 'sample/course-4.svg',
+    id: 504, title: '春考总复习', sub_title: '三科重点一次过', image: 'sample/course-4.webp', image_poster: 'sample/course-4.webp',
     description: '<p>三科总复习。</p>', info: '<p>活动期间购买赠送真题卷。</p>',
     category_id: 12, category_name: '总复习', is_buy: 0, is_pay: 1, is_watch: 1, lockmsg: '该课时需购买后观看', goods_sku_id: 31,
     price: { goods_status: 1, min_price: '99', max_price: '108', service_id: 3 }, miniapp_id: 'gh_sample', teacher_ids_1: [teacher], test: [],
@@ -85,16 +85,16 @@ export const sampleCourseDetails: SampleCourseDetail[] = [
     ],
   },
   {
-    id: 501, title: '语文冲刺精讲班', sub_title: '古诗文默写与阅读理解', image: 'sample/course-1.svg', image_poster: 'sample/course-1.svg',
+    id: 501, title: '语文冲刺精讲班', sub_title: '古诗文默写与阅读理解', image: 'sample/course-1.webp', image_poster: 'sample/course-1.webp',
     description: '<p>四轮复习之语文。</p>', info: '<p>精讲班介绍：<b>四轮复习</b>，每周两课。</p>',
     category_id: 35, category_name: '四轮复习', is_buy: 0, is_pay: 1, is_watch: 0, lockmsg: '购买本课程后即可学习', goods_sku_id: 41,
     price: { goods_status: 1, min_price: '299', max_price: '299', service_id: 3 }, miniapp_id: 'gh_sample', teacher_ids_1: [teacher],
-    test: [{ id: 7201, image: 'sample/course-1.svg', image_poster: 'sample/course-1.svg', filename: RELATIVE_PLAYLIST }],
+    test: [{ id: 7201, image: 'sample/course-1.webp', image_poster: 'sample/course-1.webp', filename: RELATIVE_PLAYLIST }],
     banner_id_1: 0, banner_id_2: 0,
     list: [{ name: '语文', is_category: 1, child: [{ name: '第一讲', is_buy: 0, child: [section(7201, '默写技巧', RELATIVE_PLAYLIST, { is_buy: 0 })] }] }],
   },
   {
-    id: 502, title: '数学真题串讲', sub_title: '近五年真题逐题精讲', image: 'sample/course-2.svg', image_poster: 'sample/course-2.svg',
+    id: 502, title: '数学真题串讲', sub_title: '近五年真题逐题精讲', image: 'sample/course-2.webp', image_poster: 'sample/course-2.webp',
     description: '<p>真题串讲。</p>', info: '<p>真题串讲介绍。</p>',
     category_id: 35, category_name: '四轮复习', is_buy: 2, is_pay: 1, is_watch: 1, lockmsg: '购买本节后即可学习', goods_sku_id: 42,
     price: { goods_status: 1, min_price: '199', max_price: '208', service_id: 3 }, miniapp_id: 'gh_sample', teacher_ids_1: [teacher], test: [],

@@ -130,7 +130,7 @@ function build(seeds: Seed[], type: number, firstId: number, catBase: number, co
   let id = firstId
   seeds.forEach((seed, i) => {
     const pid = catBase + (i + 1) * 100
-    const cat: SampleMajorCategory = { id: pid, name: seed.name, image: `sample/${seed.icon}.svg`, type, sub: [] }
+    const cat: SampleMajorCategory = { id: pid, name: seed.name, image: `sample/${seed.icon}.webp`, type, sub: [] }
     seed.subs.forEach(([subName, names], j) => {
       const sid = pid + j + 1
       cat.sub.push({ id: sid, name: subName })

@@ -32,9 +32,9 @@ export const MESSAGE_PAGE = 10
 
 export const kefuRecord = {
   icons: [
-    { name: '学习顾问', image: 'sample/icon-tiku.svg', link: '', link_login: 0, service_id: 7 },
-    { name: '志愿专家', image: 'sample/icon-school.svg', link: '', link_login: 1, service_id: 8 },
-    { name: '意见反馈', image: 'sample/icon-video.svg', link: '/pages/pg/qarn/my/feedback', link_login: 1, service_id: 0 },
+    { name: '学习顾问', image: 'sample/icon-tiku.webp', link: '', link_login: 0, service_id: 7 },
+    { name: '志愿专家', image: 'sample/icon-school.webp', link: '', link_login: 1, service_id: 8 },
+    { name: '意见反馈', image: 'sample/icon-video.webp', link: '/pages/pg/qarn/my/feedback', link_login: 1, service_id: 0 },
   ],
   news: [
     { tag: '<span style="color:#f5513f">热门</span>', title: '如何开通会员？', link: '/pages/pg/qarn/my/vip', link_login: 1, service_id: 0 },
@@ -43,7 +43,7 @@ export const kefuRecord = {
   ],
 }
 
-export const kefuContacts: Record<number, string> = { 7: 'sample/wx-qrcode.svg', 8: 'sample/wx-qrcode.svg', 343: 'sample/wx-qrcode.svg', 399: 'sample/wx-qrcode.svg', 344: 'sample/wx-qrcode.svg' }
+export const kefuContacts: Record<number, string> = { 7: 'sample/wx-qrcode.webp', 8: 'sample/wx-qrcode.webp', 343: 'sample/wx-qrcode.webp', 399: 'sample/wx-qrcode.webp', 344: 'sample/wx-qrcode.webp' }
 
 export const protocols: Record<string, { title: string; data_value: string }> = {
   80: { title: 'Quelta用户服务协议', data_value: '<h3>一、总则</h3><p>欢迎使用Quelta。请您仔细阅读本协议……</p><h3>二、账号</h3><p>您应妥善保管账号与密码……</p>' },
@@ -52,6 +52,6 @@ export const protocols: Record<string, { title: string; data_value: string }> = 
 }
 
 export const qrcodePosters: Record<number, Record<string, unknown>> = {
-  1: { current_img: 'sample/wx-qrcode.svg', y: 80, color_bg: '#2f6cf6', image_bg: '', index: 1, link: '', button_style: {}, share_title: '', image_share: '', share_desc: '' },
-  2: { current_img: 'sample/ad-popup.svg', y: 40, color_bg: '', image_bg: 'sample/banner-3.svg', index: 2, link: 'https://work.weixin.qq.com/', button_style: {}, share_title: '', image_share: '', share_desc: '' },
+  1: { current_img: 'sample/wx-qrcode.webp', y: 80, color_bg: '#2f6cf6', image_bg: '', index: 1, link: '', button_style: {}, share_title: '', image_share: '', share_desc: '' },
+  2: { current_img: 'sample/ad-popup.webp', y: 40, color_bg: '', image_bg: 'sample/banner-3.webp', index: 2, link: 'https://work.weixin.qq.com/', button_style: {}, share_title: '', image_share: '', share_desc: '' },
 }

@@ -52,7 +52,7 @@ const summerTitles = [
   '征集志愿是什么？哪些考生需要关注',
 ]
 
-const pictures = ['sample/zy-news-1.svg', 'sample/zy-news-2.svg', 'sample/zy-news-3.svg']
+const pictures = ['sample/zy-news-1.webp', 'sample/zy-news-2.webp', 'sample/zy-news-3.webp']
 
 function day(i: number): string {
   const d = 28 - (i % 27)
@@ -63,7 +63,7 @@ function article(title: string): string {
   return `<p>${title}。以下内容整理自省教育考试院公开信息，供考生和家长参考。</p>`
     + '<h3>一、时间安排</h3><p>请考生在规定时间内登录省教育考试院网站完成操作，逾期不予补办。</p>'
     + '<h3>二、注意事项</h3><ul><li>核对个人信息，确保准确无误；</li><li>妥善保管账号和密码；</li><li>关注官方通知，谨防诈骗。</li></ul>'
-    + '<p><img src="sample/banner-3.svg" alt=""></p><p>如有疑问，可咨询当地招生考试机构。</p>'
+    + '<p><img src="sample/banner-3.webp" alt=""></p><p>如有疑问，可咨询当地招生考试机构。</p>'
 }
 
 function build(titles: string[], recommend: 2 | 4, first: number): SampleNews[] {
@@ -75,14 +75,14 @@ function build(titles: string[], recommend: 2 | 4, first: number): SampleNews[] 
     create_time: day(i),
     open_type: i === 5 ? 1 : 0,
     link: i === 5 ? 'https://www.example.com/news/' + (first + i) : '',
-    ad_image: i < 2 ? (i === 0 ? 'sample/zy-ad-1.svg' : 'sample/zy-ad-2.svg') : undefined,
+    ad_image: i < 2 ? (i === 0 ? 'sample/zy-ad-1.webp' : 'sample/zy-ad-2.webp') : undefined,
     author: i % 4 === 3 ? '' : 'Quelta志愿研究院',
     author_link: recommend === 2 && i % 4 === 0 ? '/pages/pg/zy/qv2024/news/index' : '',
     author_type: 0,
     content: article(title),
     banner_status: i % 3 === 0 ? 1 : 0,
     banner_position: i % 2,
-    banner_image: 'sample/zy-article-banner.svg',
+    banner_image: 'sample/zy-article-banner.webp',
     banner_link: recommend === 2 ? '/pages/pg/qarn/qv/index' : '/pages/pg/zy/gk2024/index/index',
     banner_type: 0,
   }))

@@ -2,7 +2,7 @@ import { advisoryPictures } from './advisoryHome'
 import { votePictures } from './vote'
 import { archiveEditorPictures } from './archiveSheet'
 
-/** Sample pictures of the content host, drawn as SVG under "sample/<name>.svg". */
+/** Sample pictures of the content host, served under "sample/<name>.webp" (see the README). */
 export interface SamplePicture {
   name: string
   width: number

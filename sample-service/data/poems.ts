@@ -73,6 +73,6 @@ export function rankPage(page: number): Array<{ image: string; name: string; per
   if (page < 1 || page > 3) return []
   return RANK_NAMES.map((name, i) => {
     const place = (page - 1) * 10 + i
-    return { image: 'sample/avatar.svg', name: `${name}${page > 1 ? page : ''}`, percent: Math.max(40, 100 - place * 2), time: `00:0${1 + Math.floor(place / 10)}:${String(10 + i * 4).padStart(2, '0')}` }
+    return { image: 'sample/avatar.webp', name: `${name}${page > 1 ? page : ''}`, percent: Math.max(40, 100 - place * 2), time: `00:0${1 + Math.floor(place / 10)}:${String(10 + i * 4).padStart(2, '0')}` }
   })
 }

@@ -16,7 +16,7 @@ export const samplePlan = {
   id: RECITE_PLAN_ID,
   title: '高考英语核心词汇',
   desc: '高频词 · 每天一点点',
-  image: 'sample/course-1.svg',
+  image: 'sample/course-1.webp',
   /** words per day */
   c1: 4,
   init: 1,

@@ -57,21 +57,21 @@ export interface ShopSkuGroup {
 export const SHOP_SERVICE = { miniapp_id: 'gh_sample_kefu', service_id: 7, name: '小Q老师' }
 
 export const goodsBanners = [
-  { id: 1, image: 'sample/banner-1.svg', link: '/pages/pg/qarn/goods/detail?id=1001' },
-  { id: 2, image: 'sample/banner-2.svg', link: '' },
+  { id: 1, image: 'sample/banner-1.webp', link: '/pages/pg/qarn/goods/detail?id=1001' },
+  { id: 2, image: 'sample/banner-2.webp', link: '' },
 ]
 
 export const sampleGoods: ShopGoods[] = [
-  { id: 1001, goods_id: 101, title: '语文冲刺礼包', sub_title: '讲义+真题+答题卡', logo: 'sample/course-1.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 121, listed: true, share_title: '', image_share: '' },
-  { id: 1005, goods_id: 102, title: '数学真题题库', sub_title: '十年真题逐题精讲', logo: 'sample/course-2.svg', price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, listed: true, share_title: '刷真题，就用Quelta题库', image_share: 'sample/banner-2.svg' },
-  { id: 3001, goods_id: 301, title: '英语语法公开课', sub_title: '12节直播课', logo: 'sample/course-3.svg', price: 0, market_price: 0, ios_iap_pid: '', category_id: 38, course_id: 201, course_category_id: 35, listed: true },
-  { id: 3002, goods_id: 302, title: '春考总复习精讲', sub_title: '32节录播课', logo: 'sample/course-4.svg', price: 29900, market_price: 32800, ios_iap_pid: '', category_id: 38, course_id: 202, course_category_id: 12, listed: true },
+  { id: 1001, goods_id: 101, title: '语文冲刺礼包', sub_title: '讲义+真题+答题卡', logo: 'sample/course-1.webp', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 121, listed: true, share_title: '', image_share: '' },
+  { id: 1005, goods_id: 102, title: '数学真题题库', sub_title: '十年真题逐题精讲', logo: 'sample/course-2.webp', price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, listed: true, share_title: '刷真题，就用Quelta题库', image_share: 'sample/banner-2.webp' },
+  { id: 3001, goods_id: 301, title: '英语语法公开课', sub_title: '12节直播课', logo: 'sample/course-3.webp', price: 0, market_price: 0, ios_iap_pid: '', category_id: 38, course_id: 201, course_category_id: 35, listed: true },
+  { id: 3002, goods_id: 302, title: '春考总复习精讲', sub_title: '32节录播课', logo: 'sample/course-4.webp', price: 29900, market_price: 32800, ios_iap_pid: '', category_id: 38, course_id: 202, course_category_id: 12, listed: true },
   ...Array.from({ length: 8 }, (_, i): ShopGoods => ({
-    id: 1101 + i, goods_id: 110 + i, title: `专项练习册 ${i + 1}`, sub_title: '配套讲解视频', logo: 'sample/course-2.svg',
+    id: 1101 + i, goods_id: 110 + i, title: `专项练习册 ${i + 1}`, sub_title: '配套讲解视频', logo: 'sample/course-2.webp',
     price: 500 + i * 100, market_price: 800 + i * 100, ios_iap_pid: '', category_id: 121, listed: true,
   })),
-  { id: 2001, goods_id: 103, title: '会员', sub_title: '志愿会员 · 题库会员', logo: 'sample/icon-vip.svg', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 40, listed: false },
-  { id: 94, goods_id: 338, title: '特训营定金', sub_title: '', logo: 'sample/banner-4.svg', price: 50000, market_price: 50000, ios_iap_pid: '', category_id: 40, listed: false },
+  { id: 2001, goods_id: 103, title: '会员', sub_title: '志愿会员 · 题库会员', logo: 'sample/icon-vip.webp', price: 1990, market_price: 2500, ios_iap_pid: '', category_id: 40, listed: false },
+  { id: 94, goods_id: 338, title: '特训营定金', sub_title: '', logo: 'sample/banner-4.webp', price: 50000, market_price: 50000, ios_iap_pid: '', category_id: 40, listed: false },
   // what the course pages, the course purchase page, the public courses and the study materials sell
   ...courseGoods(),
 ]
@@ -81,50 +81,50 @@ function courseGoods(): ShopGoods[] {
     id, goods_id, title, sub_title: '', logo, price, market_price: price, ios_iap_pid: '', category_id: 38, course_id, course_category_id, listed: false,
   })
   return [
-    course(31, 304, '春考总复习', 'sample/course-4.svg', 9900, 504, 12),
-    course(41, 305, '语文冲刺精讲班', 'sample/course-1.svg', 29900, 501, 35),
-    course(42, 306, '数学真题串讲', 'sample/course-2.svg', 20800, 502, 35),
-    course(91, 91, '全科套餐', 'sample/course-4.svg', 19900),
-    course(92, 92, '单科', 'sample/course-2.svg', 9900),
-    course(12, 312, '学考数学一轮复习', 'sample/banner-1.svg', 19900),
-    course(15, 315, '语文古诗文默写提分课', 'sample/banner-2.svg', 3900),
-    course(16, 316, '英语听力专项训练', 'sample/banner-1.svg', 5900),
-    { id: 98, goods_id: 398, title: '学考资料包', sub_title: '讲义+真题', logo: 'sample/course-3.svg', price: 2990, market_price: 3990, ios_iap_pid: '', category_id: 121, listed: false },
-    { id: 51, goods_id: 351, title: '真题资料册', sub_title: '纸质版', logo: 'sample/course-2.svg', price: 1990, market_price: 2590, ios_iap_pid: '', category_id: 121, listed: false },
+    course(31, 304, '春考总复习', 'sample/course-4.webp', 9900, 504, 12),
+    course(41, 305, '语文冲刺精讲班', 'sample/course-1.webp', 29900, 501, 35),
+    course(42, 306, '数学真题串讲', 'sample/course-2.webp', 20800, 502, 35),
+    course(91, 91, '全科套餐', 'sample/course-4.webp', 19900),
+    course(92, 92, '单科', 'sample/course-2.webp', 9900),
+    course(12, 312, '学考数学一轮复习', 'sample/banner-1.webp', 19900),
+    course(15, 315, '语文古诗文默写提分课', 'sample/banner-2.webp', 3900),
+    course(16, 316, '英语听力专项训练', 'sample/banner-1.webp', 5900),
+    { id: 98, goods_id: 398, title: '学考资料包', sub_title: '讲义+真题', logo: 'sample/course-3.webp', price: 2990, market_price: 3990, ios_iap_pid: '', category_id: 121, listed: false },
+    { id: 51, goods_id: 351, title: '真题资料册', sub_title: '纸质版', logo: 'sample/course-2.webp', price: 1990, market_price: 2590, ios_iap_pid: '', category_id: 121, listed: false },
   ]
 }
 
 /** Option groups of the goods with a SKU sheet. */
 export const sampleSkuGroups: ShopSkuGroup[] = [
   {
-    goods_id: 101, title: '语文冲刺礼包', logo: 'sample/course-1.svg',
+    goods_id: 101, title: '语文冲刺礼包', logo: 'sample/course-1.webp',
     category: [
       { name: '版本', child: [{ id: 11, name: '标准版' }, { id: 12, name: '加强版' }] },
       { name: '科目', child: [{ id: 9, name: '语文' }, { id: 21, name: '语文+数学' }] },
     ],
   },
   {
-    goods_id: 102, title: '数学真题题库', logo: 'sample/course-2.svg',
+    goods_id: 102, title: '数学真题题库', logo: 'sample/course-2.webp',
     category: [{ name: '时长', child: [{ id: 31, name: '半年' }, { id: 32, name: '一年' }] }],
   },
   {
-    goods_id: 338, title: '特训营定金', logo: 'sample/banner-4.svg',
+    goods_id: 338, title: '特训营定金', logo: 'sample/banner-4.webp',
     category: [{ name: '类型', child: [{ id: 41, name: '定金' }] }],
   },
   {
-    goods_id: 103, title: '会员', logo: 'sample/icon-vip.svg',
+    goods_id: 103, title: '会员', logo: 'sample/icon-vip.webp',
     category: [{ name: '会员', child: [{ id: 51, name: '志愿会员' }, { id: 52, name: '题库会员' }] }],
   },
-  { goods_id: 304, title: '春考总复习', logo: 'sample/course-4.svg', category: [{ name: '班型', child: [{ id: 61, name: '标准班' }, { id: 62, name: '加强班' }] }] },
-  { goods_id: 305, title: '语文冲刺精讲班', logo: 'sample/course-1.svg', category: [{ name: '班型', child: [{ id: 63, name: '全年班' }] }] },
-  { goods_id: 306, title: '数学真题串讲', logo: 'sample/course-2.svg', category: [{ name: '内容', child: [{ id: 64, name: '全部课时' }, { id: 65, name: '2024 真题' }] }] },
-  { goods_id: 91, title: '全科套餐', logo: 'sample/course-4.svg', category: [{ name: '套餐', child: [{ id: 66, name: '全科' }] }] },
-  { goods_id: 92, title: '单科', logo: 'sample/course-2.svg', category: [{ name: '套餐', child: [{ id: 67, name: '单科' }] }] },
-  { goods_id: 312, title: '学考数学一轮复习', logo: 'sample/banner-1.svg', category: [{ name: '班型', child: [{ id: 68, name: '录播' }] }] },
-  { goods_id: 315, title: '语文古诗文默写提分课', logo: 'sample/banner-2.svg', category: [{ name: '班型', child: [{ id: 69, name: '录播' }] }] },
-  { goods_id: 316, title: '英语听力专项训练', logo: 'sample/banner-1.svg', category: [{ name: '班型', child: [{ id: 70, name: '录播' }] }] },
-  { goods_id: 398, title: '学考资料包', logo: 'sample/course-3.svg', category: [{ name: '版本', child: [{ id: 71, name: '标准版' }] }] },
-  { goods_id: 351, title: '真题资料册', logo: 'sample/course-2.svg', category: [{ name: '版本', child: [{ id: 72, name: '纸质版' }] }] },
+  { goods_id: 304, title: '春考总复习', logo: 'sample/course-4.webp', category: [{ name: '班型', child: [{ id: 61, name: '标准班' }, { id: 62, name: '加强班' }] }] },
+  { goods_id: 305, title: '语文冲刺精讲班', logo: 'sample/course-1.webp', category: [{ name: '班型', child: [{ id: 63, name: '全年班' }] }] },
+  { goods_id: 306, title: '数学真题串讲', logo: 'sample/course-2.webp', category: [{ name: '内容', child: [{ id: 64, name: '全部课时' }, { id: 65, name: '2024 真题' }] }] },
+  { goods_id: 91, title: '全科套餐', logo: 'sample/course-4.webp', category: [{ name: '套餐', child: [{ id: 66, name: '全科' }] }] },
+  { goods_id: 92, title: '单科', logo: 'sample/course-2.webp', category: [{ name: '套餐', child: [{ id: 67, name: '单科' }] }] },
+  { goods_id: 312, title: '学考数学一轮复习', logo: 'sample/banner-1.webp', category: [{ name: '班型', child: [{ id: 68, name: '录播' }] }] },
+  { goods_id: 315, title: '语文古诗文默写提分课', logo: 'sample/banner-2.webp', category: [{ name: '班型', child: [{ id: 69, name: '录播' }] }] },
+  { goods_id: 316, title: '英语听力专项训练', logo: 'sample/banner-1.webp', category: [{ name: '班型', child: [{ id: 70, name: '录播' }] }] },
+  { goods_id: 398, title: '学考资料包', logo: 'sample/course-3.webp', category: [{ name: '版本', child: [{ id: 71, name: '标准版' }] }] },
+  { goods_id: 351, title: '真题资料册', logo: 'sample/course-2.webp', category: [{ name: '版本', child: [{ id: 72, name: '纸质版' }] }] },
 ]
 
 const sku = (s: Partial<ShopSku> & Pick<ShopSku, 'id' | 'goods_id' | 'name' | 'category_ids' | 'price'>): ShopSku => ({
@@ -135,7 +135,7 @@ const sku = (s: Partial<ShopSku> & Pick<ShopSku, 'id' | 'goods_id' | 'name' | 'c
 // category_ids in text order (12 before 9), as the server keeps them
 export const sampleSkus: ShopSku[] = [
   sku({ id: 1001, goods_id: 101, name: '标准版 语文', category_ids: [11, 9], price: 1990, stock: 35, virtual_sales: 1620, coupons: [1, 2, 3], share_price: 1790 }),
-  sku({ id: 1002, goods_id: 101, name: '加强版 语文', category_ids: [12, 9], price: 2990, title: '语文冲刺礼包 · 加强版', logo: 'sample/course-4.svg', coupons: [1, 2], share_price: 2690 }),
+  sku({ id: 1002, goods_id: 101, name: '加强版 语文', category_ids: [12, 9], price: 2990, title: '语文冲刺礼包 · 加强版', logo: 'sample/course-4.webp', coupons: [1, 2], share_price: 2690 }),
   sku({ id: 1003, goods_id: 101, name: '标准版 语文+数学', category_ids: [11, 21], price: 3990, stock: 0, virtual_sales: 880 }),
   sku({ id: 1004, goods_id: 101, name: '加强版 语文+数学', category_ids: [12, 21], price: 4990, group_price: 1000 }),
   sku({ id: 1005, goods_id: 102, name: '半年', category_ids: [31], price: 9900, market_price: 12800, ios_iap_pid: 'com.quelta.tiku.math', category_id: 39, expire_days: 180, coupons: [1, 4] }),
@@ -272,9 +272,9 @@ export function seedOrders(now: number): ShopOrder[] {
 export interface VipProduct { sku_id: number; image: string; description: string; coupon: [number, number, string] | []; held_until?: string }
 
 export const sampleVipProducts: VipProduct[] = [
-  { sku_id: 2003, image: 'sample/banner-1.svg', description: '<p><strong>冲刺会员</strong>：考前冲刺直播与押题卷。</p><script>alert(1)</script>', coupon: [500, 0, '新人立减'] },
-  { sku_id: 2001, image: 'sample/banner-3.svg', description: '<p><strong>志愿会员</strong>：院校专业数据、模拟填报、一对一答疑。</p>', coupon: [500, 0, '新人立减'] },
-  { sku_id: 2002, image: 'sample/banner-2.svg', description: '<p><strong>题库会员</strong>：全部真题与解析。</p>', coupon: [], held_until: '2027-06-30' },
+  { sku_id: 2003, image: 'sample/banner-1.webp', description: '<p><strong>冲刺会员</strong>：考前冲刺直播与押题卷。</p><script>alert(1)</script>', coupon: [500, 0, '新人立减'] },
+  { sku_id: 2001, image: 'sample/banner-3.webp', description: '<p><strong>志愿会员</strong>：院校专业数据、模拟填报、一对一答疑。</p>', coupon: [500, 0, '新人立减'] },
+  { sku_id: 2002, image: 'sample/banner-2.webp', description: '<p><strong>题库会员</strong>：全部真题与解析。</p>', coupon: [], held_until: '2027-06-30' },
 ]
 
 /** The distribution scheme of the sample account. */
@@ -304,7 +304,7 @@ export function seedIncomeOrders(now: number) {
       price: (19.9 + i).toFixed(2),
       create_time: `2026-12-${String(1 + i).padStart(2, '0')} 12:00:00`,
       expire_time: now + 300 * DAY,
-      goods: [{ logo: 'sample/course-1.svg', title: '语文冲刺礼包', name: '标准版 语文' }],
+      goods: [{ logo: 'sample/course-1.webp', title: '语文冲刺礼包', name: '标准版 语文' }],
     },
   }))
 }

@@ -67,7 +67,7 @@ export function seedSignin(): SigninState {
     saved: {},
     target: { days: 20, correct_rate: 80 },
     others: NAMES.map((name, i) => ({
-      user_id: 2001 + i, name, image: i % 4 === 1 ? '' : 'sample/avatar.svg',
+      user_id: 2001 + i, name, image: i % 4 === 1 ? '' : 'sample/avatar.webp',
       percent: 100 - Math.floor(i / 3) * 33 > 0 ? 100 - Math.floor(i / 3) * 33 : 0, spend_time: 40 + i * 37,
     })),
   }

@@ -5,35 +5,35 @@ const icon = (title: string, image: string, url: string, url_login = 0) => ({ ti
 
 export const studyHomeConfig = {
   nav: [
-    { title: '推荐', is_load: 0, share_data: { title: '春考学习好帮手', imageUrl: 'sample/banner-1.svg', path: '/pages/pg/qarn/index/index' } },
-    { title: '题库', is_load: 0, share_data: { title: '春考题库', imageUrl: 'sample/banner-2.svg', path: '/pages/pg/qarn/index/index?n_index=1' } },
-    { title: '课程', is_load: 0, share_data: { title: '春考课程', imageUrl: 'sample/banner-3.svg', path: '/pages/pg/qarn/index/index?n_index=2' } },
-    { title: '精品课', is_load: 0, share_data: { title: '精品课', imageUrl: 'sample/banner-4.svg', path: '/pages/pg/qarn/index/index?n_index=3' } },
+    { title: '推荐', is_load: 0, share_data: { title: '春考学习好帮手', imageUrl: 'sample/banner-1.webp', path: '/pages/pg/qarn/index/index' } },
+    { title: '题库', is_load: 0, share_data: { title: '春考题库', imageUrl: 'sample/banner-2.webp', path: '/pages/pg/qarn/index/index?n_index=1' } },
+    { title: '课程', is_load: 0, share_data: { title: '春考课程', imageUrl: 'sample/banner-3.webp', path: '/pages/pg/qarn/index/index?n_index=2' } },
+    { title: '精品课', is_load: 0, share_data: { title: '精品课', imageUrl: 'sample/banner-4.webp', path: '/pages/pg/qarn/index/index?n_index=3' } },
   ],
   component: [
     { name: 'countdown', status: 1, type: 1, params: { time: 96, text: '距离春考还有' }, list: [] },
     { name: 'banners', status: 1, type: 2, params: { height: 260, id2: 201, style: 'margin: 20rpx 30rpx; border-radius: 16rpx' }, list: [] },
     { name: 'icon', status: 1, type: 8, params: {}, list: [
-      icon('每日打卡', 'sample/icon-signin.svg', '/pages/pg/qarn/tiku/signin/index1'),
-      icon('错题本', 'sample/icon-score.svg', '/pages/pg/qarn/tiku/err/err', 1),
-      icon('收藏', 'sample/icon-vip.svg', '/pages/pg/qarn/tiku/favorite/favorite', 1),
-      icon('学习资料', 'sample/icon-news.svg', '/pages/pg/qarn2/data/index?id=1'),
+      icon('每日打卡', 'sample/icon-signin.webp', '/pages/pg/qarn/tiku/signin/index1'),
+      icon('错题本', 'sample/icon-score.webp', '/pages/pg/qarn/tiku/err/err', 1),
+      icon('收藏', 'sample/icon-vip.webp', '/pages/pg/qarn/tiku/favorite/favorite', 1),
+      icon('学习资料', 'sample/icon-news.webp', '/pages/pg/qarn2/data/index?id=1'),
     ] },
     { name: 'popupad', status: 0, type: 3, params: { id2: 200, style: '' }, list: [] },
     // over the banner's end, clear of the check-in buttons
     { name: 'floatad', status: 1, type: 4, params: { id2: 197, width: 120, height: 120, style: 'position: fixed; right: 20rpx; bottom: 700rpx' }, list: [] },
     // the question-bank pane's blocks
     { name: 'strip', status: 1, type: 10, params: { style: 'width: 330rpx; height: 140rpx; border-radius: 12rpx' }, list: [
-      { image: 'sample/banner-3.svg', url: '/pages/pg/qarn/tiku/signin/index1', url_login: 0 },
-      { image: 'sample/banner-4.svg', url: '/pages/pg/qarn/tiku/err/err', url_login: 1 },
+      { image: 'sample/banner-3.webp', url: '/pages/pg/qarn/tiku/signin/index1', url_login: 0 },
+      { image: 'sample/banner-4.webp', url: '/pages/pg/qarn/tiku/err/err', url_login: 1 },
     ] },
     { name: 'banners', status: 1, type: 9, params: { height: 200, id2: 230, style: 'margin: 20rpx 30rpx' }, list: [] },
   ],
   icons: [[
-    icon('章节练习', 'sample/icon-tiku.svg', '/pages/pg/qarn/tiku/category/category'),
-    icon('历年真题', 'sample/icon-form.svg', '/pages/pg/qarn/tiku/zt/zt', 1),
-    icon('模拟考试', 'sample/icon-score.svg', '/pages/pg/qarn/tiku/test/test', 1),
-    icon('练习记录', 'sample/icon-more.svg', '/pages/pg/qarn/tiku/history/history?type=0', 1),
+    icon('章节练习', 'sample/icon-tiku.webp', '/pages/pg/qarn/tiku/category/category'),
+    icon('历年真题', 'sample/icon-form.webp', '/pages/pg/qarn/tiku/zt/zt', 1),
+    icon('模拟考试', 'sample/icon-score.webp', '/pages/pg/qarn/tiku/test/test', 1),
+    icon('练习记录', 'sample/icon-more.webp', '/pages/pg/qarn/tiku/history/history?type=0', 1),
   ]],
 }
 
@@ -44,14 +44,14 @@ export const studyHubConfig = {
     { name: 'countdown', status: 1, type: 1, params: { time: 96, text: '距离春考还有' }, list: [] },
     { name: 'banners', status: 1, type: 2, params: { height: 260, id2: 201, style: 'margin: 20rpx 30rpx' }, list: [] },
     { name: 'new-icon', status: 1, type: 8, params: {}, list: [
-      icon('每日打卡', 'sample/icon-signin.svg', '/pages/pg/qarn/tiku/signin/index1'),
-      icon('学习资料', 'sample/icon-news.svg', '/pages/pg/qarn2/data/index?id=1'),
+      icon('每日打卡', 'sample/icon-signin.webp', '/pages/pg/qarn/tiku/signin/index1'),
+      icon('学习资料', 'sample/icon-news.webp', '/pages/pg/qarn2/data/index?id=1'),
     ] },
   ],
   icon: [
-    entry(1, '章节练习', 'sample/icon-tiku.svg', '/pages/pg/qarn/tiku/category/category', '按章节刷题，查漏补缺'),
-    entry(2, '错题本', 'sample/icon-score.svg', '/pages/pg/qarn/tiku/err/err'),
-    entry(3, '收藏夹', 'sample/icon-vip.svg', '/pages/pg/qarn/tiku/favorite/favorite'),
+    entry(1, '章节练习', 'sample/icon-tiku.webp', '/pages/pg/qarn/tiku/category/category', '按章节刷题，查漏补缺'),
+    entry(2, '错题本', 'sample/icon-score.webp', '/pages/pg/qarn/tiku/err/err'),
+    entry(3, '收藏夹', 'sample/icon-vip.webp', '/pages/pg/qarn/tiku/favorite/favorite'),
   ],
 }
 

@@ -31,7 +31,7 @@ const SPRING_LINES = { l1: 280, l2: 290 }
  */
 export function seedVoteRecords(family: FamilyKey): Record<number, VoteRecord> {
   if (family === 'gk2024') {
-    const base = { ...SUMMER_LINES, img: 'sample/vote-after.svg' }
+    const base = { ...SUMMER_LINES, img: 'sample/vote-after.webp' }
     return {
       1: { ...base, score: 560, number: 1201, grade: 1, type: 1, is_from: 1, is_tbk: true, is_tzk: false, is_bk: 1, is_zk: 1, dr_type: 0, dr_grade: 0 },
       2: { ...base, score: 430, number: 1202, grade: 1, type: 2, is_from: 0, is_tbk: false, is_tzk: false, is_bk: 0, is_zk: 1, dr_type: 2, dr_grade: 2 },

@@ -27,7 +27,7 @@ function admission(family: FamilyKey) {
   return (ctx: HandlerContext) => {
     const rows = sortedEntrances(entranceColleges(family, ctx.fields, ['0', '1']), Number(ctx.fields.sort) || 0)
     const page = pageOf(ctx)
-    const logo = ctx.contentUrl('sample/icon-school.svg')
+    const logo = ctx.contentUrl('sample/icon-school.webp')
     return reply(ctx, ok({ banner: BANNER, list: pageSlice(rows, page).map((c, i) => admissionEntry(c, (page - 1) * 10 + i, logo)) }))
   }
 }

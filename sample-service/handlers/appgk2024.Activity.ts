@@ -20,14 +20,14 @@ export default defineController({
   seed: () => ({ activity: {} }),
   actions: {
     getInitData: (ctx) => {
-      if (!ctx.account) return ok({ status: 0, is_bind_wx: 0, is_show_vip: 0, score: FOLLOW_SCORE, user_score: 0, kf: '/pages/pg/qarn/my/kefu', gzh: { img: ctx.contentUrl('sample/banner-1.svg') } })
+      if (!ctx.account) return ok({ status: 0, is_bind_wx: 0, is_show_vip: 0, score: FOLLOW_SCORE, user_score: 0, kf: '/pages/pg/qarn/my/kefu', gzh: { img: ctx.contentUrl('sample/banner-1.webp') } })
       const bound = !!ctx.state.wxBindings?.[ctx.account.id]
       const rec = ctx.state.activity[ctx.account.id] ?? {}
       const vip = ctx.state.gkCollege?.viewers?.[ctx.account.id]?.vip === 2
       const status = vip ? 3 : !bound ? 0 : rec.score === undefined ? 1 : 2
       return ok({
         status, is_bind_wx: bound ? 1 : 0, is_show_vip: 0, score: FOLLOW_SCORE, user_score: rec.score ?? 0,
-        kf: '/pages/pg/qarn/my/kefu', gzh: { img: ctx.contentUrl('sample/banner-1.svg') },
+        kf: '/pages/pg/qarn/my/kefu', gzh: { img: ctx.contentUrl('sample/banner-1.webp') },
       })
     },
     save: (ctx) => {

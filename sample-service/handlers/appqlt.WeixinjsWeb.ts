@@ -11,7 +11,7 @@ export default defineController({
       if (!url) return fail('缺少链接')
       return ok({
         title: 'Quelta · 学考备考资料',
-        image: ctx.contentUrl('sample/banner-2.svg'),
+        image: ctx.contentUrl('sample/banner-2.webp'),
         url: '/pages/pg/plunin/common/webview?url=' + encodeURIComponent(url),
       })
     },

@@ -29,7 +29,7 @@ const NAMES: Record<number, string> = { 1: '林晓雨', 2: '周子航', 22: '陈
 function record(ctx: HandlerContext, c: Campaign | undefined, offer: number) {
   const me = ctx.account?.id ?? 0
   const stars = c ? c.supporters.reduce((s, x) => s + x.number, 0) : 0
-  const logs = (c?.supporters ?? []).map((s) => ({ image: ctx.contentUrl('sample/avatar.svg'), name: NAMES[s.user] ?? '学员' + s.user, number: s.number }))
+  const logs = (c?.supporters ?? []).map((s) => ({ image: ctx.contentUrl('sample/avatar.webp'), name: NAMES[s.user] ?? '学员' + s.user, number: s.number }))
   while (logs.length < STARS) logs.push({ image: '', name: '待点亮', number: 0 })
   const owner = c ? ctx.state.accounts.find((a) => a.id === c.owner) : undefined
   return {
@@ -51,7 +51,7 @@ function record(ctx: HandlerContext, c: Campaign | undefined, offer: number) {
     link: '/pages/pg/qarn/qv/index',
     info: '<p>1. 邀请好友助力，每位好友点亮1颗志愿星；</p><p>2. 集齐5颗志愿星即可兑换铂金会员；</p><p>3. 每人最多为3位好友助力。</p>',
     share_title: '帮我点亮志愿星，一起领铂金会员',
-    share_image: ctx.contentUrl('sample/banner-3.svg'),
+    share_image: ctx.contentUrl('sample/banner-3.webp'),
   }
 }
 

@@ -19,7 +19,7 @@ describe('banner slots', () => {
     const reply = await post('/banner/getBanner', { id: '201', param: '{"device_id":"d"}' })
     expect(reply.code).toBe(1)
     expect(reply.data.map((b: { id: number }) => b.id)).toEqual([2011, 2012, 2013])
-    expect(reply.data[0].image).toBe('http://api.sample.test/content/sample/banner-1.svg')
+    expect(reply.data[0].image).toBe('http://api.sample.test/content/sample/banner-1.webp')
   })
 
   it('answers a slot asked with mode 2 with its first record, an empty slot with an empty one', async () => {
@@ -75,7 +75,7 @@ describe('course list', () => {
 })
 
 describe('sample records', () => {
-  const pictures = new Set(samplePictures.map((p) => `sample/${p.name}.svg`))
+  const pictures = new Set(samplePictures.map((p) => `sample/${p.name}.webp`))
   const paths = [
     ...Object.values(sampleBannerSlots).flat().map((b) => b.image),
     ...[...sampleIcons, ...samplePagedIcons.flat()].flatMap((i) => [i.image, i.active_image].filter((p): p is string => !!p)),

@@ -19,11 +19,11 @@ interface Raffle {
 }
 
 const PRIZES: Prize[] = [
-  { level: 1, title: '平板电脑一台', image: 'sample/ad-popup.svg', stock: 1, number: 500, type: 1 },
-  { level: 2, title: '名师一对一课程兑换码', image: 'sample/banner-2.svg', stock: 3, number: 300, type: 2 },
-  { level: 3, title: '电子版真题合集', image: 'sample/banner-3.svg', stock: 10, number: 100, type: 3 },
-  { level: 4, title: '学习资料包（添加老师领取）', image: 'sample/banner-4.svg', stock: 20, number: 50, type: 4 },
-  { level: 5, title: '铂金会员7天', image: 'sample/banner-1.svg', stock: 100, number: 0, type: 2 },
+  { level: 1, title: '平板电脑一台', image: 'sample/ad-popup.webp', stock: 1, number: 500, type: 1 },
+  { level: 2, title: '名师一对一课程兑换码', image: 'sample/banner-2.webp', stock: 3, number: 300, type: 2 },
+  { level: 3, title: '电子版真题合集', image: 'sample/banner-3.webp', stock: 10, number: 100, type: 3 },
+  { level: 4, title: '学习资料包（添加老师领取）', image: 'sample/banner-4.webp', stock: 20, number: 50, type: 4 },
+  { level: 5, title: '铂金会员7天', image: 'sample/banner-1.webp', stock: 100, number: 0, type: 2 },
 ]
 
 export const sampleRaffles: Raffle[] = [
@@ -91,10 +91,10 @@ function record(ctx: HandlerContext, r: Raffle) {
   return {
     id: r.id,
     title: r.title,
-    images: ['sample/banner-1.svg', 'sample/banner-3.svg'].map((i) => ctx.contentUrl(i)),
+    images: ['sample/banner-1.webp', 'sample/banner-3.webp'].map((i) => ctx.contentUrl(i)),
     start_str: r.is_finish ? '已开奖' : '12月31日 20:00 开奖',
     number,
-    join: won ? { goods: { type: won.type, title: `<p>${won.title}</p>`, code_link: '/pages/pg/qarn/my/coupon', link: 'https://www.example.com/prize/' + won.level, qrcode_image: ctx.contentUrl('sample/wx-qrcode.svg') }, code: { code: entry!.tickets[0]!.code } } : entry ? 1 : 0,
+    join: won ? { goods: { type: won.type, title: `<p>${won.title}</p>`, code_link: '/pages/pg/qarn/my/coupon', link: 'https://www.example.com/prize/' + won.level, qrcode_image: ctx.contentUrl('sample/wx-qrcode.webp') }, code: { code: entry!.tickets[0]!.code } } : entry ? 1 : 0,
     is_end: r.is_end,
     is_finish: r.is_finish,
     is_tips: 0,
@@ -111,7 +111,7 @@ function record(ctx: HandlerContext, r: Raffle) {
     info: '<p>1. 参与即可获得1张抽奖码；</p><p>2. 完成任务可获得更多抽奖码；</p><p>3. 开奖时系统随机抽取中奖抽奖码。</p>',
     limit_str: '你的中奖码：',
     share_title: r.title,
-    share_image: ctx.contentUrl('sample/banner-1.svg'),
+    share_image: ctx.contentUrl('sample/banner-1.webp'),
   }
 }
 
@@ -130,7 +130,7 @@ export default defineController({
       const r = raffleOf(ctx, 'id')
       if (!r) return fail('活动不存在')
       const names = ['张同学', '李同学', '王同学', '赵同学', '刘同学', '陈同学', '杨同学', '黄同学', '周同学', '吴同学', '徐同学', '孙同学']
-      return ok(names.map((name, i) => ({ name, image: ctx.contentUrl('sample/avatar.svg'), number: 12 - i })))
+      return ok(names.map((name, i) => ({ name, image: ctx.contentUrl('sample/avatar.webp'), number: 12 - i })))
     },
     join: (ctx) => {
       const r = raffleOf(ctx, 'lottery_id')
@@ -139,7 +139,7 @@ export default defineController({
       if (r.is_end) return fail('活动已结束')
       const entries = ctx.state.raffleEntries[r.id]!
       if (entries[ctx.account.id]) return fail('您已参与该活动')
-      if (r.is_add) return fail({ qrcode: ctx.contentUrl('sample/wx-qrcode.svg'), tips: '长按识别二维码，添加老师后即可参与' } as never, 4)
+      if (r.is_add) return fail({ qrcode: ctx.contentUrl('sample/wx-qrcode.webp'), tips: '长按识别二维码，添加老师后即可参与' } as never, 4)
       entries[ctx.account.id] = { tickets: [{ type: 1, code: `QL${r.id}${ctx.state.nextTicket++}` }], missions: [], address: false }
       return ok({ msg: '参与成功', desc: '<p>你已获得 <b>1</b> 张抽奖码</p>', button: '做任务 得更多抽奖码', tips: '开奖时系统随机抽取中奖抽奖码' })
     },

@@ -10,7 +10,7 @@ export default defineController({
     // one set per subject: point names and picture addresses, each joined by "|"
     getpics: (ctx) => ok([1, 2, 3].map((s) => ({
       remark: names[s].join('|'),
-      data_value: (s === 3 ? ['material-1-1'] : names[s].map((_, k) => `material-${s}-${k + 1}`)).map((n) => ctx.contentUrl(`sample/${n}.svg`)).join('|'),
+      data_value: (s === 3 ? ['material-1-1'] : names[s].map((_, k) => `material-${s}-${k + 1}`)).map((n) => ctx.contentUrl(`sample/${n}.webp`)).join('|'),
     }))),
   },
 })

@@ -16,8 +16,8 @@ export default defineController({
         show: i === 0 ? 1 : 0,
         list: Array.from({ length: 12 }, (_, m) => ({
           is_on: earned(y, m + 1),
-          get_image: ctx.contentUrl(`sample/medal-${m + 1}-on.svg`),
-          no_image: ctx.contentUrl(`sample/medal-${m + 1}-off.svg`),
+          get_image: ctx.contentUrl(`sample/medal-${m + 1}-on.webp`),
+          no_image: ctx.contentUrl(`sample/medal-${m + 1}-off.webp`),
         })),
       }))
       return ok({ medals, medals_count: medals[0].list.filter((m) => m.is_on).length })

@@ -34,7 +34,7 @@ export const myUser = defineController({
     getWxGroup: (ctx) => {
       if (!ctx.account) return NOT_SIGNED_IN()
       const bound = Object.hasOwn(ctx.state.wxBindings ?? {}, ctx.account.id)
-      return ok({ bind_weixin: bound ? 1 : 0, service: { id: 7, name: '小Q老师', image: ctx.contentUrl('sample/avatar.svg') }, miniapp_id: 'gh_sample_kefu' })
+      return ok({ bind_weixin: bound ? 1 : 0, service: { id: 7, name: '小Q老师', image: ctx.contentUrl('sample/avatar.webp') }, miniapp_id: 'gh_sample_kefu' })
     },
   },
 })
@@ -98,7 +98,7 @@ export const workQrcodeContact = defineController({
       return ok({ qrcode_url: ctx.contentUrl(image) })
     },
     getBtn: (ctx) => ok({
-      img: ctx.contentUrl('sample/banner-4.svg'),
+      img: ctx.contentUrl('sample/banner-4.webp'),
       url: [{ type: 2, url: '/pages/pg/qarn/index/index' }, { type: 1, url: '/pages/pg/qarn/my/kefu' }],
     }),
   },

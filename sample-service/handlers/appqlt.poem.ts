@@ -134,7 +134,7 @@ export default defineController({
     }),
     getOrd: signedIn((ctx) => {
       const type = int(ctx.fields.type)
-      const image = ctx.contentUrl('sample/avatar.svg')
+      const image = ctx.contentUrl('sample/avatar.webp')
       if (type === 1) {
         return ok({
           list: [{ day: '12-26', index: 8, percent: 100, time: '00:01:12' }, { day: '12-25', index: 15, percent: 88, time: '00:01:40' }, { day: '12-24', index: 3, percent: 100, time: '00:00:58' }],

@@ -7,7 +7,7 @@ import { defineController } from './define'
 const material = (id: number, title: string, is_free: number, click: number) => ({ id, title, is_free, click })
 
 const catalogue = {
-  row: { image: 'sample/banner-1.svg', share_title: '春考数学资料', share_image: 'sample/course-2.svg', share_url: '/pages/pg/qarn2/data/index?id=1' },
+  row: { image: 'sample/banner-1.webp', share_title: '春考数学资料', share_image: 'sample/course-2.webp', share_url: '/pages/pg/qarn2/data/index?id=1' },
   list: [
     { name: '数学', list: [
       { name: '数学', data: [material(11, '集合的概念', 1, 320), material(12, '集合的运算', 0, 210)] },
@@ -21,7 +21,7 @@ const catalogue = {
 
 const details: Record<string, (contentUrl: (p: string) => string) => Record<string, unknown>> = {
   11: (url) => ({
-    category_name: '数学资料', title: '集合的概念', is_free: 1, click: 320, is_book_user: 0, share_title: '集合的概念', share_image: url('sample/course-2.svg'), share_url: '',
+    category_name: '数学资料', title: '集合的概念', is_free: 1, click: 320, is_book_user: 0, share_title: '集合的概念', share_image: url('sample/course-2.webp'), share_url: '',
     list: [
       { type: 2, title: '讲解', content: '<p>集合是<b>确定的</b>对象的全体。</p><img src="x" onerror="alert(1)">' },
       { type: 1, title: '习题', url: url(MATERIAL_PDF) },

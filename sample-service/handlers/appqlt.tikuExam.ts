@@ -89,7 +89,7 @@ export default defineController({
         name: paper.name, topic, type: paper.type, score: paper.score2, scorek: paper.scorek,
         scorez: paper.topic.reduce((s, t) => s + (t.small ? t.small.score : t.score), 0) - paper.scorek,
         lb: paper.lb, is_submit: saved ? 1 : 0, rule: paper.rule,
-        exam: { id: exam.id, share_url: exam.share_url, share_img: ctx.contentUrl('sample/banner-1.svg') },
+        exam: { id: exam.id, share_url: exam.share_url, share_img: ctx.contentUrl('sample/banner-1.webp') },
       })
     },
     save: (ctx) => {

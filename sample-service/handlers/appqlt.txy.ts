@@ -36,8 +36,8 @@ function sign(ctx: HandlerContext, got: { student?: string; parent?: string; enr
 
 function campHome(ctx: HandlerContext) {
   const persona = ctx.account ? ctx.state.camp.personas[ctx.account.id] : undefined
-  const detail = { description: CAMP_DESCRIPTION, images: [1, 2, 3].map((n) => ctx.contentUrl(`sample/banner-${n}.svg`)) }
-  const banner = { id: 71, image: ctx.contentUrl('sample/banner-4.svg'), link: 'pages/pg/qarn/txy/detail', open_type: 0 }
+  const detail = { description: CAMP_DESCRIPTION, images: [1, 2, 3].map((n) => ctx.contentUrl(`sample/banner-${n}.webp`)) }
+  const banner = { id: 71, image: ctx.contentUrl('sample/banner-4.webp'), link: 'pages/pg/qarn/txy/detail', open_type: 0 }
   const base = { detail, banner, service_url: 'pages/service/index', time: '上午好', username: ctx.account?.name ?? '' }
   if (!persona || persona.kind === 'none') return { ...base, enroll: null }
   const confirmed = ctx.state.camp.confirmed.includes(ctx.account!.id)

@@ -20,7 +20,7 @@ describe('camp registration on the service', () => {
     const base = 'http://api.sample.test/content/'
     service.state.files.set('uploads/7.png', { fileName: 'a.png', type: 'image/png', bytes: new Uint8Array(1) })
     expect(await post('/txy/getOcrText', { image: base + 'uploads/7.png' })).toMatchObject({ code: 1, data: { yw: '98' } })
-    for (const image of [base + 'uploads/8.png', 'http://169.254.169.254/latest/meta-data', base + 'sample/avatar.svg', '']) {
+    for (const image of [base + 'uploads/8.png', 'http://169.254.169.254/latest/meta-data', base + 'sample/avatar.webp', '']) {
       expect(await post('/txy/getOcrText', { image })).toMatchObject({ code: 0 })
     }
   })

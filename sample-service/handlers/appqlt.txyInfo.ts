@@ -59,7 +59,7 @@ function uploaded(ctx: HandlerContext, address: string): boolean {
 }
 
 const POSTER = (ctx: HandlerContext) =>
-  `<p style="text-align:center">扫码添加班主任，领取入营资料</p><img src="${ctx.contentUrl('sample/wx-qrcode.svg')}" style="width:100%">`
+  `<p style="text-align:center">扫码添加班主任，领取入营资料</p><img src="${ctx.contentUrl('sample/wx-qrcode.webp')}" style="width:100%">`
 
 export default defineController({
   module: 'appqlt',

@@ -22,7 +22,7 @@ describe('profile', () => {
   it('answers the account with the avatar as a content address', async () => {
     expect(await post('/user/getUserInfo')).toEqual({
       code: 1, msg: 'success', is_login: true,
-      data: { id: 1, uid: 'QL100001', name: '林晓雨', image: 'http://api.sample.test/content/sample/avatar.svg', image_time: 1735660800, mobile: '13900001234', gender: 2, year_type: 3 },
+      data: { id: 1, uid: 'QL100001', name: '林晓雨', image: 'http://api.sample.test/content/sample/avatar.webp', image_time: 1735660800, mobile: '13900001234', gender: 2, year_type: 3 },
     })
   })
 
@@ -45,7 +45,7 @@ describe('profile', () => {
 
   it('refuses an avatar that is no web address', async () => {
     expect(await post('/user/info', { avatar: '' })).toMatchObject({ code: 0, msg: '头像地址无效' })
-    expect(account().image).toBe('sample/avatar.svg')
+    expect(account().image).toBe('sample/avatar.webp')
   })
 
   it('saves the nickname with the school year and gender', async () => {

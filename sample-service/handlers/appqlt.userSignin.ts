@@ -19,7 +19,7 @@ function todayRecord(ctx: HandlerContext): SigninRecord | undefined {
 
 function medalOf(ctx: HandlerContext) {
   const m = new Date().getMonth() + 1
-  return { name: `${m}月打卡徽章`, get_image: ctx.contentUrl(`sample/medal-${m}-on.svg`) }
+  return { name: `${m}月打卡徽章`, get_image: ctx.contentUrl(`sample/medal-${m}-on.webp`) }
 }
 
 /** Today's ranking: the others and, once checked in, the user, best accuracy first, then quickest. */
@@ -59,7 +59,7 @@ export default defineController({
         // the medal layer opens on the day the month's target is met
         is_tips: done && month.length >= target.days ? 1 : 0,
         today_date: `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`,
-        banner: { id: 292, image: ctx.contentUrl('sample/banner-2.svg'), link: '/pages/pg/qarn/my/vip', open_type: 0 },
+        banner: { id: 292, image: ctx.contentUrl('sample/banner-2.webp'), link: '/pages/pg/qarn/my/vip', open_type: 0 },
       }, { is_login: true })
     },
     getsigninstatus: (ctx) => {

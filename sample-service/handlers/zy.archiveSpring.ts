@@ -146,7 +146,7 @@ function entryColleges(entries: SampleFormEntry[], pic: (path: string) => string
 }
 
 function collegeFor(c: SampleCollege, pic: (path: string) => string) {
-  return { id: c.id, name: c.name, image: pic('sample/icon-school.svg'), code: c.code, area_name: c.city, is_public: c.is_public }
+  return { id: c.id, name: c.name, image: pic('sample/icon-school.webp'), code: c.code, area_name: c.city, is_public: c.is_public }
 }
 
 interface PostedEntry { college_id?: unknown; group_id?: unknown; major_ids?: unknown; is_obey?: unknown }

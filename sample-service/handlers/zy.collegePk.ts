@@ -25,7 +25,7 @@ function groups(c: SampleCollege, cat: number, batch: number) {
 
 function column(family: FamilyKey, c: SampleCollege, cat: number, pic: HandlerContext['contentUrl']) {
   const base = {
-    id: c.id, name: c.name, image: pic('sample/icon-school.svg'), last_plan: 40 + (c.seed % 300), major_number_new: 5 + (c.seed % 30),
+    id: c.id, name: c.name, image: pic('sample/icon-school.webp'), last_plan: 40 + (c.seed % 300), major_number_new: 5 + (c.seed % 30),
     record: 100 + (c.seed % 900), is_enroll: c.seed % 3 === 0 ? 1 : 0, enroll_plan: c.seed % 3 === 0 ? 10 + (c.seed % 20) : 0,
     enroll_record: c.seed % 3 === 0 ? 8 + (c.seed % 25) : 0, is_public: c.is_public, category: c.category, city: c.city,
     established_date: c.seed % 5 === 0 ? '' : String(1950 + (c.seed % 60)), college_rank: c.college_rank || '',

@@ -155,7 +155,7 @@ describe('navigateTo and the sign-in members', () => {
 })
 
 describe('smImg', () => {
-  const picture = settings.contentHost + 'sample/banner-1.svg'
+  const picture = settings.contentHost + 'sample/banner-1.webp'
   const scaled = picture + RESIZE_SUFFIX
   const downloads = (app: TestApp) => app.fakes.net.requests.filter((r) => r.url === picture)
 
@@ -202,12 +202,12 @@ describe('smImg', () => {
   })
 
   it.each([
-    ['a missing picture', { path: 'sample/nothing.svg' }],
+    ['a missing picture', { path: 'sample/nothing.webp' }],
     ['a download without a network', { offline: true }],
   ])('stores nothing after %s and tries again on the next call', async (_name, how) => {
     const app = await boot()
     const vm = app.top().vm
-    const url = settings.contentHost + ('path' in how ? how.path : 'sample/avatar.svg')
+    const url = settings.contentHost + ('path' in how ? how.path : 'sample/avatar.webp')
     if ('offline' in how) app.fakes.net.setNetworkType('none')
     expect(vm.smImg(url)).toBe(url + RESIZE_SUFFIX)
     await app.clock!.advance(2000)

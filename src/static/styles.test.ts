@@ -162,9 +162,9 @@ describe('shared style sheets', () => {
   })
 
   it.each([
-    ['none', '/content/sample/empty.svg'],
-    ['icon-checkbox', '/content/sample/checkbox.svg'],
-    ['icon-checkbox-selected', '/content/sample/checkbox-selected.svg'],
+    ['none', '/content/sample/empty.webp'],
+    ['icon-checkbox', '/content/sample/checkbox.webp'],
+    ['icon-checkbox-selected', '/content/sample/checkbox-selected.webp'],
   ])('.%s shows %s from the content host', (cls, url) => {
     const last = declarationsOf('main', cls).filter((d) => /^background(-image)?$/.test(d.prop)).pop()
     expect(last?.value).toContain(`url(${url})`)

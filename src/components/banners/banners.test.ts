@@ -14,7 +14,7 @@ beforeAll(() => import('@/components/login/login.vue'))
 
 const SLOT = 901
 const item = (id: number, extra: Partial<SampleBanner> = {}): SampleBanner => ({
-  id, image: `sample/banner-${(id % 3) + 1}.svg`, link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0, ...extra,
+  id, image: `sample/banner-${(id % 3) + 1}.webp`, link: '/pages/pg/qarn/my/vip', open_type: 0, link_login: 0, ...extra,
 })
 
 async function boot(items: SampleBanner[], props: Record<string, unknown> = {}, opts: { signedIn?: boolean } = {}) {

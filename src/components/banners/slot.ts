@@ -7,9 +7,9 @@ export { bannerParam } from './early'
 
 /** Close marks of the strips and ads, on the content host. */
 export const closeMarks = {
-  get banner() { return settings.contentHost + 'sample/close-banner.svg' },
-  get popup() { return settings.contentHost + 'sample/close-popup.svg' },
-  get float() { return settings.contentHost + 'sample/close-float.svg' },
+  get banner() { return settings.contentHost + 'sample/close-banner.webp' },
+  get popup() { return settings.contentHost + 'sample/close-popup.webp' },
+  get float() { return settings.contentHost + 'sample/close-float.webp' },
 }
 
 /** Design units as a CSS length. */

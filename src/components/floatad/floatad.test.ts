@@ -11,7 +11,7 @@ beforeAll(() => import('@/components/login/login.vue'))
 
 const SLOT = 993
 const ad = (extra: Partial<SampleBanner> = {}): SampleBanner => ({
-  id: 31, image: 'sample/ad-float.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0, ...extra,
+  id: 31, image: 'sample/ad-float.webp', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0, ...extra,
 })
 
 async function boot(record: SampleBanner | null, props: Record<string, unknown> = {}, opts: { failure?: Failure; signedIn?: boolean } = {}) {

@@ -6,7 +6,7 @@ import { bootHost, fire, hostPage } from '../../../test/support/bannerHost'
 
 const SLOT = 171
 const item = (id: number, link = '/pages/pg/qarn/my/kefu'): SampleBanner => ({
-  id, image: `sample/banner-${(id % 3) + 1}.svg`, link, open_type: 1, link_login: 1,
+  id, image: `sample/banner-${(id % 3) + 1}.webp`, link, open_type: 1, link_login: 1,
 })
 
 async function boot(items: SampleBanner[] | null, props: Record<string, unknown> = {}) {

@@ -100,9 +100,9 @@ describe('page-head bar', () => {
 
   it('runs menu_click from the menu picture, drawn at the size the host gives', async () => {
     const menu_click = vi.fn()
-    const app = await openHost({ menu_img: '/content/sample/share.svg', menu_click, menu_style: 'width:40rpx;height:40rpx' })
+    const app = await openHost({ menu_img: '/content/sample/share.webp', menu_click, menu_style: 'width:40rpx;height:40rpx' })
     const img = app.top().find<HTMLImageElement>('.page-head__menu img')
-    expect(img?.getAttribute('src')).toBe('/content/sample/share.svg')
+    expect(img?.getAttribute('src')).toBe('/content/sample/share.webp')
     expect(img?.getAttribute('style')).toContain('calc(40 * var(--rpx))')
     await app.top().tap('.page-head__menu')
     expect(menu_click).toHaveBeenCalledTimes(1)
@@ -112,7 +112,7 @@ describe('page-head bar', () => {
     const app = await openHost({ menu_click: vi.fn() })
     expect(app.top().find('.page-head__menu')).toBeNull()
     app.unmount()
-    const quiet = await openHost({ menu_img: '/content/sample/share.svg' })
+    const quiet = await openHost({ menu_img: '/content/sample/share.webp' })
     await quiet.top().tap('.page-head__menu')
     expect(quiet.navigation).toEqual([])
   })

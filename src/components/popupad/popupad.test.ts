@@ -10,7 +10,7 @@ vi.mock('@/components/login/login.vue', () => import('@/components/banners/login
 beforeAll(() => import('@/components/login/login.vue'))
 
 const ad = (id: number, extra: Partial<SampleBanner> = {}): SampleBanner => ({
-  id, image: 'sample/ad-popup.svg', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0, ...extra,
+  id, image: 'sample/ad-popup.webp', link: '/pages/pg/qarn/my/coupon', open_type: 0, link_login: 0, ...extra,
 })
 
 function serviceWith(slots: Record<number, SampleBanner[]>): SampleService {
@@ -77,7 +77,7 @@ describe('popupad: asking for an ad', () => {
   it('shows an ad at once on a free screen: takes the flag and hides the tab bar', async () => {
     const { app, flag, layers, picture } = await boot([slot(991)], { service: serviceWith({ 991: [ad(1)] }) })
     expect(layers()).toHaveLength(1)
-    expect(picture()).toContain('ad-popup.svg')
+    expect(picture()).toContain('ad-popup.webp')
     expect(flag()).toBe(1)
     expect(app.tabBar.state.shown).toBe(false)
   })
@@ -143,7 +143,7 @@ describe('popupad: leaving', () => {
 
 describe('popupad: one ad at a time', () => {
   it('shows the second of two ads within a second after the first is closed, hiding the tab bar again', async () => {
-    const service = serviceWith({ 991: [ad(1)], 992: [ad(2, { image: 'sample/banner-1.svg' })] })
+    const service = serviceWith({ 991: [ad(1)], 992: [ad(2, { image: 'sample/banner-1.webp' })] })
     const { app, flag, layers, picture } = await boot([slot(991, 'first'), slot(992, 'second')], { service })
     expect(layers()).toHaveLength(1)
     await app.clock!.advance(5000)
@@ -153,20 +153,20 @@ describe('popupad: one ad at a time', () => {
     expect(app.tabBar.state.shown).toBe(true)
     await app.clock!.advance(1000)
     expect(layers()).toHaveLength(1)
-    expect(picture()).toContain('banner-1.svg')
+    expect(picture()).toContain('banner-1.webp')
     expect(flag()).toBe(1)
     expect(app.tabBar.state.shown).toBe(false)
   })
 
   it('queues several asks on one instance: the later ad replaces the shown one only after it went', async () => {
-    const service = serviceWith({ 991: [ad(1)], 992: [ad(2, { image: 'sample/banner-1.svg' })] })
+    const service = serviceWith({ 991: [ad(1)], 992: [ad(2, { image: 'sample/banner-1.webp' })] })
     const { app, picture } = await boot([slot(991)], { service })
     embedded(app).getBanner(992)
     await app.clock!.advance(3000)
-    expect(picture()).toContain('ad-popup.svg')
+    expect(picture()).toContain('ad-popup.webp')
     fire(app.top().find('.q-popupad__close'), 'click')
     await app.clock!.advance(1000)
-    expect(picture()).toContain('banner-1.svg')
+    expect(picture()).toContain('banner-1.webp')
   })
 
   it('waits as long as another ad holds the screen, then takes it', async () => {

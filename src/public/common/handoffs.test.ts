@@ -154,7 +154,7 @@ describe('getShareCard', () => {
     const card = await getShareCard('/pages/pg/qarn/index/index')
     expect(card).toEqual({
       title: 'Quelta学习 · 春季高考真题每日一练',
-      imageUrl: expect.stringMatching(/\/content\/sample\/banner-2\.svg$/),
+      imageUrl: expect.stringMatching(/\/content\/sample\/banner-2\.webp$/),
       path: 'pages/pg/qarn/index/index',
     })
     expect(app.service.calls('/weixinjs/getMiniShareData')[0].fields).toMatchObject({ url: '/pages/pg/qarn/index/index' })

@@ -86,7 +86,7 @@ export function progressLine(n: categoryNode): string {
 export const tabMarker = (base: number, step: number, index: number): string => `calc(${base + step * index} * var(--rpx))`
 
 /** A picture of the content host. */
-export const contentPicture = (name: string): string => `${settings.contentHost}sample/${name}.svg`
+export const contentPicture = (name: string): string => `${settings.contentHost}sample/${name}.webp`
 
 /** Four-digit text of a sequence number (longer numbers stay as they are). */
 export function fourDigits(k: number): string {

@@ -27,7 +27,7 @@ export const ERRSET_URL = '/pages/pg/qarn/tiku/err/errset/errset'
 export const KEFU_URL = `${QR_CODE_ROUTE}?id=399`
 
 /** Pictures of the content host the frame and the reports draw. */
-export const tikuPicture = (name: string): string => settings.contentHost + `sample/tiku-${name}.svg`
+export const tikuPicture = (name: string): string => settings.contentHost + `sample/tiku-${name}.webp`
 
 export const SECTION_NUMERALS = [
   '一', '二', '三', '四', '五', '六', '七', '八', '九', '十',

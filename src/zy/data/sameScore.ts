@@ -30,5 +30,5 @@ export function validDialogScore(text: string): string {
 
 /** The membership prompt behind the members' figures of a group. */
 export function memberPopup(vipName: string): PopupData {
-  return { image: settings.contentHost + 'sample/icon-vip.svg', title: '开通' + vipName, description: '使用更多系统功能', style: 'text-align:center', link: VIP_ROUTE, button: '去开通' }
+  return { image: settings.contentHost + 'sample/icon-vip.webp', title: '开通' + vipName, description: '使用更多系统功能', style: 'text-align:center', link: VIP_ROUTE, button: '去开通' }
 }

@@ -53,7 +53,7 @@ describe('guide videos', () => {
     const { app, page } = await openPage('/pages/pg/zy/qv2024/video/detail?id=301')
     const video = page.find<HTMLVideoElement>('video')!
     expect(video.getAttribute('src')).toMatch(/sample\/guide\.mp4$/)
-    expect(video.getAttribute('poster')).toMatch(/course-1\.svg$/)
+    expect(video.getAttribute('poster')).toMatch(/course-1\.webp$/)
     expect(video.hasAttribute('autoplay')).toBe(true)
     const refused = await openPage('/pages/pg/zy/gk2024/video/detail?id=1')
     await refused.app.settle()

@@ -19,7 +19,7 @@ interface ChartSpec {
   render: (g: CanvasContext, s: ShapeSettings) => void
 }
 
-export const STAR_PICTURE = () => settings.contentHost + 'sample/tiku-star-on.svg'
+export const STAR_PICTURE = () => settings.contentHost + 'sample/tiku-star-on.webp'
 
 /** A canvas chart that draws once, 100 ms after it is mounted, from the props of that moment. */
 function chart(spec: ChartSpec) {

@@ -8,7 +8,7 @@ type App = Awaited<ReturnType<typeof bootAccount>>
 
 const RULE_TEXT = '头像一自然年只能提交一次，修改成功即消耗本年度修改次数，请谨慎提交。'
 const CHANGED_TEXT = '您于本年内已成功提交过头像，下一年方可重新修改头像'
-const AVATAR = 'http://localhost:3000/content/sample/avatar.svg'
+const AVATAR = 'http://localhost:3000/content/sample/avatar.webp'
 const localSeconds = (y: number, m: number, d: number, h = 12) => Date.UTC(y, m - 1, d, h - 8) / 1000
 
 const others = Object.fromEntries(

@@ -9,7 +9,7 @@ export { VIP_ROUTE }
 export const WARN_CATEGORY = 677
 const WARN_BELOW = 20
 
-export const picture = (name: string) => settings.contentHost + 'sample/' + name + '.svg'
+export const picture = (name: string) => settings.contentHost + 'sample/' + name + '.webp'
 
 /** The day's key of the daily membership tip: month and day without leading zeros. */
 export function vipTipKey(now: Date): string {

@@ -2,7 +2,7 @@ import { settings } from '@/settings'
 import type { Fields } from '@/public/common'
 import type { VoteBase, VoteCount } from '../vote'
 
-export const picture = (name: string) => `${settings.contentHost}sample/${name}.svg`
+export const picture = (name: string) => `${settings.contentHost}sample/${name}.webp`
 
 /** The pictures of a vote page. */
 export interface VotePictures { head: string; cardHead: string; result: string; poster: string }

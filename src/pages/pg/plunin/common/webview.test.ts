@@ -54,7 +54,7 @@ describe('web-view page', () => {
       ])
       expect(app.router.share()).toEqual({
         title: 'Quelta · 学考备考资料',
-        imageUrl: expect.stringContaining('banner-2.svg'),
+        imageUrl: expect.stringContaining('banner-2.webp'),
         path: '/pages/pg/plunin/common/webview?url=' + encodeURIComponent(url),
       })
     })

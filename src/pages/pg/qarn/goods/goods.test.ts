@@ -98,8 +98,8 @@ describe('goods detail', () => {
   })
 
   it.each([
-    ['its own share title and picture', 1005, { title: '刷真题，就用Quelta题库', image: 'banner-2.svg' }],
-    ['its title and logo without them', 1001, { title: '语文冲刺礼包', image: 'course-1.svg' }],
+    ['its own share title and picture', 1005, { title: '刷真题，就用Quelta题库', image: 'banner-2.webp' }],
+    ['its title and logo without them', 1001, { title: '语文冲刺礼包', image: 'course-1.webp' }],
   ])('shares %s', async (_name, id, card) => {
     const { app, page } = await open(`${DETAIL}?id=${id}`)
     app.fakes.native.wechat.installed = true
@@ -144,7 +144,7 @@ describe('SKU sheet on the goods detail', () => {
     const text = page.find('.sku-panel')!.textContent!
     expect(text).toContain('语文冲刺礼包 · 加强版')
     expect(text).toContain('当前价：￥29.9')
-    expect(page.find<HTMLImageElement>('.sku-head__pic')!.src).toContain('course-4.svg')
+    expect(page.find<HTMLImageElement>('.sku-head__pic')!.src).toContain('course-4.webp')
   })
 
   it('clears a category on a second tap: the range comes back and buying asks for a choice', async () => {

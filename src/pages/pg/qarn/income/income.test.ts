@@ -90,7 +90,7 @@ describe('commission orders and withdrawal records', () => {
     expect(page.findAll('.io-card')[0].textContent).toContain('(待入账)')
     expect(page.findAll('.io-card')[1].textContent).not.toContain('(待入账)')
     // the goods pictures come as addresses of the content host, never paths relative to the page
-    expect(page.find<HTMLImageElement>('.io-goods__pic')!.getAttribute('src')).toMatch(/^https?:\/\/[^/]+\/content\/sample\/course-1\.svg$/)
+    expect(page.find<HTMLImageElement>('.io-goods__pic')!.getAttribute('src')).toMatch(/^https?:\/\/[^/]+\/content\/sample\/course-1\.webp$/)
     await page.reachBottom()
     await advance(app, 0)
     await page.reachBottom()

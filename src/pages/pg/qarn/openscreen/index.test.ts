@@ -18,7 +18,7 @@ const pages = {
 }
 
 const banner = (extra: Record<string, unknown> = {}) => ({
-  id: 1971, image: 'sample/banner-1.svg', link: '/' + TARGET, open_type: 0, link_login: 0, college_id: '', styles: '', ...extra,
+  id: 1971, image: 'sample/banner-1.webp', link: '/' + TARGET, open_type: 0, link_login: 0, college_id: '', styles: '', ...extra,
 })
 
 async function boot(slot: Record<string, unknown>[] = [banner()]) {
@@ -56,7 +56,7 @@ describe('open-screen page', () => {
     const page = await showAd(app)
     expect(app.fakes.system.fullScreen).toBe(true)
     expect(page.text()).toBe('关闭 5s')
-    expect(page.find('img')?.getAttribute('src')).toContain('banner-1.svg')
+    expect(page.find('img')?.getAttribute('src')).toContain('banner-1.webp')
     const seen: string[] = []
     for (let i = 0; i < 4; i++) {
       await app.clock!.advance(1000)

@@ -24,10 +24,10 @@ describe('raffle results', () => {
   it('moves its picture swiper on by itself, and keeps a prize count with its title', async () => {
     const { app, page } = await boot(RAFFLE(1))
     const shown = () => page.findAll('.l-pics .q-carousel__slide[aria-hidden=false] img').map((i) => i.getAttribute('src'))
-    expect(shown()).toEqual([expect.stringContaining('banner-1.svg')])
+    expect(shown()).toEqual([expect.stringContaining('banner-1.webp')])
     await app.clock!.advance(3600)
     await app.settle()
-    expect(shown()).toEqual([expect.stringContaining('banner-3.svg')])
+    expect(shown()).toEqual([expect.stringContaining('banner-3.webp')])
     expect(page.find('.l-prize__title .l-prize__stock')?.textContent).toMatch(/^ \*\d+份$/)
   })
 
