@@ -27,10 +27,10 @@ const bundle = (): BundleLike => ({
 
 describe('the files the worker keeps at install', () => {
   it('holds the pages, the start-up chunks with their styles and fonts, the page table, the download pages and the player', () => {
-    expect(appFilesOf(bundle(), ['favicon.svg']).install).toEqual([
+    expect(appFilesOf(bundle(), ['favicon.png']).install).toEqual([
       'assets/down-1.js', 'assets/font-1.woff2', 'assets/hls-1.js', 'assets/main-1.css', 'assets/main-1.js',
       'assets/pageTable-1.js', 'assets/preload-1.js',
-      'assets/queue-1.css', 'assets/queue-1.js', 'assets/vue-1.js', 'favicon.svg', 'index.html',
+      'assets/queue-1.css', 'assets/queue-1.js', 'assets/vue-1.js', 'favicon.png', 'index.html',
     ])
   })
 

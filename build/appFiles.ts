@@ -20,7 +20,7 @@ export const PAGE_TABLE = 'src/pageTable.ts'
 const OFFLINE_LIBRARIES = ['/node_modules/hls.js/', '/src/platform/video/']
 
 /** Files of public/ the start-up screen shows: the page icon and the tab bar's icons. */
-export const APP_PUBLIC_FILES = { publicFiles: ['favicon.svg'], publicFolders: ['static/icon/'] }
+export const APP_PUBLIC_FILES = { publicFiles: ['favicon.png'], publicFolders: ['static/icon/'] }
 
 interface ChunkLike { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; moduleIds?: string[]; modules?: Record<string, unknown>; viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }
 interface AssetLike { type: 'asset'; fileName: string }

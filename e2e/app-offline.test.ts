@@ -38,6 +38,6 @@ test('the page icon is the app\'s own, and no page load asks for a missing one',
   await expect(page.locator('html.q-launched')).toHaveCount(1)
   const href = await page.locator('link[rel=icon]').getAttribute('href')
   const icon = await page.request.get(href!)
-  expect(icon.headers()['content-type']).toContain('image/svg+xml')
+  expect(icon.headers()['content-type']).toBe('image/png')
   expect(missing).toEqual([])
 })
