@@ -139,10 +139,14 @@ async function entryPageOnce(browser, url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (v) => `${v.toFixed(1).padStart(7)} ms`
 
-/** Runs the measures in turn, run by run, so a machine that slows down mid-way weighs on all alike. */
+/**
+ * Runs the measures in turn, run by run, so a machine that slows down mid-way weighs on all alike; the
+ * order turns each round, as a run just after another measures slower (the closed page's clean-up).
+ */
 async function interleaved(measures) {
   const out = Object.fromEntries(Object.keys(measures).map((k) => [k, []]))
-  for (let i = 0; i < RUNS; i++) for (const [k, run] of Object.entries(measures)) out[k].push(await run())
+  const keys = Object.keys(measures)
+  for (let i = 0; i < RUNS; i++) for (const k of i % 2 ? [...keys].reverse() : keys) out[k].push(await measures[k]())
   return out
 }
 
