@@ -51,6 +51,8 @@ export const switchTab = (o: UrlOptions | string): Promise<NavResult> => current
 export const navigateBack = (o?: BackOptions | number): Promise<NavResult> => currentRouter().navigateBack(o)
 export const getCurrentPages = () => currentRouter().getCurrentPages()
 export const addInterceptor = (m: InterceptedMethod, i: Interceptor) => currentRouter().addInterceptor(m, i)
+/** A page's code, ahead of a tap that is likely to open it. */
+export const preloadPage = (url: string): Promise<void> => currentRouter().preloadPage(url)
 
 // The live tab bar.
 export const tabBar = {

@@ -61,6 +61,20 @@ describe('tab pages loaded ahead of a tap', () => {
     await router.switchTab(STUDY)
     expect(loaded).toHaveLength(3)
   })
+
+  it('loads one page named by its address ahead of a tap, once; an unknown page loads nothing', async () => {
+    const loaded: string[] = []
+    const loaders = Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, async () => { loaded.push(route); return page }]))
+    const { router } = installPages(null, { registry, loaders })
+    await router.launch('')
+    loaded.length = 0
+    heard.length = 0
+    await router.preloadPage('/' + CAMP + '?id=1')
+    await router.preloadPage('/' + CAMP)
+    await router.preloadPage('/pages/nowhere/index')
+    expect(loaded).toEqual([CAMP])
+    expect(heard).toEqual([])
+  })
 })
 
 describe('launch and tab bar', () => {

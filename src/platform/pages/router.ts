@@ -399,6 +399,10 @@ export function createRouter(deps: RouterDeps) {
       const routes = tabBar.state.items.filter((i) => i.visible !== false).map((i) => i.pagePath).filter((r) => !components.has(r))
       return Promise.all(routes.map((r) => load(r))).then(() => undefined)
     },
+    /** Loads a page's code ahead of a tap that is likely to open it; an unknown page loads nothing. */
+    preloadPage(url: string): Promise<void> {
+      return load(resolveUrl(url, top()?.route).route).then(() => undefined)
+    },
     getCurrentPages(): CurrentPage[] {
       return stack.map((e) => ({ route: e.route, options: { ...e.query }, fullPath: e.fullPath, $vm: e.vm }))
     },
