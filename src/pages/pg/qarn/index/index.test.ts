@@ -5,6 +5,7 @@ import { advance, asked, lastMsg, open } from '../../../../../test/support/shop'
 import { events } from '@/platform/pages'
 import { filterCourses, homeNodeLabel, homeProgress, serverStyle } from '@/public/study/home'
 import type { categoryNode } from '@/public/tiku/lists'
+import { studyHomeConfig } from '../../../../../sample-service/data/studyHome'
 
 const HOME = '/pages/pg/qarn/index/index'
 const panes = (page: PageWrapper) => page.findAll<HTMLElement>('[data-pane]').map((p) => `${p.dataset.pane}${p.style.display === 'none' ? '' : '*'}`)
@@ -79,6 +80,16 @@ describe('study home tabs', () => {
     expect(page.find('.q-floatad__pic')).not.toBeNull()
     expect(floatad(app)).toHaveLength(1)
     expect(floatad(app)[0]!.fields).toMatchObject({ mode: '2' })
+  })
+
+  it('skips blocks that are no record, and draws and asks for the others', async () => {
+    const component = [null, 'banners', ...studyHomeConfig.component]
+    const { app, page } = await open(HOME, {
+      beforeLaunch: (a) => a.service.fail('/study/getData3', { reply: { code: 1, msg: 'ok', data: { ...studyHomeConfig, nav: studyHomeConfig.nav.slice(0, 3), component } } }, { times: 1 }),
+    })
+    expect(page.findAll('.sh-nav__tab')).toHaveLength(3)
+    expect(page.find('.q-floatad')).not.toBeNull()
+    expect(app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '197')).toHaveLength(1)
   })
 
   it('asks for no course list ahead when another pane is asked for', async () => {
