@@ -47,14 +47,20 @@ describe('an entry page already in the bundle', () => {
   })
 })
 
-describe('tab pages loaded ahead of a tap', () => {
-  it('loads each tab page not yet loaded once, and creates none; a switch after it uses what was loaded', async () => {
+describe('pages loaded ahead of a tap', () => {
+  /** A launched router whose page loads are recorded from here on. */
+  async function launchedRecordingLoads() {
     const loaded: string[] = []
     const loaders = Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, async () => { loaded.push(route); return page }]))
     const { router } = installPages(null, { registry, loaders })
     await router.launch('')
     loaded.length = 0
     heard.length = 0
+    return { router, loaded }
+  }
+
+  it('loads each tab page not yet loaded once, and creates none; a switch after it uses what was loaded', async () => {
+    const { router, loaded } = await launchedRecordingLoads()
     await router.preloadTabs()
     expect([...loaded].sort()).toEqual([STUDY, CAMP, MY].sort())
     expect(heard).toEqual([])
@@ -63,12 +69,7 @@ describe('tab pages loaded ahead of a tap', () => {
   })
 
   it('loads one page named by its address ahead of a tap, once; an unknown page loads nothing', async () => {
-    const loaded: string[] = []
-    const loaders = Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, async () => { loaded.push(route); return page }]))
-    const { router } = installPages(null, { registry, loaders })
-    await router.launch('')
-    loaded.length = 0
-    heard.length = 0
+    const { router, loaded } = await launchedRecordingLoads()
     await router.preloadPage('/' + CAMP + '?id=1')
     await router.preloadPage('/' + CAMP)
     await router.preloadPage('/pages/nowhere/index')
