@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { UPDATE_DIALOG_ROUTE } from '@/pages'
 import { settings } from '@/settings'
 import UpdateDialog from '@/pages/app-update/dialog.vue'
@@ -89,6 +89,27 @@ describe('launch flags and stored keys', () => {
     expect(get(app, 'new')).toBe('4g')
     app.fakes.net.setNetworkType('none')
     expect(get(app, 'new')).toBe('none')
+  })
+})
+
+describe('when the start-up requests go out', () => {
+  it('sends the open-screen ask and sets the notification flag after the first frame, the rest at an idle moment', async () => {
+    const idle: Array<() => void> = []
+    const app = await start({
+      fakes: { system: { notification: 'denied' } },
+      seed: (a) => {
+        a.fakes.native.push.answer = 'cid-42'
+        vi.spyOn(a.platform.system, 'whenIdle').mockImplementation((fn) => { idle.push(fn) })
+      },
+    })
+    await app.clock!.advance(1000)
+    expect(app.service.calls('/index/openScreen')).toHaveLength(1)
+    expect(get(app, 'notification_status')).toBe(1)
+    const later = ['/get_api/index', '/login/getLoginInfo', '/user/saveUserDevice']
+    for (const path of later) expect(app.service.calls(path)).toHaveLength(0)
+    idle.splice(0).forEach((fn) => fn())
+    await app.clock!.advance(1000)
+    for (const path of later) expect(app.service.calls(path)).toHaveLength(1)
   })
 })
 

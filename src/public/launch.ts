@@ -147,13 +147,15 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   startDownloadTimer()
   const promotion = options.query.promotion_id
   if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
-  // nothing waits for these: they go out once the first page is on screen
-  platform.system.afterFirstFrame(() => {
+  // the landing pages read its flag 2 s after they load
+  platform.system.afterFirstFrame(() => void notificationFlag())
+  // nothing waits for these: they go out once the first screen's own requests have been answered and
+  // drawn; sent with them, they and their replies held the first screen's replies back
+  platform.system.whenIdle(() => {
     void refreshApiBase()
     post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
     void registerDevice()
     recordPromotion()
-    void notificationFlag()
     checkKeptOwner()
   })
 }
