@@ -149,8 +149,8 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
   // the landing pages read its flag 2 s after they load
   platform.system.afterFirstFrame(() => void notificationFlag())
-  // nothing waits for these: they go out once the first screen's own requests have been answered and
-  // drawn; sent with them, they and their replies held the first screen's replies back
+  // nothing waits for these: they go out at an idle moment after the first frame; sent with the first
+  // screen's requests, they and their replies held the first screen's replies back
   platform.system.whenIdle(() => {
     void refreshApiBase()
     post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
