@@ -12,7 +12,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(() => ({
   plugins: [vue(), sampleServicePlugin(), compileStartupEagerly(), keepAppFiles(APP_PUBLIC_FILES)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': here('./src') } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
