@@ -147,16 +147,18 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   startDownloadTimer()
   const promotion = options.query.promotion_id
   if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
-  // the landing pages read its flag 2 s after they load
-  platform.system.afterFirstFrame(() => void notificationFlag())
-  // nothing waits for these: they go out at an idle moment after the first frame; sent with the first
-  // screen's requests, they and their replies held the first screen's replies back
-  platform.system.whenIdle(() => {
-    void refreshApiBase()
-    post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
-    void registerDevice()
-    recordPromotion()
-    checkKeptOwner()
+  platform.system.afterFirstFrame(() => {
+    // the landing pages read its flag 2 s after they load
+    void notificationFlag()
+    // nothing waits for these: sent with the first screen's requests, they and their replies held the
+    // first screen's replies back
+    platform.system.whenIdle(() => {
+      void refreshApiBase()
+      post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
+      void registerDevice()
+      recordPromotion()
+      checkKeptOwner()
+    })
   })
 }
 
