@@ -32,7 +32,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     net,
     socket: createWebSocketClient({ defaultTimeout: opts.requestTimeout }),
     ui,
-    system: createWebSystem(opts),
+    system: createWebSystem({ ...opts, netQuiet: net.whenQuiet }),
     media: createWebMedia(tempFiles, files),
     cropper: createLazyWebCropper({ tempFiles, files, ui }),
     audio: createWebAudio(),

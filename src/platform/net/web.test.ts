@@ -75,6 +75,38 @@ describe('web request', () => {
   })
 })
 
+describe('web requests on their way', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+
+  it('hears that none is on its way a task later, never in the calling task', async () => {
+    const { net } = setup()
+    let heard = false
+    net.whenQuiet(() => { heard = true })
+    expect(heard).toBe(false)
+    await tick()
+    expect(heard).toBe(true)
+  })
+
+  it.each([
+    ['a reply', '/echo'],
+    ['a dropped connection', '/drop'],
+  ])('waits for every request on its way, and for the one sent on from %s', async (_case, path) => {
+    const { net } = setup()
+    const heard: string[] = []
+    const chain = net.request({ url: server.origin + path, timeout: 1000 }).catch(() => undefined).then(() => {
+      heard.push('first')
+      return net.request({ url: `${server.origin}/echo?n=2` })
+    }).then(() => heard.push('second'))
+    void net.request({ url: `${server.origin}/echo?n=3` }).then(() => heard.push('third'))
+    net.whenQuiet(() => heard.push('quiet'))
+    await chain
+    await tick()
+    await tick()
+    expect(heard.at(-1)).toBe('quiet')
+    expect(heard).toHaveLength(4)
+  })
+})
+
 describe('web upload', () => {
   it('posts the file under its field with the form fields, as multipart', async () => {
     const { net, tempFiles } = setup()

@@ -1,4 +1,4 @@
-import type { Headers, HttpResponse, Net, NetworkType, TempFiles } from './types'
+import type { Headers, HttpRequest, HttpResponse, Net, NetworkType, TempFiles } from './types'
 import { DEFAULT_TIMEOUT, makeReply, methodOf, netError, percent, uploadHeaders } from './reply'
 import { extOfType, extOfUrl, tempFileName } from './tempFiles'
 
@@ -68,28 +68,57 @@ function idleTimer(ms: number, onIdle: () => void) {
   }
 }
 
-export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: number } = {}): Net {
+/** The browser's network, which also tells when none of its requests is on its way. */
+export interface WebNet extends Net {
+  /** Runs `fn` once no request is on its way (uploads and downloads aside); never in the calling task. */
+  whenQuiet(fn: () => void): void
+}
+
+export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: number } = {}): WebNet {
   const defaultTimeout = opts.defaultTimeout ?? DEFAULT_TIMEOUT
+  let travelling = 0
+  const quiet: Array<() => void> = []
+  // looked at a task later: a reply's handler that sends the next request has run by then
+  const look = () => {
+    setTimeout(() => {
+      if (travelling === 0) quiet.splice(0).forEach((fn) => fn())
+    }, 0)
+  }
+
+  async function send(req: HttpRequest): Promise<HttpResponse> {
+    const method = methodOf(req)
+    const ms = req.timeout ?? defaultTimeout
+    const abort = new AbortController()
+    let late = false
+    // covers the whole exchange, body included
+    const timer = setTimeout(() => {
+      late = true
+      abort.abort()
+    }, ms)
+    try {
+      const res = await fetch(req.url, { method, headers: req.headers, body: req.body, signal: abort.signal })
+      const text = await res.text()
+      return makeReply(res.status, fetchedHeaders(res.headers), text)
+    } catch (cause) {
+      throw late ? timedOut('request', ms) : transportError('request', cause)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
 
   return {
+    whenQuiet(fn) {
+      quiet.push(fn)
+      look()
+    },
+
     async request(req): Promise<HttpResponse> {
-      const method = methodOf(req)
-      const ms = req.timeout ?? defaultTimeout
-      const abort = new AbortController()
-      let late = false
-      // covers the whole exchange, body included
-      const timer = setTimeout(() => {
-        late = true
-        abort.abort()
-      }, ms)
+      travelling++
       try {
-        const res = await fetch(req.url, { method, headers: req.headers, body: req.body, signal: abort.signal })
-        const text = await res.text()
-        return makeReply(res.status, fetchedHeaders(res.headers), text)
-      } catch (cause) {
-        throw late ? timedOut('request', ms) : transportError('request', cause)
+        return await send(req)
       } finally {
-        clearTimeout(timer)
+        travelling--
+        if (travelling === 0) look()
       }
     },
 

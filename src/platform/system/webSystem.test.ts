@@ -272,3 +272,43 @@ describe('start-up work after the first frame', () => {
     vi.useRealTimers()
   })
 })
+
+describe('idle moments', () => {
+  function idleSystem() {
+    vi.useFakeTimers()
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const quiet: Array<() => void> = []
+    const sys = createWebSystem({ ...app, netQuiet: (fn) => quiet.push(fn) })
+    const ran: string[] = []
+    sys.whenIdle(() => ran.push('work'))
+    return { idle, quiet, ran }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('waits for the requests on their way, then for the main thread at rest, and runs once', () => {
+    const { idle, quiet, ran } = idleSystem()
+    vi.advanceTimersByTime(1000)
+    expect(idle).toHaveLength(0)
+    quiet.splice(0).forEach((fn) => fn())
+    expect(ran).toEqual([])
+    idle.splice(0).forEach((fn) => fn())
+    expect(ran).toEqual(['work'])
+    vi.advanceTimersByTime(5000)
+    expect(ran).toEqual(['work'])
+  })
+
+  it('runs 3 s after it was asked at the latest, on a network that never rests, and only once', () => {
+    const { idle, quiet, ran } = idleSystem()
+    vi.advanceTimersByTime(2999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['work'])
+    quiet.splice(0).forEach((fn) => fn())
+    idle.splice(0).forEach((fn) => fn())
+    expect(ran).toEqual(['work'])
+  })
+})

@@ -8,6 +8,8 @@ export interface WebSystemOptions {
   versionCode: number
   /** widest column the app draws in on a desktop window, px */
   columnMaxWidth?: number
+  /** runs `fn` once none of the app's requests is on its way */
+  netQuiet?: (fn: () => void) => void
 }
 
 export const DEVICE_ID_KEY = 'quelta_device_id'
@@ -240,8 +242,23 @@ export function createWebSystem(opts: WebSystemOptions): System {
     },
 
     whenIdle(fn) {
-      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: IDLE_AT_LATEST_MS })
-      else window.setTimeout(fn, 1000)
+      let ran = false
+      const run = () => {
+        if (ran) return
+        ran = true
+        window.clearTimeout(latest)
+        fn()
+      }
+      const latest = window.setTimeout(run, IDLE_AT_LATEST_MS)
+      const idle = () => {
+        if (ran) return
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run)
+        else window.setTimeout(run, 1000)
+      }
+      // a main thread at rest while the page's replies travel is no idle moment: the work's own
+      // requests would queue beside theirs for the few connections a browser opens to a host
+      if (opts.netQuiet) opts.netQuiet(idle)
+      else idle()
     },
 
     beforeNextFrame(fn) {
