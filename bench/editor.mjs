@@ -159,9 +159,8 @@ export async function runEditorBench() {
     console.log(`    rows drawn in the group list       ${String(b.rows).padStart(8)}     ${String(s.rows).padStart(8)}`)
     if (base) {
       const a = summary(baseBig)
-      const med = (runs) => median(runs.map((r) => r.longest))
       console.log(`    A/B, ${BIG.label}: ${BASE} against this build (median of runs; worst run)`)
-      console.log(`    ${'longest task while scrolling'.padEnd(34)} ${med(baseBig).toFixed(1).padStart(8)} ms  ${med(big).toFixed(1).padStart(8)} ms  worst ${a.worst.toFixed(1)} / ${b.worst.toFixed(1)} ms`)
+      console.log(`    ${'longest task while scrolling'.padEnd(34)} ${a.longest.toFixed(1).padStart(8)} ms  ${b.longest.toFixed(1).padStart(8)} ms  worst ${a.worst.toFixed(1)} / ${b.worst.toFixed(1)} ms`)
       console.log(row('long tasks while scrolling (time)', a.total, b.total, 'ms'))
       console.log(`    long tasks while scrolling (count)  ${String(a.count).padStart(8)}     ${String(b.count).padStart(8)}`)
       console.log(row('longest gap between frames', a.gap, b.gap, 'ms'))
