@@ -62,7 +62,10 @@ export interface System {
   afterFirstFrame(fn: () => void): void
   /** Runs `fn` in a task of its own after the one running now: a frame that is due may be drawn first. */
   nextTask(fn: () => void): void
-  /** Runs work nobody waits for once the main thread has a moment (at the latest after a few seconds). */
+  /**
+   * Runs work nobody waits for once the main thread has a moment and none of the app's requests is on
+   * its way (at the latest after a few seconds).
+   */
   whenIdle(fn: () => void): void
   /** Runs `fn` before the next frame is drawn; returns a function that cancels it. */
   beforeNextFrame(fn: () => void): () => void
