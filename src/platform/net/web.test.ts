@@ -65,6 +65,10 @@ describe('web request', () => {
     expect(await reason(setup().net.request({ url: server.origin + path, method: 'POST', body: '', timeout: 150 }))).toBe(expected)
   })
 
+  it('rejects an address no request can go to as a failed request', async () => {
+    expect(await reason(setup().net.request({ url: 'http://[::1' }))).toBe('failed')
+  })
+
   it('uses the default time-out when the call names none', async () => {
     expect(await reason(setup(150).net.request({ url: `${server.origin}/hang` }))).toBe('timeout')
   })

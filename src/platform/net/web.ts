@@ -48,14 +48,6 @@ function responseHeaders(raw: string): Headers {
   return out
 }
 
-function fetchedHeaders(headers: globalThis.Headers): Headers {
-  const out: Headers = {}
-  headers.forEach((value, key) => {
-    out[key.toLowerCase()] = value
-  })
-  return out
-}
-
 /** A time-out that restarts whenever data moves, for transfers that may rightly take long. */
 function idleTimer(ms: number, onIdle: () => void) {
   let timer = setTimeout(onIdle, ms)
@@ -85,25 +77,42 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
     }, 0)
   }
 
-  async function send(req: HttpRequest): Promise<HttpResponse> {
+  // XHR, not fetch: the browser reads an XHR's body as it comes in and hands the reply over in the
+  // task that ends it, where a fetch's body is read only once asked for, in a task queued behind
+  // whatever the page queued meanwhile (the home's record came a tenth later at 4× slowdown)
+  function send(req: HttpRequest): Promise<HttpResponse> {
     const method = methodOf(req)
     const ms = req.timeout ?? defaultTimeout
-    const abort = new AbortController()
-    let late = false
-    // covers the whole exchange, body included
-    const timer = setTimeout(() => {
-      late = true
-      abort.abort()
-    }, ms)
-    try {
-      const res = await fetch(req.url, { method, headers: req.headers, body: req.body, signal: abort.signal })
-      const text = await res.text()
-      return makeReply(res.status, fetchedHeaders(res.headers), text)
-    } catch (cause) {
-      throw late ? timedOut('request', ms) : transportError('request', cause)
-    } finally {
-      clearTimeout(timer)
-    }
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      let late = false
+      // covers the whole exchange, body included
+      const timer = setTimeout(() => {
+        late = true
+        xhr.abort()
+      }, ms)
+      xhr.onload = () => {
+        clearTimeout(timer)
+        resolve(makeReply(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), xhr.responseText))
+      }
+      xhr.onerror = () => {
+        clearTimeout(timer)
+        reject(transportError('request'))
+      }
+      xhr.onabort = () => {
+        clearTimeout(timer)
+        reject(late ? timedOut('request', ms) : transportError('request'))
+      }
+      try {
+        xhr.open(method, req.url)
+        for (const [key, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(key, value)
+        xhr.send(req.body ?? null)
+      } catch (cause) {
+        // a malformed address or header: no reply can come
+        clearTimeout(timer)
+        reject(transportError('request', cause))
+      }
+    })
   }
 
   return {
