@@ -79,7 +79,7 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
 
   // XHR, not fetch: the browser reads an XHR's body as it comes in and hands the reply over in the
   // task that ends it, where a fetch's body is read only once asked for, in a task queued behind
-  // whatever the page queued meanwhile (the home's record came a tenth later at 4× slowdown)
+  // whatever the page queued meanwhile (the home's gauge came about 110 ms later at 4× slowdown)
   function send(req: HttpRequest): Promise<HttpResponse> {
     const method = methodOf(req)
     const ms = req.timeout ?? defaultTimeout
