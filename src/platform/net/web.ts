@@ -1,4 +1,4 @@
-import type { Headers, HttpRequest, HttpResponse, Net, NetworkType, TempFiles } from './types'
+import type { Headers, HttpResponse, Net, NetworkType, TempFiles } from './types'
 import { DEFAULT_TIMEOUT, makeReply, methodOf, netError, percent, uploadHeaders } from './reply'
 import { extOfType, extOfUrl, tempFileName } from './tempFiles'
 
@@ -60,6 +60,40 @@ function idleTimer(ms: number, onIdle: () => void) {
   }
 }
 
+/**
+ * One XHR exchange, settled with its reply whatever the status, or a network failure. `start` opens and
+ * sends it; it may restart the time-out whenever data moves, else the time-out covers the whole exchange.
+ */
+function exchange(what: string, ms: number, start: (xhr: XMLHttpRequest, restart: () => void) => void): Promise<HttpResponse> {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    let late = false
+    const idle = idleTimer(ms, () => {
+      late = true
+      xhr.abort()
+    })
+    xhr.onload = () => {
+      idle.stop()
+      resolve(makeReply(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), xhr.responseText))
+    }
+    xhr.onerror = () => {
+      idle.stop()
+      reject(transportError(what))
+    }
+    xhr.onabort = () => {
+      idle.stop()
+      reject(late ? timedOut(what, ms) : netError(`${what} aborted`, 'aborted'))
+    }
+    try {
+      start(xhr, idle.restart)
+    } catch (cause) {
+      // a malformed address or header: no reply can come
+      idle.stop()
+      reject(transportError(what, cause))
+    }
+  })
+}
+
 /** The browser's network, which also tells when none of its requests is on its way. */
 export interface WebNet extends Net {
   /** Runs `fn` once no request is on its way (uploads and downloads aside); never in the calling task. */
@@ -77,104 +111,48 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
     }, 0)
   }
 
-  // XHR, not fetch: the browser reads an XHR's body as it comes in and hands the reply over in the
-  // task that ends it, where a fetch's body is read only once asked for, in a task queued behind
-  // whatever the page queued meanwhile (the home's gauge came about 110 ms later at 4× slowdown)
-  function send(req: HttpRequest): Promise<HttpResponse> {
-    const method = methodOf(req)
-    const ms = req.timeout ?? defaultTimeout
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      let late = false
-      // covers the whole exchange, body included
-      const timer = setTimeout(() => {
-        late = true
-        xhr.abort()
-      }, ms)
-      xhr.onload = () => {
-        clearTimeout(timer)
-        resolve(makeReply(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), xhr.responseText))
-      }
-      xhr.onerror = () => {
-        clearTimeout(timer)
-        reject(transportError('request'))
-      }
-      xhr.onabort = () => {
-        clearTimeout(timer)
-        reject(late ? timedOut('request', ms) : transportError('request'))
-      }
-      try {
-        xhr.open(method, req.url)
-        for (const [key, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(key, value)
-        xhr.send(req.body ?? null)
-      } catch (cause) {
-        // a malformed address or header: no reply can come
-        clearTimeout(timer)
-        reject(transportError('request', cause))
-      }
-    })
-  }
-
   return {
     whenQuiet(fn) {
       quiet.push(fn)
       look()
     },
 
+    // XHR, not fetch: the browser reads an XHR's body as it comes in and hands the reply over in the
+    // task that ends it, where a fetch's body is read only once asked for, in a task queued behind
+    // whatever the page queued meanwhile (the home's gauge came about 110 ms later at 4× slowdown)
     async request(req): Promise<HttpResponse> {
+      const method = methodOf(req)
       travelling++
       try {
-        return await send(req)
+        return await exchange('request', req.timeout ?? defaultTimeout, (xhr) => {
+          xhr.open(method, req.url)
+          for (const [key, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(key, value)
+          xhr.send(req.body ?? null)
+        })
       } finally {
         travelling--
         if (travelling === 0) look()
       }
     },
 
-    upload(req) {
-      return new Promise<HttpResponse>((resolve, reject) => {
-        const blob = tempFiles.get(req.filePath)
-        if (!blob) throw new Error(`net.upload: no temporary file at ${req.filePath}`)
-        const form = new FormData()
-        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
-        // as a File: some engines drop the file name given beside a bare Blob
-        const name = tempFileName(req.filePath, blob)
-        form.append(req.name, blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type }))
-
-        const xhr = new XMLHttpRequest()
-        const ms = req.timeout ?? defaultTimeout
-        let late = false
-        const idle = idleTimer(ms, () => {
-          late = true
-          xhr.abort()
-        })
+    async upload(req) {
+      const blob = tempFiles.get(req.filePath)
+      if (!blob) throw new Error(`net.upload: no temporary file at ${req.filePath}`)
+      const form = new FormData()
+      for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+      // as a File: some engines drop the file name given beside a bare Blob
+      const name = tempFileName(req.filePath, blob)
+      form.append(req.name, blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type }))
+      return exchange('upload', req.timeout ?? defaultTimeout, (xhr, restart) => {
         xhr.upload.onprogress = (e) => {
-          idle.restart()
+          restart()
           const total = e.lengthComputable ? e.total : blob.size
           req.onProgress?.({ progress: percent(e.loaded, total), sent: e.loaded, total })
         }
-        xhr.onprogress = () => idle.restart()
-        xhr.onload = () => {
-          idle.stop()
-          resolve(makeReply(xhr.status, responseHeaders(xhr.getAllResponseHeaders()), xhr.responseText))
-        }
-        xhr.onerror = () => {
-          idle.stop()
-          reject(transportError('upload'))
-        }
-        xhr.onabort = () => {
-          idle.stop()
-          reject(late ? timedOut('upload', ms) : netError('upload aborted', 'aborted'))
-        }
-        try {
-          xhr.open('POST', req.url)
-          for (const [key, value] of Object.entries(uploadHeaders(req.headers))) xhr.setRequestHeader(key, value)
-          xhr.send(form)
-        } catch (cause) {
-          // a malformed address or header: no reply can come
-          idle.stop()
-          reject(transportError('upload', cause))
-        }
+        xhr.onprogress = () => restart()
+        xhr.open('POST', req.url)
+        for (const [key, value] of Object.entries(uploadHeaders(req.headers))) xhr.setRequestHeader(key, value)
+        xhr.send(form)
       })
     },
 
