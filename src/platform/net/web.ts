@@ -84,13 +84,17 @@ function exchange(what: string, ms: number, start: (xhr: XMLHttpRequest, restart
       idle.stop()
       reject(late ? timedOut(what, ms) : netError(`${what} aborted`, 'aborted'))
     }
-    try {
-      start(xhr, idle.restart)
-    } catch (cause) {
-      // a malformed address or header: no reply can come
-      idle.stop()
-      reject(transportError(what, cause))
-    }
+    // sent from a microtask, on a short stack: from deep in a page's render one send took several
+    // times as long (the tab 学习's first screen came about 80 ms sooner at 4× slowdown)
+    queueMicrotask(() => {
+      try {
+        start(xhr, idle.restart)
+      } catch (cause) {
+        // a malformed address or header: no reply can come
+        idle.stop()
+        reject(transportError(what, cause))
+      }
+    })
   })
 }
 
