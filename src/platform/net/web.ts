@@ -84,7 +84,7 @@ function exchange(what: string, ms: number, start: (xhr: XMLHttpRequest, restart
       idle.stop()
       reject(late ? timedOut(what, ms) : netError(`${what} aborted`, 'aborted'))
     }
-    // sent from a microtask, on a short stack: from deep in a page's render one send took several
+    // sent from a microtask, on a short stack: from deep in a page's render a send took two to three
     // times as long (the tab 学习's first screen came about 80 ms sooner at 4× slowdown)
     queueMicrotask(() => {
       try {
