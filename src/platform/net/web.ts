@@ -60,11 +60,18 @@ function idleTimer(ms: number, onIdle: () => void) {
   }
 }
 
+interface Outgoing {
+  method: string
+  url: string
+  headers: Headers
+  body: XMLHttpRequestBodyInit | null
+}
+
 /**
- * One XHR exchange, settled with its reply whatever the status, or a network failure. `start` opens and
- * sends it; it may restart the time-out whenever data moves, else the time-out covers the whole exchange.
+ * One XHR exchange, settled with its reply whatever the status, or a network failure. `watch` may
+ * restart the time-out whenever data moves; without it the time-out covers the whole exchange.
  */
-function exchange(what: string, ms: number, start: (xhr: XMLHttpRequest, restart: () => void) => void): Promise<HttpResponse> {
+function exchange(what: string, ms: number, out: Outgoing, watch?: (xhr: XMLHttpRequest, restart: () => void) => void): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     let late = false
@@ -88,7 +95,10 @@ function exchange(what: string, ms: number, start: (xhr: XMLHttpRequest, restart
     // times as long (the tab 学习's first screen came about 80 ms sooner at 4× slowdown)
     queueMicrotask(() => {
       try {
-        start(xhr, idle.restart)
+        watch?.(xhr, idle.restart)
+        xhr.open(out.method, out.url)
+        for (const [key, value] of Object.entries(out.headers)) xhr.setRequestHeader(key, value)
+        xhr.send(out.body)
       } catch (cause) {
         // a malformed address or header: no reply can come
         idle.stop()
@@ -128,11 +138,7 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
       const method = methodOf(req)
       travelling++
       try {
-        return await exchange('request', req.timeout ?? defaultTimeout, (xhr) => {
-          xhr.open(method, req.url)
-          for (const [key, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(key, value)
-          xhr.send(req.body ?? null)
-        })
+        return await exchange('request', req.timeout ?? defaultTimeout, { method, url: req.url, headers: req.headers ?? {}, body: req.body ?? null })
       } finally {
         travelling--
         if (travelling === 0) look()
@@ -147,16 +153,14 @@ export function createWebNet(tempFiles: TempFiles, opts: { defaultTimeout?: numb
       // as a File: some engines drop the file name given beside a bare Blob
       const name = tempFileName(req.filePath, blob)
       form.append(req.name, blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type }))
-      return exchange('upload', req.timeout ?? defaultTimeout, (xhr, restart) => {
+      const out = { method: 'POST', url: req.url, headers: uploadHeaders(req.headers), body: form }
+      return exchange('upload', req.timeout ?? defaultTimeout, out, (xhr, restart) => {
         xhr.upload.onprogress = (e) => {
           restart()
           const total = e.lengthComputable ? e.total : blob.size
           req.onProgress?.({ progress: percent(e.loaded, total), sent: e.loaded, total })
         }
         xhr.onprogress = () => restart()
-        xhr.open('POST', req.url)
-        for (const [key, value] of Object.entries(uploadHeaders(req.headers))) xhr.setRequestHeader(key, value)
-        xhr.send(form)
       })
     },
 
