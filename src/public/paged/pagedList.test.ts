@@ -138,6 +138,19 @@ describe('pagedList', () => {
     await s.answer({ code: 1, data: { list: [{ id: 7 }], total: 1 } })
     expect(nested.rows).toEqual([{ id: 7 }])
   })
+
+  it.each([
+    ['a text', 'none'],
+    ['an object', { id: 7 }],
+    ['a number', 3],
+  ])('takes %s where the rows should be as a page without rows', async (_, list) => {
+    const nested = reactive(pagedList<{ id: number }>({ rows: (res) => res.data?.list })) as PagedList<{ id: number }>
+    const s = server()
+    nested.reload(s.send)
+    await s.answer({ code: 1, data: { list } })
+    expect(nested.rows).toEqual([])
+    expect(nested.state).toBe('done')
+  })
 })
 
 describe('pageOf', () => {

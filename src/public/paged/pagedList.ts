@@ -97,7 +97,9 @@ export class PagedList<T = any> {
         else if (this.options.errorText !== '') qv_toast(this.options.errorText ?? '网络出错')
         return
       }
-      const rows = (this.options.rows ?? defaultRows<T>)(res) ?? []
+      // a page's own reader hands back what the reply holds, which may be no list at all
+      const read: unknown = (this.options.rows ?? defaultRows<T>)(res)
+      const rows = Array.isArray(read) ? (read as T[]) : []
       const land = () => {
         if (!current()) return
         this.page = page
