@@ -37,6 +37,14 @@ export async function bootHome(opts: BootOptions & { signedIn?: boolean; before?
   return app
 }
 
+/** Boots the entry page signed in and lets its record come, not waiting for the parts fetched with it. */
+export async function bootUntilRecord(): Promise<TestApp> {
+  const app = await bootApp({ beforeLaunch: signIn })
+  await app.clock!.advance(100)
+  await app.settle()
+  return app
+}
+
 /** Moves the clock on and lets what it starts finish. */
 export async function advance(app: TestApp, ms: number): Promise<void> {
   await app.clock!.advance(ms)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../test/support/app'
-import { settleLazy, signIn } from '../../../test/support/zyHome'
+import { bootUntilRecord, settleLazy } from '../../../test/support/zyHome'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -18,9 +17,7 @@ vi.mock('./HomeBelow.vue', async (original) => {
 
 describe('the home and the block under its gauge', () => {
   it('draws its first record together with the block, once the block\'s code is in', async () => {
-    const app = await bootApp({ beforeLaunch: signIn })
-    await app.clock!.advance(100)
-    await app.settle()
+    const app = await bootUntilRecord()
     const page = app.top()
     expect(app.service.calls('/index/getIndexData')).toHaveLength(1)
     expect(page.find('.q-load')).not.toBeNull()

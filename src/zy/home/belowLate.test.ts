@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
-import { bootApp } from '../../../test/support/app'
-import { settleLazy, signIn } from '../../../test/support/zyHome'
+import { bootUntilRecord, settleLazy } from '../../../test/support/zyHome'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -20,9 +19,7 @@ vi.mock('./HomeBelow.vue', async (original) => {
 
 describe('the home when the block under its gauge is slow or cannot be fetched', () => {
   it('draws its first record without the block after a short wait, and the block with the next record', async () => {
-    const app = await bootApp({ beforeLaunch: signIn })
-    await app.clock!.advance(100)
-    await app.settle()
+    const app = await bootUntilRecord()
     const page = app.top()
     expect(page.find('.zy-home__top')).toBeNull()
     await app.clock!.advance(500)
