@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPlugin } from './build/rpx'
-import { resolveDependencies } from './build/preload'
+import { preloadBlocksInHtml, resolveDependencies } from './build/preload'
 import { compileStartupEagerly } from './build/compileHints'
 import { APP_PUBLIC_FILES, keepAppFiles } from './build/appFiles'
 import { startupChunks } from './build/chunks'
@@ -11,7 +11,7 @@ import { sampleServicePlugin } from './sample-service/vite'
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(() => ({
-  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly(), keepAppFiles(APP_PUBLIC_FILES)],
+  plugins: [vue(), sampleServicePlugin(), compileStartupEagerly(), preloadBlocksInHtml(), keepAppFiles(APP_PUBLIC_FILES)],
   resolve: { alias: { '@': here('./src') } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
