@@ -77,3 +77,25 @@ test('a news row of the spring home opens its article', async ({ page }) => {
   await expect(page).toHaveURL(/news\/detail\?id=8002/)
   await expect(topPage(page)).toContainText('以下内容整理自省教育考试院公开信息')
 })
+
+test('the shortcut icons open their page with a mouse as with a finger, and a drag across them opens none', async ({ page }) => {
+  await page.goto('/real.html')
+  await expect(page.locator('[data-first-screen]')).toHaveCount(1)
+  await closePopups(page)
+  const icons = topPage(page).locator('.q-carousel').filter({ hasText: '查院校' })
+  const box = (await icons.boundingBox())!
+  // a drag that starts on an icon turns the page and is no tap on the icon
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 8 })
+  await page.mouse.up()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/qv\/index/)
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 8 })
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 40, { steps: 8 })
+  await page.mouse.up()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/qv\/index/)
+  const cell = icons.locator('.q-paged-icons__cell').filter({ hasText: '查院校' }).first()
+  await cell.click()
+  await expect(page).toHaveURL(/college\/index/)
+})
