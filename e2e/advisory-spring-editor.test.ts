@@ -65,3 +65,42 @@ test('a spring member filters by ownership and major intention', async ({ page }
   await editor.locator('[data-list="2"] .er-btn').first().click()
   await expect(editor.locator('.cs-sheet')).toContainText('计算机应用技术')
 })
+
+const openings: { how: string; open: (page: Page) => Promise<void> }[] = [
+  { how: 'from the home', open: async (page) => {
+    await page.addInitScript(() => localStorage.setItem('last_time2', JSON.stringify(Math.floor(Date.now() / 1000))))
+    await page.goto('/real.html')
+    await page.locator('.q-popupad__close:visible').click()
+    await topPage(page).getByText('模拟填志愿', { exact: true }).click()
+  } },
+  { how: 'by an address opened later', open: async (page) => {
+    await page.goto('/real.html')
+    await expect(page.locator('html.q-launched')).toHaveCount(1)
+    await page.goto('/real.html#/pages/pg/zy/qv2024/archive/lst?id=5002')
+  } },
+]
+
+for (const { how, open } of openings) {
+  test(`a back press the editor keeps leaves the editor and its address in place (opened ${how})`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await open(page)
+    await expect(page).toHaveURL(/archive\/lst\?id=\d+$/)
+    const address = page.url()
+    const editor = topPage(page)
+    await expect(editor.locator('.sm-tier--on')).toContainText('稳')
+    await tapFirstGroupInView(editor)
+    const sheet = editor.locator('.cs-sheet')
+    await sheet.locator('.cs-btn--pick').first().click()
+    await editor.locator('.sm-foot').getByText('保存', { exact: true }).click()
+    await expect(editor.locator('.sm-foot')).toContainText('(1/30)')
+
+    await page.goBack()
+    await expect(page.getByText('志愿表还没有保存，确定离开吗？')).toBeVisible()
+    await page.getByText('继续编辑', { exact: true }).click()
+    await expect(editor.locator('.sm-foot')).toContainText('(1/30)')
+    await expect(page).toHaveURL(address)
+    // a reload opens the editor again, not the page the app started on
+    await page.reload()
+    await expect(topPage(page).locator('.sm-tier--on')).toContainText('稳')
+  })
+}

@@ -325,7 +325,11 @@ export function createRouter(deps: RouterDeps) {
     return enqueue(async () => {
       const t = top()
       if (!t) return failed('navigateBack', 'no page')
-      if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) return failed('navigateBack', 'cancelled by the page')
+      if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) {
+        // the browser has already gone back to an entry that may show another page's address
+        showAddress()
+        return failed('navigateBack', 'cancelled by the page')
+      }
       if (stack.length < 2) {
         deps.exit?.()
         return failed('navigateBack', 'left the app')
