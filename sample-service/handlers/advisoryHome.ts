@@ -1,5 +1,6 @@
 import { ok, fail } from '../envelope'
 import { withPictures } from '../data/banners'
+import { CURRENT_YEAR } from '../data/archiveForms'
 import { homeRecord, sampleMembership, sampleScores, sampleTips, type FamilyKey, type SampleScore } from '../data/advisoryHome'
 import type { HandlerContext } from '../types'
 import { defineController, type ControllerModule } from './define'
@@ -8,7 +9,7 @@ declare module '../state' {
   interface SampleState {
     /** family → account id → stored score profile */
     advisoryScores: Record<FamilyKey, Record<number, SampleScore>>
-    /** forms made from a home tab: family → record ids, newest last */
+    /** forms made from a home tab: family → record ids, newest last (deleted ones too) */
     advisoryForms: Record<FamilyKey, number[]>
   }
 }
@@ -72,9 +73,18 @@ export function formStartController(family: FamilyKey): ControllerModule {
     actions: {
       make: (ctx) => {
         if (!ctx.account) return fail('请先登录', -1)
-        const forms = ctx.state.advisoryForms[family]
-        const id = 70000 + forms.length + 1
-        forms.push(id)
+        const made = ctx.state.advisoryForms[family]
+        // never an id given before: a deleted form's id (and its draft on the phone) is not handed out again
+        const id = 70000 + made.length + 1
+        made.push(id)
+        const profile = ctx.state.advisoryScores[family][ctx.account.id]
+        // the form keeps the profile it was made with, as the list of forms shows it
+        ctx.state.archiveForms[family].unshift({
+          id, owner: ctx.account.id, name: '我的志愿表', score: profile?.score ?? 0,
+          rank: Number(String(profile?.rankstr ?? '').replace(/\D+/g, '')) || 0, college: '', create_time: '2026-06-26 09:00',
+          is_top: 0, year_id: CURRENT_YEAR[family], is_auto: 0, grade: 1, category_id: 677, is_prior: 0, major_intention: '',
+          city_ids: '', entries: [],
+        })
         return ok({ record_id: id })
       },
     },

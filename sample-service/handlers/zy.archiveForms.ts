@@ -13,18 +13,9 @@ declare module '../state' {
 
 const MODULES: Record<FamilyKey, string> = { qv2024: 'appqv2024', gk2024: 'appgk2024' }
 
-/** The account's forms, with the ones its home made since, pinned first and then newest. */
+/** The account's forms, pinned first and then newest. */
 export function formsOf(family: FamilyKey, ctx: HandlerContext, owner: number): SampleFormRow[] {
-  const all = ctx.state.archiveForms[family]
-  for (const id of ctx.state.advisoryForms?.[family] ?? []) {
-    if (all.some((f) => f.id === id)) continue
-    all.unshift({
-      id, owner, name: '我的志愿表', score: 0, rank: 0, college: '', create_time: '2026-06-26 09:00', is_top: 0,
-      year_id: CURRENT_YEAR[family], is_auto: 0, grade: 1, category_id: 677, is_prior: 0, major_intention: '', city_ids: '',
-      entries: [],
-    })
-  }
-  const mine = all.filter((f) => f.owner === owner)
+  const mine = ctx.state.archiveForms[family].filter((f) => f.owner === owner)
   return [...mine.filter((f) => f.is_top === 1), ...mine.filter((f) => f.is_top !== 1)]
 }
 

@@ -61,4 +61,15 @@ describe('sample saved forms', () => {
     expect((await get('')).status).toBe(401)
     expect((await get('sample-token-2')).status).toBe(404)
   })
+
+  it('lists a spring form made from the home with its profile, and a deleted one stays gone', async () => {
+    const made = (await post('appqv2024/archive/make', {}, 'sample-token-1')).data.record_id
+    const list = async () => (await post('appqv2024/archive/getMore', {}, 'sample-token-1')).data as { id: number; score: number; rank: number }[]
+    expect((await list()).find((f) => f.id === made)).toMatchObject({ score: 368, rank: 12860 })
+    expect((await post('appqv2024/archive/setRecord', { record_id: String(made), del: '1' }, 'sample-token-1')).data).toBe('删除成功')
+    expect((await list()).map((f) => f.id)).not.toContain(made)
+    expect((await post('appqv2024/archive/getList', { id: String(made) }, 'sample-token-1')).msg).toBe('志愿表不存在')
+    // the next form gets an id of its own
+    expect((await post('appqv2024/archive/make', {}, 'sample-token-1')).data.record_id).not.toBe(made)
+  })
 })
