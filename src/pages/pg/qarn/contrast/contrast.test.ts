@@ -58,3 +58,20 @@ describe('score estimates', () => {
     expect(app.top().find('.est__score')!.textContent).toBe('20')
   })
 })
+
+describe('a score estimate whose save is lost', () => {
+  it('says so, keeps the entries and saves on the next "交卷"', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
+    app.service.fail('/Contrast/save', { transport: true }, { times: 1 })
+    await page.tap('正确')
+    await page.tap('下一题')
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
+    await page.tap('交卷')
+    expect(toasts(app).at(-1)).toBe('网络开小差了')
+    expect(page.text()).not.toContain('本次估分')
+    expect(page.find<HTMLInputElement>('.est-entry__slide:nth-child(3) .exam-score__input')!.value).toBe('8')
+    await page.tap('交卷')
+    expect(posted(app, '/Contrast/save')).toHaveLength(2)
+    expect(page.text().replace(/\s+/g, '')).toContain('本次估分：11分')
+  })
+})
