@@ -142,7 +142,7 @@ export const sampleSkus: ShopSku[] = [
   sku({ id: 1006, goods_id: 102, name: '一年', category_ids: [32], price: 16800, market_price: 19800, ios_iap_pid: 'com.quelta.tiku.math.year', category_id: 39, expire_days: 365 }),
   sku({ id: 94, goods_id: 338, name: '定金', category_ids: [41], price: 50000, category_id: 40 }),
   sku({ id: 2001, goods_id: 103, name: '志愿会员', category_ids: [51], price: 1990, market_price: 2500, ios_iap_pid: 'com.quelta.vip.zy', category_id: 40, expire_days: 365, coupons: [1] }),
-  sku({ id: 2003, goods_id: 103, name: '冲刺会员', category_ids: [53], price: 1990, category_id: 40, expire_days: 90 }),
+  sku({ id: 2003, goods_id: 103, name: '冲刺会员', category_ids: [53], price: 1990, category_id: 40, expire_days: 90, coupons: [1] }),
   sku({ id: 2002, goods_id: 103, name: '题库会员', category_ids: [52], price: 9900, market_price: 12800, category_id: 40, expire_days: 365 }),
   sku({ id: 1099, goods_id: 101, name: '旧版', category_ids: [], price: 990, on_sale: false }),
   ...Array.from({ length: 8 }, (_, i) => sku({ id: 1101 + i, goods_id: 110 + i, name: '单册', category_ids: [], price: 500 + i * 100 })),
@@ -264,17 +264,17 @@ export function seedOrders(now: number): ShopOrder[] {
     o(3, { status: 5, sku_id: 1001, price: 1990, ...paid(18 * DAY) }),
     o(2, { status: 6, sku_id: 1001, price: 1990, ...paid(21 * DAY) }),
     o(1, { status: 9, sku_id: 1004, price: 3990, discount: 1000, group_discount: 1000 }),
-    o(10, { status: 3, sku_id: 2002, price: 9900, ...paid(30 * DAY), create_time: now - 30 * DAY, extra_content: 1, path: '/pages/group/join?id=10', address_id: null }),
+    o(10, { status: 3, sku_id: 2002, price: 9900, ...paid(30 * DAY), create_time: now - 30 * DAY, expire_time: now + 335 * DAY, extra_content: 1, path: '/pages/group/join?id=10', address_id: null }),
     o(11, { status: 9, sku_id: 1006, price: 16800 }),
   ]
 }
 
-export interface VipProduct { sku_id: number; image: string; description: string; coupon: [number, number, string] | []; held_until?: string }
+export interface VipProduct { sku_id: number; image: string; description: string; held_until?: string }
 
 export const sampleVipProducts: VipProduct[] = [
-  { sku_id: 2003, image: 'sample/banner-1.webp', description: '<p><strong>冲刺会员</strong>：考前冲刺直播与押题卷。</p><script>alert(1)</script>', coupon: [500, 0, '新人立减'] },
-  { sku_id: 2001, image: 'sample/banner-3.webp', description: '<p><strong>志愿会员</strong>：院校专业数据、模拟填报、一对一答疑。</p>', coupon: [500, 0, '新人立减'] },
-  { sku_id: 2002, image: 'sample/banner-2.webp', description: '<p><strong>题库会员</strong>：全部真题与解析。</p>', coupon: [], held_until: '2027-06-30' },
+  { sku_id: 2003, image: 'sample/banner-1.webp', description: '<p><strong>冲刺会员</strong>：考前冲刺直播与押题卷。</p><script>alert(1)</script>' },
+  { sku_id: 2001, image: 'sample/banner-3.webp', description: '<p><strong>志愿会员</strong>：院校专业数据、模拟填报、一对一答疑。</p>' },
+  { sku_id: 2002, image: 'sample/banner-2.webp', description: '<p><strong>题库会员</strong>：全部真题与解析。</p>', held_until: '2027-06-30' },
 ]
 
 /** The distribution scheme of the sample account. */

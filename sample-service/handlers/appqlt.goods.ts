@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext } from '../types'
 import { defineController } from './define'
-import { goodsBanners, sampleGoods, sampleSkus, SHOP_SERVICE, type ShopSku } from '../data/shop'
-import { copiesOf, couponById, couponOff, goodsOfSku, now, ordersOf, PAYABLE_S, seedShop, skuById, usable, yuanText } from './shop'
+import { goodsBanners, sampleGoods, sampleSkus, SHOP_SERVICE } from '../data/shop'
+import { bestCopy, copiesOf, couponById, couponOff, goodsOfSku, now, ordersOf, PAYABLE_S, priceOf, seedShop, skuById, usable, yuanText } from './shop'
 
 const PAGE_SIZE = 10
 const signedOut = () => fail('请先登录', -1)
@@ -31,19 +31,8 @@ function addressFor(ctx: HandlerContext, addressId: string) {
   return a ? { id: a.id, name: a.name, mobile: a.mobile, province: a.province, city: a.city, area: a.area, address: a.address } : undefined
 }
 
-/** The best coupon copy the account holds for a SKU, applied at checkout by default. */
-function bestCopy(ctx: HandlerContext, s: ShopSku) {
-  let best: { list_id: number; off: number } | null = null
-  for (const k of copiesOf(ctx)) {
-    const c = couponById(ctx, k.coupon_id)
-    if (!c || k.used || !usable(c) || !s.coupons.includes(c.id)) continue
-    const off = couponOff(c, s.price)
-    if (!best || off > best.off) best = { list_id: k.list_id, off }
-  }
-  return best
-}
-
-function checkout(ctx: HandlerContext) {
+/** A distribution order (with a referrer) is priced at the share price the SKU sheet offered. */
+function checkout(ctx: HandlerContext, distribution = false) {
   if (!ctx.account) return signedOut()
   const s = skuById(ctx.fields.sku_id)
   if (!s || !s.on_sale) return ok(null)
@@ -51,14 +40,14 @@ function checkout(ctx: HandlerContext) {
   const best = bestCopy(ctx, s)
   return ok({
     id: s.id, goods_id: s.goods_id, category_id: s.category_id, title: g.title, name: s.name, logo: ctx.contentUrl(s.logo || g.logo),
-    expire_days: s.expire_days, price: s.price, market_price: s.market_price, group_price: s.group_price,
+    expire_days: s.expire_days, price: priceOf(s, distribution), market_price: s.market_price, group_price: s.group_price,
     coupon_price: best?.off ?? 0, coupon_list_id: best?.list_id ?? '', stock: s.stock,
     address: s.category_id === 121 ? addressFor(ctx, ctx.fields.address_id ?? '') : undefined,
     ios_iap_pid: s.ios_iap_pid,
   })
 }
 
-function saveOrder(ctx: HandlerContext) {
+function saveOrder(ctx: HandlerContext, distribution = false) {
   if (!ctx.account) return signedOut()
   const f = ctx.fields
   const s = skuById(f.goods_sku_id)
@@ -76,7 +65,7 @@ function saveOrder(ctx: HandlerContext) {
     if (!copy || !c || copy.used || !usable(c) || !s.coupons.includes(c.id)) return fail('优惠券不可用')
     couponOffFen = couponOff(c, s.price)
   }
-  const price = iap ? s.market_price : s.price
+  const price = iap ? s.market_price : priceOf(s, distribution)
   const off = iap ? 0 : s.group_price > 0 ? s.group_price : couponOffFen
   const id = ctx.state.shop.nextOrderId++
   if (copy && s.group_price <= 0) copy.used = true
@@ -107,10 +96,10 @@ export default defineController({
       const d = detail(ctx, ctx.fields.id)
       return d ? ok(d) : fail('商品不存在或已下架')
     },
-    checkout,
-    checkoutForDistribution: checkout,
-    saveOrder,
-    saveOrderForDistribution: (ctx) => (ctx.fields.uid ? saveOrder(ctx) : fail('缺少分享人')),
+    checkout: (ctx) => checkout(ctx),
+    checkoutForDistribution: (ctx) => checkout(ctx, true),
+    saveOrder: (ctx) => saveOrder(ctx),
+    saveOrderForDistribution: (ctx) => (ctx.fields.uid ? saveOrder(ctx, true) : fail('缺少分享人')),
     getPay: (ctx) => {
       if (!ctx.account) return signedOut()
       const o = ordersOf(ctx).find((x) => String(x.id) === ctx.fields.order_id)

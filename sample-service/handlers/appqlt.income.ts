@@ -3,17 +3,14 @@ import type { HandlerContext } from '../types'
 import { defineController } from './define'
 import { sampleIncome, sampleSkus, SHOP_SERVICE } from '../data/shop'
 import { sheetGoods, sheetSku } from './appqlt.GoodsSku'
-import { goodsOfSku, now, skuById, yuanText } from './shop'
+import { goodsOfSku, now, priceOf, skuById, yuanText } from './shop'
 
 const PAGE_SIZE = 10
 const signedOut = () => fail('请先登录', -1)
 
 /** The commission on a sale, fen: a tenth of the share price. */
 const commission = (sharePrice: number) => Math.round(sharePrice / 10)
-const sharePriceOf = (skuId: number) => {
-  const s = skuById(skuId)!
-  return s.share_price ?? s.price
-}
+const sharePriceOf = (skuId: number) => priceOf(skuById(skuId)!, true)
 
 function card(ctx: HandlerContext, skuId: number) {
   const s = skuById(skuId)!

@@ -89,3 +89,40 @@ describe('one catalogue behind every purchase link', () => {
     expect(await post('/video/getVideoInfoPublic', { course_id: '501', category_id: '7201' })).toMatchObject({ code: 1 })
   })
 })
+
+describe('the checkout asks what the page that led there offered', () => {
+  const fen = (yuan: string) => Math.round(Number(yuan) * 100)
+
+  it.each([
+    ['a friend\'s share', 1002, '7'],
+    ['a guest\'s share card', 1002, '0'],
+  ])('prices a distribution order at the share price of %s', async (_name, skuId, uid) => {
+    const sheet = await post('/income/getGoodsInfo', { goods_id: '101', sku_id: String(skuId), uid })
+    const share = fen(sheet.data.sku.find((s: { id: number }) => s.id === skuId).share_price)
+    const checkout = (await post('/goods/checkoutForDistribution', { sku_id: String(skuId), uid })).data
+    expect(checkout.price).toBe(share)
+    const placed = await post('/goods/saveOrderForDistribution', {
+      goods_sku_id: String(skuId), uid, address_id: String(checkout.address.id), coupon_list_id: String(checkout.coupon_list_id),
+    })
+    expect(order(placed.data.order_id).price).toBe(share - checkout.coupon_price)
+    // the same SKU bought without a referrer keeps its list price
+    expect((await post('/goods/checkout', { sku_id: String(skuId) })).data.price).toBeGreaterThan(share)
+  })
+
+  it('a membership is offered at the amount its checkout asks, and no coupon is offered once it is used', async () => {
+    const offered = async () => {
+      const p = (await post('/user/getVip')).data.goods.find((g: { id: number }) => g.id === 2003)
+      return p.price - (Number(p.coupon[0]) || 0)
+    }
+    const asked = async () => {
+      const c = (await post('/goods/checkout', { sku_id: '2003' })).data
+      return { payable: c.price - c.coupon_price, copy: String(c.coupon_list_id) }
+    }
+    const first = await asked()
+    expect(first.payable).toBe(1490)
+    expect(await offered()).toBe(first.payable)
+    await post('/goods/saveOrder', { goods_sku_id: '2003', coupon_list_id: first.copy })
+    expect((await asked()).payable).toBe(1990)
+    expect(await offered()).toBe(1990)
+  })
+})

@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope'
 import type { HandlerContext } from '../types'
 import { defineController } from './define'
 import { sampleVipProducts } from '../data/shop'
-import { now, orderRecord, ordersOf, PAYABLE_S, skuById } from './shop'
+import { bestCopy, now, orderRecord, ordersOf, PAYABLE_S, skuById } from './shop'
 
 const PAGE_SIZE = 10
 const signedOut = () => fail('请先登录', -1, { is_login: false })
@@ -42,9 +42,11 @@ export default defineController({
       const a = ctx.account
       const goods = sampleVipProducts.map((p) => {
         const s = skuById(p.sku_id)!
+        // the coupon the checkout of this product applies, so both ask the same amount
+        const best = bestCopy(ctx, s)
         return {
           id: s.id, image: ctx.contentUrl(p.image), description: p.description, price: s.price, market_price: s.market_price,
-          ios_iap_pid: s.ios_iap_pid, coupon: p.coupon, ...(p.held_until ? { expire_time: p.held_until } : {}),
+          ios_iap_pid: s.ios_iap_pid, coupon: best ? [best.off, best.list_id, best.title] : [], ...(p.held_until ? { expire_time: p.held_until } : {}),
         }
       })
       const held = sampleVipProducts.filter((p) => p.held_until).map((p) => ({ name: skuById(p.sku_id)!.name }))

@@ -63,11 +63,26 @@ export function couponOff(c: ShopCoupon, price: number): number {
   return Math.min(off, price)
 }
 
+/** What a SKU sells at: through a referrer at its share price. */
+export const priceOf = (s: ShopSku, distribution = false): number => (distribution ? s.share_price ?? s.price : s.price)
+
 export const couponById = (ctx: HandlerContext, id: unknown) => ctx.state.shop.coupons.find((c) => String(c.id) === String(id ?? ''))
 
 export function usable(c: ShopCoupon): boolean {
   const t = now()
   return c.active && c.start <= t && t <= c.end
+}
+
+/** The best coupon copy the account holds for a SKU, applied at checkout by default. */
+export function bestCopy(ctx: HandlerContext, s: ShopSku) {
+  let best: { list_id: number; off: number; title: string } | null = null
+  for (const k of copiesOf(ctx)) {
+    const c = couponById(ctx, k.coupon_id)
+    if (!c || k.used || !usable(c) || !s.coupons.includes(c.id)) continue
+    const off = couponOff(c, s.price)
+    if (!best || off > best.off) best = { list_id: k.list_id, off, title: c.title }
+  }
+  return best
 }
 
 /** The account's copies of coupons. */

@@ -13,7 +13,7 @@ describe('membership centre', () => {
     const { app, page } = await open(VIP)
     expect(page.text()).toContain('林晓雨')
     expect(page.text()).toContain('♛ 题库会员')
-    expect(bar(page)).toBe('优惠新人立减-5原价：￥19.9￥14.9/立即开通')
+    expect(bar(page)).toBe('优惠满19元可用-5原价：￥19.9￥14.9/立即开通')
     expect(page.html()).not.toContain('<script')
     await page.tap('￥14.9/立即开通')
     expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=2003')
