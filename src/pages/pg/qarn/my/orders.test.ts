@@ -37,6 +37,36 @@ describe('order list', () => {
     expect(fieldsOf(app, '/user/getOrderList').map((f) => f.page)).toEqual([undefined, '2', undefined])
   })
 
+  it.each([
+    ['a refused reply', { code: 0, msg: 'x' }, '网络开小差了!'],
+    ['a lost connection', { transport: true as const }, ''],
+  ])('keeps the list it had when the reload on coming back meets %s', async (_name, failure, msg) => {
+    const { app, page } = await open(LIST)
+    await page.reachBottom()
+    await advance(app, 500)
+    await page.tap('Q202600000008')
+    app.service.fail('/user/getOrderList', failure, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    expect(lastMsg(app)).toBe(msg)
+    expect(page.findAll('.ol-card')).toHaveLength(11)
+    expect(page.text()).toContain('Q202600000011')
+  })
+
+  it('pages on from the kept list after a lost reload', async () => {
+    const { app, page } = await open(LIST)
+    await page.tap('Q202600000008')
+    app.service.fail('/user/getOrderList', { transport: true }, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(page.findAll('.ol-card')).toHaveLength(11)
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(page.text()).toContain('没有更多订单了')
+  })
+
   it('shows the empty block for a user without orders', async () => {
     const { page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/user/getOrderList', { reply: { code: 1, data: [] } }) })
     expect(page.text()).toContain('暂无订单记录')
