@@ -4,6 +4,7 @@ import { definePage } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
 import type { SkuItem } from '@/public/shop/sku'
 import { bootApp } from '../../../../../test/support/app'
+import { createSampleService } from '../../../../../sample-service'
 import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/goods/index'
@@ -46,6 +47,29 @@ describe('goods list', () => {
   it('asks for page 1 at the bottom when the first page failed, and says nothing for the first failure', async () => {
     const { app, page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/goods/getList', { code: 0 }, { times: 1 }) })
     expect(page.findAll('.goods-card')).toHaveLength(0)
+    expect(lastMsg(app)).toBe('')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/goods/getList').map((f) => f.page)).toEqual([undefined, '1'])
+    expect(page.findAll('.goods-card')).toHaveLength(10)
+  })
+
+  it('says nothing for a first page that fails after the short page already reached its end, and asks it again at the bottom', async () => {
+    const service = createSampleService()
+    const handle = service.handle
+    let first = true
+    service.handle = async (req) => {
+      if (first && req.url.includes('/goods/getList')) {
+        first = false
+        await new Promise((r) => setTimeout(r, 1000))
+        service.fail('/goods/getList', { code: 0 }, { times: 1 })
+      }
+      return handle(req)
+    }
+    const { app, page } = await open(LIST, { service })
+    // the empty page is at its end before any goods are in
+    await page.reachBottom()
+    await advance(app, 1000)
     expect(lastMsg(app)).toBe('')
     await page.reachBottom()
     await advance(app, 500)
