@@ -84,3 +84,22 @@ test('a distributor withdraws income to WeChat after giving the name', async ({ 
   await topPage(page).getByText('确定', { exact: true }).tap()
   await expect(page.locator('.q-page:visible').last()).toContainText('提现申请已提交')
 })
+
+test('a friend\'s share card sells at the share price through to the placed order', async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/real.html#/pages/pg/qarn/income/goods?id=1002&uid=7')
+  await expect(topPage(page)).toContainText('原价￥19.9-49.9')
+  await topPage(page).getByText('立即购买', { exact: true }).tap()
+  const sheet = topPage(page).locator('.sku-panel')
+  await expect(sheet).toContainText('分享价：￥26.9')
+  await sheet.getByText('立即购买>').tap()
+
+  await expect(topPage(page)).toContainText('确认订单')
+  await expect(topPage(page)).toContainText('价格：￥26.9')
+  await expect(topPage(page).locator('.shop-bar')).toContainText('应付：￥21.9(共优惠￥5)')
+  await topPage(page).locator('.co-agree').tap()
+  await topPage(page).getByText('提交订单').tap()
+  await expect(topPage(page)).toContainText('待支付', { timeout: 10_000 })
+  await expect(topPage(page)).toContainText('价格￥26.9')
+  await expect(topPage(page)).toContainText('应付款￥21.9')
+})
