@@ -81,7 +81,7 @@ const openings: { how: string; open: (page: Page) => Promise<void> }[] = [
 ]
 
 for (const { how, open } of openings) {
-  test(`a back press the editor keeps leaves the editor and its address in place (opened ${how})`, async ({ page }) => {
+  test(`a back press the editor keeps, or one that closes its question, leaves the editor and its address in place (opened ${how})`, async ({ page }) => {
     await signInSampleAccount(page)
     await open(page)
     await expect(page).toHaveURL(/archive\/lst\?id=\d+$/)
@@ -97,6 +97,14 @@ for (const { how, open } of openings) {
     await page.goBack()
     await expect(page.getByText('志愿表还没有保存，确定离开吗？')).toBeVisible()
     await page.getByText('继续编辑', { exact: true }).click()
+    await expect(editor.locator('.sm-foot')).toContainText('(1/30)')
+    await expect(page).toHaveURL(address)
+    // the back button meets the question first, as a phone's does: it closes as "继续编辑"
+    await page.goBack()
+    const question = page.getByText('志愿表还没有保存，确定离开吗？')
+    await expect(question).toBeVisible()
+    await page.goBack()
+    await expect(question).toHaveCount(0)
     await expect(editor.locator('.sm-foot')).toContainText('(1/30)')
     await expect(page).toHaveURL(address)
     // a reload opens the editor again, not the page the app started on

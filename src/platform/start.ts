@@ -28,6 +28,7 @@ export function startWebApp(App: Component, opts: StartOptions) {
     loaders: opts.loaders,
     address: platform.address,
     exit: () => platform.system.exitApp(),
+    backKey: () => platform.ui.backKey(),
   })
   // an entry page already in the bundle is on the stack before the mount, which draws it in one pass
   const launching = router.launch()

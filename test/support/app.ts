@@ -91,7 +91,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const vueApp: VueApp = createApp(PageHost, { registry })
   installShell(vueApp)
   const { router, tabBar } = installPages(vueApp, {
-    registry, loaders, address: platform.address, exit: () => platform.system.exitApp(),
+    registry, loaders, address: platform.address, exit: () => platform.system.exitApp(), backKey: () => platform.ui.backKey(),
   })
   const navigation: NavRecord[] = []
   for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {

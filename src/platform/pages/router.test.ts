@@ -244,6 +244,21 @@ describe('push, redirect, relaunch and back', () => {
     expect(app.fakes.system.exited).toBe(true)
   })
 
+  it('lets the back button close an open dialog first, keeping the page and its address', async () => {
+    const app = await boot(`/${CATEGORY}`)
+    await navigateTo(`/${DETAIL}?id=5`)
+    await app.settle()
+    const asked = app.fakes.ui.showModal({ content: '确定删除？' })
+    app.fakes.address.pressBack()
+    await app.settle()
+    await expect(asked).resolves.toMatchObject({ cancel: true })
+    expect(routes(app)).toEqual([CATEGORY, DETAIL])
+    expect(app.fakes.address.current).toBe(`/${DETAIL}?id=5`)
+    app.fakes.address.pressBack()
+    await app.settle()
+    expect(routes(app)).toEqual([CATEGORY])
+  })
+
   it('relaunches on an address the user opens', async () => {
     const app = await boot()
     app.fakes.address.open(`/${DETAIL}?id=9`)

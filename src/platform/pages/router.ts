@@ -48,6 +48,8 @@ export interface RouterDeps {
   address?: AddressBar
   /** back on a quit page: leave the app */
   exit?: () => void
+  /** the back key meets an open dialog first: true when one took it */
+  backKey?: () => boolean
 }
 
 let nextId = 1
@@ -325,6 +327,11 @@ export function createRouter(deps: RouterDeps) {
     return enqueue(async () => {
       const t = top()
       if (!t) return failed('navigateBack', 'no page')
+      // a dialog over the page closes as a phone's does, and the page stays
+      if (deps.backKey?.()) {
+        showAddress()
+        return failed('navigateBack', 'a dialog was closed')
+      }
       if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) {
         // the browser has already gone back to an entry that may show another page's address
         showAddress()

@@ -48,6 +48,8 @@ export function createFakeUi(): FakeUi {
   const modals: FakeModal[] = []
   const actionSheets: FakeActionSheet[] = []
   const previews: PreviewImageOptions[] = []
+  /** dialogs and sheets in the order they opened, as the back key meets them */
+  const open: { pending: () => boolean; cancel: () => void }[] = []
   const keyboard = new Set<(h: number) => void>()
   const rects = new Map<string, Rect[]>()
   let keyboardHeight = 0
@@ -96,6 +98,7 @@ export function createFakeUi(): FakeUi {
         }
         const modal: FakeModal = { options, result: null, confirm: () => answer(true), cancel: () => answer(false) }
         modals.push(modal)
+        open.push({ pending: () => !modal.result, cancel: modal.cancel })
       })
     },
 
@@ -121,10 +124,16 @@ export function createFakeUi(): FakeUi {
           dismiss: () => answer(-1),
         }
         actionSheets.push(sheet)
+        open.push({ pending: () => !sheet.result, cancel: sheet.dismiss })
       })
     },
 
     previewImage(opts) { previews.push(opts) },
+    backKey() {
+      const newest = open.filter((o) => o.pending()).at(-1)
+      newest?.cancel()
+      return !!newest
+    },
     async setClipboard(text) { fake.clipboard = text },
     async getClipboard() { return fake.clipboard },
 
@@ -157,7 +166,7 @@ export function createFakeUi(): FakeUi {
     },
 
     reset() {
-      toasts.length = loadings.length = modals.length = actionSheets.length = previews.length = 0
+      toasts.length = loadings.length = modals.length = actionSheets.length = previews.length = open.length = 0
       fake.clipboard = ''
       keyboardHeight = 0
       rects.clear()

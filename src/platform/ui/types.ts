@@ -50,6 +50,11 @@ export interface Ui {
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult>
   previewImage(opts: PreviewImageOptions): void
+  /**
+   * The phone's back key meets an open dialog, action sheet or picture preview before the page: the
+   * newest one closes as a cancel. True when one was open.
+   */
+  backKey(): boolean
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   /** Calls back with the on-screen keyboard's height in px (0 when it closes); returns a stop function. */

@@ -169,6 +169,42 @@ describe('image preview', () => {
   })
 })
 
+describe('the back key', () => {
+  it('closes the newest dialog or sheet as a cancel, one a press, then reaches the page', async () => {
+    const modal = ui.showModal({ content: '确定删除？' })
+    const sheet = ui.showActionSheet({ itemList: ['拍照', '相册'] })
+    expect(ui.backKey()).toBe(true)
+    await expect(sheet).resolves.toEqual({ tapIndex: -1, cancel: true })
+    expect($('.qui-action-sheet')).toBeNull()
+    expect($('.qui-modal')).not.toBeNull()
+    expect(ui.backKey()).toBe(true)
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    expect($('.qui-modal')).toBeNull()
+    expect(ui.backKey()).toBe(false)
+  })
+
+  it('passes to the page once the dialog was answered by a tap', async () => {
+    const modal = ui.showModal({ content: '确定删除？' })
+    tap($('.qui-confirm'))
+    await expect(modal).resolves.toEqual({ confirm: true, cancel: false })
+    expect(ui.backKey()).toBe(false)
+  })
+
+  it('closes an open picture preview, which then no longer takes it', async () => {
+    const close = vi.fn()
+    showImagePreview.mockReturnValue({ close })
+    ui.previewImage({ urls: ['a.png'] })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled())
+    expect(ui.backKey()).toBe(true)
+    expect(close).toHaveBeenCalledTimes(1)
+    ui.previewImage({ urls: ['a.png'] })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(2))
+    // closed by a tap: the kit reports it
+    showImagePreview.mock.calls[1][0].onClose()
+    expect(ui.backKey()).toBe(false)
+  })
+})
+
 describe('clipboard', () => {
   it('writes and reads through the browser clipboard', async () => {
     await ui.setClipboard('www.example.cn')

@@ -35,6 +35,15 @@ function settle<T>(resolve: (v: T) => void, value: T, cb: ((v: T) => void) | und
 export function createWebUi(): Ui {
   let toast: { node: El; timer: ReturnType<typeof setTimeout> | undefined } | null = null
   let loading: El | null = null
+  /** cancels of the open dialogs, sheets and previews, newest last */
+  const open: (() => void)[] = []
+  const opened = (cancel: () => void) => {
+    open.push(cancel)
+    return () => {
+      const i = open.indexOf(cancel)
+      if (i >= 0) open.splice(i, 1)
+    }
+  }
 
   const mount = (node: El) => {
     injectUiStyle(document)
@@ -110,6 +119,8 @@ export function createWebUi(): Ui {
         if (opts.content) box.appendChild(el('div', 'qui-dialog-content', opts.content))
         const row = el('div', 'qui-dialog-buttons')
         const finish = (confirm: boolean) => {
+          if (!layer.isConnected) return
+          closed()
           layer.remove()
           settle(resolve, { confirm, cancel: !confirm }, opts.success, opts.complete)
         }
@@ -121,6 +132,7 @@ export function createWebUi(): Ui {
         row.appendChild(ok)
         box.appendChild(row)
         layer.appendChild(box)
+        const closed = opened(() => finish(false))
         mount(layer)
       })
     },
@@ -134,6 +146,8 @@ export function createWebUi(): Ui {
         sheet.addEventListener('click', (e) => e.stopPropagation())
         if (opts.title) sheet.appendChild(el('div', 'qui-sheet-title', opts.title))
         const finish = (tapIndex: number) => {
+          if (!layer.isConnected) return
+          closed()
           layer.remove()
           const res = { tapIndex, cancel: tapIndex < 0 }
           if (tapIndex >= 0) settle(resolve, res, () => opts.success?.({ tapIndex }), opts.complete)
@@ -148,8 +162,15 @@ export function createWebUi(): Ui {
         layer.appendChild(sheet)
         // a tap on the dimmed area dismisses like "取消"
         layer.addEventListener('click', () => finish(-1))
+        const closed = opened(() => finish(-1))
         mount(layer)
       })
+    },
+
+    backKey() {
+      const cancel = open.pop()
+      cancel?.()
+      return !!cancel
     },
 
     previewImage(opts: PreviewImageOptions) {
@@ -160,7 +181,8 @@ export function createWebUi(): Ui {
       injectUiStyle(document)
       // the kit's previewer is only loaded the first time a picture is opened
       import('./preview').then(({ showImagePreview }) => {
-        showImagePreview({
+        let closed = () => {}
+        const preview = showImagePreview({
           images: urls,
           startPosition,
           closeOnClickImage: true,
@@ -168,7 +190,11 @@ export function createWebUi(): Ui {
           closeable: !(navigator.maxTouchPoints > 0),
           className: 'qui-preview',
           overlayClass: 'qui-preview-overlay',
+          // the back key closes it here, and the page under it stays
+          closeOnPopstate: false,
+          onClose: () => closed(),
         })
+        closed = opened(() => preview.close())
       }, () => {
         ui.showToast({ title: '图片预览失败', position: 'bottom' })
       })
