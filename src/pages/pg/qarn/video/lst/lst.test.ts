@@ -88,4 +88,23 @@ describe('public-course list', () => {
     await again.top().tap('数学')
     expect(again.service.calls('/course/getCourseList')).toHaveLength(2)
   })
+
+  it.each([
+    ['refused', { code: 2, msg: '忙' }, '网络开小差了!'],
+    ['lost on the way', { transport: true as const }, undefined],
+  ])('a subject whose first page is %s keeps the courses shown before, and reaching the bottom asks again', async (_how, failure, message) => {
+    const app = await boot(PUBLIC)
+    // the message page may come on top of the list
+    const list = app.top()
+    const shown = list.findAll('.pl__ctitle').map((e) => e.textContent)
+    expect(shown.length).toBeGreaterThan(0)
+    app.service.fail('/course/getCourseList', failure, { times: 1 })
+    await list.tap('数学')
+    await app.clock!.advance(600)
+    expect(list.findAll('.pl__ctitle').map((e) => e.textContent)).toEqual(shown)
+    if (message) expect(app.platform.storage.getSync('_MSG_TMP_DATA')).toContain(message)
+    await list.reachBottom()
+    expect(app.service.calls('/course/getCourseList').at(-1)?.fields).toMatchObject({ subject: '2', pagesize: '6' })
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(3)
+  })
 })
