@@ -57,6 +57,19 @@ describe('question sets', () => {
     expect((await topics({ type: 1, id: 101 })).answer_id).not.toBe(first.answer_id)
   })
 
+  it('reopens every test of the history from the query the history sends', async () => {
+    const started = await topics({ type: 3, mode: 2, subject_id: 2, difficulty: 0, category_id: 101 })
+    const rows: Rec[] = (await post('/Tiku_answer/getList', { p: 1, type: 1, subject: 2 })).data
+    expect(rows.map((r) => r.category_id)).toEqual(expect.arrayContaining([0, 101]))
+    expect(rows[0]).toMatchObject({ id: started.answer_id, is_finish: 0 })
+    for (const row of rows) {
+      // the history's own query: the chapter as `id`, no subject or chapter fields
+      const again = await topics({ type: 3, answer_id: row.id, id: row.category_id, mode: row.category_id ? 2 : 1 })
+      expect(again.answer_id).toBe(row.id)
+      expect(again.topic.length).toBeGreaterThan(0)
+    }
+  })
+
   it('answers a set that is not bought with code 200 and the purchase address', async () => {
     expect(await post('/tiku_topic/getTopic', { type: 1, id: 103 })).toMatchObject({ code: 200, url: '/pages/pg/qarn/my/vip' })
   })

@@ -28,6 +28,19 @@ function testSet(f: Record<string, string>): { key: string; set: TikuSet | undef
   }
 }
 
+/** The test set of an attempt of the signed-in account, by the key it is kept under. */
+function attemptSet(ctx: HandlerContext, answerId: number): { key: string; set: TikuSet | undefined } | undefined {
+  const attempt = ctx.state.tiku.attempts.find((a) => a.id === answerId && a.account === ctx.account?.id)
+  if (!attempt) return undefined
+  const [kind, a, b] = attempt.key.split('-')
+  const fields: Record<string, string> | undefined = kind === 'smart' ? { mode: '1', subject_id: a, difficulty: b }
+    : kind === 'unit' ? { mode: '2', category_id: a }
+      : kind === 'past' ? { mode: '3', id: a }
+        : kind === 'lesson' ? { mode: '4', video_id: a, video_type: b }
+          : kind === 'mock' ? { mode: '5', id: a, exam_id: b } : undefined
+  return fields && testSet(fields)
+}
+
 /** An attempt run (practice or test): the set's slides and the attempt they are answered in. */
 function attemptRun(ctx: HandlerContext, key: string, set: TikuSet | undefined): ApiReply {
   const account = ctx.account!
@@ -90,7 +103,9 @@ export default defineController({
         case 1: return attemptRun(ctx, `chapter-${int(f.id)}`, practiceChapters[int(f.id)])
         case 2: return errorRun(ctx)
         case 3: {
-          const { key, set } = testSet(f)
+          // a test reopened from the history names its attempt and only its chapter (as `id`)
+          const named = int(f.answer_id) > 0 ? attemptSet(ctx, int(f.answer_id)) : undefined
+          const { key, set } = named ?? testSet(f)
           return attemptRun(ctx, key, set)
         }
         default: return fail('参数错误')
