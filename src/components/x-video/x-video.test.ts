@@ -51,6 +51,14 @@ describe('lesson player', () => {
     expect(app.fakes.video.attached).toEqual([])
   })
 
+  it('a time update the element sends after the player has gone is not heard', async () => {
+    const { wrapper, at } = await player()
+    await at(0)
+    wrapper.unmount()
+    await at(130)
+    expect(wrapper.emitted('timeupdate')).toBeUndefined()
+  })
+
   it('a pause is reported only when playback does not go on within 100 ms', async () => {
     const { app, wrapper, video } = await player()
     video.dispatchEvent(new Event('pause'))
