@@ -4,6 +4,9 @@ import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
 import { keepFetchedFiles, registerAppWorker } from './localServer'
 
+// the web build fetches a page's code on first open; with no network that can fail
+const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
 export interface StartOptions {
   registry: AppRegistry
   loaders: Record<string, PageLoader>
@@ -29,6 +32,7 @@ export function startWebApp(App: Component, opts: StartOptions) {
     address: platform.address,
     exit: () => platform.system.exitApp(),
     backKey: () => platform.ui.backKey(),
+    loadFailed: () => platform.ui.showToast({ title: PAGE_LOAD_FAILED }),
   })
   // an entry page already in the bundle is on the stack before the mount, which draws it in one pass
   const launching = router.launch()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../test/support/app'
+import { allowConsole } from '../../../test/support/setup'
 import { heard, lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { createApp } from 'vue'
 import registry from '@/pages'
@@ -75,6 +76,30 @@ describe('pages loaded ahead of a tap', () => {
     await router.preloadPage('/pages/nowhere/index')
     expect(loaded).toEqual([CAMP])
     expect(heard).toEqual([])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  it('tells the student when a tap opens it, not when it was only loaded ahead, and opens once it comes', async () => {
+    allowConsole(/failed to load/)
+    let online = false
+    const loaders = { ...Object.fromEntries(Object.entries(pages).map(([r, p]) => [r, async () => p])), [CAMP]: async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module')
+      return pages[CAMP]
+    } }
+    const failedLoads: string[] = []
+    const { router } = installPages(null, { registry, loaders, loadFailed: (route) => failedLoads.push(route) })
+    await router.launch('')
+    await router.preloadPage('/' + CAMP)
+    expect(failedLoads).toEqual([])
+    expect((await router.switchTab('/' + CAMP)).ok).toBe(false)
+    expect(failedLoads).toEqual([CAMP])
+    expect(router.stack.map((e) => e.route)).toEqual([SPRING])
+    // an unknown page is no failed fetch
+    await router.navigateTo('/pages/nowhere/index')
+    expect(failedLoads).toEqual([CAMP])
+    online = true
+    expect((await router.switchTab('/' + CAMP)).ok).toBe(true)
   })
 })
 

@@ -50,6 +50,8 @@ export interface RouterDeps {
   exit?: () => void
   /** the back key meets an open dialog first: true when one took it */
   backKey?: () => boolean
+  /** a page asked for could not be fetched (no network in the web build): the student is told */
+  loadFailed?: (route: string) => void
 }
 
 let nextId = 1
@@ -207,7 +209,10 @@ export function createRouter(deps: RouterDeps) {
     if (wantTab === false && tab) return { error: failed(method, `can not ${method} a tabbar page`) }
     if (wantTab === true && !tab) return { error: failed(method, 'can not switch to no-tabBar page') }
     const comp = await load(p.route)
-    if (!comp) return { error: failed(method, `page "${p.route}" is not found`) }
+    if (!comp) {
+      if (loaders[p.route]) deps.loadFailed?.(p.route)
+      return { error: failed(method, `page "${p.route}" is not found`) }
+    }
     return { parsed: p, comp }
   }
 
