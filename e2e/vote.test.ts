@@ -94,3 +94,13 @@ test('a spring student votes once, reads the counts and makes the poster', async
   await expect(vote.getByText('长按图片发送给好友')).toBeVisible()
   await shot(page, 'vote-spring-poster')
 })
+
+test('the users of a counted college lie on the coloured ground down to the bottom of a tall phone', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto('/#/pages/pg/zy/gk2024/vote/detail?id=3001&grade=1&type=1')
+  const users = topPage(page)
+  await expect(users.locator('.vu-row').first()).toBeVisible()
+  const ground = await users.locator('.vu').evaluate((el) => el.getBoundingClientRect().bottom)
+  expect(ground).toBeGreaterThanOrEqual(844)
+})
