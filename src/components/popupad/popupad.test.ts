@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSampleService, type SampleService } from '../../../sample-service'
 import type { SampleBanner } from '../../../sample-service/data/banners'
+import type { Component } from 'vue'
 import { events } from '@/platform/pages'
+import { lifecyclePage } from '../../../test/support/pages/lifecycle'
+import { MY } from '../../../test/support/routes'
 import popupad from './popupad.vue'
 import { bootHost, embedded, fire, hostPage, HOST, TAB, type Embed } from '../../../test/support/bannerHost'
 
@@ -26,6 +29,8 @@ interface BootOptions {
   flag?: unknown
   /** where the ads are: on the study tab (default) or on a page pushed over it */
   pushed?: boolean
+  /** more pages beside the host */
+  pages?: Record<string, Component>
 }
 
 /** Boots with the given ads on a page; counts the "update" events. */
@@ -35,7 +40,7 @@ async function boot(embeds: Embed[], opts: BootOptions = {}) {
     service: opts.service,
     signedIn: opts.signedIn,
     storage: { popupad_show: opts.flag ?? 0 },
-    pages: opts.pushed ? { [HOST]: host } : { [TAB]: host },
+    pages: { ...opts.pages, ...(opts.pushed ? { [HOST]: host } : { [TAB]: host }) },
     url: '/' + TAB,
   })
   let updates = 0
@@ -175,6 +180,21 @@ describe('popupad: one ad at a time', () => {
     expect(layers()).toHaveLength(0)
     expect(app.tabBar.state.shown).toBe(true)
     app.platform.storage.setSync('popupad_show', 0)
+    await app.clock!.advance(1000)
+    expect(layers()).toHaveLength(1)
+    expect([flag(), app.tabBar.state.shown]).toEqual([1, false])
+  })
+})
+
+describe('popupad: a page left for another tab', () => {
+  it('keeps an ad that comes meanwhile waiting, with the tab bar on show, until its page shows again', async () => {
+    const service = serviceWith({ 991: [ad(1)] })
+    service.fail('/banner/getBanner', { delay: 1500 })
+    const { app, flag, layers } = await boot([slot(991)], { service, pages: { [MY]: lifecyclePage('my') } })
+    await app.router.switchTab('/' + MY)
+    await app.clock!.advance(5000)
+    expect([flag(), app.tabBar.state.shown]).toEqual([0, true])
+    await app.router.switchTab('/' + TAB)
     await app.clock!.advance(1000)
     expect(layers()).toHaveLength(1)
     expect([flag(), app.tabBar.state.shown]).toEqual([1, false])
