@@ -93,7 +93,8 @@ export function createHandle(deps: HandleDeps) {
       method: req.method,
       url: req.url,
       apiBase: opts.apiBase ?? `${url.origin}/`,
-      contentUrl: (path) => contentBase + path.replace(/^\/+/, ''),
+      // a picture the user uploaded is kept as its full address already
+      contentUrl: (path) => (/^https?:\/\//i.test(path) ? path : contentBase + path.replace(/^\/+/, '')),
     }
     let reply
     try {

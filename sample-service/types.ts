@@ -46,7 +46,7 @@ export interface HandlerContext {
   url: string
   /** The API base the app should use (the bootstrap's answer). */
   apiBase: string
-  /** Absolute address of a file of the content host ("sample/avatar.webp" → ".../content/sample/avatar.webp"). */
+  /** Absolute address of a file of the content host ("sample/avatar.webp" → ".../content/sample/avatar.webp"); an http(s) address stays as it is. */
   contentUrl(path: string): string
 }
 

@@ -43,6 +43,14 @@ describe('profile', () => {
     expect((await post('/user/info', { avatar: address })).code).toBe(1)
   })
 
+  it('shows a replaced avatar at its own address wherever the account is shown', async () => {
+    const address = 'http://api.sample.test/content/uploads/1.png'
+    await post('/user/info', { avatar: address })
+    expect((await post('/user/getUserInfo')).data.image).toBe(address)
+    expect((await post('/user/getUserInfo2', { type: '4' })).data.image).toBe(address)
+    expect((await post('/user/getVip')).data.user.image).toBe(address)
+  })
+
   it('refuses an avatar that is no web address', async () => {
     expect(await post('/user/info', { avatar: '' })).toMatchObject({ code: 0, msg: '头像地址无效' })
     expect(account().image).toBe('sample/avatar.webp')
