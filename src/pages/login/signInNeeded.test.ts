@@ -5,12 +5,16 @@ import PwdLogin from '@/pages/login/login/pwdLogin.vue'
 import MsgPage from '@/pages/pop/msg/msg.vue'
 import { _postHook } from '@/public/common'
 import { bootApp, type TestApp } from '../../../test/support/app'
+import { standIn } from '../../../test/support/account'
 import { DETAIL, LOGIN, MSG } from '../../../test/support/routes'
 
 const PWD = 'pages/login/login/pwdLogin'
 const ASKER = `${DETAIL}?type=1&id=102`
 const SAMPLE_PHONE = '13900001234'
 const SAMPLE_PASSWORD = 'quelta2026'
+
+const STUDY = 'pages/pg/qarn/index/index'
+const ENDED = '登录已过期，请重新登录'
 
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 
@@ -83,5 +87,51 @@ describe('a sign-in the service no longer accepts', () => {
     await app.settle()
     expect(routes(app).at(-1)).toBe(LOGIN)
     expect(app.top().text()).toContain('验证码登录')
+  })
+})
+
+describe('a sign-in the service ended with its own message', () => {
+  /** The practice page signed in, its first question load answered as an ended sign-in. */
+  async function openEnded(): Promise<TestApp> {
+    return bootApp({
+      url: `/${ASKER}`,
+      pages: { [DETAIL]: DetailPage, [LOGIN]: LoginPage, [PWD]: PwdLogin, [MSG]: MsgPage, [STUDY]: standIn('学习首页') },
+      beforeLaunch(a) {
+        const s = a.platform.storage
+        for (const [k, v] of Object.entries({ new: 'wifi', module: 'appqlt', token: 'sample-token-1', is_login_appqlt: 1, is_show_login: 1, msg_tc: 0, msg_login: 0, user_legal: 1 })) s.setSync(k, v)
+        a.service.fail('/tiku_topic/getTopic', { code: -1, loginOut: ENDED }, { times: 1 })
+      },
+    })
+  }
+
+  it('"重新登录" shows the sign-in form, not the study home, and returns to the practice page', async () => {
+    const app = await openEnded()
+    expect(app.service.calls('/tiku_topic/getTopic')).toHaveLength(1)
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(routes(app)).toEqual([DETAIL, MSG])
+    expect(app.top().text()).toContain(ENDED)
+    await app.top().tap('重新登录')
+    for (let i = 0; i < 4; i++) {
+      await app.clock!.advance(500)
+      await app.settle()
+    }
+    expect(routes(app)).toEqual([DETAIL, LOGIN])
+    expect(app.top().text()).toContain('验证码登录')
+    expect(app.platform.storage.getSync('login_path')).toBe(ASKER)
+
+    await app.top().tap('账密登录')
+    await app.settle()
+    const pwd = app.top()
+    await pwd.type('input[name=phone]', SAMPLE_PHONE)
+    await pwd.type('input[name=pwd]', SAMPLE_PASSWORD)
+    await pwd.tap('.sign-agree')
+    await pwd.tap('.sign-submit')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('登录成功')
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(routes(app)).toEqual([DETAIL])
+    expect(app.router.getCurrentPages()[0]!.options).toEqual({ type: '1', id: '102' })
   })
 })
