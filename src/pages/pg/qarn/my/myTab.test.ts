@@ -69,6 +69,22 @@ describe('cache clearing', () => {
     expect(s.getSync('appqltdown_down_list') === '').toBe(confirm)
     expect(app.fakes.ui.lastToast).toBe(toast)
   })
+
+  it('leaves a usable app: the card turns to the guest one and requests still go out', async () => {
+    const { app, page } = await boot(MY)
+    expect(page.text()).toContain('微信绑定')
+    await page.tap('清除缓存')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    // the phone's network and the app's module are no cache: without them every request would wait
+    expect(app.platform.storage.getSync('new')).toBe('wifi')
+    expect(app.platform.storage.getSync('module')).toBe('appqlt')
+    expect(app.service.calls('/user/getUserInfo2')).toHaveLength(2)
+    expect(page.text()).toContain('请登录')
+    expect(page.text()).not.toContain('微信绑定')
+  })
 })
 
 describe('message centre', () => {
