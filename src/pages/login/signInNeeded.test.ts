@@ -31,6 +31,19 @@ async function openWithRefusedToken(): Promise<TestApp> {
   })
 }
 
+/** From the sign-in page on top: the password form, filled with the sample account and sent. */
+async function signInByPassword(app: TestApp): Promise<void> {
+  await app.top().tap('账密登录')
+  await app.settle()
+  const pwd = app.top()
+  await pwd.type('input[name=phone]', SAMPLE_PHONE)
+  await pwd.type('input[name=pwd]', SAMPLE_PASSWORD)
+  await pwd.tap('.sign-agree')
+  await pwd.tap('.sign-submit')
+  await app.settle()
+  expect(app.fakes.ui.lastToast).toBe('登录成功')
+}
+
 describe('a sign-in the service no longer accepts', () => {
   it('ends on a usable sign-in page, signs in by password and returns to the practice page', async () => {
     const app = await openWithRefusedToken()
@@ -42,15 +55,7 @@ describe('a sign-in the service no longer accepts', () => {
     // the page shows its own sign-in (a browser has no one-click sign-in), not a blank screen
     expect(app.top().text()).toContain('验证码登录')
 
-    await app.top().tap('账密登录')
-    await app.settle()
-    const pwd = app.top()
-    await pwd.type('input[name=phone]', SAMPLE_PHONE)
-    await pwd.type('input[name=pwd]', SAMPLE_PASSWORD)
-    await pwd.tap('.sign-agree')
-    await pwd.tap('.sign-submit')
-    await app.settle()
-    expect(app.fakes.ui.lastToast).toBe('登录成功')
+    await signInByPassword(app)
 
     await app.clock!.advance(500)
     await app.settle()
@@ -120,15 +125,7 @@ describe('a sign-in the service ended with its own message', () => {
     expect(app.top().text()).toContain('验证码登录')
     expect(app.platform.storage.getSync('login_path')).toBe(ASKER)
 
-    await app.top().tap('账密登录')
-    await app.settle()
-    const pwd = app.top()
-    await pwd.type('input[name=phone]', SAMPLE_PHONE)
-    await pwd.type('input[name=pwd]', SAMPLE_PASSWORD)
-    await pwd.tap('.sign-agree')
-    await pwd.tap('.sign-submit')
-    await app.settle()
-    expect(app.fakes.ui.lastToast).toBe('登录成功')
+    await signInByPassword(app)
     await app.clock!.advance(500)
     await app.settle()
     expect(routes(app)).toEqual([DETAIL])

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
+import type { TestApp } from '../../../../../test/support/app'
 import { advance, answerMsg, asked, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/my/order'
 const DETAIL = '/pages/pg/qarn/my/orderDetail'
 const flat = (page: PageWrapper) => page.text().replace(/\s+/g, '')
+
+/** Scrolls the sample's orders on to their end: page 2 brings them to 11, page 3 is empty. */
+async function pageToEnd(app: TestApp, page: PageWrapper): Promise<void> {
+  await page.reachBottom()
+  await advance(app, 500)
+  expect(page.findAll('.ol-card')).toHaveLength(11)
+  await page.reachBottom()
+  await advance(app, 500)
+  expect(page.text()).toContain('没有更多订单了')
+}
 
 describe('order list', () => {
   it('shows every order with its state and amount, and pages to the end', async () => {
@@ -16,12 +27,7 @@ describe('order list', () => {
     expect(first).toContain('取消订单去支付')
     expect(flat(page)).toContain('交易完成')
     expect(page.findAll('.ol-card')[7].textContent).not.toMatch(/待支付|待发货|已发货|交易完成|退款中|已退款|已取消/)
-    await page.reachBottom()
-    await advance(app, 500)
-    expect(page.findAll('.ol-card')).toHaveLength(11)
-    await page.reachBottom()
-    await advance(app, 500)
-    expect(page.text()).toContain('没有更多订单了')
+    await pageToEnd(app, page)
     await page.reachBottom()
     expect(fieldsOf(app, '/user/getOrderList').map((f) => [f.page, f.pagesize])).toEqual([[undefined, undefined], ['2', '10'], ['3', '10']])
   })
@@ -59,12 +65,7 @@ describe('order list', () => {
     app.service.fail('/user/getOrderList', { transport: true }, { times: 1 })
     await app.top().back()
     await app.settle()
-    await page.reachBottom()
-    await advance(app, 500)
-    expect(page.findAll('.ol-card')).toHaveLength(11)
-    await page.reachBottom()
-    await advance(app, 500)
-    expect(page.text()).toContain('没有更多订单了')
+    await pageToEnd(app, page)
   })
 
   it('shows the empty block for a user without orders', async () => {
