@@ -203,6 +203,18 @@ describe('the back key', () => {
     showImagePreview.mock.calls[1][0].onClose()
     expect(ui.backKey()).toBe(false)
   })
+
+  it('takes a picture opened over another as the one preview on show', async () => {
+    const close = vi.fn()
+    showImagePreview.mockReturnValue({ close })
+    ui.previewImage({ urls: ['a.png'] })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(1))
+    ui.previewImage({ urls: ['b.png'] })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(2))
+    expect(ui.backKey()).toBe(true)
+    expect(ui.backKey()).toBe(false)
+    expect(close).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('clipboard', () => {

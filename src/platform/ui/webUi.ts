@@ -44,6 +44,8 @@ export function createWebUi(): Ui {
       if (i >= 0) open.splice(i, 1)
     }
   }
+  // the kit has one previewer: a picture opened over another replaces it, so only one entry stands for it
+  let previewClosed = () => {}
 
   const mount = (node: El) => {
     injectUiStyle(document)
@@ -181,7 +183,7 @@ export function createWebUi(): Ui {
       injectUiStyle(document)
       // the kit's previewer is only loaded the first time a picture is opened
       import('./preview').then(({ showImagePreview }) => {
-        let closed = () => {}
+        previewClosed()
         const preview = showImagePreview({
           images: urls,
           startPosition,
@@ -192,9 +194,9 @@ export function createWebUi(): Ui {
           overlayClass: 'qui-preview-overlay',
           // the back key closes it here, and the page under it stays
           closeOnPopstate: false,
-          onClose: () => closed(),
+          onClose: () => previewClosed(),
         })
-        closed = opened(() => preview.close())
+        previewClosed = opened(() => preview.close())
       }, () => {
         ui.showToast({ title: '图片预览失败', position: 'bottom' })
       })
