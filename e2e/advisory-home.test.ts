@@ -98,4 +98,6 @@ test('the shortcut icons open their page with a mouse as with a finger, and a dr
   const cell = icons.locator('.q-paged-icons__cell').filter({ hasText: '查院校' }).first()
   await cell.click()
   await expect(page).toHaveURL(/college\/index/)
+  // the home and the one list the click opened: neither drag opened a page of its own
+  await expect(page.locator('.q-page')).toHaveCount(2)
 })
