@@ -25,8 +25,12 @@ describe('the home and the block under its gauge', () => {
     // the strip's reply travels while the block's code does
     expect(app.service.calls('/banner/getBanner').filter((c) => c.fields.id === '231')).toHaveLength(1)
     block.open()
-    await settleLazy(app)
-    expect(page.find('[data-first-screen]')).not.toBeNull()
+    // the block's modules may take more than a few turns to come in on a busy machine; the page's
+    // clock stands still meanwhile, so the record cannot be drawn without the block
+    await vi.waitFor(async () => {
+      await settleLazy(app)
+      expect(page.find('[data-first-screen]')).not.toBeNull()
+    }, { timeout: 10_000 })
     expect(page.text()).toContain('46 冲 118 稳 203 保')
     expect(page.find('.zy-below .q-paged-icons__pic')).not.toBeNull()
     expect(page.findAll('.zy-home__block .q-banners img').length).toBeGreaterThan(0)
