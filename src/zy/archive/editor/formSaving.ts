@@ -46,6 +46,8 @@ export abstract class FormSaving {
   is_submit = false
   /** a save is on its way */
   is_saving = false
+  /** a new form is being made under the masked indicator */
+  is_making = false
   /** an auto-fill run is on its way */
   is_auto_run = false
   /** ticks since the form was loaded or last saved */
@@ -72,7 +74,7 @@ export abstract class FormSaving {
   close(): void {
     this.gone = true
     // the save's indicator would cover the page the student went to
-    if (this.is_saving) platform.ui.hideLoading()
+    if (this.is_saving || this.is_making) platform.ui.hideLoading()
   }
 
   get recordNumber(): number {
