@@ -132,6 +132,32 @@ describe('list of forms', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('spring new form: one form however slow the make, and one made after leaving opens nothing', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/news/index')
+    await app.router.navigateTo({ url: MORE('qv2024') })
+    await app.settle()
+    const editors = () => pushed(app).filter((u) => u.includes('archive/lst'))
+    app.service.fail('/archive/make', { delay: 8000 }, { times: 1 })
+    await app.top().tap('.fl-new')
+    await advance(app, 6000)
+    await app.top().tap('.fl-new')
+    await advance(app, 3000)
+    expect(app.service.calls('/archive/make')).toHaveLength(1)
+    expect(editors()).toHaveLength(1)
+    await app.router.navigateBack()
+    await app.settle()
+
+    app.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
+    await advance(app, 1000)
+    await app.top().tap('.fl-new')
+    await app.router.navigateBack()
+    await advance(app, 4000)
+    expect(app.service.calls('/archive/make')).toHaveLength(2)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/news/index')
+    expect(editors()).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('reloads from the first page when a form was opened or saved, and a failed page can be asked again', async () => {
     const { app, page } = await openPage(MORE('qv2024'))
     app.service.fail('/archive/getMore', { code: 0, msg: '系统繁忙' }, { times: 1 })

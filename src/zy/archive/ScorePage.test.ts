@@ -142,6 +142,23 @@ describe('spring score page', () => {
   })
 
   it.each([
+    ['the back arrow', (app: TestApp) => app.top().tap('.page-head__back')],
+    ['the back key', (app: TestApp) => app.router.navigateBack()],
+  ])('a save answered after the student left by %s counts, but leaves no other page', async (_how, leave) => {
+    const { app, page } = await overPages(SCORE('qv2024'))
+    app.service.fail('/archive/saveUser', { delay: 3000 }, { times: 1 })
+    await page.tap('完成')
+    await answer(app, '确认保存')
+    await leave(app)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
+    await advance(app, 5000)
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(1)
+    expect(app.platform.storage.getSync('save_score')).toBe(1)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
+  })
+
+  it.each([
     ['a reply without a record', { reply: { code: 1, data: null } }],
     ['a lost connection', { transport: true }],
   ])('offers a retry after %s and keeps the page locked', async (_name, failure) => {

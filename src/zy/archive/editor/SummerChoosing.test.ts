@@ -389,6 +389,20 @@ describe('the batch choice', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a form made after the student left the batch choice opens nothing in place of the page beneath', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    await app.router.navigateTo({ url: EDITOR })
+    await advance(app, 0)
+    app.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
+    await app.top().tap('Ai模拟志愿(本科)')
+    await app.router.navigateBack()
+    await advance(app, 4000)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(1)
+    expect(redirects(app)).toEqual([])
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('continues the last draft in a new form of its batch', async () => {
     const { app, page } = await openChoice()
     await page.tap('.bc-draft')

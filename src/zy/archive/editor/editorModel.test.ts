@@ -184,6 +184,32 @@ describe.each(FAMILIES)('the $family editor model', (f) => {
     model.close()
   })
 
+  it('posts a slow save once, waits under its indicator, and one answered after leaving leads nowhere', async () => {
+    const { app, model } = await openModel(f, f.saved)
+    app.service.fail('/archive/save', { delay: 3000 }, { times: 2 })
+    const redirects = () => app.navigation.filter((n) => n.method === 'redirectTo').map((n) => n.url)
+    model.save()
+    await advance(app, 1000)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    model.save()
+    await advance(app, 2500)
+    expect(fieldsOf(app, '/archive/save', f.module)).toHaveLength(1)
+    expect(toasts(app).filter((t) => t === '保存成功')).toHaveLength(1)
+    expect(redirects()).toEqual([f.done + f.saved])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    model.close()
+
+    const again = await openModel(f, f.saved)
+    again.app.service.fail('/archive/save', { delay: 3000 }, { times: 1 })
+    again.model.save()
+    await advance(again.app, 600)
+    again.model.close()
+    expect(again.app.fakes.ui.loadingShown).toBe(false)
+    await advance(again.app, 3000)
+    expect(fieldsOf(again.app, '/archive/save', f.module)).toHaveLength(1)
+    expect(again.app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
+  })
+
   it('never posts an empty form', async () => {
     const { app, model } = await openModel(f, f.empty)
     model.save()

@@ -44,6 +44,10 @@ export abstract class FormSaving {
   warningPopup: PopupData = {}
   is_show_group_number = false
   is_submit = false
+  /** a save is on its way */
+  is_saving = false
+  /** a new form is being made under the masked indicator */
+  is_making = false
   /** an auto-fill run is on its way */
   is_auto_run = false
   /** ticks since the form was loaded or last saved */
@@ -69,6 +73,8 @@ export abstract class FormSaving {
 
   close(): void {
     this.gone = true
+    // the save's indicator would cover the page the student went to
+    if (this.is_saving || this.is_making) platform.ui.hideLoading()
   }
 
   get recordNumber(): number {
@@ -88,21 +94,42 @@ export abstract class FormSaving {
       common.qv_toast('请添加专业组')
       return
     }
+    if (this.is_saving) return
+    // the masked indicator stays until the reply, so a slow save is neither posted twice nor
+    // followed by ticks that its reply would leave behind
+    this.is_saving = true
     platform.ui.showLoading({ title: '保存中...', mask: true })
-    setTimeout(() => platform.ui.hideLoading(), SAVE_HIDE_MS)
+    let shortWait = true
+    let ended = false
+    const hide = () => {
+      if (!shortWait && ended) platform.ui.hideLoading()
+    }
+    setTimeout(() => {
+      shortWait = false
+      hide()
+    }, SAVE_HIDE_MS)
     const id = this.record_id
     const sent = this.post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
       if (res.code === 0 || Number(res.data) !== 1) {
-        if (res.msg) common.qv_toast(String(res.msg))
+        if (res.msg && !this.gone) common.qv_toast(String(res.msg))
         return
       }
       const route = this.afterSaved(id)
       this.picks_changed = false
       this.leave_ok = true
+      // a page already left takes no toast and leads nowhere
+      if (this.gone) return
       common.qv_toast('保存成功')
       setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
-    }, () => common.qv_toast('保存失败'))
-    if (sent) sent.catch(() => undefined)
+    }, () => {
+      if (!this.gone) common.qv_toast('保存失败')
+    })
+    whenDone(sent, () => {
+      this.is_saving = false
+      ended = true
+      if (this.gone) platform.ui.hideLoading()
+      else hide()
+    })
   }
 
   /** "一键智能选择": members fill at once; others hear first how many groups it would place. */

@@ -81,6 +81,7 @@ export class SpringEditor extends SpringBrowsing {
     const sent = this.post('/archive/make', fields, (res: ApiReply) => {
       clearTimeout(timer)
       platform.ui.hideLoading()
+      if (this.gone) return
       const id = (res.data as { record_id?: number | string } | null | undefined)?.record_id
       if (res.code === 1 && id !== undefined && id !== null) {
         this.record_id = id

@@ -87,6 +87,7 @@ export class SummerEditor extends SummerFilters {
     const grade = platform.storage.getSync(GRADE_KEY)
     const sent = gk_zy_post('/archive/make', { group_id: groupId, grade }, (res: ApiReply) => {
       platform.ui.hideLoading()
+      if (this.gone) return
       if (res.code === 1) {
         const made = (res.data as { record_id?: unknown } | null)?.record_id
         void reLaunch(EDITOR_ROUTE + '?id=' + encodeURIComponent(String(made ?? '')))
@@ -248,7 +249,10 @@ export class SummerEditor extends SummerFilters {
       grade = Number(draft.grade)
     } else forgetLastDraft()
     platform.ui.showLoading({ title: '加载中...', mask: true })
+    this.is_making = true
     const sent = gk_zy_post('/archive/make', { grade }, (res: ApiReply) => {
+      // the form is made either way; a page already left opens nothing in place of another one
+      if (this.gone) return
       platform.ui.hideLoading()
       const recordId = (res.data as { record_id?: number | string } | undefined)?.record_id
       if (res.code === 1 && recordId !== undefined) {
@@ -256,7 +260,10 @@ export class SummerEditor extends SummerFilters {
         void redirectTo(EDITOR_ROUTE + '?id=' + recordId)
       } else common.qv_msg(String(res.msg ?? ''))
     }, () => platform.ui.hideLoading())
-    whenDone(sent, () => platform.ui.hideLoading())
+    whenDone(sent, () => {
+      this.is_making = false
+      if (!this.gone) platform.ui.hideLoading()
+    })
   }
 
   // ---- tips and guide

@@ -220,6 +220,25 @@ describe('saved form: opening and leaving', () => {
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
   })
 
+  it('a save answered after the student left by the back key opens no export over the page beneath', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    await app.router.navigateTo(DETAIL('gk2024', 8001))
+    await app.settle()
+    app.service.fail('/archive/save', { delay: 3000 }, { times: 1 })
+    await tapIn(app, 1, '.sv-up')
+    await app.top().tap('.sd-bar__save')
+    await advance(app, 500)
+    await app.top().back()
+    modal(app).confirm()
+    await advance(app, 0)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    await advance(app, 3000)
+    expect(fieldsOf(app, '/archive/save')).toHaveLength(1)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(pushed(app)).not.toContain('/pages/pg/zy/gk2024/archive/export?id=8001')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('tells a refused form and goes to the family home 2 s later', async () => {
     const { app } = await open('gk2024', 424242)
     expect(app.top().route).toBe('pages/pop/msg/msg')

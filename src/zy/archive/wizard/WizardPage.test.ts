@@ -65,6 +65,29 @@ describe('summer wizard: step 1', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('makes one form however long the service takes, and one made after leaving opens nothing', async () => {
+    const { app } = await open()
+    app.service.fail('/archive/make', { delay: 8000 }, { times: 1 })
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 6000)
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 3000)
+    expect(fieldsOf(app, '/archive/make')).toHaveLength(1)
+    expect(redirects(app)).toHaveLength(1)
+
+    const again = (await openPage('/pages/pg/zy/gk2024/archive/more')).app
+    await again.router.navigateTo(WIZARD)
+    await again.settle()
+    again.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
+    await tapText(again, 'Ai模拟志愿(专科)')
+    await again.top().back()
+    await advance(again, 4000)
+    expect(fieldsOf(again, '/archive/make')).toHaveLength(1)
+    expect(again.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(redirects(again)).toEqual([])
+    expect(again.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('sends a signed-in user without a score to the profile, and a profile saved meanwhile refreshes the choice', async () => {
     const { app, page } = await open({ category_id: 677, is_bk: 0, grade: 2 }, { score: 0 })
     expect(pushed(app)).toEqual(['/pages/pg/zy/gk2024/archive/score?is_back=1'])
