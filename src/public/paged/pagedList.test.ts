@@ -6,6 +6,10 @@ import { pagedList, pageOf, type PagedList } from './pagedList'
 vi.mock('@/public/common/helpers', () => ({ qv_toast: vi.fn() }))
 import { qv_toast } from '@/public/common/helpers'
 
+// the page a list is made on; a test closes it by setting `unloaded`
+const onPage = vi.hoisted(() => ({ entry: null as { unloaded: boolean } | null }))
+vi.mock('@/platform/pages', async (actual) => ({ ...(await actual<object>()), usePage: () => onPage.entry }))
+
 const flush = async () => { for (let i = 0; i < 5; i++) await Promise.resolve() }
 
 /** A sender whose replies the test gives by hand; `sent` lists the pages asked for. */
@@ -150,6 +154,52 @@ describe('pagedList', () => {
     await s.answer({ code: 1, data: { list } })
     expect(nested.rows).toEqual([])
     expect(nested.state).toBe('done')
+  })
+})
+
+describe('pagedList of a page the student has left', () => {
+  afterEach(() => {
+    onPage.entry = null
+    vi.useRealTimers()
+    vi.mocked(qv_toast).mockClear()
+  })
+
+  it.each([
+    ['a failed first page', 1, { code: 0, msg: 'x' }],
+    ['a first page', 1, rows(1)],
+    ['a later page', 2, rows(3)],
+  ])('%s answered after the page closed lands nothing and says nothing', async (_, page, res) => {
+    vi.useFakeTimers()
+    onPage.entry = { unloaded: false }
+    const onError = vi.fn()
+    const onReply = vi.fn()
+    const list = reactive(pagedList<{ id: number }>({ onReply })) as PagedList<{ id: number }>
+    const failing = reactive(pagedList<{ id: number }>({ onError })) as PagedList<{ id: number }>
+    const s = server()
+    if (page > 1) {
+      list.reload(s.send)
+      await s.answer(rows(1, 2))
+      onReply.mockClear()
+    }
+    list.load(page, s.send)
+    failing.load(page, s.send)
+    onPage.entry.unloaded = true
+    await s.answer(res)
+    await s.answer({ code: 0, msg: 'x' })
+    vi.advanceTimersByTime(1000)
+    expect(list.rows.map((r) => r.id)).toEqual(page > 1 ? [1, 2] : [])
+    expect(onReply).not.toHaveBeenCalled()
+    expect(onError).not.toHaveBeenCalled()
+    expect(qv_toast).not.toHaveBeenCalled()
+  })
+
+  it('a page still open hears its failure', async () => {
+    onPage.entry = { unloaded: false }
+    const list = pagedList<{ id: number }>()
+    const s = server()
+    list.reload(s.send)
+    await s.answer({ code: 0 })
+    expect(qv_toast).toHaveBeenCalledWith('网络出错')
   })
 })
 

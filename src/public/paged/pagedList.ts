@@ -1,6 +1,6 @@
 import type { ApiReply } from '@/public/common/transport'
 import { qv_toast } from '@/public/common/helpers'
-import { rowsLanded } from '@/platform/pages'
+import { rowsLanded, usePage } from '@/platform/pages'
 
 /** idle: ready for the next page; loading: a page is on the way; done: an empty page came; error: the last reply failed */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
@@ -44,9 +44,13 @@ export class PagedList<T = any> {
   /** bumps on every reset, so a reply of an earlier query never lands */
   generation = 0
   readonly options: PagedOptions<T>
+  /** the page the list was made on has closed (a function, so a reactive list does not wrap the page) */
+  readonly left: () => boolean
 
   constructor(options: PagedOptions<T> = {}) {
     this.options = options
+    const page = usePage()
+    this.left = () => page?.unloaded === true
   }
 
   get next(): number {
@@ -87,7 +91,8 @@ export class PagedList<T = any> {
     const generation = this.generation
     this.state = 'loading'
     let answered = false
-    const current = () => generation === this.generation
+    // a reply for a page the student has left speaks (toast, message) over the page below
+    const current = () => generation === this.generation && !this.left()
     const reply = (res: ApiReply) => {
       answered = true
       if (!current()) return
