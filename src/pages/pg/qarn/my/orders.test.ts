@@ -104,6 +104,25 @@ describe('order list', () => {
   })
 })
 
+describe('the order detail and the payment page left before their order came', () => {
+  it.each([
+    ['the detail of a missing order', DETAIL, '/user/getOrderDetail', 4040],
+    ['the payment of a missing order', '/pages/pg/qarn/my/orderPay', '/user/getOrderPay', 4040],
+    ['the payment of a paid order', '/pages/pg/qarn/my/orderPay', '/user/getOrderPay', 8],
+  ])('keep the list the student went back to, for %s', async (_name, url, path, id) => {
+    const { app } = await open(LIST)
+    app.service.fail(path, { delay: 500 }, { times: 1 })
+    await app.router.navigateTo(`${url}?id=${id}`)
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 500)
+    await advance(app, 1000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order'])
+    expect(asked(app, 'redirectTo')).toEqual([])
+    expect(lastMsg(app)).toBe('')
+  })
+})
+
 describe('order detail', () => {
   async function detail(id: number | string, opts: Parameters<typeof open>[1] = {}) {
     return open(`${DETAIL}?id=${id}`, opts)
