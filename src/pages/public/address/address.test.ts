@@ -272,3 +272,47 @@ describe('edit address', () => {
     expect(navigations(app, 'redirectTo').at(-1)).toBe('/pages/public/info/info?address_id=101')
   })
 })
+
+describe('a form the student went back from before it moved on', () => {
+  const INFO = '/pages/public/info/info'
+  const listed = (app: TestApp) => app.top().text()
+
+  it.each([
+    ['a new address saved', '/pages/public/address/add', async (app: TestApp) => {
+      await fillForm(app.top(), { name: '王小明', mobile: '13512345678', address: '中关村大街1号' })
+      app.top().vm.pickerChange([0, 0, 0])
+      await app.top().tap('保存')
+    }, (text: string) => expect(text).toContain('王小明')],
+    ['an address saved', '/pages/public/address/edit?id=102', async (app: TestApp) => {
+      await fillForm(app.top(), { address: '香港中路80号' })
+      await app.top().tap('保存')
+    }, (text: string) => expect(text).toContain('香港中路80号')],
+    ['an address deleted', '/pages/public/address/edit?id=101', async (app: TestApp) => {
+      await app.top().tap('删除')
+      app.fakes.ui.modals.at(-1)!.confirm()
+    }, (text: string) => expect(text).not.toContain('林晓雨')],
+  ])('stays on the list it went back to, which shows %s', async (_name, form, act, shows) => {
+    const { app } = await boot(INFO)
+    await app.router.navigateTo(LIST)
+    await app.router.navigateTo(form)
+    await app.settle()
+    await act(app)
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 1000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/public/info/info', 'pages/public/address/index'])
+    expect(navigations(app, 'redirectTo')).toEqual([])
+    shows(listed(app))
+  })
+
+  it('keeps the list when the record it went back from arrives missing', async () => {
+    const { app } = await boot(INFO)
+    await app.router.navigateTo(LIST)
+    app.service.fail('/address/edit', { delay: 500 }, { times: 1 })
+    await app.router.navigateTo('/pages/public/address/edit?id=999')
+    await app.router.navigateBack()
+    await advance(app, 500)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/public/info/info', 'pages/public/address/index'])
+    expect(navigations(app, 'redirectTo')).toEqual([])
+  })
+})

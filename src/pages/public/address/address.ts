@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { getCurrentPages } from '@/platform/pages'
 import registry from '@/pages'
 import common from '@/public/common'
 import { quietly } from '@/public/common/helpers'
@@ -66,6 +67,12 @@ export function signInPing(): void {
 
 export { regionColumns, regionIndexes }
 
+/** A student who went back to the address list by themselves sees it as the service now has it. */
+export function refreshListOnTop(): void {
+  const top = getCurrentPages().at(-1)
+  if (top && '/' + top.route === LIST_ROUTE) (top.$vm as { getData?: () => void } | null | undefined)?.getData?.()
+}
+
 /** What the new-address and edit pages share: the form, its checks and the region picker. */
 export const addressForm = defineComponent({
   data: () => ({
@@ -80,6 +87,8 @@ export const addressForm = defineComponent({
     showPicker: false,
     /** a save on its way: a second tap would store the address twice */
     saving: false,
+    /** the student has left the form (its page's onUnload) */
+    closed: false,
   }),
   methods: {
     presetRegion(indexes: [number, number, number]) {
@@ -127,8 +136,9 @@ export const addressForm = defineComponent({
           if (res.code === 1) {
             common.qv_toast(String(res.data ?? ''))
             setTimeout(() => {
-              then()
               this.saving = false
+              if (this.closed) refreshListOnTop()
+              else then()
             }, 1000)
           } else {
             common.qv_toast(String(res.msg ?? ''))

@@ -28,6 +28,22 @@ describe('coupon claim page', () => {
     expect(pushes(app, 'redirectTo')).toContain('/pages/pg/qarn/goods/index')
   })
 
+  it.each([
+    ['a coupon naming no goods', 2],
+    ['a coupon naming a tab page', 3],
+  ])('leaves a student who went back within the 3 s where they went, for %s', async (_name, id) => {
+    const { app } = await open('/pages/pg/qarn/goods/index')
+    await app.router.navigateTo(`${CLAIM}?id=${id}`)
+    await app.settle()
+    await app.top().tap('立即领取')
+    await advance(app, 0)
+    expect(app.top().text()).toContain('领取成功3s后自动跳转')
+    await app.router.navigateBack()
+    await advance(app, 3000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/goods/index'])
+    expect(asked(app, 'redirectTo').concat(asked(app, 'switchTab'))).toEqual([])
+  })
+
   it('switches to a tab page the coupon names', async () => {
     const { app, page } = await open(`${CLAIM}?id=3`)
     await page.tap('立即领取')

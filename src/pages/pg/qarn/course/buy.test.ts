@@ -24,6 +24,29 @@ describe('course purchase', () => {
     expect(app.top().text()).toContain(`确认订单 ${entry}`)
   })
 
+  it('shows the course tapped last when an earlier one answers after it', async () => {
+    const { app, page } = await open(BUY)
+    app.service.fail('/course/getCourseGoods', { delay: 500 }, { times: 1 })
+    void page.vm.getCourse({ id: 501, is_update: 0 })
+    await app.settle()
+    void page.vm.getCourse({ id: 504, is_update: 0 })
+    await advance(app, 0)
+    const last = page.vm.data.title
+    await advance(app, 500)
+    expect(app.service.calls('/course/getCourseGoods').map((c) => c.fields.id)).toEqual(['504', '501', '504'])
+    expect(last).not.toBe('语文冲刺精讲班')
+    expect(page.vm.data.title).toBe(last)
+  })
+
+  it('opens no lesson for an owned course whose answer comes after the student left', async () => {
+    const { app } = await open('/pages/pg/qarn/index/my')
+    app.service.fail('/course/getCourseGoods', { delay: 500 }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/qarn/course/buy?id=505')
+    await app.router.navigateBack()
+    await advance(app, 500)
+    expect(routes(app)).toEqual(['pages/pg/qarn/index/my'])
+  })
+
   it('offers a guest the sign-in before any payment', async () => {
     const { app, page } = await open(BUY, { signedIn: false })
     expect(page.text()).toContain('登录后更优惠')

@@ -69,6 +69,22 @@ describe('order confirmation', () => {
     expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(1)
   })
 
+  it.each([
+    ['placed, after the success toast', 1002, 'orderDetail'],
+    ['refused for an unpaid order of the same goods', 1001, 'msg'],
+  ])('leaves a buyer who went back alone when the order is %s', async (_name, sku, route) => {
+    const { app } = await open('/pages/pg/qarn/goods/index', { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 500 }, { times: 1 }) })
+    await app.router.navigateTo(`${CHECKOUT}?sku_id=${sku}`)
+    await app.settle()
+    await agreeAndSubmit(app, app.top())
+    await app.router.navigateBack()
+    await advance(app, 500)
+    await advance(app, 2000)
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/goods/index'])
+    expect(app.navigation.some((n) => n.url.includes(route))).toBe(false)
+  })
+
   it('lets the buyer try again after a refused or lost order', async () => {
     const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { transport: true }, { times: 1 }) })
     await agreeAndSubmit(app, page)

@@ -141,6 +141,16 @@ describe('goods detail', () => {
     await advance(app, 2000)
     expect(pushes(app)).toContain(LIST)
   })
+
+  it('opens no second goods list for a student who went back before the 2 s', async () => {
+    const { app } = await open(LIST)
+    await app.router.navigateTo(`${DETAIL}?id=4040`)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('商品不存在或已下架')
+    await app.router.navigateBack()
+    await advance(app, 2000)
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([LIST])
+  })
 })
 
 describe('SKU sheet on the goods detail', () => {

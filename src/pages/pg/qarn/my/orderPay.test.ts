@@ -25,6 +25,22 @@ async function payPage(channels: Array<'wxpay' | 'alipay' | 'appleiap'> = ['wxpa
   })
 }
 
+/** The payment page of order 9 pushed over its order detail, so the student can go back. */
+async function payPageOver(channels: Array<'wxpay' | 'alipay' | 'appleiap'>, opts: ShopBoot = {}) {
+  const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', {
+    ...opts,
+    beforeLaunch: async (a) => {
+      a.fakes.native.payments.available = channels
+      notifyService(a)
+      await opts.beforeLaunch?.(a)
+    },
+  })
+  await app.router.navigateTo(`${PAY}?id=9`)
+  await advance(app, 0)
+  return { app, page: app.top() }
+}
+const stack = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+
 describe('paying with WeChat Pay or Alipay', () => {
   it('shows the time left, the amount and the goods, and keeps the button inert until a way is ticked', async () => {
     const { app, page } = await payPage()
@@ -94,6 +110,21 @@ describe('paying with WeChat Pay or Alipay', () => {
     await confirm(app, page)
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(2)
     expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
+  it.each([
+    ['a phone with the channel', ['wxpay' as const]],
+    ['a phone without it', []],
+  ])('starts no payment and says nothing on %s when the student left before the order string came', async (_name, channels) => {
+    const { app, page } = await payPageOver(channels, { beforeLaunch: (a) => a.service.fail('/goods/getPay', { delay: 500 }, { times: 1 }) })
+    await page.tap('微信支付')
+    await confirm(app, page)
+    await app.router.navigateBack()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
+    expect(app.fakes.native.payments.payments).toHaveLength(0)
+    expect(app.fakes.ui.lastToast).toBeUndefined()
+    expect(stack(app)).toEqual(['pages/pg/qarn/my/orderDetail'])
   })
 
   it('offers no way when the order allows none', async () => {
@@ -216,6 +247,27 @@ describe('paying by Apple in-app purchase', () => {
     expect(fieldsOf(app, '/NotifyIap/iap')).toHaveLength(3)
     expect(status(app, 9)).toBe(3)
     expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
+  it.each([
+    ['booked', 'sample-receipt:com.quelta.tiku.math:7', 3, []],
+    ['refused', 'sample-receipt:other:7', 0, [expect.objectContaining({ order_id: '9' })]],
+  ])('sends a kept receipt once and stays where the student went when it is %s after they left', async (_name, receipt, booked, kept) => {
+    const { app } = await payPageOver(['appleiap'], {
+      beforeLaunch: (a) => {
+        appleOrder(a)
+        a.platform.storage.setSync(IAP_RECEIPTS_KEY, [{ order_id: '9', transactionReceipt: receipt }])
+        a.service.fail('/NotifyIap/iap', { delay: 500 }, { times: 1 })
+      },
+    })
+    await app.router.navigateBack()
+    await advance(app, 500)
+    await advance(app, 10_000)
+    expect(fieldsOf(app, '/NotifyIap/iap')).toHaveLength(1)
+    expect(status(app, 9)).toBe(booked)
+    expect(stack(app)).toEqual(['pages/pg/qarn/my/orderDetail'])
+    expect(pushes(app).filter((u) => u.includes('orderDetail'))).toEqual([])
+    expect(app.platform.storage.getSync(IAP_RECEIPTS_KEY)).toEqual(kept)
   })
 
   it('sends a kept receipt when the page opens again, without buying again', async () => {

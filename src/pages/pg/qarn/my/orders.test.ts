@@ -86,6 +86,41 @@ describe('order list', () => {
     expect(pushes(app, 'redirectTo')).toContain(LIST)
     expect(flat(app.top())).toContain('Q202600000009已取消')
   })
+
+  it.each([
+    ['an order opened over it', (app: TestApp) => app.top().tap('.ol-card'), ['pages/pg/qarn/index/my', 'pages/pg/qarn/my/order', 'pages/pg/qarn/my/orderDetail']],
+    ['the page it was left for', (app: TestApp) => app.router.navigateBack(), ['pages/pg/qarn/index/my']],
+  ])('keeps %s while the cancel waits to reload the list', async (_name, leave, stack) => {
+    const { app } = await open('/pages/pg/qarn/index/my')
+    await app.router.navigateTo(LIST)
+    await advance(app, 0)
+    await app.top().tap('取消订单')
+    await answerMsg(app, '取消订单')
+    expect(app.fakes.ui.lastToast).toBe('订单已取消')
+    await leave(app)
+    await advance(app, 2000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(asked(app, 'redirectTo')).not.toContain(LIST)
+  })
+})
+
+describe('the order detail and the payment page left before their order came', () => {
+  it.each([
+    ['the detail of a missing order', DETAIL, '/user/getOrderDetail', 4040],
+    ['the payment of a missing order', '/pages/pg/qarn/my/orderPay', '/user/getOrderPay', 4040],
+    ['the payment of a paid order', '/pages/pg/qarn/my/orderPay', '/user/getOrderPay', 8],
+  ])('keep the list the student went back to, for %s', async (_name, url, path, id) => {
+    const { app } = await open(LIST)
+    app.service.fail(path, { delay: 500 }, { times: 1 })
+    await app.router.navigateTo(`${url}?id=${id}`)
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 500)
+    await advance(app, 1000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order'])
+    expect(asked(app, 'redirectTo')).toEqual([])
+    expect(lastMsg(app)).toBe('')
+  })
 })
 
 describe('order detail', () => {

@@ -1,0 +1,66 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
+
+// A student may type an address without spaces, and a service may send long numbers and names:
+// at phone width each must wrap inside its card, with the status, phone and labels beside it whole.
+const UNBROKEN = 'W'.repeat(120)
+const LONG_NAME = '超长商品名称'.repeat(15)
+
+type Reply = { data?: unknown }
+async function lengthen(page: Page, path: string, change: (data: unknown) => void) {
+  await page.route(`**/${path}*`, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as Reply
+    change(reply.data)
+    await route.fulfill({ response, json: reply })
+  })
+}
+const lines = (o: { goods?: Array<Record<string, unknown>> }) => {
+  for (const g of o.goods ?? []) Object.assign(g, { title: LONG_NAME, name: UNBROKEN })
+}
+
+/** Classes of the elements that stick out past the right edge of the page on top. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.q-page')].filter((e) => e.offsetParent !== null).pop()!
+    const edge = top.getBoundingClientRect().right
+    // a box past the edge, or text running out of its box (clipped ellipsis lines are meant to)
+    const out = (e: Element) => e.getBoundingClientRect().right > edge + 1 ||
+      (e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0 && getComputedStyle(e).overflowX === 'visible')
+    return [...top.querySelectorAll('*')].filter(out).map((e) => e.className.toString())
+  })
+}
+
+test.beforeEach(async ({ page }) => {
+  await signInSampleAccount(page)
+})
+
+const pages: Array<[string, string, string, (data: unknown) => void, string]> = [
+  ['the order list', 'appqlt/user/getOrderList', '/#/pages/pg/qarn/my/order', (d) => {
+    for (const o of d as Array<Record<string, unknown>>) { o.order_no = UNBROKEN; lines(o) }
+  }, '待支付'],
+  ['the order detail', 'appqlt/user/getOrderDetail', '/#/pages/pg/qarn/my/orderDetail?id=9', (d) => {
+    Object.assign(d as object, { order_no: UNBROKEN }); lines(d as object)
+  }, '订单编号'],
+  ['the order confirmation', 'appqlt/goods/checkout', '/#/pages/pg/qarn/goods/checkout?sku_id=1001', (d) => {
+    const c = d as { title: string; name: string; address: Record<string, string> }
+    Object.assign(c, { title: LONG_NAME, name: UNBROKEN })
+    Object.assign(c.address, { name: LONG_NAME, address: UNBROKEN })
+  }, '提交订单'],
+  ['the address list', 'appuserqlt/address/index', '/#/pages/public/address/index', (d) => {
+    for (const a of d as Array<Record<string, string>>) Object.assign(a, { name: LONG_NAME, address: UNBROKEN })
+  }, '13900001234'],
+]
+
+for (const [name, path, url, change, whole] of pages) {
+  test(`long names and numbers wrap inside ${name}`, async ({ page }) => {
+    await lengthen(page, path, change)
+    await page.goto(url)
+    await expect(page.locator('html.q-launched')).toHaveCount(1)
+    const top = page.locator('.q-page:visible').last()
+    await expect(top).toContainText(UNBROKEN.slice(0, 20))
+    await expect(top.getByText(whole, { exact: true }).first()).toBeInViewport()
+    expect(await overflowing(page)).toEqual([])
+  })
+}
