@@ -66,6 +66,27 @@ describe('mock exam page', () => {
     expect(page.text()).toContain('已有 1287 人报名')
   })
 
+  it('registers once when "立即报名" is tapped again while the first registration is on its way', async () => {
+    const { app, page } = await boot(HOME)
+    app.service.fail('/tikuExam/entry', { delay: 3000 }, { times: 1 })
+    await page.tap('立即报名')
+    await page.tap('立即报名')
+    await app.clock!.advance(3100)
+    await app.settle()
+    expect(posted(app, '/tikuExam/entry')).toHaveLength(1)
+    expect(toasts(app)).toEqual(['报名成功'])
+  })
+
+  it('lets "立即报名" be tapped again after a registration that got no reply', async () => {
+    const { app, page } = await boot(HOME)
+    app.service.fail('/tikuExam/entry', { transport: true }, { times: 1 })
+    await page.tap('立即报名')
+    await app.settle()
+    await page.tap('立即报名')
+    expect(posted(app, '/tikuExam/entry')).toHaveLength(2)
+    expect(toasts(app)).toEqual(['报名成功'])
+  })
+
   it('asks for an earlier exam once, however often it is opened and closed', async () => {
     const { app, page } = await boot(HOME)
     await page.tap('展开')

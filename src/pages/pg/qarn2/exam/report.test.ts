@@ -94,6 +94,23 @@ describe('mock exam report', () => {
     expect(page.text()).toContain('下面内容仅根据客观题得分生成！')
   })
 
+  it('shows the cell tapped last when the earlier reply lands just before it is drawn', async () => {
+    const { app, page } = await boot(REPORT, undefined, scored)
+    await drawn(app)
+    // the earlier cell answers 50 ms after the last one, while the last one waits to be shown
+    app.service.fail('/TikuExam/getReport', { delay: 2000 }, { times: 1 })
+    app.service.fail('/TikuExam/getReport', { delay: 1950 }, { times: 1 })
+    page.locate('语文').click()
+    await app.settle()
+    page.locate('仅客观题').click()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.find('.exam-report__tab--on')!.textContent).toBe('总分')
+    expect(page.text()).toContain('下面内容仅根据客观题得分生成！')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('clears the loading cover and restores the view after a transport failure', async () => {
     const { app, page } = await boot(REPORT, undefined, scored)
     await drawn(app)

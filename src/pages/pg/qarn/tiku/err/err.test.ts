@@ -85,6 +85,20 @@ describe('error book', () => {
     expect(rowIds(app.top())).toContain(101)
   })
 
+  it.each([
+    ['the error book', ERR, 'getErrList'],
+    ['the favourites', FAV, 'getFavoriteList'],
+  ])('%s left before its list failed says nothing over the page below', async (_name, url, action) => {
+    const { app } = await openList(url, { beforeLaunch: (a) => {
+      a.service.register('appqlt', 'tiku_category', { [action]: () => ({ code: 0, msg: 'x' }) })
+      a.service.fail(`/tiku_category/${action}`, { delay: 3000 }, { times: 1 })
+    } })
+    await app.top().back()
+    await advance(app, 3100)
+    expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+    expect(pushes(app).filter((u) => u.includes('pop/msg'))).toEqual([])
+  })
+
   it('reloads on return from a run, so removed questions leave the counts', async () => {
     const { app, page } = await openList(ERR)
     await page.tap('数学')

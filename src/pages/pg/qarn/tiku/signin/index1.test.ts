@@ -3,6 +3,8 @@ import { events } from '@/platform/pages'
 import { cacheKey, clockText, dayStrip, submitFields, topicsOf } from '@/public/tiku/signin'
 import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from '../../../../../../test/support/tikuSignin'
 
+import type { TestApp } from '../../../../../../test/support/app'
+
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
 const open = (opts: Parameters<typeof openList>[1] = {}) => openList(INDEX1, { now: NOW, ...opts })
@@ -186,6 +188,39 @@ describe('check-in page', () => {
     expect(app.fakes.ui.lastToast).toBe('打卡题目获取失败')
     await advance(app, 100)
     expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+  })
+
+  describe('a reply that comes after the student left', () => {
+    const doneToday = (a: TestApp) => { a.service.state.signin.days[1]['2026-12-26'] = { percent: 100, spend_time: 60, log: '[]' } }
+    const noTopics = (a: TestApp) => a.service.register('appqlt', 'tikuTopic', { getonedaytopic: () => ({ code: 1, data: [] }) })
+    const slow = (path: string) => (a: TestApp) => a.service.fail(path, { delay: 3000 }, { times: 1 })
+
+    it.each([
+      ['a day already done', '/user/todaysignininfo', doneToday],
+      ['no questions', '/tikuTopic/getonedaytopic', noTopics],
+    ])('with %s neither redirects nor goes back from the page below', async (_case, path, prepare) => {
+      const { app } = await open({ beforeLaunch: (a) => { prepare(a); slow(path)(a) } })
+      await app.top().back()
+      await advance(app, 3100)
+      await advance(app, 200)
+      expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+      expect(app.router.getCurrentPages()).toHaveLength(1)
+      expect(app.navigation.filter((n) => n.method === 'redirectTo' || n.method === 'navigateBack' || n.method === 'reLaunch')).toEqual([])
+      expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('打卡题目获取失败')
+    })
+
+    it('with no questions while a page above is in view, leaves once the student comes back', async () => {
+      const { app, page } = await open({ beforeLaunch: (a) => { noTopics(a); slow('/tikuTopic/getonedaytopic')(a) } })
+      await app.router.navigateTo('/pages/pg/qarn/tiku/signin/medal')
+      await advance(app, 3100)
+      await advance(app, 200)
+      expect(app.top().route).toBe('pages/pg/qarn/tiku/signin/medal')
+      await app.top().back()
+      expect(app.top().route).toBe(page.route)
+      expect(app.fakes.ui.lastToast).toBe('打卡题目获取失败')
+      await advance(app, 100)
+      expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+    })
   })
 
   it('keeps one answer slot per question after "update"', async () => {

@@ -210,4 +210,15 @@ describe('check-in result page', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: `${INDEX1}?bounced=1` })
     expect(posted(app, '/login/isLogin').length).toBeGreaterThan(0)
   })
+
+  it.each([
+    ['today not done yet', '/user/todaysignininfo', (_a: TestApp) => {}],
+    ['no questions', '/tikuTopic/getonedaytopic', (a: TestApp) => { checkedIn(a); a.service.register('appqlt', 'tikuTopic', { getonedaytopic: () => ({ code: 1, data: [] }) }) }],
+  ])('with %s answered after the student left, acts on no other page', async (_case, path, prepare) => {
+    const { app } = await openList(INDEX2, { now: NOW, beforeLaunch: (a) => { prepare(a); a.service.fail(path, { delay: 3000 }, { times: 1 }) } })
+    await app.top().back()
+    await advance(app, 3100)
+    expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+    expect(app.navigation.filter((n) => n.method === 'redirectTo' || n.method === 'navigateBack' || n.method === 'reLaunch')).toEqual([])
+  })
 })

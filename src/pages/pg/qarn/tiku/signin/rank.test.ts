@@ -57,6 +57,16 @@ describe('check-in ranking', () => {
     expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/tiku/signin/index2')
   })
 
+  it('asks nothing when the ranking was left before its empty reply', async () => {
+    const { app } = await openList(ROUTE, { beforeLaunch: (a) => {
+      a.service.register('appqlt', 'user', { signinrank: () => ({ code: 1, is_login: true, data: [] }) })
+      a.service.fail('/user/signinrank', { delay: 3000 }, { times: 1 })
+    } })
+    await app.top().back()
+    await advance(app, 3100)
+    expect(app.fakes.ui.modals).toEqual([])
+  })
+
   it('opens the sign-in sheet for a guest and keeps the table empty', async () => {
     const { page } = await openList(ROUTE, { signedIn: false })
     expect(page.find('.login-stub')).not.toBeNull()

@@ -1,0 +1,37 @@
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { asStudent } from './student'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+const LONG = '第二次联合模考暨全省统一质量检测'.repeat(4)
+
+/** The button's words stand on one line: not wrapped a character or two per line. */
+async function oneLine(button: Locator) {
+  const lines = await button.evaluate((el) => {
+    const tops = new Set<number>()
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      for (const r of range.getClientRects()) tops.add(Math.round(r.top))
+    }
+    return tops.size
+  })
+  expect(lines).toBe(1)
+}
+
+test('an exam with a very long name keeps its explanation and unfold buttons on one line', async ({ page }) => {
+  await asStudent(page)
+  await page.route('**/tikuExam/getData', async (route) => {
+    const reply = await (await route.fetch()).json()
+    const data = reply.data
+    data.title2 = LONG
+    for (const w of data.wq ?? []) w.title2 = LONG
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  await page.goto('/#/pages/pg/qarn2/exam/index?id=12')
+  const home = topPage(page)
+  await expect(home.locator('.exam-main__title')).toContainText(LONG)
+  await oneLine(home.locator('.exam-main__tips'))
+  await oneLine(home.locator('.exam-wq__open').first())
+})
