@@ -62,5 +62,15 @@ for (const [name, path, url, change, whole] of pages) {
     await expect(top).toContainText(UNBROKEN.slice(0, 20))
     await expect(top.getByText(whole, { exact: true }).first()).toBeInViewport()
     expect(await overflowing(page)).toEqual([])
+    // a long goods title is cut at its second line
+    const titles = await top.locator('.line2').evaluateAll((els) => els.map((e) => {
+      const text = e.textContent
+      const height = e.getBoundingClientRect().height
+      e.textContent = '商'
+      const line = e.getBoundingClientRect().height
+      e.textContent = text
+      return height / line
+    }))
+    for (const lines of titles) expect(lines).toBeCloseTo(2, 1)
   })
 }
