@@ -155,6 +155,19 @@ describe('major detail', () => {
     expect(page.findAll('.mh__star--on')).toHaveLength(marked ?? 0)
   })
 
+  it('sends one favourite for two quick taps while the first is on its way', async () => {
+    const { app, page } = await openPage(DETAIL('gk2024', 'id=1001'))
+    app.service.fail('/major/addToFavorite', { delay: 2000 }, { times: 1 })
+    await page.tap('.mh__star')
+    await page.tap('.mh__star')
+    await advance(app, 2000)
+    expect(fieldsOf(app, '/major/addToFavorite')).toEqual([expect.objectContaining({ is_delete: '0' })])
+    expect(page.findAll('.mh__star--on')).toHaveLength(1)
+    await page.tap('.mh__star')
+    expect(fieldsOf(app, '/major/addToFavorite').at(-1)).toEqual(expect.objectContaining({ is_delete: '1' }))
+    expect(page.findAll('.mh__star--on')).toHaveLength(0)
+  })
+
   it('keeps the star when the server refuses', async () => {
     const { app, page } = await openPage(DETAIL('gk2024', 'id=1001'))
     app.service.fail('/major/addToFavorite', { code: 0, msg: '操作太频繁' })
