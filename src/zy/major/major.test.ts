@@ -176,6 +176,18 @@ describe('major detail', () => {
     expect(page.findAll('.mh__star--on')).toHaveLength(0)
   })
 
+  it('spring: a refusal that comes after the student went back opens no catalogue and says nothing', async () => {
+    const { app } = await openPage(HOT('qv2024'), { before: (a) => a.service.fail('/major/detail', { delay: 1000 }, { times: 1 }) })
+    await app.router.navigateTo(DETAIL('qv2024', 'id=1'))
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 1000)
+    await advance(app, 2000)
+    expect(app.service.calls('/major/detail')).toHaveLength(1)
+    expect(pushed(app)).not.toContain('/pages/pg/zy/qv2024/major/index')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('该专业不存在')
+  })
+
   it('spring: shows the colleges of the reply and falls back to the catalogue for a refused major', async () => {
     const { page } = await openPage(DETAIL('qv2024', 'id=5001&index=1'))
     expect(page.text()).toContain('男女比例：')
