@@ -232,6 +232,20 @@ describe('hot and cold ranking', () => {
     expect(page.text()).toContain('数据从2023年12月10日开始统计')
   })
 
+  it('pages on with the keyword of the list on screen, not one typed since without 查询', async () => {
+    const { app, page } = await openPage(HOT('qv2024'))
+    await page.type('input[name=keywords]', '技术')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/major/getHotAndColdList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '' }))
+    expect(page.findAll('.mr-row')).toHaveLength(40)
+    await page.tap('查询')
+    await page.type('input[name=keywords]', '护理')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/major/getHotAndColdList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '技术' }))
+  })
+
   it('a next page of the earlier order never lands in the list of the new one', async () => {
     const { app, page } = await openPage(HOT('qv2024'))
     app.service.fail('/major/getHotAndColdList', { delay: 1000 }, { times: 1 })
