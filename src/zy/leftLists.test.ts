@@ -42,3 +42,21 @@ describe('a list the student went back from', () => {
     expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('系统繁忙')
   })
 })
+
+describe('a detail the student went back from before it came', () => {
+  it.each([
+    ['gk2024/college/detail?id=3001', 'appgk2024', '/college/detail'],
+    ['qv2024/enrollment/detail?id=801', 'appqv2024', '/enrollment/detail'],
+    ['gk2024/news/detail?id=9101', 'appqlt', '/news/detail'],
+  ])('%s: its refusal shows no toast over the page below', async (route, module, path) => {
+    const { app } = await openPage(BASE)
+    refuseSlowly(app, module, path)
+    await app.router.navigateTo(`/pages/pg/zy/${route}`)
+    await app.settle()
+    expect(app.service.calls(path)).toHaveLength(1)
+    await app.router.navigateBack()
+    await advance(app, 1500)
+    expect(app.top().route).toBe(BASE.slice(1))
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('系统繁忙')
+  })
+})
