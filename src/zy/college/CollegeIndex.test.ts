@@ -59,6 +59,21 @@ describe('summer college list', () => {
     expect(names(page).every((n) => n.startsWith('深圳'))).toBe(true)
   })
 
+  it('pages on with the keyword of the list on screen, not one typed since without 查询', async () => {
+    const { app, page } = await boot(SUMMER)
+    await page.type('.cidx-search__input', '深圳')
+    await page.reachBottom()
+    await app.clock!.advance(500)
+    expect(posts(app).at(-1)).toMatchObject({ page: '2', keywords: '' })
+    expect(names(page).some((n) => !n.startsWith('深圳'))).toBe(true)
+    await page.tap('查询')
+    await page.type('.cidx-search__input', '广州')
+    await page.reachBottom()
+    await app.clock!.advance(500)
+    expect(posts(app).at(-1)).toMatchObject({ page: '2', keywords: '深圳' })
+    expect(names(page).every((n) => n.startsWith('深圳'))).toBe(true)
+  })
+
   it('keeps the list and says why when a new query is refused', async () => {
     const { app, page } = await boot(SUMMER)
     const before = names(page)

@@ -155,12 +155,37 @@ describe('major detail', () => {
     expect(page.findAll('.mh__star--on')).toHaveLength(marked ?? 0)
   })
 
+  it('sends one favourite for two quick taps while the first is on its way', async () => {
+    const { app, page } = await openPage(DETAIL('gk2024', 'id=1001'))
+    app.service.fail('/major/addToFavorite', { delay: 2000 }, { times: 1 })
+    await page.tap('.mh__star')
+    await page.tap('.mh__star')
+    await advance(app, 2000)
+    expect(fieldsOf(app, '/major/addToFavorite')).toEqual([expect.objectContaining({ is_delete: '0' })])
+    expect(page.findAll('.mh__star--on')).toHaveLength(1)
+    await page.tap('.mh__star')
+    expect(fieldsOf(app, '/major/addToFavorite').at(-1)).toEqual(expect.objectContaining({ is_delete: '1' }))
+    expect(page.findAll('.mh__star--on')).toHaveLength(0)
+  })
+
   it('keeps the star when the server refuses', async () => {
     const { app, page } = await openPage(DETAIL('gk2024', 'id=1001'))
     app.service.fail('/major/addToFavorite', { code: 0, msg: '操作太频繁' })
     await page.tap('.mh__star')
     expect(app.fakes.ui.lastToast).toBe('操作太频繁')
     expect(page.findAll('.mh__star--on')).toHaveLength(0)
+  })
+
+  it('spring: a refusal that comes after the student went back opens no catalogue and says nothing', async () => {
+    const { app } = await openPage(HOT('qv2024'), { before: (a) => a.service.fail('/major/detail', { delay: 1000 }, { times: 1 }) })
+    await app.router.navigateTo(DETAIL('qv2024', 'id=1'))
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 1000)
+    await advance(app, 2000)
+    expect(app.service.calls('/major/detail')).toHaveLength(1)
+    expect(pushed(app)).not.toContain('/pages/pg/zy/qv2024/major/index')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('该专业不存在')
   })
 
   it('spring: shows the colleges of the reply and falls back to the catalogue for a refused major', async () => {
@@ -205,6 +230,20 @@ describe('hot and cold ranking', () => {
     await advance(app, 500)
     expect(fieldsOf(app, '/major/getHotAndColdList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '技术' }))
     expect(page.text()).toContain('数据从2023年12月10日开始统计')
+  })
+
+  it('pages on with the keyword of the list on screen, not one typed since without 查询', async () => {
+    const { app, page } = await openPage(HOT('qv2024'))
+    await page.type('input[name=keywords]', '技术')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/major/getHotAndColdList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '' }))
+    expect(page.findAll('.mr-row')).toHaveLength(40)
+    await page.tap('查询')
+    await page.type('input[name=keywords]', '护理')
+    await page.reachBottom()
+    await advance(app, 500)
+    expect(fieldsOf(app, '/major/getHotAndColdList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '技术' }))
   })
 
   it('a next page of the earlier order never lands in the list of the new one', async () => {

@@ -124,6 +124,22 @@ describe('summer college detail', () => {
     expect(page.find('.cdt-star--on')).not.toBeNull()
   })
 
+  it.each([SUMMER, SPRING])('%s: a second tap on the star while the first follow is on its way sends nothing', async (route) => {
+    const id = route === SUMMER ? '3001' : '7001'
+    const { app, page } = await boot(`/${route}?id=${id}`, { signedIn: 1 })
+    app.service.fail('/college/addToFavorite', { delay: 2000 }, { times: 1 })
+    await page.tap('.cdt-star')
+    await page.tap('.cdt-star')
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(sent(app, '/college/addToFavorite')).toEqual([{ id, type: '1', is_delete: '0' }])
+    expect(page.find('.cdt-star--on')).not.toBeNull()
+    // once it has landed the star answers again
+    await page.tap('.cdt-star')
+    expect(sent(app, '/college/addToFavorite').at(-1)).toEqual({ id, type: '1', is_delete: '1' })
+    expect(page.find('.cdt-star--on')).toBeNull()
+  })
+
   it('copies the web site with its scheme and closes the overlay', async () => {
     const { app, page } = await boot(`/${SUMMER}?id=3001`)
     await page.tap('学校官网')
