@@ -24,12 +24,19 @@ describe('a list the student went back from', () => {
     ['gk2024/college/enroll', 'appgk2024', '/college/enroll'],
     ['gk2024/data/enroll', 'appgk2024', '/data/enroll'],
     ['gk2024/data/score', 'appgk2024', '/data/score'],
-  ])('%s: a next page refused after the back shows no message over the page below', async (route, module, path) => {
+    // the list of a search the student started: made outside the page's hooks
+    ['gk2024/data/enroll after a search', 'appgk2024', '/data/enroll'],
+  ])('%s: a next page refused after the back shows no message over the page below', async (name, module, path) => {
+    const [route, searched] = name.split(' after a ')
     const { app } = await openPage(BASE)
     await app.router.navigateTo(`/pages/pg/zy/${route}`)
     await app.settle()
     const page = app.top()
     expect(page.route).toBe(`pages/pg/zy/${route}`)
+    if (searched) {
+      page.vm.search()
+      await app.settle()
+    }
     refuseSlowly(app, module, path)
     await page.reachBottom()
     const asked = app.service.calls(path).length

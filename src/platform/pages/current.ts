@@ -9,6 +9,11 @@ export function setCurrent(r: Router, t: TabBar): void {
   tabBar = t
 }
 
+/** The router, or null before the pages are installed (unit tests of plain modules). */
+export function installedRouter(): Router | null {
+  return router
+}
+
 export function currentRouter(): Router {
   if (!router) throw new Error('pages used before installPages')
   return router

@@ -2,7 +2,7 @@ import { onBeforeUnmount, type App } from 'vue'
 import { createRouter, type NavResult, type NavigateToOptions, type UrlOptions, type BackOptions, type PageLoader, type InterceptedMethod, type Interceptor } from './router'
 import { createTabBar } from './tabBar'
 import { currentOwner, type PageEntry, type PageHookName } from './entry'
-import { currentRouter, currentTabBar, setCurrent } from './current'
+import { currentRouter, currentTabBar, installedRouter, setCurrent } from './current'
 import { events } from './events'
 import type { AppRegistry } from './types'
 import type { AddressBar } from './address'
@@ -87,6 +87,11 @@ export function stopPullDownRefresh(): void {
 /** The page a component belongs to (null outside pages). */
 export function usePage(): PageEntry | null {
   return currentOwner()
+}
+
+/** The page the code now running acts for: its owner when that can be told, else the page on top (a tap reaches only that one). */
+export function actingPage(): PageEntry | null {
+  return currentOwner() ?? installedRouter()?.top() ?? null
 }
 
 /** Lets a component inside a page hear one of the page's hooks (onShow, onPageScroll ...). */

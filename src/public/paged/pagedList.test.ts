@@ -8,7 +8,7 @@ import { qv_toast } from '@/public/common/helpers'
 
 // the page a list is made on; a test closes it by setting `unloaded`
 const onPage = vi.hoisted(() => ({ entry: null as { unloaded: boolean } | null }))
-vi.mock('@/platform/pages', async (actual) => ({ ...(await actual<object>()), usePage: () => onPage.entry }))
+vi.mock('@/platform/pages', async (actual) => ({ ...(await actual<object>()), actingPage: () => onPage.entry }))
 
 const flush = async () => { for (let i = 0; i < 5; i++) await Promise.resolve() }
 

@@ -1,6 +1,6 @@
 import type { ApiReply } from '@/public/common/transport'
 import { qv_toast } from '@/public/common/helpers'
-import { rowsLanded, usePage } from '@/platform/pages'
+import { actingPage, rowsLanded } from '@/platform/pages'
 
 /** idle: ready for the next page; loading: a page is on the way; done: an empty page came; error: the last reply failed */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
@@ -49,7 +49,7 @@ export class PagedList<T = any> {
 
   constructor(options: PagedOptions<T> = {}) {
     this.options = options
-    const page = usePage()
+    const page = actingPage()
     this.left = () => page?.unloaded === true
   }
 
