@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { UPDATE_DIALOG_ROUTE } from '@/pages'
+import { STUDY_HOME_ROUTE, UPDATE_DIALOG_ROUTE } from '@/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import UpdateDialog from './dialog.vue'
 import { SPRING } from '../../../test/support/routes'
 
+const STUDY_HOME = STUDY_HOME_ROUTE.slice(1)
 const pages = { [SPRING]: lifecyclePage('spring'), [UPDATE_DIALOG_ROUTE]: UpdateDialog }
 
 const edition = {
@@ -82,5 +83,16 @@ describe('update dialog page', () => {
   it.each([['text that is not JSON', '%7Bbroken'], ['no record at all', '']])('goes away for %s', async (_name, obj) => {
     const app = await open(obj)
     expect(routes(app)).toEqual([SPRING])
+  })
+
+  it.each([
+    ['"暂不更新"', encodeURIComponent(JSON.stringify(edition)), (app: TestApp) => app.top().tap('暂不更新')],
+    ['a record that cannot be read', '%7Bbroken', async () => {}],
+  ] as const)('opened as the first page (its address reloaded), leaves for the study home on %s', async (_name, obj, act) => {
+    const app = await bootApp({ pages: { ...pages, [STUDY_HOME]: lifecyclePage('home') }, url: `/${UPDATE_DIALOG_ROUTE}?obj=${obj}` })
+    await app.settle()
+    await act(app)
+    await app.settle()
+    expect(routes(app)).toEqual([STUDY_HOME])
   })
 })

@@ -137,6 +137,26 @@ describe('class attendance', () => {
     expect(page.text()).toContain('修改')
   })
 
+  it('reloads no sheet over the class list when a slow submit of a sheet left behind comes back', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/list')
+    await page.tap('高一(1)班')
+    const sheet = app.top()
+    await sheet.tap('拍照完成考勤')
+    await takePhoto(app, sheet)
+    await sheet.tap('确认上传完成考勤')
+    app.service.fail('/check/check', { delay: 3000 }, { times: 1 })
+    await sheet.tap('确认')
+    await app.router.navigateBack()
+    await app.settle()
+    const loads = posted(app, '/check/getDetail').length
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('考勤成功')
+    expect(posted(app, '/check/getDetail')).toHaveLength(loads)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/list'])
+  })
+
   it('stops at three photos and drops one after the delete dialog', async () => {
     const { app, page } = await boot(SHEET)
     await page.tap('拍照完成考勤')
@@ -296,6 +316,48 @@ describe('patrol', () => {
     expect(app.top().findAll('.t-photo__img')).toHaveLength(1)
     await app.top().tap('一般')
     expect(app.top().text()).toContain('保存')
+  })
+
+  async function filledForm() {
+    const { app, page } = await boot('/pages/pg/teacher/check/patrol')
+    await page.tap('高一(2)班')
+    const form = app.top()
+    await form.tap('良好')
+    await form.tap('按时到岗')
+    await takePhoto(app, form)
+    const inputs = form.findAll<HTMLInputElement>('.t-field__input')
+    for (const [i, v] of ['45', '44'].entries()) {
+      inputs[i]!.value = v
+      inputs[i]!.dispatchEvent(new Event('input'))
+    }
+    await app.settle()
+    return { app, form }
+  }
+
+  it('saves once while a slow save is on its way, however often the button is tapped', async () => {
+    const { app, form } = await filledForm()
+    app.service.fail('/check/savePatrol', { delay: 5000 }, { times: 1 })
+    await form.tap('完成考勤去下个班别')
+    for (const wait of [300, 1500, 2000]) {
+      await app.clock!.advance(wait)
+      await form.tap('完成考勤去下个班别')
+    }
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(posted(app, '/check/savePatrol')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('巡堂考勤成功')
+  })
+
+  it('leaves the class list in place when the save of a form left behind comes back', async () => {
+    const { app, form } = await filledForm()
+    app.service.fail('/check/savePatrol', { delay: 3000 }, { times: 1 })
+    await form.tap('完成考勤去下个班别')
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(posted(app, '/check/savePatrol')).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/patrol'])
   })
 
   it('shows "当前时间段不可巡堂" where patrolling is not allowed', async () => {

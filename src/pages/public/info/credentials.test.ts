@@ -342,3 +342,26 @@ describe('change phone', () => {
     expect(app.service.calls('/user/changeMobile')).toEqual([])
   })
 })
+
+describe('a new password tapped twice while its reply is slow', () => {
+  it.each([
+    ['forgot password', FORGOT, { legal: true }, '修改密码成功'],
+    ['change password', CHANGE_PWD, { signedIn: true, legal: true }, '修改成功'],
+  ] as const)('%s sends it once and says only that it succeeded', async (_name, url, o, toast) => {
+    const { app, page } = await boot(url, o)
+    if (url === FORGOT) await page.type('input[name=phone]', OWN_PHONE)
+    await requestCode(app, page)
+    await tick(app, page)
+    await page.type('input[name=code]', lastSmsCode(app.service.state, OWN_PHONE)!)
+    await page.type('input[name=pwd]', 'abcd1234')
+    app.service.fail('/user/bindMobile', { delay: 3000 }, { times: 1 })
+    await page.tap('.sign-submit')
+    await app.clock!.advance(500)
+    await page.tap('.sign-submit')
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(app.service.calls('/user/bindMobile')).toHaveLength(1)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('验证码错误或已过期')
+    expect(app.fakes.ui.lastToast).toBe(toast)
+  })
+})

@@ -67,4 +67,18 @@ describe('nickname page', () => {
     expect(saves(app)).toHaveLength(2)
     expect(app.fakes.ui.lastToast).toBe('保存成功')
   })
+
+  it('keeps a nickname typed before the account came, and saves it with the loaded school year and gender', async () => {
+    const app = await bootAccount({ [INFO]: standIn('个人信息'), [NICKNAME]: NicknamePage }, `/${INFO}`)
+    app.service.fail('/user/getUserInfo', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(`/${NICKNAME}`)
+    await app.clock!.advance(300)
+    const page = app.top()
+    await page.type('input', '晓雨同学')
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.find<HTMLInputElement>('input')!.value).toBe('晓雨同学')
+    await page.tap('保存昵称')
+    expect(saves(app)).toEqual([expect.objectContaining({ id: '1', name: '晓雨同学', grade: '3', gender: '2' })])
+  })
 })

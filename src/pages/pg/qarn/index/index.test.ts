@@ -106,6 +106,19 @@ describe('study home tabs', () => {
     expect(app.service.calls('/study/getData3')).toHaveLength(1)
   })
 
+  it('keeps the list reloaded on "update" when the first pane\'s earlier list comes after it', async () => {
+    const { app, page } = await open(HOME, { beforeLaunch: (a) => a.service.fail('/course/getCourseList', { delay: 3000 }, { times: 1 }) })
+    const fresh = { id: 901, title: '登录后的课程', is_pay: 0, type: 0, image: '' }
+    app.service.fail('/course/getCourseList', { reply: { code: 1, msg: 'ok', data: { data: [fresh], total: 1, page: 1, pagesize: 50 } } }, { times: 1 })
+    events.emit('update')
+    await app.settle()
+    const titles = () => (page.vm.list as Array<{ title: string }>).map((c) => c.title)
+    expect(titles()).toEqual(['登录后的课程'])
+    await advance(app, 3000)
+    expect(app.service.calls('/course/getCourseList')).toHaveLength(2)
+    expect(titles()).toEqual(['登录后的课程'])
+  })
+
   it('takes a raffle mission only from a signed-in user', async () => {
     for (const signedIn of [true, false]) {
       const { page } = await open(`${HOME}?lottery_id=3&mission_id=7`, { signedIn })

@@ -85,6 +85,25 @@ describe('cache clearing', () => {
     expect(page.text()).toContain('请登录')
     expect(page.text()).not.toContain('微信绑定')
   })
+
+  it('keeps the guest card when a slow profile reply from before the clearing comes last', async () => {
+    const { app, page } = await boot(MY)
+    app.service.fail('/user/getUserInfo2', { delay: 5000 }, { times: 1 })
+    await app.router.switchTab('/pages/pg/qarn/qv/index')
+    await app.router.switchTab(MY)
+    await app.settle()
+    await page.tap('清除缓存')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(page.text()).toContain('请登录')
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(app.service.calls('/user/getUserInfo2')).toHaveLength(3)
+    expect(page.text()).toContain('请登录')
+    expect(page.text()).not.toContain('微信绑定')
+  })
 })
 
 describe('message centre', () => {
