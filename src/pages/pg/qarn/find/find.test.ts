@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
+
+/** A service whose first reply to `path` waits until `release` is called. */
+function holding(path: string) {
+  const service = createSampleService()
+  let release = () => {}
+  let held = false
+  const handler: LoopbackHandler = (req) => {
+    if (held || !req.url.includes(path)) return service.handle(req)
+    held = true
+    return new Promise((resolve) => { release = () => resolve(service.handle(req)) })
+  }
+  return { service, fakes: { handler }, release: () => release() }
+}
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 const BOARD = '/pages/pg/qarn/find/index'
@@ -20,6 +35,22 @@ describe('community board', () => {
     expect(posted(app, '/find/index').map((f) => f.source)).toEqual(['0', '1'])
     expect(page.text()).toContain('对一下选择题答案')
     expect(page.text()).not.toContain('我要提问')
+  })
+
+  it('keeps my posts shown when the tab count comes after the tap, and when opened on them', async () => {
+    const held = holding('/find/index')
+    const { app, page } = await bootAs(BOARD, { service: held.service, fakes: held.fakes })
+    expect(page.findAll('.f-tab').map((t) => t.textContent)).toEqual(['问与答', '我发布的'])
+    await page.tap('我发布的')
+    held.release()
+    await app.settle()
+    expect(page.find('.f-tab--on')?.textContent).toBe('我发布的')
+    expect(page.text()).toContain('请问单招和春考可以同时报名吗？')
+
+    const opened = await boot(`${BOARD}?current=2`)
+    expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
+    expect(posted(opened.app, '/find/my')).toHaveLength(1)
+    expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
   })
 
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
