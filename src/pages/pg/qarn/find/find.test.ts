@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { createSampleService } from '../../../../../sample-service'
+import { navigateTo } from '@/platform/pages'
 import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
@@ -170,6 +172,52 @@ describe('post page', () => {
     await app.clock!.advance(1000)
     expect(posted(app, '/find/detail')).toHaveLength(2)
     expect(page.text()).not.toContain('陈一鸣')
+  })
+
+  // a reply that comes after the student went back moves no page
+  it.each([
+    {
+      name: 'a post', held: '/find/add', pages: [POST, '/pages/pg/qarn/find/add'],
+      act: async (page: PageWrapper) => {
+        await page.type('.f-form__text', '三角函数怎么记？')
+        await page.tap('确 认 发 布')
+      },
+    },
+    {
+      name: 'a report', held: '/find/report', pages: [POST, '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0'],
+      act: async (page: PageWrapper) => {
+        await page.tap('刷屏')
+        await page.tap('举报')
+      },
+    },
+    {
+      name: 'blocking the author', held: '/find/setBlock', pages: ['/pages/pg/qarn/find/detail?id=1001'],
+      act: async (page: PageWrapper, app: TestApp) => {
+        page.find<HTMLElement>('.f-post .f-more')!.click()
+        await app.settle()
+        await page.tap('屏蔽此人')
+        app.fakes.ui.modals.at(-1)!.confirm()
+        await app.settle()
+      },
+    },
+  ])('$name answered after leaving keeps the page the student went back to', async ({ held: path, pages, act }) => {
+    const held = holding(path)
+    const { app } = await bootAs(BOARD, { service: held.service, fakes: held.fakes })
+    for (const url of pages) {
+      await navigateTo(url)
+      await app.settle()
+    }
+    await act(app.top(), app)
+    expect(held.service.calls(path)).toHaveLength(0)
+    const under = app.router.stack.at(-2)!.route
+    await app.router.navigateBack()
+    held.release()
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(held.service.calls(path)).toHaveLength(1)
+    expect(app.router.stack.map((e) => e.route).at(-1)).toBe(under)
+    expect(app.router.stack).toHaveLength(pages.length)
   })
 
   it('leaves for the board when the post is gone', async () => {
