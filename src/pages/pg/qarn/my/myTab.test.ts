@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
@@ -116,6 +118,20 @@ describe('message centre', () => {
     await app.settle()
     await page.tap('去填报')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/qv/index' })
+  })
+
+  it('keeps the bubble of a tile chosen while the counts were on their way cleared', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    const handler: LoopbackHandler = (req) => (req.url.includes('/message/getAllMessageCount')
+      ? new Promise((resolve) => { release = () => resolve(service.handle(req)) })
+      : service.handle(req))
+    const { app, page } = await boot('/pages/pg/qarn/my/message', { service, fakes: { handler } })
+    await page.tap('评论')
+    release()
+    await app.settle()
+    const bubbles = page.findAll('.msg-tile').map((t) => t.querySelector('.msg-bubble')?.textContent ?? '')
+    expect(bubbles).toEqual(['20', '', '4'])
   })
 
   it('clears the comments bubble when its tile is chosen, and pages each tab apart', async () => {
