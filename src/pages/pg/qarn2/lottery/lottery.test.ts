@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { events } from '@/platform/pages'
+import { events, navigateTo } from '@/platform/pages'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { prizeBadge } from '@/components/lottery/lottery'
@@ -144,6 +144,29 @@ describe('star campaign', () => {
     await page.tap('我要领会员')
     await app.settle()
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/assist/detail?id=200' })
+  })
+
+  // a reply that comes after the student went back moves no page
+  it.each([
+    { name: 'a missing campaign', url: CAMPAIGN('id=999'), held: '/assist/detail', tap: '' },
+    { name: 'a join', url: CAMPAIGN('id=102&assist_id=1'), held: '/assist/join', tap: '我也要领铂金会员' },
+  ])('$name answered after leaving keeps the page the student went back to', async ({ url, held, tap }) => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    const slow = () => app.service.fail(held, { delay: 1000 }, { times: 1 })
+    if (!tap) slow()
+    await navigateTo(url)
+    await app.settle()
+    if (tap) {
+      slow()
+      await app.top().tap(tap)
+    }
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(calls(app, held)).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/black'])
   })
 
   it('exchanges complete stars for the membership once', async () => {
