@@ -220,6 +220,37 @@ describe('post page', () => {
     expect(app.router.stack).toHaveLength(pages.length)
   })
 
+  it.each([
+    {
+      name: 'a question', url: '/pages/pg/qarn/find/add', tile: '.f-pic--add', send: '确 认 发 布', path: '/find/add', field: 'img_url',
+      fill: (page: PageWrapper) => page.type('.f-form__text', '三角函数怎么记？'),
+    },
+    {
+      name: 'a report', url: '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0', tile: '.f-pic--add', send: '举报', path: '/find/report', field: 'images',
+      fill: (page: PageWrapper) => page.tap('刷屏'),
+    },
+    {
+      name: 'a comment', url: POST, tile: '.cp-attach', send: '发布', path: '/find/pl', field: 'comment_img',
+      fill: async (page: PageWrapper) => {
+        await page.tap('写评论...')
+        await page.type('.cp-text', '我用配方法做的')
+      },
+    },
+  ])('$name sent while its picture goes up waits for the picture', async ({ url, tile, send, path, field, fill }) => {
+    const { app, page } = await boot(url)
+    await fill(page)
+    app.service.fail('/upload/index', { delay: 1000 }, { times: 1 })
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap(tile)
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    await page.tap(send)
+    expect(posted(app, path)).toEqual([])
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, path)).toEqual([expect.objectContaining({ [field]: expect.stringMatching(/^http/) })])
+  })
+
   it('leaves for the board when the post is gone', async () => {
     const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')

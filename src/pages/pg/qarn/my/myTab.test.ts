@@ -146,6 +146,21 @@ describe('message centre', () => {
 })
 
 describe('feedback', () => {
+  it('waits for a picture still going up before it sends', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/upload/index', { delay: 1000 }, { times: 1 })
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap('.fb-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    await page.tap('立即提交')
+    expect(app.service.calls('/message/add')).toEqual([])
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/message/add').map((c) => c.fields.img_url)).toEqual([expect.stringMatching(/^http/)])
+  })
+
   it('keeps 200 characters, refuses an empty text, sends the pictures and shows the new entry', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     await page.tap('立即提交')
