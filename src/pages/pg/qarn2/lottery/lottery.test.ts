@@ -3,6 +3,8 @@ import { events, navigateTo } from '@/platform/pages'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { prizeBadge } from '@/components/lottery/lottery'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
 const RAFFLE = (id: number) => `/pages/pg/qarn2/lottery/index?id=${id}`
@@ -36,6 +38,25 @@ describe('raffle results', () => {
     await page.tap('点击复制链接')
     expect(await app.platform.ui.getClipboard()).toBe('https://www.example.com/prize/3')
     expect(app.fakes.ui.lastToast).toBe('已复制，黏贴至浏览器打开')
+  })
+
+  it('shows the record read after the address was saved, also when the first read answers last', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    let held = false
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (held || !req.url.includes('/lottery/getData')) return reply
+      held = true
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(`${RAFFLE(3)}&address_id=101`, { service, fakes: { handler } })
+    expect(calls(app, '/lottery/getData')).toHaveLength(2)
+    release()
+    await app.settle()
+    await page.tap('.l-pop__close')
+    await page.tap('开奖记录')
+    expect(page.text()).toContain('已填地址')
   })
 
   it('hands the address picker the way back, and says the address is saved only once the service kept it', async () => {
