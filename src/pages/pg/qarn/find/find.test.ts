@@ -49,10 +49,16 @@ describe('community board', () => {
     expect(page.find('.f-tab--on')?.textContent).toBe('我发布的')
     expect(page.text()).toContain('请问单招和春考可以同时报名吗？')
 
-    const opened = await boot(`${BOARD}?current=2`)
-    expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
-    expect(posted(opened.app, '/find/my')).toHaveLength(1)
-    expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
+    // opened on my posts: the third tab of three, the second of two
+    const three = await boot(`${BOARD}?current=2`)
+    const two = await bootAs(`${BOARD}?current=1`, {
+      before: (a) => a.service.fail('/find/index', { reply: { code: 1, msg: '', data: { tabs: 2, list: [] } } }, { times: 1 }),
+    })
+    for (const opened of [three, two]) {
+      expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
+      expect(posted(opened.app, '/find/my')).toHaveLength(1)
+      expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
+    }
   })
 
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
