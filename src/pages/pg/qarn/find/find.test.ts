@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import { navigateTo } from '@/platform/pages'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
+
+/** A service whose first reply to `path` waits until `release` is called. */
+function holding(path: string) {
+  const service = createSampleService()
+  let release = () => {}
+  let held = false
+  const handler: LoopbackHandler = (req) => {
+    if (held || !req.url.includes(path)) return service.handle(req)
+    held = true
+    return new Promise((resolve) => { release = () => resolve(service.handle(req)) })
+  }
+  return { service, fakes: { handler }, release: () => release() }
+}
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 const BOARD = '/pages/pg/qarn/find/index'
@@ -20,6 +37,28 @@ describe('community board', () => {
     expect(posted(app, '/find/index').map((f) => f.source)).toEqual(['0', '1'])
     expect(page.text()).toContain('对一下选择题答案')
     expect(page.text()).not.toContain('我要提问')
+  })
+
+  it('keeps my posts shown when the tab count comes after the tap, and when opened on them', async () => {
+    const held = holding('/find/index')
+    const { app, page } = await bootAs(BOARD, { service: held.service, fakes: held.fakes })
+    expect(page.findAll('.f-tab').map((t) => t.textContent)).toEqual(['问与答', '我发布的'])
+    await page.tap('我发布的')
+    held.release()
+    await app.settle()
+    expect(page.find('.f-tab--on')?.textContent).toBe('我发布的')
+    expect(page.text()).toContain('请问单招和春考可以同时报名吗？')
+
+    // opened on my posts: the third tab of three, the second of two
+    const three = await boot(`${BOARD}?current=2`)
+    const two = await bootAs(`${BOARD}?current=1`, {
+      before: (a) => a.service.fail('/find/index', { reply: { code: 1, msg: '', data: { tabs: 2, list: [] } } }, { times: 1 }),
+    })
+    for (const opened of [three, two]) {
+      expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
+      expect(posted(opened.app, '/find/my')).toHaveLength(1)
+      expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
+    }
   })
 
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
@@ -139,6 +178,83 @@ describe('post page', () => {
     await app.clock!.advance(1000)
     expect(posted(app, '/find/detail')).toHaveLength(2)
     expect(page.text()).not.toContain('陈一鸣')
+  })
+
+  // a reply that comes after the student went back moves no page
+  it.each([
+    {
+      name: 'a post', held: '/find/add', pages: [POST, '/pages/pg/qarn/find/add'],
+      act: async (page: PageWrapper) => {
+        await page.type('.f-form__text', '三角函数怎么记？')
+        await page.tap('确 认 发 布')
+      },
+    },
+    {
+      name: 'a report', held: '/find/report', pages: [POST, '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0'],
+      act: async (page: PageWrapper) => {
+        await page.tap('刷屏')
+        await page.tap('举报')
+      },
+    },
+    {
+      name: 'blocking the author', held: '/find/setBlock', pages: ['/pages/pg/qarn/find/detail?id=1001'],
+      act: async (page: PageWrapper, app: TestApp) => {
+        page.find<HTMLElement>('.f-post .f-more')!.click()
+        await app.settle()
+        await page.tap('屏蔽此人')
+        app.fakes.ui.modals.at(-1)!.confirm()
+        await app.settle()
+      },
+    },
+  ])('$name answered after leaving keeps the page the student went back to', async ({ held: path, pages, act }) => {
+    const held = holding(path)
+    const { app } = await bootAs(BOARD, { service: held.service, fakes: held.fakes })
+    for (const url of pages) {
+      await navigateTo(url)
+      await app.settle()
+    }
+    await act(app.top(), app)
+    expect(held.service.calls(path)).toHaveLength(0)
+    const under = app.router.stack.at(-2)!.route
+    await app.router.navigateBack()
+    held.release()
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(held.service.calls(path)).toHaveLength(1)
+    expect(app.router.stack.map((e) => e.route).at(-1)).toBe(under)
+    expect(app.router.stack).toHaveLength(pages.length)
+  })
+
+  it.each([
+    {
+      name: 'a question', url: '/pages/pg/qarn/find/add', tile: '.f-pic--add', send: '确 认 发 布', path: '/find/add', field: 'img_url',
+      fill: (page: PageWrapper) => page.type('.f-form__text', '三角函数怎么记？'),
+    },
+    {
+      name: 'a report', url: '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0', tile: '.f-pic--add', send: '举报', path: '/find/report', field: 'images',
+      fill: (page: PageWrapper) => page.tap('刷屏'),
+    },
+    {
+      name: 'a comment', url: POST, tile: '.cp-attach', send: '发布', path: '/find/pl', field: 'comment_img',
+      fill: async (page: PageWrapper) => {
+        await page.tap('写评论...')
+        await page.type('.cp-text', '我用配方法做的')
+      },
+    },
+  ])('$name sent while its picture goes up waits for the picture', async ({ url, tile, send, path, field, fill }) => {
+    const { app, page } = await boot(url)
+    await fill(page)
+    app.service.fail('/upload/index', { delay: 1000 }, { times: 1 })
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap(tile)
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    await page.tap(send)
+    expect(posted(app, path)).toEqual([])
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, path)).toEqual([expect.objectContaining({ [field]: expect.stringMatching(/^http/) })])
   })
 
   it('leaves for the board when the post is gone', async () => {

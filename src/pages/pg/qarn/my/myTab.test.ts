@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
@@ -137,6 +139,20 @@ describe('message centre', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/qv/index' })
   })
 
+  it('keeps the bubble of a tile chosen while the counts were on their way cleared', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    const handler: LoopbackHandler = (req) => (req.url.includes('/message/getAllMessageCount')
+      ? new Promise((resolve) => { release = () => resolve(service.handle(req)) })
+      : service.handle(req))
+    const { app, page } = await boot('/pages/pg/qarn/my/message', { service, fakes: { handler } })
+    await page.tap('评论')
+    release()
+    await app.settle()
+    const bubbles = page.findAll('.msg-tile').map((t) => t.querySelector('.msg-bubble')?.textContent ?? '')
+    expect(bubbles).toEqual(['20', '', '4'])
+  })
+
   it('clears the comments bubble when its tile is chosen, and pages each tab apart', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/message')
     await page.tap('评论')
@@ -149,6 +165,21 @@ describe('message centre', () => {
 })
 
 describe('feedback', () => {
+  it('waits for a picture still going up before it sends', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/upload/index', { delay: 1000 }, { times: 1 })
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap('.fb-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    await page.tap('立即提交')
+    expect(app.service.calls('/message/add')).toEqual([])
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/message/add').map((c) => c.fields.img_url)).toEqual([expect.stringMatching(/^http/)])
+  })
+
   it('keeps 200 characters, refuses an empty text, sends the pictures and shows the new entry', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     await page.tap('立即提交')

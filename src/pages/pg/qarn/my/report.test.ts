@@ -89,6 +89,16 @@ describe('growth report page', () => {
     expect(app.navigation.slice(before).map((n) => n.url).join()).toContain('pages/pg/qarn/index/index')
   })
 
+  it('moves a student who went back before the 3 s no further', async () => {
+    const { app } = await open('/pages/pg/qarn/find/black')
+    await app.router.navigateTo(`${REPORT}?is_admin=1`)
+    await app.settle()
+    expect(toast(app)).toBe('暂无该用户')
+    await app.router.navigateBack()
+    await advance(app, 3000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/black'])
+  })
+
   it('asks a guest for the account first and no report, is_admin "0" included', async () => {
     const { app, page } = await open(`${REPORT}?is_admin=0`, { signedIn: false })
     await advance(app, 1500)

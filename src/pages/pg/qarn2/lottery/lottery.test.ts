@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { events } from '@/platform/pages'
+import { events, navigateTo } from '@/platform/pages'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { prizeBadge } from '@/components/lottery/lottery'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
 const RAFFLE = (id: number) => `/pages/pg/qarn2/lottery/index?id=${id}`
@@ -36,6 +38,25 @@ describe('raffle results', () => {
     await page.tap('点击复制链接')
     expect(await app.platform.ui.getClipboard()).toBe('https://www.example.com/prize/3')
     expect(app.fakes.ui.lastToast).toBe('已复制，黏贴至浏览器打开')
+  })
+
+  it('shows the record read after the address was saved, also when the first read answers last', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    let held = false
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (held || !req.url.includes('/lottery/getData')) return reply
+      held = true
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(`${RAFFLE(3)}&address_id=101`, { service, fakes: { handler } })
+    expect(calls(app, '/lottery/getData')).toHaveLength(2)
+    release()
+    await app.settle()
+    await page.tap('.l-pop__close')
+    await page.tap('开奖记录')
+    expect(page.text()).toContain('已填地址')
   })
 
   it('hands the address picker the way back, and says the address is saved only once the service kept it', async () => {
@@ -144,6 +165,29 @@ describe('star campaign', () => {
     await page.tap('我要领会员')
     await app.settle()
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/assist/detail?id=200' })
+  })
+
+  // a reply that comes after the student went back moves no page
+  it.each([
+    { name: 'a missing campaign', url: CAMPAIGN('id=999'), held: '/assist/detail', tap: '' },
+    { name: 'a join', url: CAMPAIGN('id=102&assist_id=1'), held: '/assist/join', tap: '我也要领铂金会员' },
+  ])('$name answered after leaving keeps the page the student went back to', async ({ url, held, tap }) => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    const slow = () => app.service.fail(held, { delay: 1000 }, { times: 1 })
+    if (!tap) slow()
+    await navigateTo(url)
+    await app.settle()
+    if (tap) {
+      slow()
+      await app.top().tap(tap)
+    }
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(calls(app, held)).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/black'])
   })
 
   it('exchanges complete stars for the membership once', async () => {
