@@ -136,6 +136,16 @@ describe('favourites and pronunciation', () => {
     expect(app.fakes.audio.playing).toHaveLength(0)
   })
 
+  it('leaves the service with the last of two quick taps while the first reply is slow', async () => {
+    const { app, page } = await openSignedIn(TEST, (a) => a.service.fail('/recite/setFavorite', { delay: 3000 }, { times: 1 }))
+    await page.tap('.fav-star')
+    await page.tap('.fav-star')
+    await advance(app, 3000)
+    expect(app.service.calls('/recite/setFavorite').map((c) => c.fields.data)).toEqual(['1', '0'])
+    expect(app.service.state.recite.favorites).not.toContain(101)
+    expect(page.find('.fav-star--on')).toBeNull()
+  })
+
   it('puts the star back on every card of the word when the service refuses it', async () => {
     const { app, page } = await openSignedIn(TEST, (a) => a.service.fail('/recite/setFavorite', { code: 0, msg: '操作太频繁' }))
     await page.tap('.fav-star')
