@@ -57,6 +57,41 @@ describe('lesson questions', () => {
   })
 })
 
+describe('a lesson question on a slow service', () => {
+  it('is sent once when "提交" is tapped again after the lock while the reply is on its way', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    const page = app.top()
+    await page.tap('我要提问')
+    await page.type('.qq__text', '第二题怎么做？')
+    app.service.fail('/Video_question/add', { delay: 5000 }, { times: 1 })
+    await page.tap('提交')
+    await app.clock!.advance(1500)
+    await page.tap('提交')
+    await app.clock!.advance(6100)
+    await app.settle()
+    expect(app.service.calls('/Video_question/add')).toHaveLength(1)
+    expect(page.findAll('.qr__q').filter((e) => e.textContent === '自己：第二题怎么做？')).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('can be sent again once a question was lost on the way', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    const page = app.top()
+    await page.tap('我要提问')
+    await page.type('.qq__text', '第二题怎么做？')
+    app.service.fail('/Video_question/add', { transport: true }, { times: 1 })
+    await page.tap('提交')
+    await app.clock!.advance(1100)
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('提交')
+    await app.clock!.advance(1100)
+    await app.settle()
+    expect(app.service.calls('/Video_question/add')).toHaveLength(2)
+    expect(page.findAll('.qr__q')[0].textContent).toBe('自己：第二题怎么做？')
+  })
+})
+
 describe('knowledge point', () => {
   it.each([
     ['2021:5:150|2022:8:150|', [{ year: '2021', score: '5', bl: 4 }, { year: '2022', score: '8', bl: 6 }]],
