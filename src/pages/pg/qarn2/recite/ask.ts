@@ -52,17 +52,6 @@ export function decoded(raw: unknown): string {
   }
 }
 
-/**
- * A text id for "whose record is this": the account's token, hashed so the record holds no secret.
- * The hash comes with the codec's lazy part, which a page opened first thing may not have yet.
- */
-export async function accountKey(): Promise<string> {
-  const token = String(platform.storage.getSync('token') ?? '')
-  if (!token) return ''
-  await platform.codec.ready()
-  return platform.codec.sha256Hex(token).slice(0, 16)
-}
-
 /** Today in the phone's time zone, as the day a record belongs to. */
 export function today(now = Date.now()): string {
   const d = new Date(now)
