@@ -40,6 +40,23 @@ describe('camp enrolment', () => {
     expect(pushes(app)).toEqual(['/pages/pg/qarn/goods/checkout?sku_id=94'])
   })
 
+  it('opens no checkout when the student left before the enrolment reply', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/index', 'sample-token-1')
+    await app.router.navigateTo(LINK)
+    await app.settle()
+    vm(app).chooseIdentity(1)
+    vm(app).chooseClass(1)
+    await app.settle()
+    app.service.fail('/txy/enroll2', { delay: 3000 }, { times: 1 })
+    await app.top().tap('立即报名')
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    await app.settle()
+    expect(pushes(app)).toEqual([LINK])
+  })
+
   it('choosing the class first opens the identity picker', async () => {
     const { app } = await boot(LINK, 'sample-token-1')
     vm(app).chooseClass(2)

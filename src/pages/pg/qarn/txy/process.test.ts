@@ -75,6 +75,22 @@ describe('camp process', () => {
     expect(toasts(app).at(-1)).toBe('报名已确认')
   })
 
+  it('opens no fresh board when the student left before the confirmation was taken', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/index')
+    await app.router.navigateTo('/pages/pg/qarn/txy/process')
+    await app.settle()
+    app.service.fail('/txy/saveEnroll', { delay: 3000 }, { times: 1 })
+    await app.top().tap('.camp-proc__step:nth-child(3) .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(4000)
+    await app.settle()
+    expect(toasts(app).at(-1)).toBe('报名已确认')
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/index'])
+  })
+
   it('asks again once a confirmation was lost on the way', async () => {
     const { app, page } = await boot('/pages/pg/qarn/txy/index')
     app.service.fail('/txy/saveEnroll', { transport: true }, { times: 1 })
