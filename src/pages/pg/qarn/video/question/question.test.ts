@@ -115,6 +115,20 @@ describe('knowledge point', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/tiku/detail/detail?type=3&mode=4&video_type=2&video_id=7301&goods_id=9&course_id=502' })
   })
 
+  it('says nothing and goes nowhere when it was left before a refusal came', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    app.service.fail('/video/getVideoInfo', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(`/${ZSD}?video_id=9999&course_id=502`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.top()?.route).toBe(QUESTION)
+  })
+
   it('an unbought course offers the purchase page only', async () => {
     const app = await open(`${ZSD}?video_id=7101&course_id=504`)
     const page = app.top()
