@@ -125,6 +125,23 @@ describe('a test run', () => {
   })
 })
 
+describe('a run left before its words came', () => {
+  it('shows no refusal and takes no back from the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/index')
+    await app.router.navigateTo('/pages/pg/qarn2/recite/all?id=7')
+    await app.settle()
+    app.service.fail('/Recite/getTopic2', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/qarn2/recite/detail?type=1&id=999')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    await advance(app, 2000)
+    expect(app.router.top()?.route).toBe('pages/pg/qarn2/recite/all')
+    expect(app.fakes.ui.lastToast).toBeFalsy()
+  })
+})
+
 describe('favourites and pronunciation', () => {
   it('marks every card of the word and stops a sound on a second tap', async () => {
     const { app, page } = await openSignedIn(TEST)

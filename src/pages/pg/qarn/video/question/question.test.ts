@@ -58,6 +58,19 @@ describe('lesson questions', () => {
 })
 
 describe('a lesson question on a slow service', () => {
+  it('left before its own questions were refused, shows no message and takes no back', async () => {
+    const app = await open(`${ZSD}?video_id=7301&course_id=502`)
+    app.service.fail('/Video_question/getMyQuestion', { delay: 3000 }, { times: 1 })
+    app.service.register('appqlt', 'Video_question', { getMyQuestion: () => ({ code: 0, msg: '请先购买课程' }) })
+    await app.router.navigateTo(`/${QUESTION}?video_id=7001`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(4000)
+    await app.settle()
+    expect(app.router.top()?.route).toBe(ZSD)
+  })
+
   it('is sent once when "提交" is tapped again after the lock while the reply is on its way', async () => {
     const app = await open(`${QUESTION}?video_id=7001`)
     const page = app.top()
