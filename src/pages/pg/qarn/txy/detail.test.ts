@@ -25,6 +25,38 @@ describe('camp enrolment', () => {
     expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/goods/checkout?sku_id=94')
   })
 
+  it('enrols once and opens one checkout when the button is tapped again while the reply is slow', async () => {
+    const { app, page } = await boot(LINK, 'sample-token-1')
+    vm(app).chooseIdentity(1)
+    vm(app).chooseClass(1)
+    await app.settle()
+    app.service.fail('/txy/enroll2', { delay: 5000 }, { times: 1 })
+    await page.tap('立即报名')
+    await page.tap('立即报名')
+    await app.clock!.advance(5000)
+    await app.settle()
+    await app.settle()
+    expect(posted(app, '/txy/enroll2')).toHaveLength(1)
+    expect(pushes(app)).toEqual(['/pages/pg/qarn/goods/checkout?sku_id=94'])
+  })
+
+  it('opens no checkout when the student left before the enrolment reply', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/index', 'sample-token-1')
+    await app.router.navigateTo(LINK)
+    await app.settle()
+    vm(app).chooseIdentity(1)
+    vm(app).chooseClass(1)
+    await app.settle()
+    app.service.fail('/txy/enroll2', { delay: 3000 }, { times: 1 })
+    await app.top().tap('立即报名')
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    await app.settle()
+    expect(pushes(app)).toEqual([LINK])
+  })
+
   it('choosing the class first opens the identity picker', async () => {
     const { app } = await boot(LINK, 'sample-token-1')
     vm(app).chooseClass(2)

@@ -56,6 +56,54 @@ describe('camp process', () => {
     expect(routes(app)).toEqual(['pages/pg/qarn/txy/process'])
   })
 
+  it.each([
+    ['the board', '/pages/pg/qarn/txy/process', '.camp-proc__step:nth-child(3) .camp__btn'],
+    ['the camp tab', '/pages/pg/qarn/txy/index', '.camp__step .camp__btn'],
+  ])('sends one confirmation from %s while a slow one is on its way', async (_n, url, button) => {
+    const { app, page } = await boot(url)
+    app.service.fail('/txy/saveEnroll', { delay: 5000 }, { times: 1 })
+    await page.tap(button)
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    const asked = app.fakes.ui.modals.length
+    await page.tap(button)
+    await app.settle()
+    expect(app.fakes.ui.modals).toHaveLength(asked)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(posted(app, '/txy/saveEnroll')).toHaveLength(1)
+    expect(toasts(app).at(-1)).toBe('报名已确认')
+  })
+
+  it('opens no fresh board when the student left before the confirmation was taken', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/index')
+    await app.router.navigateTo('/pages/pg/qarn/txy/process')
+    await app.settle()
+    app.service.fail('/txy/saveEnroll', { delay: 3000 }, { times: 1 })
+    await app.top().tap('.camp-proc__step:nth-child(3) .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(4000)
+    await app.settle()
+    expect(toasts(app).at(-1)).toBe('报名已确认')
+    expect(routes(app)).toEqual(['pages/pg/qarn/txy/index'])
+  })
+
+  it('asks again once a confirmation was lost on the way', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/index')
+    app.service.fail('/txy/saveEnroll', { transport: true }, { times: 1 })
+    await page.tap('.camp__step .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await page.tap('.camp__step .camp__btn')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(posted(app, '/txy/saveEnroll')).toHaveLength(2)
+    expect(toasts(app).at(-1)).toBe('报名已确认')
+  })
+
   it('claims a service, then switches to the camp tab; a refused claim shows the process', async () => {
     const { app } = await boot('/pages/pg/qarn/txy/process?service_id=5', 'sample-token-1')
     expect(posted(app, '/txy/enroll')).toEqual([expect.objectContaining({ service_id: '5' })])

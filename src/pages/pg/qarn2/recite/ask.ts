@@ -18,7 +18,20 @@ export const NET_FAIL = '网络异常，请稍后重试'
  * Sets a word's favourite; true when the service took it. A refusal shows its message and a lost
  * request says so, so the caller can put the star back.
  */
-export async function setFavorite(planId: unknown, wordId: unknown, value: number): Promise<boolean> {
+export function setFavorite(planId: unknown, wordId: unknown, value: number): Promise<boolean> {
+  // a word's taps go out one after another, so the service ends with the last one even when an
+  // earlier reply is slow
+  const key = `${String(planId)}|${String(wordId)}`
+  const before = favoriteSends.get(key)
+  const sent = before ? before.then(() => sendFavorite(planId, wordId, value)) : sendFavorite(planId, wordId, value)
+  favoriteSends.set(key, sent)
+  void sent.finally(() => { if (favoriteSends.get(key) === sent) favoriteSends.delete(key) })
+  return sent
+}
+
+const favoriteSends = new Map<string, Promise<boolean>>()
+
+async function sendFavorite(planId: unknown, wordId: unknown, value: number): Promise<boolean> {
   try {
     const res = await ask('/recite/setFavorite', { id: planId, recite_list_id: wordId, data: value })
     if (res && res.code !== 1) common.qv_toast(String(res.msg ?? ''))
@@ -37,12 +50,6 @@ export function decoded(raw: unknown): string {
   } catch {
     return text
   }
-}
-
-/** A text id for "whose record is this": the account's token, hashed so the record holds no secret. */
-export function accountKey(): string {
-  const token = String(platform.storage.getSync('token') ?? '')
-  return token ? platform.codec.sha256Hex(token).slice(0, 16) : ''
 }
 
 /** Today in the phone's time zone, as the day a record belongs to. */

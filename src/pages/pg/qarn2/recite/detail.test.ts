@@ -125,6 +125,23 @@ describe('a test run', () => {
   })
 })
 
+describe('a run left before its words came', () => {
+  it('shows no refusal and takes no back from the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/index')
+    await app.router.navigateTo('/pages/pg/qarn2/recite/all?id=7')
+    await app.settle()
+    app.service.fail('/Recite/getTopic2', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/qarn2/recite/detail?type=1&id=999')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    await advance(app, 2000)
+    expect(app.router.top()?.route).toBe('pages/pg/qarn2/recite/all')
+    expect(app.fakes.ui.lastToast).toBeFalsy()
+  })
+})
+
 describe('favourites and pronunciation', () => {
   it('marks every card of the word and stops a sound on a second tap', async () => {
     const { app, page } = await openSignedIn(TEST)
@@ -134,6 +151,16 @@ describe('favourites and pronunciation', () => {
     expect(app.fakes.audio.playing).toHaveLength(1)
     await page.tap('发音')
     expect(app.fakes.audio.playing).toHaveLength(0)
+  })
+
+  it('leaves the service with the last of two quick taps while the first reply is slow', async () => {
+    const { app, page } = await openSignedIn(TEST, (a) => a.service.fail('/recite/setFavorite', { delay: 3000 }, { times: 1 }))
+    await page.tap('.fav-star')
+    await page.tap('.fav-star')
+    await advance(app, 3000)
+    expect(app.service.calls('/recite/setFavorite').map((c) => c.fields.data)).toEqual(['1', '0'])
+    expect(app.service.state.recite.favorites).not.toContain(101)
+    expect(page.find('.fav-star--on')).toBeNull()
   })
 
   it('puts the star back on every card of the word when the service refuses it', async () => {

@@ -32,7 +32,7 @@ export interface ReciteResume {
   topic: Array<{ id: Id; success: number; err: number }>
   list: Array<{ id: Id; select: boolean }>
   list_index: number
-  /** whose run this is: a record of another plan, day or account is not resumed */
+  /** which run this is: a record of another plan or day is not resumed */
   owner?: string
 }
 

@@ -44,6 +44,21 @@ describe('the batch page', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn2/recite/spellDetail?id=7&number=5')
   })
 
+  it('shows the words of the size chosen last when the reply of an earlier choice is slow', async () => {
+    const { app, page } = await openSignedIn(SPELL)
+    const select = page.find<HTMLSelectElement>('select')!
+    app.service.fail('/recite/getSpell', { delay: 3000 }, { times: 1 })
+    for (const v of ['0', '2']) {
+      select.value = v
+      select.dispatchEvent(new Event('change'))
+      await app.settle()
+    }
+    const chosen = page.vm.batch.length
+    expect(chosen).toBeGreaterThan(5)
+    await advance(app, 3000)
+    expect(page.vm.batch).toHaveLength(chosen)
+  })
+
   it('warns of a short last batch, shows the end state and resets it', async () => {
     const { app, page } = await openSignedIn(SPELL, (a) => {
       a.platform.storage.setSync('spell_index', 5)

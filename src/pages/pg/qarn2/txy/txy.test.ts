@@ -88,4 +88,26 @@ describe('camp score report', () => {
     await page.tap('总分')
     expect(posted(app, '/TxyPaper/getData')).toHaveLength(3)
   })
+
+  it.each([
+    ['another subject whose report comes first', '数学'],
+    ['the total, already loaded', '总分'],
+  ])('shows the tab tapped last when a slow subject report comes after %s', async (_n, last) => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
+    await drawn(app)
+    app.service.fail('/TxyPaper/getData', { delay: 3000 }, { times: 1 })
+    await page.tap('语文')
+    await page.tap('语文')
+    await page.tap(last)
+    await drawn(app)
+    await app.clock!.advance(3000)
+    await drawn(app)
+    expect(page.find('.exam-report__tab--on')!.textContent).toBe(last)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(posted(app, '/TxyPaper/getData').filter((f) => f.type === '1')).toHaveLength(1)
+    // the late report stays for the next tap, which sends nothing
+    await page.tap('语文')
+    expect(page.find('.exam-report__tab--on')!.textContent).toBe('语文')
+    expect(posted(app, '/TxyPaper/getData').filter((f) => f.type === '1')).toHaveLength(1)
+  })
 })

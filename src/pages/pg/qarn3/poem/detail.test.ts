@@ -31,6 +31,24 @@ describe('practice', () => {
     expect(navigations(app, 'redirectTo')).toEqual(['/pages/pg/qarn3/poem/detail?id=31&type=1&mode=4&module_index=0'])
   })
 
+  it('opens no next level over the list when the student left before the save was taken', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn3/poem/index')
+    await app.router.navigateTo(PRACTICE(3))
+    await app.settle()
+    const page = app.top()
+    app.service.fail('/poem/save', { delay: 3000 }, { times: 1 })
+    let refreshed = 0
+    events.on('poem_list_refresh', () => refreshed++, null)
+    for (let n = 0; n < 4; n++) await choose(app, page, true)
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    expect(app.service.calls('/poem/save')).toHaveLength(1)
+    expect(navigations(app, 'redirectTo')).toEqual([])
+    expect(app.router.top()?.route).toBe('pages/pg/qarn3/poem/index')
+    expect(refreshed).toBe(1)
+  })
+
   it('takes no second answer within a second, shakes a wrong one and highlights the first tile when chosen', async () => {
     const { app, page } = await openSignedIn(PRACTICE(1))
     const blank = page.vm.blank

@@ -28,6 +28,25 @@ describe('course sales page', () => {
     expect(app.fakes.video.attached.map((a) => a.src)).toEqual([expect.stringMatching(/lesson\.m3u8$/)])
   })
 
+  it('keeps the trial chosen last when an earlier one is still being attached', async () => {
+    const app = await open('course_id=501', (a) => {
+      const course = a.service.state.lessonCourses.find((c) => c.id === 501)!
+      course.test.push({ ...course.test[0]!, id: 7202, filename: 'sample/video/second.m3u8' })
+    })
+    const video = app.fakes.video
+    const attach = video.attach.bind(video)
+    // the second trial's source takes a while to come up
+    video.attach = (el, src) => new Promise((done) => setTimeout(done, src.includes('second') ? 500 : 0)).then(() => attach(el, src))
+    const page = app.top()
+    page.findAll('.vi__test')[1]!.click()
+    await app.settle()
+    page.findAll('.vi__test')[0]!.click()
+    await app.settle()
+    await app.clock!.advance(600)
+    await app.settle()
+    expect(video.attached.map((a) => a.src)).toEqual([expect.stringMatching(/lesson\.m3u8$/)])
+  })
+
   it.each([['类型 ›'], ['活动价购买>']])('%s opens the SKU sheet, whose 立即购买> leads to checkout with the chosen SKU', async (button) => {
     const app = await open('course_id=504')
     const page = app.top()

@@ -57,6 +57,54 @@ describe('lesson questions', () => {
   })
 })
 
+describe('a lesson question on a slow service', () => {
+  it('left before its own questions were refused, shows no message and takes no back', async () => {
+    const app = await open(`${ZSD}?video_id=7301&course_id=502`)
+    app.service.fail('/Video_question/getMyQuestion', { delay: 3000 }, { times: 1 })
+    app.service.register('appqlt', 'Video_question', { getMyQuestion: () => ({ code: 0, msg: '请先购买课程' }) })
+    await app.router.navigateTo(`/${QUESTION}?video_id=7001`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(4000)
+    await app.settle()
+    expect(app.router.top()?.route).toBe(ZSD)
+  })
+
+  it('is sent once when "提交" is tapped again after the lock while the reply is on its way', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    const page = app.top()
+    await page.tap('我要提问')
+    await page.type('.qq__text', '第二题怎么做？')
+    app.service.fail('/Video_question/add', { delay: 5000 }, { times: 1 })
+    await page.tap('提交')
+    await app.clock!.advance(1500)
+    await page.tap('提交')
+    await app.clock!.advance(6100)
+    await app.settle()
+    expect(app.service.calls('/Video_question/add')).toHaveLength(1)
+    expect(page.findAll('.qr__q').filter((e) => e.textContent === '自己：第二题怎么做？')).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('can be sent again once a question was lost on the way', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    const page = app.top()
+    await page.tap('我要提问')
+    await page.type('.qq__text', '第二题怎么做？')
+    app.service.fail('/Video_question/add', { transport: true }, { times: 1 })
+    await page.tap('提交')
+    await app.clock!.advance(1100)
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('提交')
+    await app.clock!.advance(1100)
+    await app.settle()
+    expect(app.service.calls('/Video_question/add')).toHaveLength(2)
+    expect(page.findAll('.qr__q')[0].textContent).toBe('自己：第二题怎么做？')
+  })
+})
+
 describe('knowledge point', () => {
   it.each([
     ['2021:5:150|2022:8:150|', [{ year: '2021', score: '5', bl: 4 }, { year: '2022', score: '8', bl: 6 }]],
@@ -78,6 +126,20 @@ describe('knowledge point', () => {
     await app.settle()
     await page.tap('课后复习')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/tiku/detail/detail?type=3&mode=4&video_type=2&video_id=7301&goods_id=9&course_id=502' })
+  })
+
+  it('says nothing and goes nowhere when it was left before a refusal came', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    app.service.fail('/video/getVideoInfo', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(`/${ZSD}?video_id=9999&course_id=502`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.top()?.route).toBe(QUESTION)
   })
 
   it('an unbought course offers the purchase page only', async () => {
