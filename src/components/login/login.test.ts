@@ -508,6 +508,31 @@ describe('SMS-code sign-in', () => {
   })
 })
 
+describe('a sign-in on its way', () => {
+  it.each(['/user/bindMobile', '/login/pwdLogin'])('is sent once by %s however often 确认登录 is tapped while its reply is slow', async (path) => {
+    const t = await boot()
+    t.app.service.state.passwords[1] = t.app.platform.codec.aesEncryptHex('secret12', 'QueltaSample0001', 'QueltaSampleIv01')
+    await t.smsPage()
+    if (path === '/user/bindMobile') {
+      await t.sendCode()
+      await t.type('.login-input--code', lastSmsCode(t.app.service.state, PHONE)!)
+    } else {
+      await t.tap('账号密码')
+      await t.type('.login-input--phone', PHONE)
+      await t.type('.login-input--pwd', 'secret12')
+    }
+    t.app.service.fail(path, { delay: 4000 }, { times: 1 })
+    await t.tap('确认登录')
+    await t.advance(2000)
+    await t.tap('确认登录')
+    await t.advance(3000)
+    expect(t.calls(path)).toHaveLength(1)
+    expect(t.ui.toasts.map((x) => x.title).filter((x) => x !== '已发送验证码,请注意查收')).toEqual(['登录成功'])
+    // signed in once: the sheet has closed
+    expect(t.shown).toBe(false)
+  })
+})
+
 describe('password sign-in', () => {
   async function passwordPage(t: Harness, pwd: string) {
     await t.smsPage()

@@ -211,6 +211,8 @@ const dispatchButton = (e: { code: number; provider?: string }) => {
 /** One screen's sign-in methods, with its countdown and its hold on the carrier buttons. */
 export class SignIn {
   private readonly countdown: Countdown
+  /** a sign-in is on its way: another tap sends nothing (the code is used once, a second token is not wanted) */
+  private signingIn = false
 
   constructor(
     private readonly s: SignInFields,
@@ -298,12 +300,14 @@ export class SignIn {
 
   /** Sign-in by phone and SMS code. */
   submit(): void {
+    if (this.signingIn) return
     if (!this.opened(HeldAction.smsSignIn)) return
     if (!this.s.verifyCode) {
       stopLoading('验证码不能为空')
       return
     }
-    this.post('/user/bindMobile', { mobile: this.s.phoneNum, code: this.s.verifyCode }, (res) => {
+    this.signingIn = true
+    void this.post('/user/bindMobile', { mobile: this.s.phoneNum, code: this.s.verifyCode }, (res) => {
       platform.ui.hideLoading()
       const inner = innerOf(res)
       if (!inner) return
@@ -313,28 +317,30 @@ export class SignIn {
         common.qv_toast(text(inner.msg))
         this.s.verifyCode = ''
       }
-    }, { loading: true })
+    }, { loading: true }).finally(() => { this.signingIn = false })
   }
 
   // ---- password (the sheet) ----
 
   pwdsubmit(): void {
+    if (this.signingIn) return
     if (!this.opened(HeldAction.passwordSignIn)) return
     const pwd = this.s.pwd ?? ''
     if (!pwd) {
       stopLoading('密码不能为空')
       return
     }
+    this.signingIn = true
     void sealPassword(pwd).then((sealed) => this.sendPassword(sealed), (err: unknown) => {
       // a build without the shared key cannot sign in by password; the spinner must not stay
       platform.ui.hideLoading()
       console.error('password encryption failed', err)
       common.qv_toast(LOGIN_FAILED)
-    })
+    }).finally(() => { this.signingIn = false })
   }
 
-  private sendPassword(sealed: string): void {
-    this.post('/login/pwdLogin', { mobile: this.s.phoneNum, pwd: sealed }, (res) => {
+  private sendPassword(sealed: string): Promise<void> {
+    return this.post('/login/pwdLogin', { mobile: this.s.phoneNum, pwd: sealed }, (res) => {
       platform.ui.hideLoading()
       if (res?.code === 1) {
         const data = (res.data ?? {}) as Inner
@@ -557,8 +563,9 @@ export class SignIn {
   // ---- the road ----
 
   /** Posts at once; a lost request takes its spinner down and says so instead of ending in silence. */
-  private post(path: string, fields: Record<string, unknown>, cb: (res: ApiReply) => void, opts: { loading?: boolean } = {}): void {
-    common.qv_post_async(path, fields, cb).catch((err) => this.transportFailed(err, opts.loading === true))
+  /** Settles once the reply was handled or the request was lost. */
+  private post(path: string, fields: Record<string, unknown>, cb: (res: ApiReply) => void, opts: { loading?: boolean } = {}): Promise<void> {
+    return common.qv_post_async(path, fields, cb).then(() => undefined, (err) => this.transportFailed(err, opts.loading === true))
   }
 
   private transportFailed(err: unknown, loading: boolean): void {
