@@ -178,3 +178,30 @@ export async function uploadImg2(
     platform.ui.hideLoading()
   }
 }
+
+/**
+ * The pictures a form is still sending up, so that its send waits for them instead of going
+ * without them. One per form.
+ */
+export class PendingUploads {
+  private all: Promise<unknown> | null = null
+
+  /** Follows one pick-and-upload; a closed picker or a lost upload attaches nothing. */
+  async add(job: Promise<unknown>): Promise<void> {
+    const all = Promise.all([this.all, job.catch(() => undefined)])
+    this.all = all
+    await all
+    if (this.all === all) this.all = null
+  }
+
+  /** Waits, under a mask, for the pictures still going up. */
+  async done(): Promise<void> {
+    if (!this.all) return
+    platform.ui.showLoading({ title: '', mask: true })
+    try {
+      await this.all
+    } finally {
+      platform.ui.hideLoading()
+    }
+  }
+}
