@@ -80,26 +80,14 @@ describe('mock exam report', () => {
     expect(rows()).toBe(3)
   })
 
-  it('shows only the cell tapped last when replies come back out of order', async () => {
+  it.each([
+    ['comes back after the last one', [2000]],
+    // the last cell answers 50 ms sooner and is still waiting to be shown when the earlier one lands
+    ['lands just before the last one is drawn', [2000, 1950]],
+  ])('shows only the cell tapped last when the earlier reply %s', async (_, delays) => {
     const { app, page } = await boot(REPORT, undefined, scored)
     await drawn(app)
-    app.service.fail('/TikuExam/getReport', { delay: 2000 }, { times: 1 })
-    page.locate('语文').click()
-    await app.settle()
-    page.locate('仅客观题').click()
-    await app.settle()
-    await app.clock!.advance(3000)
-    await app.settle()
-    expect(page.find('.exam-report__tab--on')!.textContent).toBe('总分')
-    expect(page.text()).toContain('下面内容仅根据客观题得分生成！')
-  })
-
-  it('shows the cell tapped last when the earlier reply lands just before it is drawn', async () => {
-    const { app, page } = await boot(REPORT, undefined, scored)
-    await drawn(app)
-    // the earlier cell answers 50 ms after the last one, while the last one waits to be shown
-    app.service.fail('/TikuExam/getReport', { delay: 2000 }, { times: 1 })
-    app.service.fail('/TikuExam/getReport', { delay: 1950 }, { times: 1 })
+    for (const delay of delays) app.service.fail('/TikuExam/getReport', { delay }, { times: 1 })
     page.locate('语文').click()
     await app.settle()
     page.locate('仅客观题').click()
