@@ -356,6 +356,22 @@ describe('saving answers', () => {
     expect(saves().map((s) => s.answer)).toEqual(['A', 'B'])
   })
 
+  it('sends a question\'s next answer after its save under way, only the newest, and holds no other question back', async () => {
+    const host = practice()
+    service.fail(SAVE_PATH, { delay: 3000 }, { times: 1 })
+    host.topic[0].setOptionStatus(1)
+    host.topic[0].setOptionStatus(3)
+    host.topic[0].setOptionStatus(2)
+    host.topic[1].setOptionStatus(0)
+    await clock.advance(1000)
+    expect(saves().map((s) => `${s.topic_id}:${s.answer}`)).toEqual(['1001:A', '1004:0'])
+    expect(pendingSaves()).toBe(2)
+    await clock.advance(2500)
+    await flushSaves()
+    expect(saves().map((s) => `${s.topic_id}:${s.answer}`)).toEqual(['1001:A', '1004:0', '1001:B'])
+    expect(pendingSaves()).toBe(0)
+  })
+
   it('lets a submit wait for the saves still under way', async () => {
     const host = practice()
     service.fail(SAVE_PATH, { delay: 500 }, { times: 1 })

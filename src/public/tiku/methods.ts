@@ -158,6 +158,8 @@ class SaveQueue {
   private readonly latest = new Map<string, number>()
   private readonly held = new Map<string, HeldSave>()
   private readonly inFlight = new Set<Promise<void>>()
+  /** questions with a save under way: the next save of one waits for it, so the two land in order */
+  private readonly busy = new Set<string>()
   private timer: ReturnType<typeof setInterval> | null = null
 
   post(fields: answerSave): void {
@@ -165,7 +167,7 @@ class SaveQueue {
     const item: HeldSave = { key, seq: ++this.seq, fields, notBefore: 0 }
     this.latest.set(key, item.seq)
     this.held.delete(key)
-    if (online()) this.send(item)
+    if (online() && !this.busy.has(key)) this.send(item)
     else this.hold(item)
   }
 
@@ -174,18 +176,24 @@ class SaveQueue {
   }
 
   async flush(): Promise<void> {
-    await Promise.allSettled([...this.inFlight])
+    await this.settled()
     if (online()) {
       for (const item of [...this.held.values()]) {
         this.held.delete(item.key)
         this.send(item)
       }
     }
-    await Promise.allSettled([...this.inFlight])
+    await this.settled()
+  }
+
+  /** Waits until no save is under way, including those sent after an earlier one of their question. */
+  private async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight])
   }
 
   private send(item: HeldSave): void {
-    const sent = common.qv_post_async(SAVE_PATH, { ...item.fields }).then(
+    this.busy.add(item.key)
+    const sent: Promise<void> = common.qv_post_async(SAVE_PATH, { ...item.fields }).then(
       () => undefined,
       () => {
         // keep it only while no newer answer to the same question has been given
@@ -193,9 +201,16 @@ class SaveQueue {
           this.hold({ ...item, notBefore: Date.now() + RETRY_MS })
         }
       },
-    )
+    ).then(() => {
+      this.inFlight.delete(sent)
+      this.busy.delete(item.key)
+      const next = this.held.get(item.key)
+      if (next && next.notBefore <= Date.now() && online()) {
+        this.held.delete(item.key)
+        this.send(next)
+      }
+    })
     this.inFlight.add(sent)
-    void sent.finally(() => this.inFlight.delete(sent))
   }
 
   private hold(item: HeldSave): void {
@@ -213,7 +228,7 @@ class SaveQueue {
     if (!online()) return
     const now = Date.now()
     for (const item of [...this.held.values()]) {
-      if (item.notBefore > now) continue
+      if (item.notBefore > now || this.busy.has(item.key)) continue
       this.held.delete(item.key)
       this.send(item)
     }

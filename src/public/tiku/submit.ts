@@ -32,6 +32,8 @@ const MOCK_BACK_MS = 2000
 export type SubmitHost = SessionState & TopicHost & {
   saveTopic(i: number): unknown
   render(): void
+  /** the page has closed: a reply that comes later must not show over the page now on screen */
+  unloaded: boolean
 }
 
 const isLessonSet = (h: SubmitHost) => Number(h.video_type) === 1 || Number(h.video_type) === 2
@@ -82,6 +84,7 @@ export async function setFinish(h: SubmitHost): Promise<boolean> {
   } finally {
     h.busy = false
   }
+  if (h.unloaded) return !failure
   if (failure) {
     if (h.f === 'test') {
       h.retry = 'finish'
@@ -160,9 +163,11 @@ export async function showEnd(h: SubmitHost): Promise<void> {
       return
     }
     await getAccuracy(h)
+    if (h.unloaded) return
     h.page = isLessonSet(h) ? PAGE.slides : PAGE.testReport
   } else {
     await getAccuracy(h)
+    if (h.unloaded) return
     h.page = PAGE.practiceReport
   }
   h.render()
@@ -188,6 +193,7 @@ export async function getAccuracy(h: SubmitHost): Promise<boolean> {
   } finally {
     h.busy = false
   }
+  if (h.unloaded) return false
   const data = res && Number(res.code) === 1 && typeof res.data === 'object' && res.data !== null ? (res.data as sessionResult) : null
   if (!data) {
     h.retry = 'result'

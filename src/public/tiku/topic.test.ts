@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SampleService } from '../../../sample-service'
 import type { FakeClock } from '../../../test/support/clock'
-import { SAVE_PATH, STATUS_ERR_DEL_KEY } from './methods'
+import { flushSaves, SAVE_PATH, STATUS_ERR_DEL_KEY } from './methods'
 import { big, bigquestion, blanks, getObject, judge, multi, options, topic_init } from './topic'
 import { makeHost, signedInPhone, withTopics } from '../../../test/support/tikuEngine'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
@@ -303,7 +303,8 @@ describe('taps on options', () => {
     q.setOptionStatus(2)
     q.setOptionStatus(2)
     expect(q.isAnswer()).toBe(false)
-    await clock.flush()
+    // the second save of a question goes once the first has landed
+    await flushSaves()
     expect(saves()).toEqual([
       { topic_id: '1003', answer: 'B', is_true: '0' },
       { topic_id: '1003', answer: '', is_true: '0' },
@@ -314,7 +315,7 @@ describe('taps on options', () => {
     const host = set('category')
     host.topic[0].setOptionStatus(1)
     host.topic[0].setOptionStatus(2)
-    await clock.flush()
+    await flushSaves()
     expect(saves().map((s) => s.answer)).toEqual(['A', 'B'])
   })
 })

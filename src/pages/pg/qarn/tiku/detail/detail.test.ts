@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
-import { advance, barButtons, DETAIL, guideSeen, openRun, paths, pushRun, slide, choose } from '../../../../../../test/support/tikuDetail'
+import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 
@@ -102,6 +102,27 @@ describe('opening a run', () => {
     expect(app.top().route).toBe(DETAIL.slice(1))
     expect(page.text()).toBe('')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('answer saves', () => {
+  it('keeps the newer blanks of a question whose older save was still on its way', async () => {
+    const { app, page } = await openRun('type=1&id=101', { before: (a) => a.service.fail('/Tiku_answer/categorySave', { delay: 4000 }, { times: 1 }) })
+    await goTo(app, page, 4)
+    expect(page.vm.topic[4].id).toBe(1005)
+    await typeBlanks(app, page, ['1', '1'])
+    await goTo(app, page, 5)
+    await advance(app, 1000)
+    await goTo(app, page, 4)
+    await typeBlanks(app, page, ['8', '三'])
+    await goTo(app, page, 5)
+    await advance(app, 1000)
+    // the first save is still on its way: the second waits for it
+    expect(app.service.calls('/Tiku_answer/categorySave').map((c) => c.fields.answer)).toEqual(['1|1'])
+    await advance(app, 5000)
+    expect(app.service.calls('/Tiku_answer/categorySave').map((c) => c.fields.answer)).toEqual(['1|1', '8|三'])
+    const attempt = app.service.state.tiku.attempts.find((a) => a.id === Number(page.vm.answer_id))
+    expect(attempt?.answers['1005']?.answer).toBe('8|三')
   })
 })
 

@@ -236,6 +236,27 @@ describe('saving before the submit', () => {
   })
 })
 
+describe('a run left while its submit was on the way', () => {
+  it.each([
+    ['a refused finish of a practice run', PRACTICE, 'setFinish', '交卷太频繁'],
+    ['a refused finish of a test', UNIT_TEST, 'setFinish', '交卷太频繁'],
+    ['a failed result of a practice run', PRACTICE, 'getResult', ''],
+  ])('%s shows nothing over the page the student went back to', async (_name, query, action, msg) => {
+    const { app, page } = await pushRun(query)
+    app.service.fail(`/Tiku_answer/${action}`, { delay: 3000 }, { times: 1 })
+    app.service.register('appqlt', 'Tiku_answer', { [action]: () => ({ code: 0, msg }) })
+    await tapBar(app, page, '提前交卷')
+    if (query === PRACTICE) await answerMessage(app, '是')
+    await app.router.navigateBack()
+    await app.settle()
+    const toasts = app.fakes.ui.toasts.length
+    await advance(app, 4000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(app.service.calls(`/Tiku_answer/${action}`)).toHaveLength(1)
+    expect(app.fakes.ui.toasts.slice(toasts).map((t) => t.title)).toEqual([])
+  })
+})
+
 describe('failures leave a way to try again', () => {
   it.each([
     ['no reply', { transport: true as const }, '答题记录加载失败，请重试'],
