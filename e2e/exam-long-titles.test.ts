@@ -20,18 +20,41 @@ async function oneLine(button: Locator) {
   expect(lines).toBe(1)
 }
 
-test('an exam with a very long name keeps its explanation and unfold buttons on one line', async ({ page }) => {
-  await asStudent(page)
+/** Serves the exams with every exam and paper name made very long. */
+async function longNames(page: Page) {
   await page.route('**/tikuExam/getData', async (route) => {
     const reply = await (await route.fetch()).json()
     const data = reply.data
     data.title2 = LONG
     for (const w of data.wq ?? []) w.title2 = LONG
+    for (const p of data.list ?? []) p.title = LONG
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
   })
+}
+
+test('an exam with a very long name keeps its explanation and unfold buttons on one line', async ({ page }) => {
+  await asStudent(page)
+  await longNames(page)
   await page.goto('/#/pages/pg/qarn2/exam/index?id=12')
   const home = topPage(page)
   await expect(home.locator('.exam-main__title')).toContainText(LONG)
   await oneLine(home.locator('.exam-main__tips'))
   await oneLine(home.locator('.exam-wq__open').first())
+})
+
+test('papers with very long names keep their buttons whole, on one line inside the row', async ({ page }) => {
+  await asStudent(page)
+  await longNames(page)
+  await page.goto('/#/pages/pg/qarn2/exam/index?id=12')
+  const buttons = topPage(page).locator('.exam-main .exam-paper__btn')
+  await expect(buttons.first()).toBeVisible()
+  await expect(topPage(page).locator('.exam-main .exam-paper__title').first()).toHaveText(LONG)
+  const texts = await buttons.allTextContents()
+  expect(texts).toEqual(expect.arrayContaining(['待入场', '进入考试']))
+  const width = page.viewportSize()!.width
+  for (const button of await buttons.all()) {
+    await oneLine(button)
+    const box = (await button.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+  }
 })

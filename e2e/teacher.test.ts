@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 // a 2×2 PNG: the app's compression draws it before the upload
@@ -57,4 +58,32 @@ test('a teacher signs in, takes a class\'s attendance with a photo and reads it 
   await topPage(page).getByText('考勤记录').tap()
   await expect(topPage(page)).toContainText('考勤汇总：')
   await expect(topPage(page).locator('.t-table').nth(1)).toContainText(`${name}迟到`)
+})
+
+test('a long student name stays inside its tile on the class sheet, on one line under the pickers', async ({ page }) => {
+  const LONG = '欧阳慕容司马上官诸葛东方皇甫尉迟'.repeat(2)
+  await signInSampleAccount(page, 'sample-token-3')
+  await page.route('**/check/getDetail', async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.student[0].name = LONG
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  await page.goto('/#/pages/pg/teacher/check/index')
+  await topPage(page).getByText('班级考勤').tap()
+  await topPage(page).getByText('高一(1)班').tap()
+  const tiles = topPage(page).locator('.t-tile')
+  await expect(tiles.first()).toHaveText(LONG)
+  const pickers = (await topPage(page).locator('.t-top').boundingBox())!
+  const shape = await tiles.evaluateAll((els) => els.map((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+    const box = el.getBoundingClientRect()
+    return { lines: lines.size, width: Math.round(box.width), top: Math.round(box.top), textTop: Math.round(range.getBoundingClientRect().top) }
+  }))
+  // one line each, in columns as wide as for short names, the text below the pickers and inside its tile
+  expect(shape.map((s) => s.lines)).toEqual(shape.map(() => 1))
+  expect(new Set(shape.map((s) => s.width)).size).toBe(1)
+  expect(shape[0].textTop).toBeGreaterThanOrEqual(shape[0].top)
+  expect(shape[0].textTop).toBeGreaterThanOrEqual(pickers.y + pickers.height)
 })

@@ -7,6 +7,7 @@ import { isPdf } from '@/platform/pdf'
 export const MATERIAL_DOWNLOADS = 'material'
 const inFlight = new Map<string, Promise<string | null>>()
 
+/** Where the copy of a PDF address lives; the codec must be ready (`localPdf` waits for it). */
 export const pdfPath = (url: string) => '_downloads/pdf/' + platform.codec.sha256Hex(url) + '.pdf'
 
 async function fetchCopy(url: string, path: string): Promise<string | null> {
@@ -28,6 +29,8 @@ async function fetchCopy(url: string, path: string): Promise<string | null> {
 
 /** The local copy of a PDF address, downloaded once; null when it could not be had. */
 export async function localPdf(url: string): Promise<string | null> {
+  // the copy is named by a hash whose code may not be in yet (a viewer opened first thing)
+  if (!(await platform.codec.ready().then(() => true, () => false))) return null
   const path = pdfPath(url)
   if (await platform.files.exists(path).catch(() => false)) return path
   // a second choice of the same item waits for the download already running

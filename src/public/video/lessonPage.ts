@@ -86,21 +86,25 @@ export function parseVideoInfo(data: unknown): VideoInfo | null {
   }
 }
 
+/** Whether the lesson asked for is still the one the page wants (a student may have moved on). */
+export type StillCurrent = () => boolean
+
 /**
  * Plays a finished download from the local server instead of the content host. Only when the
- * server runs: otherwise the lesson stays online rather than pointing at a dead address.
+ * server runs: otherwise the lesson stays online rather than pointing at a dead address. The toasts
+ * speak only for a lesson still current: one left while its download was looked up says nothing.
  */
-export async function useDownload(info: VideoInfo, course: Id, section: Id): Promise<void> {
+export async function useDownload(info: VideoInfo, course: Id, section: Id, current: StillCurrent = () => true): Promise<void> {
   const record = await checkVideo(course, section)
   if (!record || !isFinished(record)) return
   if (NO_RIGHT.includes(String(info.filename ?? ''))) {
-    common.qv_toast('视频无权限')
+    if (current()) common.qv_toast('视频无权限')
     return
   }
   await ensureLocalServer()
   if (!(await platform.localServer.isRuning().catch(() => false))) return
   info.filename = localUrlOf(record, LOCAL_SERVER_PORT)
-  common.qv_toast('当前视频已下载。')
+  if (current()) common.qv_toast('当前视频已下载。')
 }
 
 /** Sections of a catalogue in order, each with the index of its subject. */
@@ -119,9 +123,10 @@ interface Reply { code?: unknown; msg?: unknown; data?: unknown }
 
 /**
  * A section's record, with a finished download put in place of the online playlist; the reply
- * instead when it is not `code` 1, null when none came or the record does not parse.
+ * instead when it is not `code` 1, null when none came or the record does not parse. `current`
+ * tells whether the page still wants this section, so a lesson left behind shows no toast.
  */
-export async function fetchLesson(course: Id, section: Id): Promise<{ info: VideoInfo } | { reply: Reply } | null> {
+export async function fetchLesson(course: Id, section: Id, current?: StillCurrent): Promise<{ info: VideoInfo } | { reply: Reply } | null> {
   let reply: Reply | null = null
   try {
     await common.qv_post_async('/video/getVideoInfoPublic', { category_id: section, course_id: course }, (res: Reply) => {
@@ -136,7 +141,7 @@ export async function fetchLesson(course: Id, section: Id): Promise<{ info: Vide
   if (Number(res.code) !== 1) return { reply: res }
   const info = parseVideoInfo(res.data)
   if (!info) return null
-  await useDownload(info, course, section)
+  await useDownload(info, course, section, current)
   return { info }
 }
 

@@ -93,6 +93,22 @@ describe('course lesson page', () => {
     expect(page.vm.category_id).toBe(7003)
   })
 
+  it.each([
+    ['another section is chosen', async (app: AccountApp) => app.top().tap('函数综合练习')],
+    ['the page is left', async (app: AccountApp) => app.top().back()],
+  ])('a downloaded section still loading when %s says nothing of its download', async (_what, leave) => {
+    const app = await open('course_id=505')
+    const folder = sectionFolder(505, 7002)
+    await app.platform.files.write(folder + 'lesson.m3u8', '#EXTM3U\n')
+    app.platform.storage.setSync('appqltdown_video_505_category_7002', { count: 3, downcount: 3, save_url: '_doc/' + folder + 'lesson.m3u8', finish: 1, wc: 100, status: 1 })
+    app.service.fail('/video/getVideoInfoPublic', { delay: 300 }, { times: 1 })
+    await app.top().tap('1.2 函数的表示')
+    await leave(app)
+    await app.clock!.advance(500)
+    expect(lessonCalls(app)).toContain('7002')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('当前视频已下载。')
+  })
+
   it('a tap on the current section asks nothing; a guest is sent to sign in', async () => {
     const app = await open('course_id=505')
     await app.top().tap('1.1 函数的定义')
