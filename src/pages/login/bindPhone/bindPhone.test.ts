@@ -53,6 +53,22 @@ describe('asking for a code', () => {
     expect(page.text()).toContain('重新发送(59s)')
   })
 
+  it('counts the seconds the phone held its timers in the background', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    expect(page.text()).toContain('重新发送(59s)')
+    // the student reads the SMS in another app: the clock moves on, the page's timers do not
+    app.clock!.set(app.clock!.now() + 30_000)
+    await app.clock!.advance(1000)
+    expect(page.text()).toContain('重新发送(28s)')
+    app.clock!.set(app.clock!.now() + 60_000)
+    await app.clock!.advance(1000)
+    expect(page.vm.times).toBe(0)
+    expect(page.text()).not.toContain('s)')
+    await page.tap('重新发送')
+    expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
+  })
+
   it('opens the slider before the code goes out while the captcha is on', async () => {
     const app = await bootSignIn({ storage: { _token: PENDING }, captchaOff: false })
     const page = await app.push(`/${BIND}`)
