@@ -425,6 +425,22 @@ describe('SMS-code sign-in', () => {
     expect(t.sheet.countdown).toBe(60)
   })
 
+  it('counts the seconds the phone held its timers while the student read the SMS elsewhere', async () => {
+    const t = await boot()
+    await t.smsPage()
+    await t.sendCode()
+    expect(t.text()).toContain('重新发送(60s)')
+    // in the background the clock moves on and the page's timers do not
+    t.app.clock!.set(t.app.clock!.now() + 30_000)
+    await t.advance(1000)
+    expect(t.text()).toContain('重新发送(29s)')
+    t.app.clock!.set(t.app.clock!.now() + 60_000)
+    await t.advance(1000)
+    expect(t.text()).toContain('重新发送(0s)')
+    await t.advance(1000)
+    expect(t.text()).toContain('获取验证码')
+  })
+
   it('ignores a captcha report it did not ask for', async () => {
     const t = await boot()
     await t.smsPage()

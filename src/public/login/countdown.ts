@@ -9,7 +9,8 @@ export interface CountdownFields {
 
 /**
  * The resend countdown of a code field: from 60 down to 0, one second a tick; the tick after 0
- * offers the code again, 61 s after it was sent.
+ * offers the code again, 61 s after it was sent. A tick counts the seconds really gone: a phone holds
+ * the timers of an app in the background, while the student reads the SMS in another one.
  */
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -21,9 +22,11 @@ export class Countdown {
     this.stop()
     this.s.is_sent = 1
     this.s.countdown = COUNTDOWN_FROM
+    const sent = Date.now()
     this.timer = setInterval(() => {
-      if (this.s.countdown > 0) this.s.countdown -= 1
-      else this.reset()
+      if (this.s.countdown <= 0) return this.reset()
+      const due = COUNTDOWN_FROM - Math.floor((Date.now() - sent) / 1000)
+      this.s.countdown = Math.max(0, Math.min(this.s.countdown - 1, due))
     }, 1000)
   }
 
