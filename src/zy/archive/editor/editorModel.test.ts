@@ -165,6 +165,24 @@ describe.each(FAMILIES)('the $family editor model', (f) => {
   })
 
   it.each([
+    ['a slow auto-fill', 'fill', '/archive/auto', 3000, 600],
+    ['a save answered just before leaving', 'save', '/archive/save', 0, 50],
+  ] as const)('%s whose editor closed meanwhile leaves the page on top alone', async (_, act, path, delay, closeAt) => {
+    const { app, model } = await openModel(f, f.saved)
+    if (delay) app.service.fail(path, { delay }, { times: 1 })
+    const shown = toasts(app).length
+    if (act === 'fill') model.autoFill()
+    else model.save()
+    await advance(app, closeAt)
+    model.close()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await advance(app, delay + 1000)
+    expect(fieldsOf(app, path, f.module)).toHaveLength(1)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
+    if (act === 'fill') expect(toasts(app).slice(shown)).toEqual([])
+  })
+
+  it.each([
     ['saved', undefined, '保存成功', true],
     ['refused with the server\'s msg', { code: 0, msg: '系统繁忙' }, '系统繁忙', false],
     ['refused on data other than 1', { reply: { code: 1, msg: '未保存', data: 0 } }, '未保存', false],

@@ -50,6 +50,8 @@ export abstract class FormSaving {
   is_making = false
   /** an auto-fill run is on its way */
   is_auto_run = false
+  /** the save's indicator is up (it stays a moment after a quick reply) */
+  is_save_cover = false
   /** ticks since the form was loaded or last saved */
   picks_changed = false
   /** the user agreed to leave without saving */
@@ -73,8 +75,9 @@ export abstract class FormSaving {
 
   close(): void {
     this.gone = true
-    // the save's indicator would cover the page the student went to
-    if (this.is_saving || this.is_making) platform.ui.hideLoading()
+    // the indicator would cover the page the student went to
+    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run) platform.ui.hideLoading()
+    this.is_save_cover = false
   }
 
   get recordNumber(): number {
@@ -99,10 +102,14 @@ export abstract class FormSaving {
     // followed by ticks that its reply would leave behind
     this.is_saving = true
     platform.ui.showLoading({ title: '保存中...', mask: true })
+    this.is_save_cover = true
     let shortWait = true
     let ended = false
     const hide = () => {
-      if (!shortWait && ended) platform.ui.hideLoading()
+      if (!shortWait && ended && this.is_save_cover) {
+        this.is_save_cover = false
+        platform.ui.hideLoading()
+      }
     }
     setTimeout(() => {
       shortWait = false
@@ -120,16 +127,22 @@ export abstract class FormSaving {
       // a page already left takes no toast and leads nowhere
       if (this.gone) return
       common.qv_toast('保存成功')
-      setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
+      this.leaveFor(route)
     }, () => {
       if (!this.gone) common.qv_toast('保存失败')
     })
     whenDone(sent, () => {
       this.is_saving = false
       ended = true
-      if (this.gone) platform.ui.hideLoading()
-      else hide()
+      if (!this.gone) hide()
     })
+  }
+
+  /** The saved or filled form in place of this page, unless the student left it meanwhile. */
+  private leaveFor(route: string): void {
+    setTimeout(() => {
+      if (!this.gone) void redirectTo(route)
+    }, LEAVE_AFTER_MS)
   }
 
   /** "一键智能选择": members fill at once; others hear first how many groups it would place. */
@@ -166,7 +179,8 @@ export abstract class FormSaving {
     platform.ui.showLoading({ title: '智能生成中...', mask: true })
     const done = () => {
       this.is_auto_run = false
-      platform.ui.hideLoading()
+      // a page left took its indicator down with it; another may show its own by now
+      if (!this.gone) platform.ui.hideLoading()
     }
     const { city_data, attr } = this.autoFields()
     const id = this.record_id
@@ -174,18 +188,23 @@ export abstract class FormSaving {
       record_id: id, list: JSON.stringify(this.entries()), city_data: city_data as Fields[string], attr: JSON.stringify(attr),
     }, (res: ApiReply) => {
       done()
-      if (res.code === 1 && Number(res.data) > 0) {
-        const route = this.filledRoute(id)
+      const filled = res.code === 1 && Number(res.data) > 0
+      // the fill counts (and the draft goes) even for a page already left, which takes no toast and leads nowhere
+      const route = filled ? this.filledRoute(id) : ''
+      if (filled) {
         this.picks_changed = false
         this.leave_ok = true
+      }
+      if (this.gone) return
+      if (filled) {
         common.qv_toast('智能生成成功')
-        setTimeout(() => void redirectTo(route), LEAVE_AFTER_MS)
+        this.leaveFor(route)
       } else if (res.code === 1) common.qv_toast('智能生成失败，请重制条件或者手动选择。')
       else if (res.code === 2) this.showVipTips(2)
       else if (res.msg) common.qv_toast(String(res.msg))
     }, () => {
       done()
-      common.qv_toast('智能生成失败，请手动选择。')
+      if (!this.gone) common.qv_toast('智能生成失败，请手动选择。')
     })
     whenDone(sent, () => {
       if (this.is_auto_run) done()
