@@ -102,6 +102,30 @@ describe('study-material viewer', () => {
     expect(files).toEqual([])
   })
 
+  it('a PDF still opening when the student leaves is closed as soon as it is open', async () => {
+    const app = await bootAccount(pages, '/' + STUDY, { signedIn: true })
+    app.platform.storage.setSync('new', 'wifi')
+    const pdf = app.platform.pdf
+    const realOpen = pdf.open.bind(pdf)
+    let release = () => {}
+    let asked = 0
+    const held = new Promise<void>((resolve) => { release = resolve })
+    pdf.open = async (...args) => {
+      asked++
+      await held
+      return realOpen(...args)
+    }
+    await app.router.navigateTo(`/${DETAIL}?id=11`)
+    await app.settle()
+    await app.clock!.advance(1500)
+    expect(asked).toBe(1)
+    await app.router.navigateBack()
+    await app.settle()
+    release()
+    await app.settle()
+    expect(app.fakes.pdf.opened).toHaveLength(0)
+  })
+
   it('standing alone, back opens the catalogue', async () => {
     const app = await bootAccount(pages, `/${DETAIL}?id=11`)
     await app.top().tap('.md__back')

@@ -112,3 +112,52 @@ describe('self-scoring', () => {
     expect(routes(missing.app)).toEqual(['pages/pg/qarn2/exam/contrast'])
   })
 })
+
+describe('the explanation video', () => {
+  /** The scoring page on its video item, with attaching held until `release` is called. */
+  async function onVideoItem() {
+    const { app, page } = await boot(TYPE2, undefined, seen)
+    const video = app.platform.video
+    const realAttach = video.attach.bind(video)
+    const waiting: Array<() => void> = []
+    video.attach = async (...args) => {
+      await new Promise<void>((resolve) => waiting.push(resolve))
+      return realAttach(...args)
+    }
+    page.find<HTMLElement>('.exam-score__menu')!.click()
+    await app.settle()
+    page.findAll<HTMLElement>('.exam-score__num')[3]!.click()
+    await app.settle()
+    const showVideo = async () => {
+      await page.tap('视频讲解')
+      await app.clock!.advance(600)
+      await app.settle()
+    }
+    const release = async () => {
+      for (const go of waiting.splice(0)) go()
+      await app.settle()
+    }
+    return { app, page, showVideo, release, waiting }
+  }
+
+  it('a video still attaching when the student leaves is let go', async () => {
+    const { app, showVideo, release, waiting } = await onVideoItem()
+    await showVideo()
+    expect(waiting).toHaveLength(1)
+    await app.router.reLaunch('/pages/pg/qarn2/exam/index?id=12')
+    await app.settle()
+    await release()
+    expect(app.fakes.video.attached).toHaveLength(0)
+  })
+
+  it('showing the video again while the first still attaches keeps only the newest', async () => {
+    const { app, page, showVideo, release, waiting } = await onVideoItem()
+    await showVideo()
+    await page.tap('正确答案')
+    await showVideo()
+    expect(waiting).toHaveLength(2)
+    await release()
+    expect(app.fakes.video.attached).toHaveLength(1)
+    expect(app.fakes.video.attached[0]!.el).toBe(page.find('video'))
+  })
+})
