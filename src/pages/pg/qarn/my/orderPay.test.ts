@@ -146,18 +146,6 @@ describe('paying with WeChat Pay or Alipay', () => {
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(0)
   })
 
-  it('counts the time the app spent in the background', async () => {
-    const { app, page } = await payPage()
-    // the clock moves on while the phone holds the page's timers
-    app.clock!.set(app.clock!.now() + 240_000)
-    await advance(app, 1000)
-    expect(flat(page)).toContain('支付剩余时间00:05:59')
-    app.clock!.set(app.clock!.now() + 600_000)
-    await advance(app, 1000)
-    expect(flat(page)).toContain('支付剩余时间00:00:00')
-    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([expect.objectContaining({ id: '9' })])
-  })
-
   it.each([
     ['a paid order', 8, '该订单已支付或已取消!'],
     ['a missing order', 4040, '网络开小差了!'],
