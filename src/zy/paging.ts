@@ -12,6 +12,7 @@ export function queryList<T>(previous: PagedList<T>, opts: Pick<PagedOptions<T>,
   // replies of the earlier query still on the way are dropped
   previous.reset()
   const list: PagedList<T> = pagedList<T>({
+    follows: previous,
     rows: opts.rows,
     onError: (res, page) => {
       if (page > 1) common.qv_msg('网络出错')

@@ -193,6 +193,20 @@ describe('pagedList of a page the student has left', () => {
     expect(qv_toast).not.toHaveBeenCalled()
   })
 
+  it("a new query's list made with no page in sight belongs to the page of the list it follows", async () => {
+    onPage.entry = { unloaded: false }
+    const first = pagedList<{ id: number }>()
+    const page = onPage.entry
+    // made later from a timer or an event, when another page is on top
+    onPage.entry = { unloaded: false }
+    const next = pagedList<{ id: number }>({ follows: first })
+    const s = server()
+    next.reload(s.send)
+    page.unloaded = true
+    await s.answer({ code: 0 })
+    expect(qv_toast).not.toHaveBeenCalled()
+  })
+
   it('a page still open hears its failure', async () => {
     onPage.entry = { unloaded: false }
     const list = pagedList<{ id: number }>()

@@ -24,6 +24,8 @@ export interface PagedOptions<T> {
   onError?: (res: ApiReply, page: number) => void
   /** sees every reply that lands (after the rows are in), for the extras a page reads */
   onReply?: (res: ApiReply, page: number) => void
+  /** the list this one follows (a new query's list): it belongs to that list's page */
+  follows?: PagedList<any>
 }
 
 const DEFAULT_DELAY = 500
@@ -48,9 +50,15 @@ export class PagedList<T = any> {
   readonly left: () => boolean
 
   constructor(options: PagedOptions<T> = {}) {
-    this.options = options
-    const page = actingPage()
-    this.left = () => page?.unloaded === true
+    // the list followed is not kept: a chain of queries would hold every earlier list's rows
+    const { follows, ...own } = options
+    this.options = own
+    if (follows) {
+      this.left = follows.left
+    } else {
+      const page = actingPage()
+      this.left = () => page?.unloaded === true
+    }
   }
 
   get next(): number {
