@@ -89,6 +89,12 @@ export function usePage(): PageEntry | null {
   return currentOwner()
 }
 
+/** Whether the page of `vm` is the one in view: a delayed step of another page must not act on it. */
+export function isTopPage(vm: unknown): boolean {
+  const top = installedRouter()?.top()
+  return !!top && top.vm === vm
+}
+
 /** The page the code now running acts for: its owner when that can be told, else the page on top (a tap reaches only that one). */
 export function actingPage(): PageEntry | null {
   return currentOwner() ?? installedRouter()?.top() ?? null

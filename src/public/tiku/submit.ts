@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
+import { isTopPage, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
 import common, { type ApiReply } from '@/public/common'
 import { flushSaves, isFinish, pendingSaves, saveTopicAt, setBlankInput, typedPart } from './methods'
 import { DETAIL_ROUTE, PAGE, isMock, type SessionState, type sessionResult } from './run'
@@ -52,14 +52,6 @@ async function ask(path: string, fields: Record<string, unknown>): Promise<ApiRe
 const replyText = (res: ApiReply | null, fallback: string) =>
   res && res.msg !== undefined && res.msg !== null && res.msg !== '' && res.msg !== 'success' ? String(res.msg) : fallback
 
-/** The page is still the one on top (a delayed step must not act on another page). */
-function onTop(h: SubmitHost): boolean {
-  try {
-    return getCurrentPages().at(-1)?.$vm === (h as unknown)
-  } catch {
-    return false
-  }
-}
 
 /**
  * Closes the attempt on the server once every answer given has reached it; then the end screen.
@@ -158,7 +150,7 @@ export async function showEnd(h: SubmitHost): Promise<void> {
       common.qv_toast(TEXT_MOCK_DONE)
       h.page = PAGE.slides
       setTimeout(() => {
-        if (onTop(h)) void navigateBack()
+        if (isTopPage(h)) void navigateBack()
       }, MOCK_BACK_MS)
       return
     }
