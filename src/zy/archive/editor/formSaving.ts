@@ -103,18 +103,6 @@ export abstract class FormSaving {
     this.is_saving = true
     platform.ui.showLoading({ title: '保存中...', mask: true })
     this.is_save_cover = true
-    let shortWait = true
-    let ended = false
-    const hide = () => {
-      if (!shortWait && ended && this.is_save_cover) {
-        this.is_save_cover = false
-        platform.ui.hideLoading()
-      }
-    }
-    setTimeout(() => {
-      shortWait = false
-      hide()
-    }, SAVE_HIDE_MS)
     const id = this.record_id
     const sent = this.post('/archive/save', { record_id: id, college: JSON.stringify(list) }, (res: ApiReply) => {
       if (res.code === 0 || Number(res.data) !== 1) {
@@ -131,10 +119,16 @@ export abstract class FormSaving {
     }, () => {
       if (!this.gone) common.qv_toast('保存失败')
     })
-    whenDone(sent, () => {
+    const ended = new Promise<void>((done) => whenDone(sent, () => {
       this.is_saving = false
-      ended = true
-      if (!this.gone) hide()
+      done()
+    }))
+    // the indicator stays a moment after a quick reply, and until a slow one; a closed page took it down
+    const shortWait = new Promise((done) => setTimeout(done, SAVE_HIDE_MS))
+    void Promise.all([ended, shortWait]).then(() => {
+      if (!this.is_save_cover) return
+      this.is_save_cover = false
+      platform.ui.hideLoading()
     })
   }
 
