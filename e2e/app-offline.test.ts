@@ -57,3 +57,38 @@ test('with no network a page never opened before says it could not be loaded, an
   await expect(page).toHaveURL(/my\/order$/)
   await expect(topPage(page)).toContainText('订单记录')
 })
+
+test.describe('an app left open while a new build went up', () => {
+  // the server's files, not the app's worker, are what this is about
+  test.use({ serviceWorkers: 'block' })
+
+  test('a page never opened before opens on the new build, not with a word about the network', async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.addInitScript(() => localStorage.setItem('last_time2', JSON.stringify(Math.floor(Date.now() / 1000))))
+    const fetched = new Set<string>()
+    page.on('request', (r) => fetched.add(r.url()))
+    await page.goto('/real.html#/pages/pg/qarn/index/my')
+    const my = topPage(page)
+    await expect(my).toContainText('订单记录')
+    await expect(page.locator('html.q-launched')).toHaveCount(1)
+
+    // the new build's server: this build's files it was not asked for yet are gone, and its page
+    // starts another entry script; the reload then gets the build as it is
+    let updated = true
+    const kept = new Set(fetched)
+    await page.route('**/assets/**', (route) => (updated && !kept.has(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : route.fallback()))
+    await page.route('**/real.html', async (route) => {
+      if (!updated || route.request().resourceType() === 'document') {
+        updated = false
+        return route.fallback()
+      }
+      const res = await route.fetch()
+      await route.fulfill({ response: res, body: (await res.text()).replace(/src="\/assets\/real-[^"]+\.js"/, 'src="/assets/real-NEXT.js"') })
+    })
+
+    await my.getByText('订单记录').tap()
+    await expect(page).toHaveURL(/my\/order$/)
+    await expect(topPage(page)).toContainText('订单记录')
+    await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0)
+  })
+})

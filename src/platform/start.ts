@@ -3,9 +3,16 @@ import { platform, installPlatform } from './index'
 import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
 import { keepFetchedFiles, registerAppWorker } from './localServer'
+import { newerBuildServed, reloadAt } from './pages/servedBuild'
 
 // the web build fetches a page's code on first open; with no network that can fail
 const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+/** A page's code did not come: an app left open over an update opens the page on the new build. */
+async function pageLoadFailed(url: string) {
+  if (await newerBuildServed()) reloadAt(url)
+  else platform.ui.showToast({ title: PAGE_LOAD_FAILED })
+}
 
 export interface StartOptions {
   registry: AppRegistry
@@ -32,7 +39,7 @@ export function startWebApp(App: Component, opts: StartOptions) {
     address: platform.address,
     exit: () => platform.system.exitApp(),
     backKey: () => platform.ui.backKey(),
-    loadFailed: () => platform.ui.showToast({ title: PAGE_LOAD_FAILED }),
+    loadFailed: (_route, url) => void pageLoadFailed(url),
   })
   // an entry page already in the bundle is on the stack before the mount, which draws it in one pass
   const launching = router.launch()

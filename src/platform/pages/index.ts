@@ -35,7 +35,7 @@ export function loadersFromGlob(glob: Record<string, () => Promise<unknown>>, pr
 }
 
 /** Sets up the page stack and tab bar for an app; `launch()` then opens the first page. */
-export function installPages(app: App | null, opts: { registry: AppRegistry; loaders: Record<string, PageLoader>; address?: AddressBar; exit?: () => void; backKey?: () => boolean; loadFailed?: (route: string) => void }) {
+export function installPages(app: App | null, opts: { registry: AppRegistry; loaders: Record<string, PageLoader>; address?: AddressBar; exit?: () => void; backKey?: () => boolean; loadFailed?: (route: string, url: string) => void }) {
   events.reset()
   const tabBar = createTabBar(opts.registry)
   const router = createRouter({ registry: opts.registry, loaders: opts.loaders, tabBar, address: opts.address, exit: opts.exit, backKey: opts.backKey, loadFailed: opts.loadFailed })

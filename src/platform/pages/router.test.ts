@@ -88,13 +88,16 @@ describe('a page whose code cannot be fetched', () => {
       return pages[CAMP]
     } }
     const failedLoads: string[] = []
-    const { router } = installPages(null, { registry, loaders, loadFailed: (route) => failedLoads.push(route) })
+    const askedFor: string[] = []
+    const { router } = installPages(null, { registry, loaders, loadFailed: (route, url) => { failedLoads.push(route); askedFor.push(url) } })
     await router.launch('')
     await router.preloadPage('/' + CAMP)
     expect(failedLoads).toEqual([])
     expect((await router.switchTab('/' + CAMP)).ok).toBe(false)
     expect(failedLoads).toEqual([CAMP])
     expect(router.stack.map((e) => e.route)).toEqual([SPRING])
+    // the address asked for, to open it on a reload
+    expect(askedFor).toEqual(['/' + CAMP])
     // an unknown page is no failed fetch
     await router.navigateTo('/pages/nowhere/index')
     expect(failedLoads).toEqual([CAMP])

@@ -50,8 +50,8 @@ export interface RouterDeps {
   exit?: () => void
   /** the back key meets an open dialog first: true when one took it */
   backKey?: () => boolean
-  /** a page asked for could not be fetched (no network in the web build): the student is told */
-  loadFailed?: (route: string) => void
+  /** a tap asked for a page whose code could not be fetched; `url` is the address it asked for */
+  loadFailed?: (route: string, url: string) => void
 }
 
 let nextId = 1
@@ -210,7 +210,7 @@ export function createRouter(deps: RouterDeps) {
     if (wantTab === true && !tab) return { error: failed(method, 'can not switch to no-tabBar page') }
     const comp = await load(p.route)
     if (!comp) {
-      if (loaders[p.route]) deps.loadFailed?.(p.route)
+      if (loaders[p.route]) deps.loadFailed?.(p.route, fullPath(p.route, p.search))
       return { error: failed(method, `page "${p.route}" is not found`) }
     }
     return { parsed: p, comp }
