@@ -92,24 +92,35 @@ describe('entries of one student on a shared phone', () => {
     expect(seen()).toEqual({ txy_user_data: '{"name":"二号"}', gk_archive_save_tmp_list_8001: '', nologin_last_keyword2: '上海', new: 'wifi' })
   })
 
-  it('removes an account\'s entries at its sign-out, those parked for it too, and no one else\'s', async () => {
+  it('parks an account\'s entries at its sign-out for its next sign-in, and removes them when it is deleted', async () => {
     const app = await boot()
     await signIn(app, 'sample-token-2')
     s().setSync('txy_user_data', '{"name":"二号"}')
     await signIn(app, 'sample-token-1')
     s().setSync('txy_user_data', '{"name":"一号"}')
+    s().setSync('iap_receipts', [{ order_id: 'A1' }])
     s().removeSync('token')
     s().setSync('enroll_index', { code: 'TXY2027', value: 1 })
     await signIn(app, 'sample-token-1')
     expect(s().getSync('enroll_index')).toEqual({ code: 'TXY2027', value: 1 })
-    // sign-out and account deletion both end here
+
+    // "退出当前帐号": the next student finds nothing of account 1, account 1 finds it all again
     clearSignIn()
-    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
+    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k))).toEqual(['', '', ''])
     expect(s().getSync('new')).toBe('wifi')
-    await signIn(app, 'sample-token-1')
-    expect(s().getSync('txy_user_data')).toBe('')
     await signIn(app, 'sample-token-2')
     expect(s().getSync('txy_user_data')).toBe('{"name":"二号"}')
+    expect(s().getSync('iap_receipts')).toBe('')
+    clearSignIn()
+    await signIn(app, 'sample-token-1')
+    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k)))
+      .toEqual(['{"name":"一号"}', { code: 'TXY2027', value: 1 }, [{ order_id: 'A1' }]])
+
+    // the account is deleted: its entries go, those parked for it too, and no one else's
+    clearSignIn(true)
+    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|iap|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
+    await signIn(app, 'sample-token-1')
+    expect(s().getSync('txy_user_data')).toBe('')
   })
 
   it.each([
