@@ -16,6 +16,8 @@ export const MY_TAB_URL = MY_TAB_ROUTE
 export const WELCOME_ROUTE = WELCOME.slice(1)
 const MY_TAB_PAGE = MY_TAB_URL.slice(1)
 export const RETURN_DELAY_MS = 500
+/** the sign-in could not be kept on the phone */
+export const NOT_KEPT = '手机存储空间不足，登录未成功，请清除缓存后重试'
 
 const storage = () => platform.storage
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -85,6 +87,8 @@ export function success(token: string, message: string, type?: unknown, bindFlag
     common.qv_toast(message)
   } catch (err) {
     console.error('sign-in completion failed', err)
+    // a phone whose storage is full keeps no token: the student is not signed in and must hear why
+    if (storage().getSync(TOKEN_KEY) !== token) common.qv_toast(NOT_KEPT)
     return
   }
   setTimeout(returnToAsker, RETURN_DELAY_MS)
