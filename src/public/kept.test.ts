@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { platform } from '@/platform'
 import { definePage } from '@/platform/pages'
@@ -121,6 +121,30 @@ describe('entries of one student on a shared phone', () => {
     expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|iap|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
     await signIn(app, 'sample-token-1')
     expect(s().getSync('txy_user_data')).toBe('')
+  })
+
+  it('parks an account\'s entries on a phone whose storage is full, and never leaves them for the next student', async () => {
+    const app = await boot()
+    await signIn(app, 'sample-token-1')
+    s().setSync('txy_user_data', JSON.stringify({ name: '一号', note: '长'.repeat(2000) }))
+    const first = s().getSync('txy_user_data')
+    // the phone holds no more than it holds now, plus a little
+    const under = app.platform.storage
+    const size = (skip?: string) => under.keysSync().filter((k) => k !== skip).reduce((n, k) => n + k.length + JSON.stringify(under.getSync(k)).length, 0)
+    const room = size() + 200
+    const write = under.setSync.bind(under)
+    vi.spyOn(under, 'setSync').mockImplementation((key, value) => {
+      if (size(key) + key.length + JSON.stringify(value).length > room) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+
+    expect(() => clearSignIn()).not.toThrow()
+    expect(s().getSync('txy_user_data')).toBe('')
+    await signIn(app, 'sample-token-2')
+    expect(s().getSync('txy_user_data')).toBe('')
+    clearSignIn()
+    await signIn(app, 'sample-token-1')
+    expect(s().getSync('txy_user_data')).toBe(first)
   })
 
   it.each([
