@@ -63,6 +63,14 @@ describe('personal information page', () => {
     expect(page.text()).toContain(RULE_TEXT)
   })
 
+  it('shows the grey silhouette, not a broken picture, when the avatar does not load', async () => {
+    const { app } = await boot()
+    expect(avatar(app)).toBe(AVATAR)
+    app.top().find<HTMLImageElement>('.info__avatar')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(avatar(app)).toBe(DEFAULT_AVATAR)
+  })
+
   it('keeps the default avatar and the already-changed text on a reply with code 2', async () => {
     const { app, page, my } = await boot({ before: (a) => a.service.fail('/user/getUserInfo', { reply: { code: 2, is_login: true } }) })
     expect(avatar(app)).toBe(DEFAULT_AVATAR)
