@@ -38,6 +38,16 @@ describe('my tab', () => {
     expect(app.service.calls('/user/getUserInfo2')[0]!.fields).toMatchObject({ type: '4' })
   })
 
+  it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
+    const { app, page } = await boot(MY)
+    const img = () => page.find<HTMLImageElement>('.v-avatar')!
+    const own = img().getAttribute('src')
+    expect(own).toMatch(/avatar\.webp$/)
+    img().dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(img().getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  })
+
   it('names a user without a name by the UID, and shows the fixed title 210 ms after scrolling down', async () => {
     const { app, page } = await boot(MY, { token: 'sample-token-3' })
     app.service.state.accounts.find((a) => a.id === 3)!.name = ''
