@@ -38,6 +38,22 @@ describe('my tab', () => {
     expect(app.service.calls('/user/getUserInfo2')[0]!.fields).toMatchObject({ type: '4' })
   })
 
+  it.each([
+    ['no record', undefined],
+    ['a null record', null],
+    ['a list for the record', [1, 2]],
+  ])('keeps the card it shows when a later profile reply has %s', async (_case, data) => {
+    const { app, page } = await boot(MY)
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    app.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, 1)
+    await app.router.switchTab('/pages/pg/qarn/qv/index')
+    await app.router.switchTab(MY)
+    await app.settle()
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    expect(page.findAll('.v-vip__badge')).toHaveLength(2)
+    expect(page.text()).not.toContain('当前尚未开通会员')
+  })
+
   it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
     const { app, page } = await boot(MY)
     const img = () => page.find<HTMLImageElement>('.v-avatar')!
