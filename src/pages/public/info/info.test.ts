@@ -70,7 +70,7 @@ describe('personal information page', () => {
   ])('changes nothing on a reply with %s when it comes back to the page', async (_case, data) => {
     const { app, page, my } = await boot({ before: (a) => { a.service.state.accounts[0].image_time = localSeconds(2026, 3, 1) } })
     expect(page.text()).toContain(CHANGED_TEXT)
-    app.service.fail('/user/getUserInfo', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, 1)
+    app.service.fail('/user/getUserInfo', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, { times: 1 })
     ;(app.top().vm as unknown as { getUserInfo: () => void }).getUserInfo()
     await app.settle()
     expect(page.text()).toContain(CHANGED_TEXT)

@@ -45,7 +45,7 @@ describe('my tab', () => {
   ])('keeps the card it shows when a later profile reply has %s', async (_case, data) => {
     const { app, page } = await boot(MY)
     expect(page.find('.v-name')?.textContent).toBe('林晓雨')
-    app.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, 1)
+    app.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, { times: 1 })
     await app.router.switchTab('/pages/pg/qarn/qv/index')
     await app.router.switchTab(MY)
     await app.settle()
