@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { createSampleService } from '../../../../../sample-service'
@@ -249,6 +249,22 @@ describe('customer service, about and texts', () => {
     box.dispatchEvent(new Event('change'))
     expect(app.platform.storage.getSync('customized')).toBe(1)
     expect(page.text()).toContain('只保存在本机')
+  })
+
+  it('puts the recommendation switch back and says so when the phone cannot keep it', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/about')
+    const write = app.platform.storage.setSync.bind(app.platform.storage)
+    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key, value) => {
+      if (key === 'customized') throw new Error('storage is full: "customized" was not saved')
+      write(key, value)
+    })
+    const box = page.find<HTMLInputElement>('.ab-switch')!
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(box.checked).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
+    expect(app.platform.storage.getSync('customized')).toBe('')
   })
 
   it.each([
