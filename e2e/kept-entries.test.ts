@@ -90,3 +90,28 @@ test('two students on one phone: the second never sees what the first kept, the 
   await page.goto(CAMP)
   await expect(topPage(page).locator('input[name=name]')).toHaveValue(NAME)
 })
+
+test('a student who signs out with 退出当前帐号 finds the camp form again at the next sign-in; the next student does not', async ({ page }) => {
+  test.setTimeout(60_000)
+  const signOut = async () => {
+    await page.goto('/real.html#/pages/public/info/info')
+    await topPage(page).getByText('退出当前帐号', { exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/pages\/pg\/qarn\/index\/my/)
+  }
+  await signIn(page, '13900001234')
+  await page.goto(CAMP)
+  await topPage(page).locator('input[name=name]').fill(NAME)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('txy_user_data') ?? '')).toContain(NAME)
+  await signOut()
+
+  await signIn(page, '13700005678')
+  await page.goto(CAMP)
+  await expect(topPage(page).locator('input[name=name]')).toBeVisible()
+  await expect(topPage(page).locator('input[name=name]')).not.toHaveValue(NAME)
+  await signOut()
+
+  await signIn(page, '13900001234')
+  await page.goto(CAMP)
+  await expect(topPage(page).locator('input[name=name]')).toHaveValue(NAME)
+})

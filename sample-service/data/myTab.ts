@@ -49,6 +49,9 @@ export const protocols: Record<string, { title: string; data_value: string }> = 
   80: { title: 'Quelta用户服务协议', data_value: '<h3>一、总则</h3><p>欢迎使用Quelta。请您仔细阅读本协议……</p><h3>二、账号</h3><p>您应妥善保管账号与密码……</p>' },
   81: { title: 'Quelta隐私政策', data_value: '<h3>我们如何收集信息</h3><p>为向您提供服务，我们会在您使用时收集必要的信息……</p>' },
   379: { title: 'Quelta购买协议', data_value: '<p>您购买的虚拟商品一经开通不支持退款……</p>' },
+  // the one-tap sign-in page names its agreements by these keys
+  protocol: { title: 'Quelta用户服务协议', data_value: '<h3>一、总则</h3><p>欢迎使用Quelta。请您仔细阅读本协议……</p><h3>二、账号</h3><p>您应妥善保管账号与密码……</p>' },
+  policy: { title: 'Quelta隐私政策', data_value: '<h3>我们如何收集信息</h3><p>为向您提供服务，我们会在您使用时收集必要的信息……</p>' },
 }
 
 export const qrcodePosters: Record<number, Record<string, unknown>> = {

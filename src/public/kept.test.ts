@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { platform } from '@/platform'
 import { definePage } from '@/platform/pages'
@@ -92,24 +92,59 @@ describe('entries of one student on a shared phone', () => {
     expect(seen()).toEqual({ txy_user_data: '{"name":"二号"}', gk_archive_save_tmp_list_8001: '', nologin_last_keyword2: '上海', new: 'wifi' })
   })
 
-  it('removes an account\'s entries at its sign-out, those parked for it too, and no one else\'s', async () => {
+  it('parks an account\'s entries at its sign-out for its next sign-in, and removes them when it is deleted', async () => {
     const app = await boot()
     await signIn(app, 'sample-token-2')
     s().setSync('txy_user_data', '{"name":"二号"}')
     await signIn(app, 'sample-token-1')
     s().setSync('txy_user_data', '{"name":"一号"}')
+    s().setSync('iap_receipts', [{ order_id: 'A1' }])
     s().removeSync('token')
     s().setSync('enroll_index', { code: 'TXY2027', value: 1 })
     await signIn(app, 'sample-token-1')
     expect(s().getSync('enroll_index')).toEqual({ code: 'TXY2027', value: 1 })
-    // sign-out and account deletion both end here
+
+    // "退出当前帐号": the next student finds nothing of account 1, account 1 finds it all again
     clearSignIn()
-    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
+    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k))).toEqual(['', '', ''])
     expect(s().getSync('new')).toBe('wifi')
-    await signIn(app, 'sample-token-1')
-    expect(s().getSync('txy_user_data')).toBe('')
     await signIn(app, 'sample-token-2')
     expect(s().getSync('txy_user_data')).toBe('{"name":"二号"}')
+    expect(s().getSync('iap_receipts')).toBe('')
+    clearSignIn()
+    await signIn(app, 'sample-token-1')
+    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k)))
+      .toEqual(['{"name":"一号"}', { code: 'TXY2027', value: 1 }, [{ order_id: 'A1' }]])
+
+    // the account is deleted: its entries go, those parked for it too, and no one else's
+    clearSignIn(true)
+    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|iap|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
+    await signIn(app, 'sample-token-1')
+    expect(s().getSync('txy_user_data')).toBe('')
+  })
+
+  it('parks an account\'s entries on a phone whose storage is full, and never leaves them for the next student', async () => {
+    const app = await boot()
+    await signIn(app, 'sample-token-1')
+    s().setSync('txy_user_data', JSON.stringify({ name: '一号', note: '长'.repeat(2000) }))
+    const first = s().getSync('txy_user_data')
+    // the phone holds no more than it holds now, plus a little
+    const under = app.platform.storage
+    const size = (skip?: string) => under.keysSync().filter((k) => k !== skip).reduce((n, k) => n + k.length + JSON.stringify(under.getSync(k)).length, 0)
+    const room = size() + 200
+    const write = under.setSync.bind(under)
+    vi.spyOn(under, 'setSync').mockImplementation((key, value) => {
+      if (size(key) + key.length + JSON.stringify(value).length > room) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+
+    expect(() => clearSignIn()).not.toThrow()
+    expect(s().getSync('txy_user_data')).toBe('')
+    await signIn(app, 'sample-token-2')
+    expect(s().getSync('txy_user_data')).toBe('')
+    clearSignIn()
+    await signIn(app, 'sample-token-1')
+    expect(s().getSync('txy_user_data')).toBe(first)
   })
 
   it.each([

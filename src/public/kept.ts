@@ -48,8 +48,15 @@ const personalKeys = () => base().keysSync().filter(personal)
 /** The entries under their own keys go: parked under `id`, or dropped when no account is known. */
 function setAside(id: string | undefined): void {
   for (const key of personalKeys()) {
-    if (id) base().setSync(parkedKey(id, key), base().getSync(key))
+    const value = base().getSync(key)
+    // removed first: on a full phone its room is what the parked copy needs
     base().removeSync(key)
+    if (!id) continue
+    try {
+      base().setSync(parkedKey(id, key), value)
+    } catch {
+      // no room even so: the entry is lost rather than left for the next person
+    }
   }
 }
 
@@ -59,8 +66,19 @@ function bringBack(id: string): void {
   for (const key of base().keysSync()) {
     if (!key.startsWith(prefix)) continue
     const own = key.slice(prefix.length)
-    if (base().getSync(own) === '') base().setSync(own, base().getSync(key))
+    const value = base().getSync(key)
     base().removeSync(key)
+    if (base().getSync(own) !== '') continue
+    try {
+      base().setSync(own, value)
+    } catch {
+      // a full phone: it waits parked for the next sign-in rather than being lost
+      try {
+        base().setSync(key, value)
+      } catch {
+        // no room for it anywhere
+      }
+    }
   }
 }
 

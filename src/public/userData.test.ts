@@ -3,7 +3,7 @@ import { installPlatform, platform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { clearSignIn } from '@/pages/public/info/account'
 
-describe('signing out', () => {
+describe('deleting the account on the phone', () => {
   beforeEach(() => {
     installPlatform(createFakePlatform().platform)
   })
@@ -16,7 +16,7 @@ describe('signing out', () => {
     s.setSync('enroll_index', { code: 'TXY2027', value: 1 })
     s.setSync('type_current', { code: 'TXY2027', value: 2 })
     s.setSync('new', 'wifi')
-    clearSignIn()
+    clearSignIn(true)
     expect(['txy_user_data', 'enroll_index', 'type_current'].filter((k) => s.keysSync().includes(k))).toEqual([])
     expect(s.getSync('new')).toBe('wifi')
     expect(s.getSync('token')).toBeNull()

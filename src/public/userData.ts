@@ -1,7 +1,8 @@
 import { forgetAccount } from '@/public/kept'
 
 // What one signed-in user entered that the phone keeps for later. Whose each kept entry is stands in
-// the table of `public/kept`; signing out removes the user's: the next person on the phone starts clean.
+// the table of `public/kept`; signing out parks the user's for their next sign-in, so the next person
+// on the phone starts clean; deleting the account removes them.
 
 /** the camp registration form as last edited */
 export const CAMP_FORM_KEY = 'txy_user_data'
@@ -9,7 +10,7 @@ export const CAMP_FORM_KEY = 'txy_user_data'
 export const ENROLL_INDEX_KEY = 'enroll_index'
 export const ENROLL_TYPE_KEY = 'type_current'
 
-/** Removes every kept entry of the user signing out; call it while the sign-in still stands. */
+/** Removes every kept entry of an account that is deleted; call it while the sign-in still stands. */
 export function clearUserData(): void {
   try {
     forgetAccount()

@@ -1,7 +1,6 @@
 import common from '@/public/common'
 import { t_post } from '@/public/teacherRequest'
 import type { ApiReply, Fields } from '@/public/common/transport'
-import { clearUserData } from '@/public/userData'
 import { platform } from '@/platform'
 
 export const DASHBOARD_URL = '/pages/pg/teacher/check/index'
@@ -121,8 +120,7 @@ export function teacherPost(
 
 /** Signs out on the phone: the token and the sign-in flag of the current module go. */
 export function signOut(): void {
-  // while the sign-in stands, so the entries are known to be this account's
-  clearUserData()
+  // what the account kept waits for its next sign-in: removing the token parks it
   const module = String(platform.storage.getSync('module') ?? '')
   platform.storage.removeSync('token')
   platform.storage.removeSync('is_login_' + module)

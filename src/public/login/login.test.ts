@@ -3,7 +3,7 @@ import { events } from '@/platform/pages'
 import { allowConsole } from '../../../test/support/setup'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
-import { setCurrentUrl, success } from './login'
+import { NOT_KEPT, SIGN_IN_FAILED, setCurrentUrl, success } from './login'
 
 const STUDY = 'pages/pg/qarn/index/index'
 const MY = 'pages/pg/qarn/index/my'
@@ -146,6 +146,36 @@ it('logs a failing step and neither toasts nor returns', async () => {
   expect(app.fakes.ui.toasts).toEqual([])
   expect(since(before)).toEqual([])
   expect(console.error).toHaveBeenCalledWith('sign-in completion failed', expect.any(Error))
+})
+
+it.each([
+  ['no token', ''],
+  ['a blank token', '  '],
+  ['a token that is not text', null as unknown as string],
+])('signs nobody in on a reply with %s: says so and stays', async (_case, token) => {
+  set('login_path', MY)
+  const before = await complete(token, '登录成功')
+  await app.clock!.advance(1000)
+  await app.settle()
+  expect(get('token')).toBe('')
+  expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual([SIGN_IN_FAILED])
+  expect(since(before)).toEqual([])
+})
+
+it('says the sign-in did not take when the phone cannot keep the token', async () => {
+  allowConsole(/sign-in completion failed/)
+  set('login_path', MY)
+  const setSync = app.platform.storage.setSync.bind(app.platform.storage)
+  vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key, value) => {
+    if (key === 'token') throw new Error('storage is full: "token" was not saved')
+    setSync(key, value)
+  })
+  const before = await complete('tok', '登录成功')
+  await app.clock!.advance(1000)
+  await app.settle()
+  expect(get('token')).toBe('')
+  expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual([NOT_KEPT])
+  expect(since(before)).toEqual([])
 })
 
 describe('setCurrentUrl', () => {

@@ -16,6 +16,10 @@ export const MY_TAB_URL = MY_TAB_ROUTE
 export const WELCOME_ROUTE = WELCOME.slice(1)
 const MY_TAB_PAGE = MY_TAB_URL.slice(1)
 export const RETURN_DELAY_MS = 500
+/** a sign-in reply without a token */
+export const SIGN_IN_FAILED = '登录失败'
+/** the sign-in could not be kept on the phone */
+export const NOT_KEPT = '手机存储空间不足，登录未成功，请清除缓存后重试'
 
 const storage = () => platform.storage
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -67,13 +71,18 @@ export function reportPromotion(): void {
  * page that asked 500 ms later. With a bind flag the token is parked as provisional instead and the
  * bind-phone page opens, `type` going along in its query.
  */
-export function success(token: string, message: string, type?: unknown, bindFlag: unknown = 0): void {
+export function success(token: string, message: string, type?: unknown, bindFlag: unknown = 0): boolean {
+  // a reply that said yes but carried no token signs nobody in
+  if (typeof token !== 'string' || token.trim() === '') {
+    common.qv_toast(SIGN_IN_FAILED)
+    return false
+  }
   try {
     if (wantsBinding(bindFlag)) {
       storage().setSync(TOKEN_KEY, null)
       storage().setSync(PROVISIONAL_TOKEN_KEY, token)
       void navigateTo(`${BIND_PHONE_URL}?type=${present(type) ? String(type) : ''}`)
-      return
+      return true
     }
     storage().setSync(TOKEN_KEY, token)
     // the request library's load step is what stores `module`
@@ -85,9 +94,12 @@ export function success(token: string, message: string, type?: unknown, bindFlag
     common.qv_toast(message)
   } catch (err) {
     console.error('sign-in completion failed', err)
-    return
+    // a phone whose storage is full keeps no token: the student is not signed in and must hear why
+    if (storage().getSync(TOKEN_KEY) !== token) common.qv_toast(NOT_KEPT)
+    return false
   }
   setTimeout(returnToAsker, RETURN_DELAY_MS)
+  return true
 }
 
 export default { success, setCurrentUrl }

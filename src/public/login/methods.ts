@@ -8,7 +8,7 @@ import le from '@/public/le'
 import { noteAccount } from '@/public/kept'
 import { settings } from '@/settings'
 import { COUNTDOWN_FROM, Countdown } from './countdown'
-import { PROVISIONAL_TOKEN_KEY } from './login'
+import { PROVISIONAL_TOKEN_KEY, SIGN_IN_FAILED } from './login'
 import { AGREEMENT_TEXT_ROUTE } from '@/pages'
 
 // Every way of signing in, for the screens that offer them: the login sheet and the login page.
@@ -25,7 +25,7 @@ export const IS_BIND_PHONE_KEY = 'isbindPhone'
 export const CODE_ACTION = '获取验证码'
 export { COUNTDOWN_FROM }
 export const NETWORK_LOST = '网络开小差了'
-export const LOGIN_FAILED = '登录失败'
+export const LOGIN_FAILED = SIGN_IN_FAILED
 const WECHAT_LOADING_MS = 2000
 
 /** Actions held back until the agreement is accepted (the numbers the sheet's popup replays). */

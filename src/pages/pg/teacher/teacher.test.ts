@@ -183,6 +183,24 @@ describe('class attendance', () => {
     expect(page.text()).toContain('拍照完成考勤')
   })
 
+  it.each([
+    ['no record', {}],
+    ['a null record', { data: null }],
+    ['a list for the record', { data: [1] }],
+  ])('keeps the sheet and its photos, and says no "复制成功", when the copy comes back with %s', async (_case, garbled) => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    await takePhoto(app, page)
+    await page.tap('取消')
+    const tiles = page.findAll('.t-tile').map((t) => t.textContent)
+    app.service.fail('/check/getDetail', { reply: { code: 1, msg: '', ...garbled } }, { times: 1 })
+    await page.tap('复制上节课考勤')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual(['数据异常，请稍后再试'])
+    expect(page.findAll('.t-tile').map((t) => t.textContent)).toEqual(tiles)
+    await page.tap('拍照完成考勤')
+    expect(page.text()).toContain('1/3')
+  })
+
   it('lets only listed days be chosen; a day without lessons says so', async () => {
     const { app, page } = await boot(SHEET)
     await page.tap('.t-day')
@@ -402,6 +420,28 @@ describe('dormitory roll call', () => {
     expect(page.find('.t-btn--off')?.textContent).toBe('考勤完成')
     await page.tap('返回选择宿舍')
     expect(page.findAll('.t-tile--done').map((t) => t.textContent)).toEqual(['女生1号楼201'])
+  })
+
+  it.each([
+    ['a record for the list', { data: { id: 1 } }],
+    ['a text for the list', { data: 'x' }],
+    ['no list', {}],
+  ])('stays usable when the dormitories or their students come back with %s', async (_case, garbled) => {
+    const { app, page } = await boot('/pages/pg/teacher/dorm/index')
+    const vm = page.vm as unknown as { chooseGender(i: number): void }
+    app.service.fail('/dorm/getDorm', { reply: { code: 1, msg: '', ...garbled } }, { times: 1 })
+    vm.chooseGender(2)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+    vm.chooseGender(2)
+    await app.settle()
+    expect(page.text()).toContain('女生1号楼201')
+    app.service.fail('/dorm/getStudent', { reply: { code: 1, msg: '', ...garbled } }, { times: 1 })
+    await page.tap('女生1号楼201')
+    expect(page.text()).toContain('女生1号楼101')
+    await page.tap('女生1号楼201')
+    expect(page.findAll('.t-tile').length).toBeGreaterThan(0)
+    expect(page.text()).toContain('考勤完成')
   })
 
   it('puts the old mark back when the service refuses the save', async () => {

@@ -42,12 +42,13 @@ export const INFO_ROUTE = ACCOUNT_INFO_ROUTE.slice(1)
 export const NETWORK_TROUBLE = '网络开小差了'
 
 /**
- * Signs out on the phone only: `is_login_` + module 0 and a `token` key that stays, holding null;
- * what the user kept on the phone for later goes with the sign-in.
+ * Signs out on the phone only: `is_login_` + module 0 and a `token` key that stays, holding null.
+ * What the user kept for later waits for their next sign-in (the token write parks it); a deleted
+ * account's goes for good.
  */
-export function clearSignIn(): void {
+export function clearSignIn(accountDeleted = false): void {
   // first, while the entries are still known to be this account's
-  clearUserData()
+  if (accountDeleted) clearUserData()
   const module = platform.storage.getSync('module')
   platform.storage.setSync('is_login_' + String(module ?? ''), 0)
   platform.storage.setSync('token', null)

@@ -63,6 +63,29 @@ describe('personal information page', () => {
     expect(page.text()).toContain(RULE_TEXT)
   })
 
+  it.each([
+    ['no record', undefined],
+    ['a null record', null],
+    ['a list for the record', [1]],
+  ])('changes nothing on a reply with %s when it comes back to the page', async (_case, data) => {
+    const { app, page, my } = await boot({ before: (a) => { a.service.state.accounts[0].image_time = localSeconds(2026, 3, 1) } })
+    expect(page.text()).toContain(CHANGED_TEXT)
+    app.service.fail('/user/getUserInfo', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, { times: 1 })
+    ;(app.top().vm as unknown as { getUserInfo: () => void }).getUserInfo()
+    await app.settle()
+    expect(page.text()).toContain(CHANGED_TEXT)
+    expect(avatar(app)).toBe(AVATAR)
+    expect(my().reloads).toBe(2)
+  })
+
+  it('shows the grey silhouette, not a broken picture, when the avatar does not load', async () => {
+    const { app } = await boot()
+    expect(avatar(app)).toBe(AVATAR)
+    app.top().find<HTMLImageElement>('.info__avatar')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(avatar(app)).toBe(DEFAULT_AVATAR)
+  })
+
   it('keeps the default avatar and the already-changed text on a reply with code 2', async () => {
     const { app, page, my } = await boot({ before: (a) => a.service.fail('/user/getUserInfo', { reply: { code: 2, is_login: true } }) })
     expect(avatar(app)).toBe(DEFAULT_AVATAR)

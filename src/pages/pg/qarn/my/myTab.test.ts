@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { createSampleService } from '../../../../../sample-service'
@@ -36,6 +36,32 @@ describe('my tab', () => {
     await page.tap('消息')
     expect(pushed(app).at(-1)).toBe('/pages/pg/qarn/my/message')
     expect(app.service.calls('/user/getUserInfo2')[0]!.fields).toMatchObject({ type: '4' })
+  })
+
+  it.each([
+    ['no record', undefined],
+    ['a null record', null],
+    ['a list for the record', [1, 2]],
+  ])('keeps the card it shows when a later profile reply has %s', async (_case, data) => {
+    const { app, page } = await boot(MY)
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    app.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, ...(data === undefined ? {} : { data }) } }, { times: 1 })
+    await app.router.switchTab('/pages/pg/qarn/qv/index')
+    await app.router.switchTab(MY)
+    await app.settle()
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    expect(page.findAll('.v-vip__badge')).toHaveLength(2)
+    expect(page.text()).not.toContain('当前尚未开通会员')
+  })
+
+  it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
+    const { app, page } = await boot(MY)
+    const img = () => page.find<HTMLImageElement>('.v-avatar')!
+    const own = img().getAttribute('src')
+    expect(own).toMatch(/avatar\.webp$/)
+    img().dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(img().getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
   })
 
   it('names a user without a name by the UID, and shows the fixed title 210 ms after scrolling down', async () => {
@@ -223,6 +249,22 @@ describe('customer service, about and texts', () => {
     box.dispatchEvent(new Event('change'))
     expect(app.platform.storage.getSync('customized')).toBe(1)
     expect(page.text()).toContain('只保存在本机')
+  })
+
+  it('puts the recommendation switch back and says so when the phone cannot keep it', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/about')
+    const write = app.platform.storage.setSync.bind(app.platform.storage)
+    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key, value) => {
+      if (key === 'customized') throw new Error('storage is full: "customized" was not saved')
+      write(key, value)
+    })
+    const box = page.find<HTMLInputElement>('.ab-switch')!
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(box.checked).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
+    expect(app.platform.storage.getSync('customized')).toBe('')
   })
 
   it.each([
