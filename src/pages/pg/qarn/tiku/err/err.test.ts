@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { rate } from './err.vue'
 
 vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
@@ -172,6 +173,13 @@ describe('error-book setting', () => {
     expect(app.platform.storage.getSync('status_err_del')).toBe(false)
     await page.tap('[role="switch"]')
     expect(app.platform.storage.getSync('status_err_del')).toBe(true)
+  })
+
+  it('keeps the switch where it was and says so when the phone\'s storage is full', async () => {
+    const { app, page } = await openList(SET, { beforeLaunch: (a) => fillStorage(a, 'status_err_del') })
+    await page.tap('[role="switch"]')
+    expect(page.find('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(app.fakes.ui.lastToast).toBe('设置未能保存，请清理手机存储后重试')
   })
 
   it('shows a stored off', async () => {
