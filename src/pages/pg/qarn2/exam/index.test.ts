@@ -66,6 +66,16 @@ describe('mock exam page', () => {
     expect(page.text()).toContain('已有 1287 人报名')
   })
 
+  it.each([
+    ['no data', { code: 1 }],
+    ['a record for data', { code: 1, data: { ok: 1 } }],
+  ])('says the registration went through when its reply carries %s', async (_name, reply) => {
+    const { app, page } = await boot(HOME)
+    app.service.fail('/tikuExam/entry', { reply }, { times: 1 })
+    await page.tap('立即报名')
+    expect(toasts(app)).toEqual(['报名成功'])
+  })
+
   it('registers once when "立即报名" is tapped again while the first registration is on its way', async () => {
     const { app, page } = await boot(HOME)
     app.service.fail('/tikuExam/entry', { delay: 3000 }, { times: 1 })
