@@ -38,6 +38,16 @@ describe('mock exam page', () => {
     expect(posted(app, '/tikuExam/getData').length).toBeGreaterThanOrEqual(2)
   })
 
+  it('keeps the exam on coming back when the reload carries a list instead of the exam', async () => {
+    const { app, page } = await boot(HOME)
+    page.findAll('.exam-main .exam-paper__btn').find((b) => b.textContent === '对答案')!.click()
+    await app.settle()
+    app.service.fail('/tikuExam/getData', { reply: { code: 1, data: [] } }, { times: 1 })
+    await app.top().back()
+    expect(app.top().text()).toContain('第二次联合模考')
+    expect(app.top().text()).toContain('立即报名')
+  })
+
   it('sends a guest to the sign-in sheet from any active button and from the greyed report cell', async () => {
     const { app, page } = await boot(HOME, null)
     await page.tap('进入考试')
