@@ -30,6 +30,14 @@ describe('error book', () => {
     expect(rowText(page, 101)).toBe('集合与函数 错题数：4')
   })
 
+  it('keeps the figures when a reload brings a list in their place', async () => {
+    const { app, page } = await openList(ERR)
+    await page.tap('数学')
+    app.service.fail('/tiku_answer/getErrInfo', { reply: { code: 1, data: [] } }, { times: 1 })
+    await page.tap('数学')
+    expect(page.text()).toContain('错题情况 7 本周错题数 77% 本周错题率 34 总错题数 33% 总错题率')
+  })
+
   it('shows "--" rates for a subject with nothing answered', async () => {
     const { page } = await openList(ERR)
     await page.tap('英语')
