@@ -144,6 +144,20 @@ describe('tk-tool error report', () => {
     expect(app.fakes.ui.lastToast).toBe('感谢您的反馈，我们会尽快核实处理')
   })
 
+  it.each([
+    ['no data', { code: 1 }],
+    ['a record for data', { code: 1, data: { ok: 1 } }],
+  ])('closes and thanks the student when the report\'s reply carries %s', async (_name, reply) => {
+    const { app, page } = await openReport()
+    app.service.fail(CORRECTION_PATH, { reply }, { times: 1 })
+    await page.tap('答案错误')
+    await page.type('.tk-tool__input--remark', '第二步算错了')
+    await page.tap('提交')
+    await settle(app)
+    expect(popupShown(page, 'report')).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('感谢您的反馈')
+  })
+
   it('stays open with what was typed when the report gets no reply, and can be sent again', async () => {
     const { app, page } = await openReport()
     app.service.fail(CORRECTION_PATH, { transport: true }, { times: 1 })
@@ -237,6 +251,16 @@ describe('tk-tool notes', () => {
     expect(page.text()).toContain('我的笔记：')
     expect(noteLines(page)).toEqual(['1、交集取公共元素，别和并集弄混。', '2、记住交集的符号'])
     expect(topic.app.redraw).toHaveBeenCalled()
+  })
+
+  it('says the note was saved when the save\'s reply carries no text', async () => {
+    const { app, page } = await open()
+    app.service.fail(NOTE_SAVE_PATH, { reply: { code: 1, data: null } }, { times: 1 })
+    await page.tap('写笔记')
+    await page.type('.tk-tool__input--note', '记住交集的符号')
+    await page.tap('保存笔记')
+    await settle(app)
+    expect(app.fakes.ui.lastToast).toBe('笔记保存成功')
   })
 
   it('edits a listed note, down to empty text, and shows the list read back', async () => {

@@ -310,6 +310,23 @@ describe('saving answers', () => {
     expect(pendingSaves()).toBe(0)
   })
 
+  it('sends a save held offline only for the student who gave it, when another signs in on the phone meanwhile', async () => {
+    const host = practice()
+    network('none')
+    host.topic[0].setOptionStatus(2)
+    storage.removeSync('token')
+    storage.setSync('token', 'sample-token-2')
+    network('wifi')
+    await clock.advance(10_000)
+    await flushSaves()
+    expect(saves()).toEqual([])
+    // the other student's submit does not wait for it
+    expect(pendingSaves()).toBe(0)
+    storage.setSync('token', 'sample-token-1')
+    await clock.advance(2000)
+    expect(service.calls(SAVE_PATH).map((c) => [c.fields.topic_id, c.headers?.authorization])).toEqual([['1001', 'sample-token-1']])
+  })
+
   it('sends only the newest of two answers given offline to one question', async () => {
     const host = practice()
     network('none')

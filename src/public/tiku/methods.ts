@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import common, { NETWORK_KEY, type ApiReply } from '@/public/common'
+import { TOKEN_KEY } from '@/public/common/transport'
 import type { answerSave, attemptAnswers, TopicEntry, TopicHost } from './types'
 
 /** Every answer of every run kind is posted here. */
@@ -128,6 +129,16 @@ export function setBlankInput(title: unknown, values: unknown, expected: unknown
 // ---------------------------------------------------------------------------------------------
 // The error book's switch
 
+/** Stores a value; false when the phone refused it (its storage is full), so the caller can say so. */
+export function keepOnPhone(key: string, value: unknown): boolean {
+  try {
+    platform.storage.setSync(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Auto-remove is on when the key is absent or true; the setting page writes true or false. */
 export function errAutoRemove(): boolean {
   const v = platform.storage.getSync(STATUS_ERR_DEL_KEY)
@@ -148,6 +159,8 @@ interface HeldSave {
   key: string
   seq: number
   fields: answerSave
+  /** the sign-in it was given under: it goes with that sign-in only, never for another student */
+  token: string
   /** time before which it is not sent again (0: as soon as there is a network) */
   notBefore: number
 }
@@ -164,21 +177,27 @@ class SaveQueue {
 
   post(fields: answerSave): void {
     const key = `${text(fields.answer_id)}\n${text(fields.topic_id)}`
-    const item: HeldSave = { key, seq: ++this.seq, fields, notBefore: 0 }
+    const item: HeldSave = { key, seq: ++this.seq, fields, token: tokenNow(), notBefore: 0 }
     this.latest.set(key, item.seq)
     this.held.delete(key)
     if (online() && !this.busy.has(key)) this.send(item)
     else this.hold(item)
   }
 
+  /** Saves of the student signed in now. */
   get pending(): number {
-    return this.held.size + this.inFlight.size
+    return this.mine().length + this.inFlight.size
+  }
+
+  private mine(): HeldSave[] {
+    const token = tokenNow()
+    return [...this.held.values()].filter((item) => item.token === token)
   }
 
   async flush(): Promise<void> {
     await this.settled()
     if (online()) {
-      for (const item of [...this.held.values()]) {
+      for (const item of this.mine()) {
         this.held.delete(item.key)
         this.send(item)
       }
@@ -205,7 +224,7 @@ class SaveQueue {
       this.inFlight.delete(sent)
       this.busy.delete(item.key)
       const next = this.held.get(item.key)
-      if (next && next.notBefore <= Date.now() && online()) {
+      if (next && next.notBefore <= Date.now() && online() && next.token === tokenNow()) {
         this.held.delete(item.key)
         this.send(next)
       }
@@ -227,13 +246,16 @@ class SaveQueue {
     }
     if (!online()) return
     const now = Date.now()
-    for (const item of [...this.held.values()]) {
+    // a save of a student who signed out waits until they sign in again
+    for (const item of this.mine()) {
       if (item.notBefore > now || this.busy.has(item.key)) continue
       this.held.delete(item.key)
       this.send(item)
     }
   }
 }
+
+const tokenNow = () => text(platform.storage.getSync(TOKEN_KEY))
 
 function online(): boolean {
   const type = text(platform.storage.getSync(NETWORK_KEY))

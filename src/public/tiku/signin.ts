@@ -84,8 +84,14 @@ export function readCache(now: Date): AnswerCache | null {
   return v && typeof v === 'object' && Array.isArray(v.answer) ? v : null
 }
 
-export function writeCache(now: Date, cache: AnswerCache): void {
-  platform.storage.setSync(cacheKey(now), { answer: [...cache.answer], true_lst: [...cache.true_lst] })
+/** False when the phone could not keep them (its storage is full); the page goes on either way. */
+export function writeCache(now: Date, cache: AnswerCache): boolean {
+  try {
+    platform.storage.setSync(cacheKey(now), { answer: [...cache.answer], true_lst: [...cache.true_lst] })
+    return true
+  } catch {
+    return false
+  }
 }
 
 export function removeCache(now: Date): void {

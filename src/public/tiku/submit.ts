@@ -186,7 +186,8 @@ export async function getAccuracy(h: SubmitHost): Promise<boolean> {
     h.busy = false
   }
   if (h.unloaded) return false
-  const data = res && Number(res.code) === 1 && typeof res.data === 'object' && res.data !== null ? (res.data as sessionResult) : null
+  // a list in place of the result is a broken reply, like none
+  const data = res && Number(res.code) === 1 && typeof res.data === 'object' && res.data !== null && !Array.isArray(res.data) ? (res.data as sessionResult) : null
   if (!data) {
     h.retry = 'result'
     h.retry_text = replyText(res, TEXT_RESULT_FAILED)

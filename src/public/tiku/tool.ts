@@ -19,6 +19,8 @@ export const TEXT_DELETE_TITLE = '删除'
 export const TEXT_DELETE_ASK = '是否删除该选中的图片?'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+/** The reply's own words, or ours when it came without them: the save went through either way. */
+const saidOr = (v: unknown, ours: string): string => (typeof v === 'string' && v ? v : ours)
 
 /** The page's error-report state: fresh reasons, nothing being sent. */
 export function correctionState(): { list: CorrectionReason[]; is_tj: boolean } {
@@ -156,7 +158,7 @@ export class TkTool {
       state.is_tj = false
       if (Number(res?.code) === 1) {
         this.tc.jc = false
-        common.qv_toast(text(res.data))
+        common.qv_toast(saidOr(res.data, '感谢您的反馈'))
       } else {
         common.qv_msg(text(res?.msg))
       }
@@ -211,7 +213,7 @@ export class TkTool {
         return
       }
       this.tc.bj = false
-      common.qv_toast(text(res.data))
+      common.qv_toast(saidOr(res.data, '笔记保存成功'))
       post(NOTE_GET_PATH, { topic_id: fields.topic_id, note_id: fields.note_id }, (list) => {
         if (Number(list?.code) !== 1) return
         slide.notes = Array.isArray(list.data) ? list.data : []

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 import { advance, asked, lastMsg, open } from '../../../../../test/support/shop'
 import { events } from '@/platform/pages'
 import { filterCourses, homeNodeLabel, homeProgress, serverStyle } from '@/public/study/home'
@@ -36,6 +37,14 @@ describe('study home tabs', () => {
     // tab 0 was opened before: a sign-in from here still comes back to tab 2
     expect(stored(app)).toEqual({ n_index: 2 })
     expect(app.service.calls('/course/getCourseList').filter((c) => c.fields.is_recommend === '1' && c.fields.pagesize === '50')).toHaveLength(1)
+  })
+
+  it('switches tabs when the phone\'s storage is full', async () => {
+    const { app, page } = await open(`${HOME}?n_index=2`, { beforeLaunch: (a) => fillStorage(a, 'login_param') })
+    expect(panes(page)).toEqual(['2*'])
+    tab(page, 1)
+    await app.settle()
+    expect(panes(page)).toEqual(['1*', '2'])
   })
 
   it.each([

@@ -60,6 +60,21 @@ describe('study materials', () => {
     expect(page.find('.mat-chip--on')!.textContent).toBe('函数')
   })
 
+  it('finds the pictures again when they arrive after the first measure, on a slow network', async () => {
+    const { app, page } = await openList(ROUTE)
+    await page.tap('数学')
+    // nothing has arrived yet: every block is empty at the top
+    for (let k = 1; k <= 4; k++) app.fakes.ui.setRect(`.mat-block-${k}`, { left: 0, right: 390, top: 200, bottom: 200, width: 390, height: 0 })
+    await advance(app, 500)
+    placeBlocks(app)
+    for (const img of page.findAll('.mat-pic')) img.dispatchEvent(new Event('load'))
+    await app.settle()
+    const scrolls: Array<[number, number]> = []
+    page.entry.scrollTo = (top: number, duration: number) => { scrolls.push([top, duration]) }
+    await page.tap('数列')
+    expect(scrolls).toEqual([[1826, 100]])
+  })
+
   it('says so when the server fails, and shows nothing', async () => {
     const { app, page } = await openList(ROUTE, { beforeLaunch: (a) => a.service.fail('/materials/getpics', { code: 2, msg: 'x' }) })
     expect(app.fakes.ui.lastToast).toBe('网络开小差了!')

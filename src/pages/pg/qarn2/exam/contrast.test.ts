@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, routes, toasts } from '../../../../../test/support/exam'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
 
 const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'
@@ -29,6 +30,11 @@ describe('self-scoring', () => {
     }
     expect(first.page.find('.exam-score__guide')).toBeNull()
     expect(first.app.platform.storage.getSync('mk_zy2')).toBe(1)
+  })
+
+  it('opens its paper when the phone\'s storage is full', async () => {
+    const { app } = await boot(TYPE1, undefined, (a) => fillStorage(a, 'mk_zy2'))
+    expect(flat(app)).toContain('答题卡3/4')
   })
 
   it('refuses a score out of range or not a number and does not count it', async () => {

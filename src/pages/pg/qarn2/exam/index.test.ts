@@ -38,6 +38,16 @@ describe('mock exam page', () => {
     expect(posted(app, '/tikuExam/getData').length).toBeGreaterThanOrEqual(2)
   })
 
+  it('keeps the exam on coming back when the reload carries a list instead of the exam', async () => {
+    const { app, page } = await boot(HOME)
+    page.findAll('.exam-main .exam-paper__btn').find((b) => b.textContent === '对答案')!.click()
+    await app.settle()
+    app.service.fail('/tikuExam/getData', { reply: { code: 1, data: [] } }, { times: 1 })
+    await app.top().back()
+    expect(app.top().text()).toContain('第二次联合模考')
+    expect(app.top().text()).toContain('立即报名')
+  })
+
   it('sends a guest to the sign-in sheet from any active button and from the greyed report cell', async () => {
     const { app, page } = await boot(HOME, null)
     await page.tap('进入考试')
@@ -64,6 +74,16 @@ describe('mock exam page', () => {
     await app.settle()
     expect(page.text()).toContain('已报名')
     expect(page.text()).toContain('已有 1287 人报名')
+  })
+
+  it.each([
+    ['no data', { code: 1 }],
+    ['a record for data', { code: 1, data: { ok: 1 } }],
+  ])('says the registration went through when its reply carries %s', async (_name, reply) => {
+    const { app, page } = await boot(HOME)
+    app.service.fail('/tikuExam/entry', { reply }, { times: 1 })
+    await page.tap('立即报名')
+    expect(toasts(app)).toEqual(['报名成功'])
   })
 
   it('registers once when "立即报名" is tapped again while the first registration is on its way', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
 
 vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
@@ -144,6 +145,12 @@ describe('practice tree', () => {
       await page.tap('语文')
       await advance(app, 5000)
       expect(page.find('.tk-guide')).toBeNull()
+    })
+
+    it('shows when the phone\'s storage is full', async () => {
+      const { app, page } = await openList(ROUTE, { beforeLaunch: (a) => fillStorage(a, 'tiku_category_zy') })
+      await advance(app, 500)
+      expect(page.find('.tk-guide')).not.toBeNull()
     })
 
     it('hides on a tap and never shows on a later visit', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
@@ -213,6 +214,17 @@ describe('the mock exam', () => {
     const again = await pushRun(MOCK, { before: guideSeen })
     expect(again.page.find('.tk-guide')).toBeNull()
     expect(app.platform.storage.getSync('mk_zy')).toBe(1)
+  })
+
+  it('opens and leaves as usual when the phone\'s storage is full', async () => {
+    const { app, page } = await pushRun(MOCK, { before: (a) => fillStorage(a, 'mk_zy', 'exam_back') })
+    await advance(app, 1000)
+    expect(title(page)).toBe('2025年春季学考模拟考试·语文')
+    expect(page.text()).toContain('答卷用时：')
+    await page.tap('.page-head__back')
+    expect(page.text()).toContain('退出后，记得回来答题哦')
+    await page.tap('退出')
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('asks once per phone on the header back, and leaves at once afterwards', async () => {

@@ -293,11 +293,15 @@ describe('failures leave a way to try again', () => {
     expect(page.vm.page).toBe(2)
   })
 
+  const lost = { transport: true as const }
+  const aList = { reply: { code: 1, data: [] } }
   it.each([
-    ['a practice report', PRACTICE, '.tk-report--practice', '专项练习'],
-    ['a paper report', UNIT_TEST, '.tk-report--test', '智能组卷-报告'],
-  ])('the result of %s: the placeholder offers to load it again', async (_name, query, screen, heading) => {
-    const { app, page } = await openRun(query, { before: (a) => a.service.fail('/tiku_answer/getResult', { transport: true }, { times: 1 }) })
+    ['a practice report', PRACTICE, '.tk-report--practice', '专项练习', lost],
+    ['a paper report', UNIT_TEST, '.tk-report--test', '智能组卷-报告', lost],
+    ['a practice report that came as a list', PRACTICE, '.tk-report--practice', '专项练习', aList],
+    ['a paper report that came as a list', UNIT_TEST, '.tk-report--test', '智能组卷-报告', aList],
+  ])('the result of %s: the placeholder offers to load it again', async (_name, query, screen, heading, failure) => {
+    const { app, page } = await openRun(query, { before: (a) => a.service.fail('/tiku_answer/getResult', failure, { times: 1 }) })
     await submitFromLast(app, page)
     expect(page.find(screen)?.textContent).toContain('成绩加载失败，请重试')
     expect(app.fakes.ui.loadingShown).toBe(false)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { rate } from './err.vue'
 
 vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
@@ -27,6 +28,14 @@ describe('error book', () => {
     expect(posted(app, '/tiku_answer/getErrInfo').map((f) => f.category_id)).toEqual(['1', '2'])
     expect(page.text()).toContain('错题情况 7 本周错题数 77% 本周错题率 34 总错题数 33% 总错题率')
     expect(rowText(page, 101)).toBe('集合与函数 错题数：4')
+  })
+
+  it('keeps the figures when a reload brings a list in their place', async () => {
+    const { app, page } = await openList(ERR)
+    await page.tap('数学')
+    app.service.fail('/tiku_answer/getErrInfo', { reply: { code: 1, data: [] } }, { times: 1 })
+    await page.tap('数学')
+    expect(page.text()).toContain('错题情况 7 本周错题数 77% 本周错题率 34 总错题数 33% 总错题率')
   })
 
   it('shows "--" rates for a subject with nothing answered', async () => {
@@ -172,6 +181,13 @@ describe('error-book setting', () => {
     expect(app.platform.storage.getSync('status_err_del')).toBe(false)
     await page.tap('[role="switch"]')
     expect(app.platform.storage.getSync('status_err_del')).toBe(true)
+  })
+
+  it('keeps the switch where it was and says so when the phone\'s storage is full', async () => {
+    const { app, page } = await openList(SET, { beforeLaunch: (a) => fillStorage(a, 'status_err_del') })
+    await page.tap('[role="switch"]')
+    expect(page.find('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
+    expect(app.fakes.ui.lastToast).toBe('设置未能保存，请清理手机存储后重试')
   })
 
   it('shows a stored off', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { cacheKey, clockText, dayStrip, submitFields, topicsOf } from '@/public/tiku/signin'
 import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from '../../../../../../test/support/tikuSignin'
 
@@ -155,6 +156,13 @@ describe('check-in page', () => {
       expect(chosen(again)).toEqual(RIGHT)
       await submit(app, again)
       expect(again.find('.sg-success')).not.toBeNull()
+    })
+
+    it('still opens the sign-in at submit when the phone\'s storage is full', async () => {
+      const { app, page } = await open({ signedIn: false, beforeLaunch: (a) => fillStorage(a, 'onetopic_2026_12_26') })
+      await answerAll(app, page)
+      await submit(app, page, '登录后，交卷查看分析')
+      expect(page.find('.login-stub')).not.toBeNull()
     })
 
     it('keeps the answers when a favourite needs sign-in', async () => {
