@@ -129,16 +129,6 @@ export function setBlankInput(title: unknown, values: unknown, expected: unknown
 // ---------------------------------------------------------------------------------------------
 // The error book's switch
 
-/** Stores a value; false when the phone refused it (its storage is full), so the caller can say so. */
-export function keepOnPhone(key: string, value: unknown): boolean {
-  try {
-    platform.storage.setSync(key, value)
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** Auto-remove is on when the key is absent or true; the setting page writes true or false. */
 export function errAutoRemove(): boolean {
   const v = platform.storage.getSync(STATUS_ERR_DEL_KEY)

@@ -187,7 +187,7 @@ describe('error-book setting', () => {
     const { app, page } = await openList(SET, { beforeLaunch: (a) => fillStorage(a, 'status_err_del') })
     await page.tap('[role="switch"]')
     expect(page.find('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
-    expect(app.fakes.ui.lastToast).toBe('设置未能保存，请清理手机存储后重试')
+    expect(app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
   })
 
   it('shows a stored off', async () => {
