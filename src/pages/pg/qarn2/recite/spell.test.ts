@@ -4,6 +4,7 @@ import { advance, navigations, openSignedIn } from '../../../../../test/support/
 import { CheckLock } from './spellLock'
 import { drawSpellRing } from './ring'
 import { RESUME_KEY } from './run'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const SPELL = '/pages/pg/qarn2/recite/spell?id=7'
 const RUN = '/pages/pg/qarn2/recite/spellDetail?id=7&number=10'
@@ -42,6 +43,16 @@ describe('the batch page', () => {
     expect(app.service.calls('/recite/getSpell')[1].fields.number).toBe('5')
     await page.tap('已记完，开始拼写')
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn2/recite/spellDetail?id=7&number=5')
+  })
+
+  it('with the phone storage full still brings the words of a chosen size', async () => {
+    const { app, page } = await openSignedIn(SPELL)
+    fillStorage(app)
+    const select = page.find<HTMLSelectElement>('select')!
+    select.value = '0'
+    select.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(app.service.calls('/recite/getSpell')[1]?.fields.number).toBe('5')
   })
 
   it('shows the words of the size chosen last when the reply of an earlier choice is slow', async () => {
