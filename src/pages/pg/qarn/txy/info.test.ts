@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, posted, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { CampField, CampInfoForm } from '@/components/txy/campForm'
 
 const FORM = '/pages/pg/qarn/txy/info'
@@ -72,6 +73,15 @@ describe('camp registration form', () => {
     expect(toasts(app)).toEqual(['请填写身高（cm）'])
     expect(page.text()).toContain('住宿由老师统一安排')
     expect(page.findAll<HTMLInputElement>('input').map((i) => i.name)).toEqual(['height', 'allergy'])
+  })
+
+  it('with the phone storage full a picked school still closes the search sheet and completes the step', async () => {
+    const { app, page } = await boot(FORM)
+    fillStorage(app)
+    await fillStep1(app, page)
+    expect(field(page, 'school').value).toBe('市实验中学')
+    expect(vm(page).step1_status).toBe(true)
+    expect(page.find('.camp-form__mask')).toBeNull()
   })
 
   it('refuses a student phone equal to the emergency contact\'s and takes an empty optional one', async () => {
