@@ -90,6 +90,17 @@ describe('the batch page', () => {
     expect(page.text()).toContain('abandon')
   })
 
+  it.each([['text', 'x'], ['a list', []]])('statistics that come as %s are not shown, and the next tap brings them', async (_, data) => {
+    const { app, page } = await openSignedIn(SPELL)
+    app.service.fail('/recite/getSpellDetail', { reply: { code: 1, data } }, { times: 1 })
+    await page.tap('.sp-stats-btn')
+    await app.settle()
+    expect(page.text()).toContain('abandon')
+    await page.tap('.sp-stats-btn')
+    await app.settle()
+    expect(page.text()).toMatch(/总词量\s*12/)
+  })
+
   it('shows the statistics with the ring drawn once', async () => {
     const { app, page } = await openSignedIn(SPELL, (a) => { a.service.state.recite.spelled = [101, 103] })
     await page.tap('.sp-stats-btn')
