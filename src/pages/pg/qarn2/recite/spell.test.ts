@@ -116,6 +116,19 @@ describe('the batch page', () => {
 })
 
 describe('the spelling run', () => {
+  it('sends the word on the confirm key, not on the Enter that ends a typing-method composition', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=2')
+    await page.type('input', 'abandon')
+    const input = page.find<HTMLInputElement>('input')!
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }))
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(app.service.calls('/recite/compare')).toHaveLength(0)
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(app.service.calls('/recite/compare').map((c) => c.fields.word)).toEqual(['abandon'])
+  })
+
   it('sends one check at a time, counts every wrong answer and ends with the check-in', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=2')
     expect(page.text()).toContain('单词拼写 1/2')
