@@ -94,6 +94,26 @@ describe('camp registration form', () => {
     expect(vm(page).current).toBe(2)
   })
 
+  it('searches the school by the characters a typing method gives, not by its pinyin', async () => {
+    const { app, page } = await boot(FORM)
+    page.find('input[name=school]')!.dispatchEvent(new Event('focus'))
+    await app.clock!.advance(30)
+    const input = page.find<HTMLInputElement>('input[name=search_text]')!
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    for (const pinyin of ['s', 'shi', 'shiyan']) {
+      input.value = pinyin
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    }
+    input.value = '实验'
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '实验' }))
+    // some browsers send one more input after the end
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    await app.clock!.advance(200)
+    expect(posted(app, '/txy/searchSchool').map((f) => f.search_text)).toEqual(['实验'])
+    expect(page.text()).toContain('市实验中学')
+  })
+
   it('an older search reply never replaces the newer list', async () => {
     const { app, page } = await boot(FORM)
     page.find('input[name=school]')!.dispatchEvent(new Event('focus'))
