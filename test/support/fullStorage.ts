@@ -1,8 +1,8 @@
 import { vi } from 'vitest'
 import type { TestApp } from './app'
 
-/** The phone's storage is full: writing one of `keys` (any key when none are named) throws, as the web storage does. */
-export function fillStorage(app: TestApp, ...keys: string[]): void {
+/** The phone's storage is full: writing one of `keys` (any key when none are named) throws, as the web storage does; removals still work. */
+export function fillStorage(app: Pick<TestApp, 'platform'>, ...keys: string[]): void {
   const storage = app.platform.storage
   const set = storage.setSync.bind(storage)
   vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {

@@ -43,19 +43,34 @@ const recordKey = (course: Id, section: Id) => `${getModule()}video_${course}_ca
 const courseKey = (course: Id) => getModule() + 'course_' + course
 const courseListKey = () => getModule() + 'kw_course_list'
 
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isId = (v: unknown): v is Id => typeof v === 'number' || (typeof v === 'string' && v !== '')
+const isEntry = (e: unknown): e is DownListItem => isObject(e) && isId(e.course_id) && isId(e.category_id)
+const ids = (key: string): Id[] => {
+  const v = read<unknown>(key, [])
+  return Array.isArray(v) ? v.filter(isId) : []
+}
+
+// Entries an older build or a damaged store left in another shape are skipped, not trusted
 export const readQueue = (): DownListItem[] => {
   const list = read<unknown>(queueKey(), [])
-  return Array.isArray(list) ? (list as DownListItem[]) : []
+  return Array.isArray(list) ? list.filter(isEntry) : []
 }
 const writeQueue = (list: DownListItem[]) => platform.storage.setSync(queueKey(), list)
 const setIdle = () => platform.storage.setSync(DOWN_STATUS_KEY, 1)
-export const currentDown = (): CurrentDown | false => read<CurrentDown | false>(currentKey(), false)
+export const currentDown = (): CurrentDown | false => {
+  const cur = read<unknown>(currentKey(), false)
+  return isObject(cur) ? (cur as unknown as CurrentDown) : false
+}
 
 /** Lesson files of one section: its own folder, so lessons with the same playlist name never share files. */
 export const sectionFolder = (course: Id, section: Id) =>
   `${DOWNLOAD_FOLDER}${String(course).replace(/[^A-Za-z0-9_-]/g, '_')}_${String(section).replace(/[^A-Za-z0-9_-]/g, '_')}/`
 
-const storedRecord = (course: Id, section: Id): DownVideoRecord | false => read<DownVideoRecord | false>(recordKey(course, section), false)
+const storedRecord = (course: Id, section: Id): DownVideoRecord | false => {
+  const r = read<unknown>(recordKey(course, section), false)
+  return isObject(r) && typeof r.save_url === 'string' ? (r as unknown as DownVideoRecord) : false
+}
 
 const plainPath = (saveUrl: string) => (saveUrl.startsWith(DOC_PREFIX) ? saveUrl.slice(DOC_PREFIX.length) : saveUrl)
 
@@ -101,21 +116,21 @@ export function start(course: Id, section: Id): void {
 export function downCourse(course: CourseLike | null | undefined | false, section: SectionLike): void {
   if (!course) return
   platform.storage.setSync(courseKey(course.id), course)
-  const ids = read<Id[]>(courseListKey(), [])
-  if (!ids.some((id) => same(id, course.id))) platform.storage.setSync(courseListKey(), [...ids, course.id])
+  const kept = ids(courseListKey())
+  if (!kept.some((id) => same(id, course.id))) platform.storage.setSync(courseListKey(), [...kept, course.id])
   downAdd(course.id, section.id, section.name)
 }
 
 /** A course as kept when one of its lessons was downloaded; false when none is kept. */
 export const keptCourse = (course: Id): CourseLike | false => {
-  const c = read<CourseLike | false>(courseKey(course), false)
-  return c && typeof c === 'object' ? c : false
+  const c = read<unknown>(courseKey(course), false)
+  return isObject(c) ? (c as CourseLike) : false
 }
 
 export function getCourseList(): Array<CourseLike & { show: boolean }> {
   const out: Array<CourseLike & { show: boolean }> = []
-  for (const id of read<Id[]>(courseListKey(), [])) {
-    const course = read<CourseLike | false>(courseKey(id), false)
+  for (const id of ids(courseListKey())) {
+    const course = keptCourse(id)
     if (course) out.push({ ...course, show: false })
   }
   return out

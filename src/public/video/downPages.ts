@@ -1,5 +1,6 @@
 import type { Id, SectionLike } from './down'
 import { lessonRoute } from './goUrl'
+import common from '@/public/common'
 
 const q = (v: unknown) => encodeURIComponent(String(v))
 
@@ -12,4 +13,17 @@ export function lessonPlayUrl(course: { id: Id; category_id?: unknown }, section
 export function canDownload(lesson: SectionLike): boolean {
   const name = (lesson.video as { filename?: unknown } | undefined)?.filename
   return !(name === undefined || name === null || name === '' || name === '123')
+}
+
+export const STORAGE_FULL = '手机存储空间不足，请清理后再试'
+
+/** Runs a change of the download queue; when the phone could not keep it, says so and gives false. */
+export function changeQueue(change: () => void): boolean {
+  try {
+    change()
+    return true
+  } catch {
+    common.qv_toast(STORAGE_FULL)
+    return false
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, posted, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { CampField, CampInfoForm } from '@/components/txy/campForm'
 
 const FORM = '/pages/pg/qarn/txy/info'
@@ -74,6 +75,15 @@ describe('camp registration form', () => {
     expect(page.findAll<HTMLInputElement>('input').map((i) => i.name)).toEqual(['height', 'allergy'])
   })
 
+  it('with the phone storage full a picked school still closes the search sheet and completes the step', async () => {
+    const { app, page } = await boot(FORM)
+    fillStorage(app)
+    await fillStep1(app, page)
+    expect(field(page, 'school').value).toBe('市实验中学')
+    expect(vm(page).step1_status).toBe(true)
+    expect(page.find('.camp-form__mask')).toBeNull()
+  })
+
   it('refuses a student phone equal to the emergency contact\'s and takes an empty optional one', async () => {
     const { app, page } = await boot(FORM)
     await fillStep1(app, page, { linker_mobile: '13900001234' })
@@ -82,6 +92,26 @@ describe('camp registration form', () => {
     await page.type('input[name=linker_mobile]', '')
     await page.tap('下一步')
     expect(vm(page).current).toBe(2)
+  })
+
+  it('searches the school by the characters a typing method gives, not by its pinyin', async () => {
+    const { app, page } = await boot(FORM)
+    page.find('input[name=school]')!.dispatchEvent(new Event('focus'))
+    await app.clock!.advance(30)
+    const input = page.find<HTMLInputElement>('input[name=search_text]')!
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    for (const pinyin of ['s', 'shi', 'shiyan']) {
+      input.value = pinyin
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    }
+    input.value = '实验'
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '实验' }))
+    // some browsers send one more input after the end
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    await app.clock!.advance(200)
+    expect(posted(app, '/txy/searchSchool').map((f) => f.search_text)).toEqual(['实验'])
+    expect(page.text()).toContain('市实验中学')
   })
 
   it('an older search reply never replaces the newer list', async () => {

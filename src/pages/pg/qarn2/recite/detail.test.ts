@@ -4,6 +4,7 @@ import type { PageWrapper } from '../../../../../test/support/page'
 import type { TestApp } from '../../../../../test/support/app'
 import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { RESUME_KEY } from './run'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const LEARN = '/pages/pg/qarn2/recite/detail?type=1&id=7'
 const REVIEW = '/pages/pg/qarn2/recite/detail?type=2&id=7'
@@ -40,6 +41,22 @@ describe('a learn run', () => {
     expect(heard).toBe(1)
     expect(app.platform.storage.getSync(RESUME_KEY)).toBe('')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('with the phone storage full goes on from word to word and can be left mid-answer', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/index')
+    await app.router.navigateTo(LEARN)
+    await app.settle()
+    const page = app.top()
+    fillStorage(app)
+    await answerCard(app, page, true)
+    await page.tap('下一词')
+    expect(page.vm.run.index).toBe(1)
+    page.findAll('.rd-option')[0].click()
+    await page.back()
+    await advance(app, 1000)
+    expect(app.router.top()?.route).toBe('pages/pg/qarn2/recite/index')
+    expect(page.vm.timers.size).toBe(0)
   })
 
   it('resumes where it was left, and keeps "完成" after a failed finish', async () => {

@@ -4,6 +4,7 @@ import { advance, navigations, openSignedIn } from '../../../../../test/support/
 import { CheckLock } from './spellLock'
 import { drawSpellRing } from './ring'
 import { RESUME_KEY } from './run'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const SPELL = '/pages/pg/qarn2/recite/spell?id=7'
 const RUN = '/pages/pg/qarn2/recite/spellDetail?id=7&number=10'
@@ -44,6 +45,16 @@ describe('the batch page', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn2/recite/spellDetail?id=7&number=5')
   })
 
+  it('with the phone storage full still brings the words of a chosen size', async () => {
+    const { app, page } = await openSignedIn(SPELL)
+    fillStorage(app)
+    const select = page.find<HTMLSelectElement>('select')!
+    select.value = '0'
+    select.dispatchEvent(new Event('change'))
+    await app.settle()
+    expect(app.service.calls('/recite/getSpell')[1]?.fields.number).toBe('5')
+  })
+
   it('shows the words of the size chosen last when the reply of an earlier choice is slow', async () => {
     const { app, page } = await openSignedIn(SPELL)
     const select = page.find<HTMLSelectElement>('select')!
@@ -79,6 +90,17 @@ describe('the batch page', () => {
     expect(page.text()).toContain('abandon')
   })
 
+  it.each([['text', 'x'], ['a list', []]])('statistics that come as %s are not shown, and the next tap brings them', async (_, data) => {
+    const { app, page } = await openSignedIn(SPELL)
+    app.service.fail('/recite/getSpellDetail', { reply: { code: 1, data } }, { times: 1 })
+    await page.tap('.sp-stats-btn')
+    await app.settle()
+    expect(page.text()).toContain('abandon')
+    await page.tap('.sp-stats-btn')
+    await app.settle()
+    expect(page.text()).toMatch(/总词量\s*12/)
+  })
+
   it('shows the statistics with the ring drawn once', async () => {
     const { app, page } = await openSignedIn(SPELL, (a) => { a.service.state.recite.spelled = [101, 103] })
     await page.tap('.sp-stats-btn')
@@ -94,6 +116,19 @@ describe('the batch page', () => {
 })
 
 describe('the spelling run', () => {
+  it('sends the word on the confirm key, not on the Enter that ends a typing-method composition', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=2')
+    await page.type('input', 'abandon')
+    const input = page.find<HTMLInputElement>('input')!
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }))
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(app.service.calls('/recite/compare')).toHaveLength(0)
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.settle()
+    expect(app.service.calls('/recite/compare').map((c) => c.fields.word)).toEqual(['abandon'])
+  })
+
   it('sends one check at a time, counts every wrong answer and ends with the check-in', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=2')
     expect(page.text()).toContain('单词拼写 1/2')

@@ -4,6 +4,7 @@ import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { advance, navigations, openSignedIn } from '../../../../../test/support/recite'
 import { spansOf } from './spans'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const PRACTICE = (mode: number, moduleIndex = 0) => `/pages/pg/qarn3/poem/detail?id=31&type=1&mode=${mode}&module_index=${moduleIndex}`
 
@@ -137,6 +138,15 @@ describe('the daily challenge', () => {
     await page.tap('.pd-rules-tag')
     await page.tap('.pd-mask')
     expect(app.platform.storage.getSync('poem_gz')).toBe(1)
+    expect(page.text()).toContain('计时：00:00:05')
+    await advance(app, 2000)
+    expect(page.text()).toContain('计时：00:00:07')
+  })
+
+  it('with the phone storage full still starts the clock when the rules close', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail')
+    fillStorage(app)
+    await page.tap('.pd-mask')
     expect(page.text()).toContain('计时：00:00:05')
     await advance(app, 2000)
     expect(page.text()).toContain('计时：00:00:07')

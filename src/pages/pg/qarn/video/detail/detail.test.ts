@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootAccount, LOGIN, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
 import { sectionFolder } from '@/public/video/down'
 import { allowConsole } from '../../../../../../test/support/setup'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import Detail from './detail.vue'
 
 const ROUTE = 'pages/pg/qarn/video/detail/detail'
@@ -154,6 +155,15 @@ describe('course lesson page', () => {
     await app.clock!.advance(100)
     expect(app.service.sockets.openCount('/video_play')).toBe(0)
     expect(app.fakes.localServer.running).toBe(false)
+  })
+
+  it('with the storage full a time update still feeds the reporter', async () => {
+    const app = await open('course_id=505')
+    fillStorage(app)
+    app.top().vm.videoTimeUp(20)
+    await app.clock!.advance(200)
+    expect(app.top().vm.info?.user_video_seconds).toBe(20)
+    expect(app.service.sockets.openCount('/video_play')).toBe(1)
   })
 })
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { bootAccount, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
 import down from '@/public/video/down'
 import { startDownloadTimer } from '@/public/video/timer'
+import { STORAGE_FULL } from '@/public/video/downPages'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import Course from './course.vue'
 import Manager from './down.vue'
 
@@ -114,5 +116,60 @@ describe('download manager', () => {
     await app.clock!.advance(1500)
     expect(app.top().text()).toContain('暂无下载')
     expect(down.getVideo(505, 7003)).toBe(false)
+  })
+})
+
+describe('download entries kept in another shape', () => {
+  const P = 'appqltdown_'
+  // what an older build or a damaged store could have left under each key
+  const cases: Array<[string, Record<string, unknown>]> = [
+    ['a section record that is a number', { [P + 'video_505_category_7001']: 7 }],
+    ['a section record that is text', { [P + 'video_505_category_7001']: 'done' }],
+    ['a queue with empty entries', { [P + 'down_list']: [null, 3, { name: 'x' }] }],
+    ['a downloaded-course list that is an object, its course text', { [P + 'kw_course_list']: { 0: 505 }, [P + 'course_505']: 'x' }],
+  ]
+  it.each(cases)('the picker and the manager open and work over %s', async (_, kept) => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    for (const [k, v] of Object.entries(kept)) app.platform.storage.setSync(k, v)
+    await app.router.redirectTo('/' + PICKER + '?course_id=505&index=0')
+    await app.settle()
+    expect(badges(app)).toEqual([['1.1 函数的定义', '⤓ 下载'], ['1.2 函数的表示', '⤓ 下载'], ['函数综合练习', '⤓ 下载']])
+    await app.top().tap('1.2 函数的表示')
+    expect(queued()).toEqual([[7002, 4]])
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    expect(app.top().text()).toContain('下载中(1)')
+    await app.top().tap('已下载')
+    await app.clock!.advance(100)
+    expect(app.top().text()).toContain('暂无下载')
+  })
+})
+
+describe('downloads with the phone storage full', () => {
+  it('a lesson or all lessons tapped say the phone is full and stay not downloading', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    fillStorage(app)
+    for (const tap of ['1.1 函数的定义', '全部下载']) {
+      app.fakes.ui.toasts.length = 0
+      await app.top().tap(tap)
+      expect(app.fakes.ui.lastToast).toBe(STORAGE_FULL)
+      expect(badges(app).map((b) => b[1])).toEqual(['⤓ 下载', '⤓ 下载', '⤓ 下载'])
+    }
+    expect(queued()).toEqual([])
+  })
+
+  it('a pause that could not be kept says so and the rows show they still wait', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    await app.top().tap('1.1 函数的定义')
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    fillStorage(app)
+    for (const tap of ['全部暂停', '[aria-label="暂停"]']) {
+      app.fakes.ui.toasts.length = 0
+      await app.top().tap(tap)
+      expect(app.fakes.ui.lastToast).toBe(STORAGE_FULL)
+      expect(app.top().findAll('.dm__state').map((e) => e.textContent)).toEqual(['等待中'])
+    }
+    expect(queued()).toEqual([[7001, 4]])
   })
 })

@@ -4,6 +4,7 @@ import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../
 import { events } from '@/platform/pages'
 import CourseTab from '@/components/course/course.vue'
 import Lst from './lst.vue'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import PublicList from '../../course/lst.vue'
 
 const LST = 'pages/pg/qarn/video/lst/lst'
@@ -87,6 +88,14 @@ describe('public-course list', () => {
     expect(again.service.calls('/course/getCourseList').at(-1)?.fields.page).toBeUndefined()
     await again.top().tap('数学')
     expect(again.service.calls('/course/getCourseList')).toHaveLength(2)
+  })
+
+  it('switches the subject with the storage full, only not remembering it', async () => {
+    const app = await boot(PUBLIC)
+    fillStorage(app)
+    await app.top().tap('英语')
+    expect(app.top().find('.pl__tab--on')?.textContent).toBe('英语')
+    expect(app.service.calls('/course/getCourseList').at(-1)?.fields).toMatchObject({ subject: '3' })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootAccount, LOGIN, MSG, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
 import Play from './play.vue'
 import { parseScores } from './scores'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 
 const ROUTE = 'pages/pg/qarn/video/play/play'
 const INTRO = 'pages/pg/qarn/video/intro/intro'
@@ -29,6 +30,15 @@ describe('past scores of a lesson', () => {
 })
 
 describe('public-course lesson page', () => {
+  it('with the storage full a time update still feeds the reporter', async () => {
+    const app = await open('course_id=502')
+    fillStorage(app)
+    app.top().vm.videoTimeUp(20)
+    await app.clock!.advance(200)
+    expect(app.top().vm.info?.user_video_seconds).toBe(20)
+    expect(app.service.sockets.openCount('/video_play')).toBe(1)
+  })
+
   it('plays the first lesson with its cards and past scores, then prompts for the preview set', async () => {
     const app = await open('course_id=502')
     const page = app.top()
