@@ -1,6 +1,7 @@
 import type { Id, SectionLike } from './down'
 import { lessonRoute } from './goUrl'
 import common from '@/public/common'
+import { STORAGE_FULL } from '@/public/common/phoneStorage'
 
 const q = (v: unknown) => encodeURIComponent(String(v))
 
@@ -14,8 +15,6 @@ export function canDownload(lesson: SectionLike): boolean {
   const name = (lesson.video as { filename?: unknown } | undefined)?.filename
   return !(name === undefined || name === null || name === '' || name === '123')
 }
-
-export const STORAGE_FULL = '手机存储空间不足，请清理后再试'
 
 /** Runs a change of the download queue; when the phone could not keep it, says so and gives false. */
 export function changeQueue(change: () => void): boolean {
