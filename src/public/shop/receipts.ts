@@ -14,10 +14,21 @@ export function pendingReceipt(orderId: string): Receipt | undefined {
   return all().find((r) => String(r.order_id) === orderId)
 }
 
-export function keepReceipt(r: Receipt): void {
-  platform.storage.setSync(IAP_RECEIPTS_KEY, [...all().filter((x) => String(x.order_id) !== String(r.order_id)), r])
+/** False when the phone could not keep it (storage full): the purchase is still to be sent. */
+export function keepReceipt(r: Receipt): boolean {
+  return write([...all().filter((x) => String(x.order_id) !== String(r.order_id)), r])
 }
 
 export function dropReceipt(orderId: string): void {
-  platform.storage.setSync(IAP_RECEIPTS_KEY, all().filter((x) => String(x.order_id) !== orderId))
+  // one left behind does no harm: a paid order no longer opens the payment page
+  write(all().filter((x) => String(x.order_id) !== orderId))
+}
+
+function write(list: Receipt[]): boolean {
+  try {
+    platform.storage.setSync(IAP_RECEIPTS_KEY, list)
+    return true
+  } catch {
+    return false
+  }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
@@ -232,6 +232,24 @@ describe('paying by Apple in-app purchase', () => {
     await confirm(app, page)
     await advance(app, 500)
     expect(app.fakes.native.payments.purchases).toHaveLength(2)
+  })
+
+  it.each([
+    ['keep', 1],
+    ['keep or drop', Infinity],
+  ])('books a purchase once when the phone cannot %s the receipt (storage full)', async (_name, refusals) => {
+    const { app, page } = await applePage()
+    const write = app.fakes.storage.setSync.bind(app.fakes.storage)
+    let left = refusals
+    vi.spyOn(app.fakes.storage, 'setSync').mockImplementation((key, value) => {
+      if (key === IAP_RECEIPTS_KEY && left-- > 0) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+    await buy(app, page)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(fieldsOf(app, '/NotifyIap/iap')).toEqual([expect.objectContaining({ order_id: '9' })])
+    expect(status(app, 9)).toBe(3)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
   })
 
   it('keeps a receipt whose post was lost, tells the user and sends it again until the service books it', async () => {
