@@ -114,7 +114,7 @@ describe('withdrawal', () => {
   }
 
   it.each([
-    ['12.345', '12.34'], ['12.05', '12.05'], ['500', '120.50'],
+    ['12.345', '12.34'], ['12.05', '12.05'], ['500', '120.50'], ['２０', '20'],
   ])('turns a typed %s into %s', async (typed, left) => {
     const { page } = await open(OUT)
     expect(await typeAmount(page, typed)).toBe(left)
