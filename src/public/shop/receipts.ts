@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 
-/** Apple purchases the service has not booked yet, kept until it does. */
+/** Apple purchases the service has not booked yet, kept until it does: the phone's, as the store purchase is, so a sign-out keeps them. */
 export const IAP_RECEIPTS_KEY = 'iap_receipts'
 
 export type Receipt = Record<string, unknown> & { order_id: string }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
+import { clearSignIn } from '@/pages/public/info/account'
+import { RECEIPT_RETRY_NOTE } from './orderPay.vue'
 import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '../../../../../test/support/shop'
 
 const PAY = '/pages/pg/qarn/my/orderPay'
@@ -286,6 +288,24 @@ describe('paying by Apple in-app purchase', () => {
     expect(stack(app)).toEqual(['pages/pg/qarn/my/orderDetail'])
     expect(pushes(app).filter((u) => u.includes('orderDetail'))).toEqual([])
     expect(app.platform.storage.getSync(IAP_RECEIPTS_KEY)).toEqual(kept)
+  })
+
+  it('keeps an unbooked purchase over a sign-out on the phone, and books it when the student pays the order again', async () => {
+    const { app, page } = await applePage({ beforeLaunch: (a) => a.service.fail('/NotifyIap/iap', { transport: true }) })
+    await buy(app, page)
+    expect(page.text()).toContain(RECEIPT_RETRY_NOTE)
+    clearSignIn()
+    await app.router.reLaunch('/pages/pg/qarn/index/my')
+    await advance(app, 0)
+    app.service.clearFailures()
+    app.platform.storage.setSync('token', 'sample-token-1')
+    app.platform.storage.setSync('is_login_appqlt', 1)
+    await advance(app, 0)
+    await app.router.navigateTo(`${PAY}?id=9`)
+    await advance(app, 100)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(status(app, 9)).toBe(3)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
   })
 
   it('sends a kept receipt when the page opens again, without buying again', async () => {
