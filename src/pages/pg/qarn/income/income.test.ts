@@ -122,6 +122,8 @@ describe('withdrawal', () => {
 
   it.each([
     ['0.5', '最低1元！'],
+    // no number at all is not a small amount
+    ['12元', '请输入正确的提现金额'], ['一百', '请输入正确的提现金额'],
   ])('refuses %s with "%s" and posts nothing', async (typed, msg) => {
     const { app, page } = await open(OUT)
     await typeAmount(page, typed)
