@@ -120,6 +120,18 @@ describe('withdrawal', () => {
     expect(await typeAmount(page, typed)).toBe(left)
   })
 
+  it('leaves the text alone while a keyboard composes it, and reads it once composed', async () => {
+    const { page } = await open(OUT)
+    const input = page.find<HTMLInputElement>('input[name=money]')!
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    input.value = '１２．３４５'
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    expect(input.value).toBe('１２．３４５')
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '１２．３４５' }))
+    expect(input.value).toBe('12.34')
+    expect(page.vm.inputmoney).toBe('12.34')
+  })
+
   it.each([
     ['0.5', '最低1元！'],
     // no number at all is not a small amount
