@@ -5,9 +5,15 @@ export const IAP_RECEIPTS_KEY = 'iap_receipts'
 
 export type Receipt = Record<string, unknown> & { order_id: string }
 
+// an entry without the store's receipt text could never be booked: it would only hold the order's payment
+const usable = (r: unknown): r is Receipt => {
+  const e = r as Partial<Receipt> | null
+  return typeof e === 'object' && e !== null && Boolean(e.order_id) && typeof e.transactionReceipt === 'string' && e.transactionReceipt !== ''
+}
+
 function all(): Receipt[] {
   const raw = platform.storage.getSync(IAP_RECEIPTS_KEY)
-  return Array.isArray(raw) ? (raw as Receipt[]).filter((r) => r && typeof r === 'object' && r.order_id) : []
+  return Array.isArray(raw) ? raw.filter(usable) : []
 }
 
 export function pendingReceipt(orderId: string): Receipt | undefined {

@@ -308,6 +308,21 @@ describe('paying by Apple in-app purchase', () => {
     expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
   })
 
+  it.each([
+    ['no receipt in it', [{ order_id: '9' }]],
+    ['an empty receipt', [{ order_id: '9', transactionReceipt: '' }]],
+    ['a receipt that is no text', [{ order_id: '9', transactionReceipt: { x: 1 } }]],
+    ['one record for the list', { order_id: '9', transactionReceipt: 'sample-receipt:com.quelta.tiku.math:7' }],
+    ['text', 'sample-receipt'],
+  ])('offers the purchase as usual over a kept entry with %s', async (_name, kept) => {
+    const { app, page } = await applePage({ beforeLaunch: (a) => a.platform.storage.setSync(IAP_RECEIPTS_KEY, kept) })
+    expect(fieldsOf(app, '/NotifyIap/iap')).toHaveLength(0)
+    expect(page.text()).not.toContain(RECEIPT_RETRY_NOTE)
+    await buy(app, page)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(status(app, 9)).toBe(3)
+  })
+
   it('sends a kept receipt when the page opens again, without buying again', async () => {
     const { app } = await applePage({
       beforeLaunch: (a) => a.platform.storage.setSync(IAP_RECEIPTS_KEY, [{ order_id: '9', transactionReceipt: 'sample-receipt:com.quelta.tiku.math:7' }]),
