@@ -63,6 +63,8 @@ export const DEVICE_KEYS: readonly string[] = [
   'mk_zy2', // contrast guide seen
   'exam_back', // exam leave prompt seen
   'poem_gz', // poem rules seen
+  // paid through the phone's store account: a sign-out must not lose them; each is sent only for its own order
+  'iap_receipts', // purchase receipts not yet reported
   'down_status', // the download queue is idle
   '*down_list', // download queue
   '*current_down', // section being downloaded
@@ -104,7 +106,6 @@ export const ACCOUNT_KEYS: readonly string[] = [
   'last_category_id', // stream of the last compare
   'gk23_score_activity', // same-score table unlocked (summer)
   'qv23_score_activity', // same-score table unlocked (spring)
-  'iap_receipts', // purchase receipts not yet reported
 ]
 
 /** Kept only while signed out, for the account that signs in next. */

@@ -124,6 +124,21 @@ describe('qv_msg', () => {
     expect(JSON.parse(get('_MSG_TMP_DATA') as string)).toEqual({ msg: '第二条', btn: ['是', '否'] })
   })
 
+  it('still opens with its text and a button that answers when the phone\'s storage is full', async () => {
+    // a message of before, with other buttons, is still stored
+    set('_MSG_TMP_DATA', JSON.stringify({ msg: '旧的', btn: ['去支付', '去取消'] }))
+    const full = () => { throw new Error('storage is full') }
+    app.fakes.storage.setSync = full
+    let answered = 0
+    qv_msg('该商品已下架', () => { answered++ })
+    await app.settle()
+    expect(routes()).toEqual([DETAIL, MSG])
+    expect(app.top().text().replace(/\s+/g, '')).toBe('该商品已下架知道了')
+    await app.top().tap('知道了')
+    await app.clock!.advance(800)
+    expect(answered).toBe(1)
+  })
+
   it('lets later messages open when the message page could not be opened', async () => {
     const { [MSG]: _msg, ...withoutMsg } = pages
     app.unmount()

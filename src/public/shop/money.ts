@@ -64,11 +64,12 @@ export function rangeAsSent(low: unknown, high: unknown): string {
 }
 
 /**
- * A withdrawal amount as typed: at most two decimals (more are cut), never above `max`.
+ * A withdrawal amount as typed, in half-width figures: at most two decimals (more are cut), never above `max`.
  * Returns the text to leave in the input.
  */
 export function typedAmount(text: string, max: string): string {
-  let t = String(text ?? '')
+  // a Chinese keyboard's full-width digits and point read as the plain ones
+  let t = String(text ?? '').replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
   const dot = t.indexOf('.')
   if (dot >= 0 && t.length - dot - 1 > 2) t = t.slice(0, dot + 3)
   if (t !== '' && Number(t) > num(max)) return max

@@ -56,6 +56,8 @@ describe('withdrawal amounts', () => {
   it.each([
     ['12.345', '100.00', '12.34'], ['12.05', '100.00', '12.05'], ['150', '120.50', '120.50'], ['', '10', ''],
     ['0.5', '10', '0.5'], ['120.505', '120.50', '120.50'],
+    // a Chinese keyboard's full-width digits and point
+    ['２０．５', '100.00', '20.5'], ['１２．３４５', '100.00', '12.34'], ['５００', '120.50', '120.50'],
   ])('typing %s with %s withdrawable leaves %s', (typed, max, left) => {
     expect(typedAmount(typed, max)).toBe(left)
   })

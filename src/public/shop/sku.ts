@@ -1,6 +1,6 @@
 import common from '@/public/common'
 import { navigateTo } from '@/platform/pages'
-import { rowsOf } from '@/public/common/replies'
+import { isRecord, rowsOf } from '@/public/common/replies'
 import { CHECKOUT_ROUTE } from './routes'
 
 // The SKU sheet's records and its match of chosen options to a SKU.
@@ -104,7 +104,7 @@ interface LoadReply { code?: unknown; msg?: unknown; data?: unknown }
 
 /** The sheet's goods from its load reply; a failed load shows its message and gives null. */
 export function sheetGoodsOf(res: LoadReply): SkuGoods | null {
-  if (res.code === 1 && res.data && typeof res.data === 'object') {
+  if (res.code === 1 && isRecord(res.data)) {
     const goods = res.data as SkuGoods
     // a category without options or a SKU without its option ids cannot be chosen: they are left out
     goods.category = rowsOf<SkuCategory>(goods.category).map((c) => ({ ...c, child: rowsOf<SkuOption>(c.child) }))

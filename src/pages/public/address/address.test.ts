@@ -140,6 +140,19 @@ describe('new address', () => {
     expect(pings(app)).toBe(1)
   })
 
+  it.each([
+    ['spaces around it', ' 13512345678 '],
+    ['spaces inside it, as phones show numbers', '135 1234\u30005678'],
+    ['full-width digits', '１３５１２３４５６７８'],
+  ])('saves a phone typed with %s as its digits', async (_name, mobile) => {
+    const { app, page } = await boot(ADD)
+    await fillForm(page, { name: '王小明', mobile, address: '中关村大街1号' })
+    page.vm.pickerChange([0, 0, 0])
+    await page.tap('保存')
+    expect(app.service.calls('/address/add').map((c) => c.fields.mobile)).toEqual(['13512345678'])
+    expect(page.find<HTMLInputElement>('input[name=mobile]')!.value).toBe('13512345678')
+  })
+
   it('stops without the street address, and sends an empty default mark after two taps', async () => {
     const { app, page } = await boot(ADD)
     await fillForm(page, { name: '王小明', mobile: '12012345678' })

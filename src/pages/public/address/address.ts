@@ -60,6 +60,11 @@ export function familyUrl(route: string, caller: string, query: Record<string, s
   return `${route}?${parts.join('&')}`
 }
 
+/** A phone as typed, in plain digits: spaces dropped and full-width digits (a Chinese keyboard's) made half-width. */
+export function phoneDigits(text: string): string {
+  return String(text ?? '').replace(/[\s\u3000]+/g, '').replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+}
+
 /** The sign-in ping: only so that the request library notices an ended sign-in. */
 export function signInPing(): void {
   quietly(common.qv_post('/login/isLogin', {}))
@@ -110,6 +115,8 @@ export const addressForm = defineComponent({
     },
     /** Stops with a toast at the first thing missing. */
     formReady(): boolean {
+      // the field shows what is checked and sent
+      this.mobile = phoneDigits(this.mobile)
       const problem = !this.name
         ? '请输入收货人姓名'
         : !this.mobile

@@ -16,6 +16,23 @@ describe('coupon claim page', () => {
     expect(flat(page)).toMatch(/有效期\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}/)
   })
 
+  it.each([
+    ['no record', { code: 1, data: null, is_login: 1 }],
+    ['a list for the record', { code: 1, data: [{ id: 2 }], is_login: 1 }],
+  ])('keeps the coupon it shows when the reload on return brings %s', async (_name, reply) => {
+    const { app, page } = await open(`${CLAIM}?id=2`)
+    const shown = flat(page)
+    await app.router.navigateTo('/pages/pg/qarn/my/about')
+    await app.settle()
+    app.service.fail('/coupon/getCouponDetail', { reply }, { times: 1 })
+    await app.router.navigateBack()
+    await advance(app, 0)
+    expect(flat(page)).toBe(shown)
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+    await page.tap('立即领取')
+    expect(fieldsOf(app, '/coupon/getCoupon')).toEqual([expect.objectContaining({ id: '2' })])
+  })
+
   it('claims once per tap and moves to the goods list 3 s later when the coupon names no goods', async () => {
     const { app, page } = await open(`${CLAIM}?id=2`, { beforeLaunch: (a) => a.service.fail('/coupon/getCoupon', { delay: 100 }, { times: 1 }) })
     await page.tap('立即领取')

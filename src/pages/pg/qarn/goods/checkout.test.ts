@@ -58,6 +58,15 @@ describe('order confirmation', () => {
     expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=100')
   })
 
+  it('opens the order list when the service says the order was placed but not which', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { reply: { code: 1, data: null } }) })
+    await agreeAndSubmit(app, page)
+    expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+    await advance(app, 2000)
+    expect(pushes(app)).toEqual(['/pages/pg/qarn/my/order'])
+    expect(lastMsg(app)).toBe('')
+  })
+
   it('places one order however often "提交订单" is tapped', async () => {
     const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 300 }, { times: 1 }) })
     await page.tap('.co-agree')

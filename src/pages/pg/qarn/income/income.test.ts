@@ -114,14 +114,28 @@ describe('withdrawal', () => {
   }
 
   it.each([
-    ['12.345', '12.34'], ['12.05', '12.05'], ['500', '120.50'],
+    ['12.345', '12.34'], ['12.05', '12.05'], ['500', '120.50'], ['２０', '20'],
   ])('turns a typed %s into %s', async (typed, left) => {
     const { page } = await open(OUT)
     expect(await typeAmount(page, typed)).toBe(left)
   })
 
+  it('leaves the text alone while a keyboard composes it, and reads it once composed', async () => {
+    const { page } = await open(OUT)
+    const input = page.find<HTMLInputElement>('input[name=money]')!
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    input.value = '１２．３４５'
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    expect(input.value).toBe('１２．３４５')
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '１２．３４５' }))
+    expect(input.value).toBe('12.34')
+    expect(page.vm.inputmoney).toBe('12.34')
+  })
+
   it.each([
     ['0.5', '最低1元！'],
+    // no number at all is not a small amount
+    ['12元', '请输入正确的提现金额'], ['一百', '请输入正确的提现金额'],
   ])('refuses %s with "%s" and posts nothing', async (typed, msg) => {
     const { app, page } = await open(OUT)
     await typeAmount(page, typed)

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
+import { clearSignIn } from '@/pages/public/info/account'
+import { RECEIPT_RETRY_NOTE } from './orderPay.vue'
 import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '../../../../../test/support/shop'
 
 const PAY = '/pages/pg/qarn/my/orderPay'
@@ -234,6 +236,24 @@ describe('paying by Apple in-app purchase', () => {
     expect(app.fakes.native.payments.purchases).toHaveLength(2)
   })
 
+  it.each([
+    ['keep', 1],
+    ['keep or drop', Infinity],
+  ])('books a purchase once when the phone cannot %s the receipt (storage full)', async (_name, refusals) => {
+    const { app, page } = await applePage()
+    const write = app.fakes.storage.setSync.bind(app.fakes.storage)
+    let left = refusals
+    vi.spyOn(app.fakes.storage, 'setSync').mockImplementation((key, value) => {
+      if (key === IAP_RECEIPTS_KEY && left-- > 0) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+    await buy(app, page)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(fieldsOf(app, '/NotifyIap/iap')).toEqual([expect.objectContaining({ order_id: '9' })])
+    expect(status(app, 9)).toBe(3)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
   it('keeps a receipt whose post was lost, tells the user and sends it again until the service books it', async () => {
     const { app, page } = await applePage({ beforeLaunch: (a) => a.service.fail('/NotifyIap/iap', { transport: true }, { times: 2 }) })
     await buy(app, page)
@@ -268,6 +288,39 @@ describe('paying by Apple in-app purchase', () => {
     expect(stack(app)).toEqual(['pages/pg/qarn/my/orderDetail'])
     expect(pushes(app).filter((u) => u.includes('orderDetail'))).toEqual([])
     expect(app.platform.storage.getSync(IAP_RECEIPTS_KEY)).toEqual(kept)
+  })
+
+  it('keeps an unbooked purchase over a sign-out on the phone, and books it when the student pays the order again', async () => {
+    const { app, page } = await applePage({ beforeLaunch: (a) => a.service.fail('/NotifyIap/iap', { transport: true }) })
+    await buy(app, page)
+    expect(page.text()).toContain(RECEIPT_RETRY_NOTE)
+    clearSignIn()
+    await app.router.reLaunch('/pages/pg/qarn/index/my')
+    await advance(app, 0)
+    app.service.clearFailures()
+    app.platform.storage.setSync('token', 'sample-token-1')
+    app.platform.storage.setSync('is_login_appqlt', 1)
+    await advance(app, 0)
+    await app.router.navigateTo(`${PAY}?id=9`)
+    await advance(app, 100)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(status(app, 9)).toBe(3)
+    expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
+  it.each([
+    ['no receipt in it', [{ order_id: '9' }]],
+    ['an empty receipt', [{ order_id: '9', transactionReceipt: '' }]],
+    ['a receipt that is no text', [{ order_id: '9', transactionReceipt: { x: 1 } }]],
+    ['one record for the list', { order_id: '9', transactionReceipt: 'sample-receipt:com.quelta.tiku.math:7' }],
+    ['text', 'sample-receipt'],
+  ])('offers the purchase as usual over a kept entry with %s', async (_name, kept) => {
+    const { app, page } = await applePage({ beforeLaunch: (a) => a.platform.storage.setSync(IAP_RECEIPTS_KEY, kept) })
+    expect(fieldsOf(app, '/NotifyIap/iap')).toHaveLength(0)
+    expect(page.text()).not.toContain(RECEIPT_RETRY_NOTE)
+    await buy(app, page)
+    expect(app.fakes.native.payments.purchases).toHaveLength(1)
+    expect(status(app, 9)).toBe(3)
   })
 
   it('sends a kept receipt when the page opens again, without buying again', async () => {

@@ -253,3 +253,21 @@ describe('order detail', () => {
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order', 'pages/pop/msg/msg'])
   })
 })
+
+describe('a success carrying a list where its record belongs', () => {
+  const stack = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+  const said = (app: TestApp) => lastMsg(app) || app.fakes.ui.lastToast
+
+  it.each([
+    ['the payment page', '/pages/pg/qarn/my/orderPay?id=9', '/user/getOrderPay', '网络开小差了!', 'pages/pg/qarn/my/order'],
+    ['the order detail', `${DETAIL}?id=9`, '/user/getOrderDetail', '网络开小差了!', 'pages/pg/qarn/my/order'],
+    ['the goods detail', '/pages/pg/qarn/goods/detail?id=1001', '/goods/getDetail', '数据异常，请稍后再试', 'pages/pg/qarn/goods/index'],
+    ['the order confirmation', '/pages/pg/qarn/goods/checkout?sku_id=1001', '/goods/checkout', '该商品已下架', 'pages/pg/qarn/goods/checkout'],
+  ])('takes %s as missing, says so and moves on', async (_name, url, path, words, lands) => {
+    const { app } = await open(url, { beforeLaunch: (a) => a.service.fail(path, { reply: { code: 1, data: [{ id: 9, status: 0 }] } }) })
+    await advance(app, 2000)
+    expect(said(app)).toBe(words)
+    // the page under the message, if one is up
+    expect(stack(app).filter((r) => r !== 'pages/pop/msg/msg').at(-1)).toBe(lands)
+  })
+})

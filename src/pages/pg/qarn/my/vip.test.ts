@@ -49,6 +49,18 @@ describe('membership centre', () => {
     expect(bar(page)).toBe(text)
   })
 
+  it('keeps the products and the member on screen when the reload on return brings a list for its record', async () => {
+    const { app, page } = await open(VIP)
+    const shown = page.text()
+    await app.router.navigateTo('/pages/pg/qarn/my/about')
+    await app.settle()
+    app.service.fail('/user/getVip', { reply: { code: 1, is_login: 1, data: [{ id: 1 }] } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.service.calls('/user/getVip')).toHaveLength(2)
+    expect(page.text()).toBe(shown)
+  })
+
   it('offers a guest the sign-in sheet and stays empty behind it', async () => {
     const { app, page } = await open(VIP, { signedIn: false })
     expect(app.service.calls('/user/getVip')).toHaveLength(1)
