@@ -98,7 +98,7 @@ describe('entries of one student on a shared phone', () => {
     s().setSync('txy_user_data', '{"name":"二号"}')
     await signIn(app, 'sample-token-1')
     s().setSync('txy_user_data', '{"name":"一号"}')
-    s().setSync('iap_receipts', [{ order_id: 'A1' }])
+    s().setSync('video_category_7', 95)
     s().removeSync('token')
     s().setSync('enroll_index', { code: 'TXY2027', value: 1 })
     await signIn(app, 'sample-token-1')
@@ -106,19 +106,19 @@ describe('entries of one student on a shared phone', () => {
 
     // "退出当前帐号": the next student finds nothing of account 1, account 1 finds it all again
     clearSignIn()
-    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k))).toEqual(['', '', ''])
+    expect(['txy_user_data', 'enroll_index', 'video_category_7'].map((k) => s().getSync(k))).toEqual(['', '', ''])
     expect(s().getSync('new')).toBe('wifi')
     await signIn(app, 'sample-token-2')
     expect(s().getSync('txy_user_data')).toBe('{"name":"二号"}')
-    expect(s().getSync('iap_receipts')).toBe('')
+    expect(s().getSync('video_category_7')).toBe('')
     clearSignIn()
     await signIn(app, 'sample-token-1')
-    expect(['txy_user_data', 'enroll_index', 'iap_receipts'].map((k) => s().getSync(k)))
-      .toEqual(['{"name":"一号"}', { code: 'TXY2027', value: 1 }, [{ order_id: 'A1' }]])
+    expect(['txy_user_data', 'enroll_index', 'video_category_7'].map((k) => s().getSync(k)))
+      .toEqual(['{"name":"一号"}', { code: 'TXY2027', value: 1 }, 95])
 
     // the account is deleted: its entries go, those parked for it too, and no one else's
     clearSignIn(true)
-    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|iap|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
+    expect(app.platform.storage.keysSync().filter((k) => /txy|enroll|video|kept@1\//.test(k))).toEqual(['kept@2/txy_user_data'])
     await signIn(app, 'sample-token-1')
     expect(s().getSync('txy_user_data')).toBe('')
   })

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
+import { keepOnPhone } from './phoneStorage'
 import { LOGIN_ROUTE } from '@/pages'
 
 /** 1: a sign-in page may be opened now */
@@ -100,11 +101,7 @@ export function qv_msg(content: string | MsgPayload, success: Callback = noop, c
   // a full storage must not swallow the message: an entry that cannot be written goes, so none of an
   // earlier message stands in for it (the page then shows the text of its query with one button)
   const put = (key: string, value: unknown) => {
-    try {
-      s.setSync(key, value)
-    } catch {
-      s.removeSync(key)
-    }
+    if (!keepOnPhone(key, value)) s.removeSync(key)
   }
   put(MSG_TMP_DATA_KEY, JSON.stringify(payload))
   if (holdsOne(s.getSync(MSG_TC_KEY))) return

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 
 /** Apple purchases the service has not booked yet, kept until it does: the phone's, as the store purchase is, so a sign-out keeps them. */
 export const IAP_RECEIPTS_KEY = 'iap_receipts'
@@ -30,11 +31,4 @@ export function dropReceipt(orderId: string): void {
   write(all().filter((x) => String(x.order_id) !== orderId))
 }
 
-function write(list: Receipt[]): boolean {
-  try {
-    platform.storage.setSync(IAP_RECEIPTS_KEY, list)
-    return true
-  } catch {
-    return false
-  }
-}
+const write = (list: Receipt[]): boolean => keepOnPhone(IAP_RECEIPTS_KEY, list)
