@@ -79,6 +79,26 @@ describe('spring score page', () => {
     expect(input(app, 'rank').placeholder).toBe('9617~10097')
   })
 
+  it('takes the full-width digits of a Chinese keyboard, and leaves a composition alone until it ends', async () => {
+    const { app } = await openPage(SCORE('qv2024'))
+    const score = input(app, 'score')
+    const send = async (el: HTMLInputElement, value: string, event: Event) => {
+      el.value = value
+      el.dispatchEvent(event)
+      await app.settle()
+    }
+    await send(score, '４', new InputEvent('input', { bubbles: true, isComposing: true }))
+    expect(score.value).toBe('４')
+    expect(input(app, 'rank').value).toBe('12860')
+    expect(app.service.calls('/archive/getRank')).toHaveLength(0)
+    await send(score, '４２０', new CompositionEvent('compositionend', { bubbles: true, data: '４２０' }))
+    expect(score.value).toBe('420')
+    expect(fieldsOf(app, '/archive/getRank')).toEqual([expect.objectContaining({ score: '420' })])
+    expect(input(app, 'rank').placeholder).toBe('9617~10097')
+    await send(input(app, 'rank'), '１００００', new InputEvent('input', { bubbles: true }))
+    expect(input(app, 'rank').value).toBe('10000')
+  })
+
   it('keeps everything typed when the save is refused or fails, and saves nothing on "返回重填"', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
     await page.tap('完成')
