@@ -279,6 +279,24 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
   })
 
+  // the keys a pinyin keyboard sends when its enter commits the letters typed: Chromium names the
+  // key down "Process" and the key up "Enter"; Safari ends the composition first and sends key code 229
+  it.each([
+    ['Chromium', [new KeyboardEvent('keydown', { key: 'Process', keyCode: 229, isComposing: true }), new CompositionEvent('compositionend'), new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 })]],
+    ['Safari', [new CompositionEvent('compositionend'), new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }), new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 })]],
+  ])('the enter that ends a pinyin composition (%s) searches nothing; the search key then does', async (_browser, keys) => {
+    const { app, page } = await openForm()
+    const box = page.find<HTMLInputElement>('input[name="keyword"]')!
+    const searched = () => fieldsOf(app, '/archive/getCollege', 'appgk2024').filter((f) => f.keyword === 'zhanjiang')
+    await page.type('input[name="keyword"]', 'zhanjiang')
+    for (const key of keys) box.dispatchEvent(key)
+    await advance(app, 400)
+    expect(searched()).toHaveLength(0)
+    for (const type of ['keydown', 'keyup']) box.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', keyCode: 13 }))
+    await advance(app, 400)
+    expect(searched()).toHaveLength(1)
+  })
+
   it('suggests college names as the user types and searches a tapped one, with a summary', async () => {
     const { app, page } = await openForm()
     await page.type('input[name="keyword"]', '湛江')
