@@ -117,6 +117,24 @@ describe('spring score page', () => {
     expect(input(app, 'score').value).toBe('368')
   })
 
+  it('a save still ends with its word and the way back when the phone\'s storage is full', async () => {
+    const { app, page } = await overPages(SCORE('qv2024'))
+    const storage = app.platform.storage
+    const write = storage.setSync.bind(storage)
+    vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
+      if (key.includes('save_score')) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+    const got = heard()
+    await page.tap('完成')
+    await answer(app, '确认保存')
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
+    expect(got).toEqual([{ msg: 'save_score' }])
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
+  })
+
   it('locks the fields when no change is left and shows the service card', async () => {
     const { app, page } = await openPage(SCORE('qv2024'), { before: as('sample-token-2') })
     expect(input(app, 'score').disabled).toBe(true)
