@@ -238,6 +238,18 @@ describe('summer editor: membership gates', () => {
   })
 })
 
+describe('summer editor: college logos', () => {
+  it('a logo that does not load leaves its place empty, and shows again once a logo loads there', async () => {
+    const { app, page } = await openForm()
+    const logo = () => page.find<HTMLImageElement>('.er-group__pic img')!
+    logo().dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(logo().style.visibility).toBe('hidden')
+    logo().dispatchEvent(new Event('load'))
+    expect(logo().style.visibility).toBe('')
+  })
+})
+
 describe('summer editor: filters, search and sort reload the list', () => {
   it('province ticks flip their bits: 省内, 省外, then 省内 again send 1, 3, 2', async () => {
     const { app, page } = await openForm()
