@@ -309,6 +309,25 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(searched()).toHaveLength(1)
   })
 
+  it('suggests college names for the characters typed, not for the pinyin letters on the way', async () => {
+    const { app, page } = await openForm()
+    const box = page.find<HTMLInputElement>('input[name="keyword"]')!
+    await page.type('input[name="keyword"]', '湛江')
+    const suggested = page.findAll('.eh-suggest__row').length
+    expect(suggested).toBeGreaterThan(0)
+    // "湛江j" while "交" is being typed: the suggestions for 湛江 stay
+    box.value = '湛江j'
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await app.settle()
+    expect(page.findAll('.eh-suggest__row')).toHaveLength(suggested)
+    box.value = '湛江交'
+    box.dispatchEvent(new CompositionEvent('compositionend', { data: '交' }))
+    await app.settle()
+    const names = page.findAll('.eh-suggest__row').map((e) => e.textContent!)
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('湛江交'))).toBe(true)
+  })
+
   it('suggests college names as the user types and searches a tapped one, with a summary', async () => {
     const { app, page } = await openForm()
     await page.type('input[name="keyword"]', '湛江')
