@@ -87,7 +87,7 @@ export class SpringEditor extends SpringBrowsing {
       if (res.code === 1 && id !== undefined && id !== null) {
         this.record_id = id
         this.loadRecord()
-      } else common.qv_msg(String(res.msg ?? ''))
+      } else common.qv_msg(refusalText(res))
     }, () => {
       clearTimeout(timer)
       platform.ui.hideLoading()
