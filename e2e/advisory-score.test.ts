@@ -43,3 +43,19 @@ test('a summer candidate must pick two re-selected subjects', async ({ page }) =
   await page.getByText('确认保存', { exact: true }).click()
   await expect(page.getByText('再选科目必须选择两个')).toBeVisible()
 })
+
+test('a spring candidate types the score on a Chinese keyboard, in full-width digits', async ({ page, context }) => {
+  await page.goto('/real.html#/pages/pg/zy/qv2024/archive/score')
+  const score = topPage(page).locator('input[name=score]')
+  await expect(score).toHaveValue('368')
+  await score.fill('')
+  await score.focus()
+  // the keyboard composes "４２０" and commits it, as a pinyin keyboard in full-width mode does
+  const ime = await context.newCDPSession(page)
+  await ime.send('Input.imeSetComposition', { text: '４２', selectionStart: 2, selectionEnd: 2 })
+  await expect(score).toHaveValue('４２')
+  await ime.send('Input.imeSetComposition', { text: '４２０', selectionStart: 3, selectionEnd: 3 })
+  await ime.send('Input.insertText', { text: '４２０' })
+  await expect(score).toHaveValue('420')
+  await expect(topPage(page).locator('input[name=rank]')).toHaveAttribute('placeholder', /^\d+~\d+$/)
+})

@@ -79,6 +79,26 @@ describe('spring score page', () => {
     expect(input(app, 'rank').placeholder).toBe('9617~10097')
   })
 
+  it('takes the full-width digits of a Chinese keyboard, and leaves a composition alone until it ends', async () => {
+    const { app } = await openPage(SCORE('qv2024'))
+    const score = input(app, 'score')
+    const send = async (el: HTMLInputElement, value: string, event: Event) => {
+      el.value = value
+      el.dispatchEvent(event)
+      await app.settle()
+    }
+    await send(score, '４', new InputEvent('input', { bubbles: true, isComposing: true }))
+    expect(score.value).toBe('４')
+    expect(input(app, 'rank').value).toBe('12860')
+    expect(app.service.calls('/archive/getRank')).toHaveLength(0)
+    await send(score, '４２０', new CompositionEvent('compositionend', { bubbles: true, data: '４２０' }))
+    expect(score.value).toBe('420')
+    expect(fieldsOf(app, '/archive/getRank')).toEqual([expect.objectContaining({ score: '420' })])
+    expect(input(app, 'rank').placeholder).toBe('9617~10097')
+    await send(input(app, 'rank'), '１００００', new InputEvent('input', { bubbles: true }))
+    expect(input(app, 'rank').value).toBe('10000')
+  })
+
   it('keeps everything typed when the save is refused or fails, and saves nothing on "返回重填"', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
     await page.tap('完成')
@@ -95,6 +115,24 @@ describe('spring score page', () => {
     expect(app.platform.storage.getSync('save_score')).toBeFalsy()
     expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/score')
     expect(input(app, 'score').value).toBe('368')
+  })
+
+  it('a save still ends with its word and the way back when the phone\'s storage is full', async () => {
+    const { app, page } = await overPages(SCORE('qv2024'))
+    const storage = app.platform.storage
+    const write = storage.setSync.bind(storage)
+    vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
+      if (key.includes('save_score')) throw new Error(`storage is full: "${key}" was not saved`)
+      write(key, value)
+    })
+    const got = heard()
+    await page.tap('完成')
+    await answer(app, '确认保存')
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('保存成功')
+    expect(got).toEqual([{ msg: 'save_score' }])
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
   })
 
   it('locks the fields when no change is left and shows the service card', async () => {

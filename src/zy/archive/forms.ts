@@ -1,4 +1,14 @@
 import type { Family } from '@/public/family'
+import { NO_RECORD } from '@/public/common/replies'
+
+/**
+ * What to tell when a reply brought no record: a refusal's own reason; a success without its record
+ * carries none worth showing (its `msg` is "success").
+ */
+export function refusalText(res: { code?: unknown; msg?: unknown }, fallback = ''): string {
+  if (res.code === 1) return NO_RECORD
+  return String(res.msg || fallback)
+}
 
 /** One row of "/archive/getMore". */
 export interface FormSummary {

@@ -92,6 +92,16 @@ export function rankRange(text: unknown): [number, number] | null {
 
 const blank = (v: unknown) => v === '' || v == null
 
+/** Full-width digits (a Chinese keyboard's) as plain ones; the rest of the text as it is. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (d) => String(d.charCodeAt(0) - 0xff10))
+}
+
+/** The digits of a number field as typed, full-width ones included, and nothing else. */
+export function typedDigits(text: string): string {
+  return halfWidthDigits(text).replace(/\D/g, '')
+}
+
 /**
  * The first reason the profile cannot be saved, or null. A spring profile whose placeholder holds a
  * rank range and whose rank is empty takes the range's upper number (written into `p`).

@@ -54,6 +54,16 @@ describe('membership promotion tasks', () => {
     expect(page.find('.pa-follow')).not.toBeNull()
   })
 
+  it('saves a score typed in the full-width digits of a Chinese keyboard as its number', async () => {
+    const { app, page } = await openPage(PAGE, { before: bound })
+    await page.tap('参与活动')
+    for (const n of [1, 2]) await page.tap(`.q-tags__item:nth-child(${n})`)
+    await page.type('input[name=score]', ' ６００')
+    await page.tap('确定')
+    expect(fieldsOf(app, '/Activity/save')[0]).toEqual(expect.objectContaining({ score: '600' }))
+    expect(toasts(app).at(-1)).toBe('提交成功')
+  })
+
   it('a score below the follow score opens the server\'s contact route through the link opener', async () => {
     const { app, page } = await openPage(PAGE, { before: (a) => { bound(a); a.service.state.activity[1] = { score: 300, type: 1, subject: '609,610' } } })
     await page.tap('.pa-bar--on')

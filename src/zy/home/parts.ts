@@ -4,6 +4,7 @@ import { navigateTo, tabBar } from '@/platform/pages'
 import common from '@/public/common'
 import { navigateTo as recordAndOpen } from '@/public/tool'
 import { familyRoute, type Family } from '@/public/family'
+import { refusalText } from '@/zy/archive/forms'
 import type { HomeIndexInfo } from './types'
 
 /** Storage keys the home tabs read and reset. */
@@ -71,7 +72,7 @@ function submit(host: HomeHost): void {
     if (res.code === 1 && data && data.record_id !== undefined && data.record_id !== null && data.record_id !== '') {
       void navigateTo(familyRoute(host.family, 'archive/lst') + '?id=' + encodeURIComponent(String(data.record_id)))
     } else {
-      common.qv_msg(String(res.msg ?? '创建失败'))
+      common.qv_msg(refusalText(res, '创建失败'))
     }
   }, () => platform.ui.hideLoading())
   // held until a network comes: no mask over the page meanwhile

@@ -235,6 +235,21 @@ describe('spring editor: the lists', () => {
     expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
   })
 
+  it('the enter that ends a pinyin composition searches nothing; the search key then does', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const box = page.find<HTMLInputElement>('.sb-input')!
+    const searched = () => lists(app).filter((f) => f.keyword === 'huli')
+    await page.type('.sb-input', 'huli')
+    // Safari ends the composition first and sends the key down with key code 229
+    box.dispatchEvent(new CompositionEvent('compositionend'))
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }))
+    await advance(app, 400)
+    expect(searched()).toHaveLength(0)
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13 }))
+    await advance(app, 400)
+    expect(searched()).toHaveLength(1)
+  })
+
   it('suggests college names while typing, and not the one just searched', async () => {
     const { app, page } = await openEditor('?id=5002')
     const names = (await replyOf(app, '/archive/getList')).college_names as string[]

@@ -201,6 +201,28 @@ describe('choosing majors in the summer editor', () => {
   })
 })
 
+describe('typing on a pinyin keyboard', () => {
+  it('the major search waits for the characters: its pinyin letters on the way search nothing', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(app, page)
+    const box = page.find<HTMLInputElement>('.cs-search__input')!
+    const majors = page.findAll('.cs-major').length
+    const name = (await sheetGroups(app)).at(-1)!.load.major[0].name
+    for (const letters of ['j', 'ji', 'jisuan']) {
+      box.value = letters
+      box.dispatchEvent(new InputEvent('input', { isComposing: true }))
+      await app.settle()
+      expect(page.text()).not.toContain('该院校搜索不到此专业')
+      expect(page.findAll('.cs-major')).toHaveLength(majors)
+    }
+    box.value = name
+    box.dispatchEvent(new CompositionEvent('compositionend', { data: name }))
+    await app.settle()
+    expect(page.findAll('.cs-major').length).toBeGreaterThan(0)
+    expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)
+  })
+})
+
 describe('saving and auto-fill', () => {
   it('saves only on the server\'s success; a refusal shows its message and keeps the picks', async () => {
     const { app, page } = await openForm(8002)

@@ -238,6 +238,18 @@ describe('summer editor: membership gates', () => {
   })
 })
 
+describe('summer editor: college logos', () => {
+  it('a logo that does not load leaves its place empty, and shows again once a logo loads there', async () => {
+    const { app, page } = await openForm()
+    const logo = () => page.find<HTMLImageElement>('.er-group__pic img')!
+    logo().dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(logo().style.visibility).toBe('hidden')
+    logo().dispatchEvent(new Event('load'))
+    expect(logo().style.visibility).toBe('')
+  })
+})
+
 describe('summer editor: filters, search and sort reload the list', () => {
   it('province ticks flip their bits: 省内, 省外, then 省内 again send 1, 3, 2', async () => {
     const { app, page } = await openForm()
@@ -277,6 +289,43 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(page.find<HTMLInputElement>('input[name="keyword"]')!.value).toBe('')
     expect(fieldsOf(app, '/archive/getCollege', 'appgk2024').at(-2)).toMatchObject({ p: '-1', keyword: '' })
     expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
+  })
+
+  // the keys a pinyin keyboard sends when its enter commits the letters typed: Chromium names the
+  // key down "Process" and the key up "Enter"; Safari ends the composition first and sends key code 229
+  it.each([
+    ['Chromium', [new KeyboardEvent('keydown', { key: 'Process', keyCode: 229, isComposing: true }), new CompositionEvent('compositionend'), new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 })]],
+    ['Safari', [new CompositionEvent('compositionend'), new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }), new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 })]],
+  ])('the enter that ends a pinyin composition (%s) searches nothing; the search key then does', async (_browser, keys) => {
+    const { app, page } = await openForm()
+    const box = page.find<HTMLInputElement>('input[name="keyword"]')!
+    const searched = () => fieldsOf(app, '/archive/getCollege', 'appgk2024').filter((f) => f.keyword === 'zhanjiang')
+    await page.type('input[name="keyword"]', 'zhanjiang')
+    for (const key of keys) box.dispatchEvent(key)
+    await advance(app, 400)
+    expect(searched()).toHaveLength(0)
+    for (const type of ['keydown', 'keyup']) box.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', keyCode: 13 }))
+    await advance(app, 400)
+    expect(searched()).toHaveLength(1)
+  })
+
+  it('suggests college names for the characters typed, not for the pinyin letters on the way', async () => {
+    const { app, page } = await openForm()
+    const box = page.find<HTMLInputElement>('input[name="keyword"]')!
+    await page.type('input[name="keyword"]', '湛江')
+    const suggested = page.findAll('.eh-suggest__row').length
+    expect(suggested).toBeGreaterThan(0)
+    // "湛江j" while "交" is being typed: the suggestions for 湛江 stay
+    box.value = '湛江j'
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await app.settle()
+    expect(page.findAll('.eh-suggest__row')).toHaveLength(suggested)
+    box.value = '湛江交'
+    box.dispatchEvent(new CompositionEvent('compositionend', { data: '交' }))
+    await app.settle()
+    const names = page.findAll('.eh-suggest__row').map((e) => e.textContent!)
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('湛江交'))).toBe(true)
   })
 
   it('suggests college names as the user types and searches a tapped one, with a summary', async () => {

@@ -10,6 +10,7 @@ import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import type { PopupData } from '@/components/popup/popupData'
 import { qv2024 } from '@/public/family'
 import { SPRING_MAJOR_KEY, idsOf, readSelection } from '../majorTree'
+import { refusalText } from '../forms'
 import { flagSet, type EditorHost } from './formEditor'
 import { springVipPopup, vipTipKey } from './prompts'
 import { chosen, cityIds, SpringBrowsing, type Chip, type CityEntry, type SpringRecord, type SpringUser } from './springBrowsing'
@@ -86,7 +87,7 @@ export class SpringEditor extends SpringBrowsing {
       if (res.code === 1 && id !== undefined && id !== null) {
         this.record_id = id
         this.loadRecord()
-      } else common.qv_msg(String(res.msg ?? ''))
+      } else common.qv_msg(refusalText(res))
     }, () => {
       clearTimeout(timer)
       platform.ui.hideLoading()
@@ -102,7 +103,7 @@ export class SpringEditor extends SpringBrowsing {
       if (this.gone) return
       const data = res.data as Record<string, unknown> | null | undefined
       if (res.code !== 1 || !data || typeof data !== 'object') {
-        common.qv_toast(String(res.msg ?? ''))
+        common.qv_toast(refusalText(res))
         return
       }
       const attr = (data.attr ?? {}) as Record<string, unknown>

@@ -19,6 +19,7 @@ import {
   type FilterOption,
 } from './summerBrowsing'
 import { MAJOR_SELECTION_KEY, SummerFilters } from './summerFilters'
+import { refusalText } from '../forms'
 import type { TickCollege } from './ticks'
 import { SUMMER_HOME_ROUTE, SUMMER_SCORE_ROUTE } from '@/pages'
 
@@ -258,7 +259,7 @@ export class SummerEditor extends SummerFilters {
       if (res.code === 1 && recordId !== undefined) {
         if (draft) carryDraft(draft, recordId)
         void redirectTo(EDITOR_ROUTE + '?id=' + recordId)
-      } else common.qv_msg(String(res.msg ?? ''))
+      } else common.qv_msg(refusalText(res))
     }, () => platform.ui.hideLoading())
     whenDone(sent, () => {
       this.is_making = false

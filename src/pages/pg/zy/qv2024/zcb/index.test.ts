@@ -85,6 +85,17 @@ describe('upgrade-exam plan list', () => {
     expect(app.fakes.system.openedUrls).toEqual(['https://www.example.cn/zcb/qun'])
   })
 
+  it('a logo that does not load gives way to the empty circle, not the broken-picture mark', async () => {
+    const { app, page } = await openPage(PAGE, { before: withCount(5) })
+    const head = () => colleges(page)[0].querySelector('.zb-college__head')!
+    expect(head().querySelector('img.zb-college__logo')).not.toBeNull()
+    head().querySelector('img')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(head().querySelector('img')).toBeNull()
+    expect(head().querySelector('i.zb-college__logo')).not.toBeNull()
+    expect(colleges(page)[1].querySelector('img.zb-college__logo')).not.toBeNull()
+  })
+
   it('suggests names while typing without searching, and a suggestion searches with it', async () => {
     const { app, page } = await openPage(PAGE, { before: withCount(5) })
     await page.type('.zb-search__box', '会计')
