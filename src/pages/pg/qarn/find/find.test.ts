@@ -313,3 +313,25 @@ describe('posting, reporting and the block list', () => {
     expect(page.text()).toContain('暂无屏蔽记录')
   })
 })
+
+describe('avatars that do not load', () => {
+  it.each([
+    [BOARD, '.f-post .f-avatar'],
+    ['/pages/pg/qarn/find/detail?id=1001', '.f-avatar'],
+    ['/pages/pg/qarn/my/message?index=1', '.msg-avatar'],
+    ['/pages/pg/qarn/assist/detail?id=102', '.s-avatar'],
+  ])('%s shows the placeholder instead of a broken picture', async (url, selector) => {
+    const service = createSampleService()
+    const comment = { id: 1, image: 'https://content.example.com/gone.webp', nickname: '林晓雨', time: '1小时前', content_text: '同问', discovery_id: 1001 }
+    service.fail('/message/index', { reply: { code: 1, msg: 'success', data: [comment] } }, { times: 1 })
+    const { page } = await bootAs(url, { service })
+    const pics = page.findAll<HTMLImageElement>(selector).filter((img) => !img.getAttribute('src')!.startsWith('data:'))
+    expect(pics.length).toBeGreaterThan(0)
+    for (const img of pics) img.dispatchEvent(new Event('error'))
+    for (const img of pics) expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+    // the placeholder failing too is left alone rather than tried again and again
+    const placeholder = pics[0]!.getAttribute('src')
+    pics[0]!.dispatchEvent(new Event('error'))
+    expect(pics[0]!.getAttribute('src')).toBe(placeholder)
+  })
+})
