@@ -47,6 +47,11 @@ export const fallBackTo = (placeholder: string) => (e: Event) => {
 
 export const avatarFailed = fallBackTo(DEFAULT_AVATAR)
 
+/** Nothing drawn: a picture tile that fails keeps its grey box. */
+const EMPTY_TILE = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>')
+
+export const pictureFailed = fallBackTo(EMPTY_TILE)
+
 /** The author's name, or "学员" and the id when the account has none. */
 export const authorName = (u: Author | undefined, id?: unknown) => (u?.name ? String(u.name) : '学员' + String(u?.id ?? id ?? ''))
 

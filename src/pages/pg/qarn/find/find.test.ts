@@ -314,7 +314,7 @@ describe('posting, reporting and the block list', () => {
   })
 })
 
-describe('avatars that do not load', () => {
+describe('pictures that do not load', () => {
   it.each([
     [BOARD, '.f-post .f-avatar'],
     ['/pages/pg/qarn/find/detail?id=1001', '.f-avatar'],
@@ -333,5 +333,16 @@ describe('avatars that do not load', () => {
     const placeholder = pics[0]!.getAttribute('src')
     pics[0]!.dispatchEvent(new Event('error'))
     expect(pics[0]!.getAttribute('src')).toBe(placeholder)
+  })
+
+  it.each([
+    [BOARD, '.f-grid__pic, .f-board__news-pic, .f-news__pic'],
+    ['/pages/pg/qarn2/lottery/index?id=1', '.l-pic'],
+  ])('%s keeps the grey tile of a picture that fails', async (url, selector) => {
+    const { page } = await boot(url)
+    const pics = page.findAll<HTMLImageElement>(selector)
+    expect(pics.length).toBeGreaterThan(0)
+    for (const img of pics) img.dispatchEvent(new Event('error'))
+    for (const img of pics) expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
   })
 })
