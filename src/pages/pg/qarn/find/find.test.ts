@@ -127,6 +127,16 @@ describe('post page', () => {
     expect(page.text()).not.toContain('展开更多回复')
   })
 
+  it.each([[{ data: 'abc', next_page: 1 }], [{ data: {}, next_page: 1 }], [null]])('a page of replies that reads %j adds no rows and keeps the link for a retry', async (data) => {
+    const { app, page } = await boot(POST)
+    const before = page.findAll('.c-reply').length
+    app.service.fail('/find/replyLst', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('展开6条回复 ⌄')
+    expect(page.findAll('.c-reply').length).toBe(before)
+    await page.tap('展开6条回复 ⌄')
+    expect(page.text()).toContain('回复2：谢谢，懂了！')
+  })
+
   it('sends a comment without a picture field, once however often "发布" is tapped, then reloads the comments', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')
