@@ -190,6 +190,22 @@ describe('post page', () => {
     expect(page.text()).not.toContain('陈一鸣')
   })
 
+  it.each([[[]], [null], ['abc']])('a post read that brings %j keeps the post shown after blocking a commenter', async (data) => {
+    const { app, page } = await boot(POST)
+    const title = page.find('.f-post .f-rich')!.textContent
+    page.findAll<HTMLElement>('.c-row > .f-head .f-more')[0]!.click()
+    await app.settle()
+    await page.tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    app.service.fail('/find/detail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, '/find/detail')).toHaveLength(2)
+    expect(page.find('.f-post .f-rich')?.textContent).toBe(title)
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+  })
+
   // a reply that comes after the student went back moves no page
   it.each([
     {
