@@ -203,6 +203,18 @@ describe('feedback', () => {
     expect(page.text()).toContain('希望有错题导出功能')
     expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
   })
+
+  it.each([['abc'], [{}], [null]])('a list read after sending whose pictures read %j shows the entry without stray pictures', async (images) => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    const row = { content: '希望有错题导出功能', images, create_time: '2026-12-28 17:00', reply: '', reply_time: '', reply_image: '' }
+    app.service.fail('/message/getMessage', { reply: { code: 1, msg: 'success', data: [row] } }, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(50)
+    await app.settle()
+    expect(page.find('.fb-item')?.textContent).toContain('希望有错题导出功能')
+    expect(page.findAll('.fb-item .fb-pic__img')).toHaveLength(0)
+  })
 })
 
 describe('customer service, about and texts', () => {
