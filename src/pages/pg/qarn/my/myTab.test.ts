@@ -204,6 +204,25 @@ describe('feedback', () => {
     expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
   })
 
+  it('lets pinyin be composed at the limit, then counts and cuts the chosen characters', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    const box = page.find<HTMLTextAreaElement>('.fb-text')!
+    await page.type('.fb-text', '夜'.repeat(198))
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    for (const letters of ['z', 'zh', 'zhon', 'zhongguo']) {
+      box.value = '夜'.repeat(198) + letters
+      box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+      await app.settle()
+      expect(box.value).toBe('夜'.repeat(198) + letters)
+      expect(page.text()).toContain('198/200')
+    }
+    box.value = '夜'.repeat(198) + '中国人'
+    box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '中国人' }))
+    await app.settle()
+    expect(box.value).toBe('夜'.repeat(198) + '中国')
+    expect(page.text()).toContain('200/200')
+  })
+
   it.each([['abc'], [{}], [null]])('a list read after sending whose pictures read %j shows the entry without stray pictures', async (images) => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     await page.type('.fb-text', '希望有错题导出功能')
