@@ -279,6 +279,19 @@ describe('posters', () => {
     expect(app.navigation.filter((n) => n.method === 'reLaunch').map((n) => n.url)).not.toContain('https://evil.example/x')
   })
 
+  it.each([[null], [[]], ['abc']])('a poster read on the way back that brings %j keeps the poster', async (data) => {
+    const { app, page } = await boot('/pages/pg/qarn/qrcode/detail?id=1')
+    const src = page.find('.qp-pic')?.getAttribute('src')
+    expect(src).toBeTruthy()
+    await app.router.navigateTo({ url: '/pages/pg/qarn/my/kefu' })
+    await app.settle()
+    app.service.fail('/qrcode/detail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    expect(app.service.calls('/qrcode/detail')).toHaveLength(2)
+    expect(page.find('.qp-pic')?.getAttribute('src')).toBe(src)
+  })
+
   it('the add-contact page takes `scene` for the id, sends an expired token empty and offers sign-in to a guest', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/qrcode/index?id=7&scene=399', {
       token: null,
