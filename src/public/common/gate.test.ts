@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import MsgPage from '@/pages/pop/msg/msg.vue'
@@ -122,6 +122,22 @@ describe('qv_msg', () => {
     expect(routes()).toEqual([DETAIL, MSG])
     expect(app.top().text()).toContain('第一条')
     expect(JSON.parse(get('_MSG_TMP_DATA') as string)).toEqual({ msg: '第二条', btn: ['是', '否'] })
+  })
+
+  it('still shows the message, and runs its callback, when the storage is full', async () => {
+    set('_MSG_TMP_DATA', JSON.stringify({ msg: '旧的', btn: ['去登录', '取消'] }))
+    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key) => { throw new Error(`storage is full: "${key}" was not saved`) })
+    const ok = vi.fn()
+    expect(() => qv_msg('网络出错', ok)).not.toThrow()
+    await app.settle()
+    expect(routes()).toEqual([DETAIL, MSG])
+    expect(app.top().text()).toContain('网络出错')
+    // an earlier message's buttons are never shown with this one
+    expect(app.top().text()).not.toContain('去登录')
+    await app.top().tap('知道了')
+    await app.clock!.advance(1000)
+    expect(ok).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
   })
 
   it('lets later messages open when the message page could not be opened', async () => {

@@ -97,20 +97,30 @@ export function qv_msg(content: string | MsgPayload, success: Callback = noop, c
   // no buttons would leave a message nobody can close
   if (!Array.isArray(payload.btn) || payload.btn.length === 0) payload.btn = [...DEFAULT_MSG_BUTTONS]
   const s = storage()
-  s.setSync(MSG_TMP_DATA_KEY, JSON.stringify(payload))
+  // a full storage must not swallow the message: the page reads its text from the address
+  const keep = (key: string, value: unknown) => {
+    try {
+      s.setSync(key, value)
+      return true
+    } catch {
+      return false
+    }
+  }
+  // without this payload the page shows the default button, never an earlier message's buttons
+  if (!keep(MSG_TMP_DATA_KEY, JSON.stringify(payload))) s.removeSync(MSG_TMP_DATA_KEY)
   if (holdsOne(s.getSync(MSG_TC_KEY))) return
 
-  s.setSync(MSG_TC_KEY, 1)
+  keep(MSG_TC_KEY, 1)
   const reported = (cb: Callback) => () => {
-    s.setSync(MSG_TC_KEY, 0)
-    s.setSync(MSG_LOGIN_KEY, 1)
+    keep(MSG_TC_KEY, 0)
+    keep(MSG_LOGIN_KEY, 1)
     setTimeout(() => (typeof cb === 'function' ? cb() : undefined), CALLBACK_DELAY_MS)
-    setTimeout(() => s.setSync(MSG_LOGIN_KEY, 0), MSG_LOGIN_MS)
+    setTimeout(() => keep(MSG_LOGIN_KEY, 0), MSG_LOGIN_MS)
   }
   void navigateTo({
     url: `/${MSG_ROUTE}?msg=${encodeURIComponent(String(payload.msg))}`,
     events: { success: reported(success), cancel: reported(cancel) },
     // a page that never opened must not silence every later message
-    fail: () => s.setSync(MSG_TC_KEY, 0),
+    fail: () => keep(MSG_TC_KEY, 0),
   })
 }
