@@ -127,6 +127,16 @@ describe('post page', () => {
     expect(page.text()).not.toContain('展开更多回复')
   })
 
+  it.each([[{ data: 'abc', next_page: 1 }], [{ data: {}, next_page: 1 }], [null]])('a page of replies that reads %j adds no rows and keeps the link for a retry', async (data) => {
+    const { app, page } = await boot(POST)
+    const before = page.findAll('.c-reply').length
+    app.service.fail('/find/replyLst', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('展开6条回复 ⌄')
+    expect(page.findAll('.c-reply').length).toBe(before)
+    await page.tap('展开6条回复 ⌄')
+    expect(page.text()).toContain('回复2：谢谢，懂了！')
+  })
+
   it('sends a comment without a picture field, once however often "发布" is tapped, then reloads the comments', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')
@@ -178,6 +188,22 @@ describe('post page', () => {
     await app.clock!.advance(1000)
     expect(posted(app, '/find/detail')).toHaveLength(2)
     expect(page.text()).not.toContain('陈一鸣')
+  })
+
+  it.each([[[]], [null], ['abc']])('a post read that brings %j keeps the post shown after blocking a commenter', async (data) => {
+    const { app, page } = await boot(POST)
+    const title = page.find('.f-post .f-rich')!.textContent
+    page.findAll<HTMLElement>('.c-row > .f-head .f-more')[0]!.click()
+    await app.settle()
+    await page.tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    app.service.fail('/find/detail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, '/find/detail')).toHaveLength(2)
+    expect(page.find('.f-post .f-rich')?.textContent).toBe(title)
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
   })
 
   // a reply that comes after the student went back moves no page
@@ -311,5 +337,38 @@ describe('posting, reporting and the block list', () => {
     await page.tap('移除')
     expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
     expect(page.text()).toContain('暂无屏蔽记录')
+  })
+})
+
+describe('pictures that do not load', () => {
+  it.each([
+    [BOARD, '.f-post .f-avatar'],
+    ['/pages/pg/qarn/find/detail?id=1001', '.f-avatar'],
+    ['/pages/pg/qarn/my/message?index=1', '.msg-avatar'],
+    ['/pages/pg/qarn/assist/detail?id=102', '.s-avatar'],
+  ])('%s shows the placeholder instead of a broken picture', async (url, selector) => {
+    const service = createSampleService()
+    const comment = { id: 1, image: 'https://content.example.com/gone.webp', nickname: '林晓雨', time: '1小时前', content_text: '同问', discovery_id: 1001 }
+    service.fail('/message/index', { reply: { code: 1, msg: 'success', data: [comment] } }, { times: 1 })
+    const { page } = await bootAs(url, { service })
+    const pics = page.findAll<HTMLImageElement>(selector).filter((img) => !img.getAttribute('src')!.startsWith('data:'))
+    expect(pics.length).toBeGreaterThan(0)
+    for (const img of pics) img.dispatchEvent(new Event('error'))
+    for (const img of pics) expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+    // the placeholder failing too is left alone rather than tried again and again
+    const placeholder = pics[0]!.getAttribute('src')
+    pics[0]!.dispatchEvent(new Event('error'))
+    expect(pics[0]!.getAttribute('src')).toBe(placeholder)
+  })
+
+  it.each([
+    [BOARD, '.f-grid__pic, .f-board__news-pic, .f-news__pic'],
+    ['/pages/pg/qarn2/lottery/index?id=1', '.l-pic'],
+  ])('%s keeps the grey tile of a picture that fails', async (url, selector) => {
+    const { page } = await boot(url)
+    const pics = page.findAll<HTMLImageElement>(selector)
+    expect(pics.length).toBeGreaterThan(0)
+    for (const img of pics) img.dispatchEvent(new Event('error'))
+    for (const img of pics) expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
   })
 })

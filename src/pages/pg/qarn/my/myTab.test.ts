@@ -229,6 +229,37 @@ describe('feedback', () => {
     expect(page.text()).toContain('希望有错题导出功能')
     expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
   })
+
+  it('lets pinyin be composed at the limit, then counts and cuts the chosen characters', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    const box = page.find<HTMLTextAreaElement>('.fb-text')!
+    await page.type('.fb-text', '夜'.repeat(198))
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    for (const letters of ['z', 'zh', 'zhon', 'zhongguo']) {
+      box.value = '夜'.repeat(198) + letters
+      box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+      await app.settle()
+      expect(box.value).toBe('夜'.repeat(198) + letters)
+      expect(page.text()).toContain('198/200')
+    }
+    box.value = '夜'.repeat(198) + '中国人'
+    box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '中国人' }))
+    await app.settle()
+    expect(box.value).toBe('夜'.repeat(198) + '中国')
+    expect(page.text()).toContain('200/200')
+  })
+
+  it.each([['abc'], [{}], [null]])('a list read after sending whose pictures read %j shows the entry without stray pictures', async (images) => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    const row = { content: '希望有错题导出功能', images, create_time: '2026-12-28 17:00', reply: '', reply_time: '', reply_image: '' }
+    app.service.fail('/message/getMessage', { reply: { code: 1, msg: 'success', data: [row] } }, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(50)
+    await app.settle()
+    expect(page.find('.fb-item')?.textContent).toContain('希望有错题导出功能')
+    expect(page.findAll('.fb-item .fb-pic__img')).toHaveLength(0)
+  })
 })
 
 describe('customer service, about and texts', () => {
@@ -288,6 +319,19 @@ describe('posters', () => {
     expect(app.service.calls('/qrcode/click')).toHaveLength(1)
     await page.tap('.page-head__back')
     expect(app.navigation.filter((n) => n.method === 'reLaunch').map((n) => n.url)).not.toContain('https://evil.example/x')
+  })
+
+  it.each([[null], [[]], ['abc']])('a poster read on the way back that brings %j keeps the poster', async (data) => {
+    const { app, page } = await boot('/pages/pg/qarn/qrcode/detail?id=1')
+    const src = page.find('.qp-pic')?.getAttribute('src')
+    expect(src).toBeTruthy()
+    await app.router.navigateTo({ url: '/pages/pg/qarn/my/kefu' })
+    await app.settle()
+    app.service.fail('/qrcode/detail', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    expect(app.service.calls('/qrcode/detail')).toHaveLength(2)
+    expect(page.find('.qp-pic')?.getAttribute('src')).toBe(src)
   })
 
   it('the add-contact page takes `scene` for the id, sends an expired token empty and offers sign-in to a guest', async () => {

@@ -72,6 +72,17 @@ describe('growth report page', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it.each([[null], [[]], ['abc']])('keeps the figures when the summary read on a return brings %j', async (data) => {
+    const { app, page } = await open(REPORT)
+    summary(app, { code: 1, is_login: true, data })
+    page.vm.loadReport()
+    await app.settle()
+    expect(page.text()).toContain('林晓雨')
+    expect(page.find('.rp-box')!.textContent!.replace(/\s+/g, '')).toBe('3天本月连续打卡天数12天总打卡天数1名昨日打卡排名')
+    expect(toast(app)).toBe('数据异常，请稍后再试')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('takes the masked indicator away when the summary never arrives', async () => {
     const { app } = await open(REPORT, { beforeLaunch: (a) => a.service.fail('/user/summary', { transport: true }) })
     await app.settle()

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { bootAs } from '../../../../../test/support/signedIn'
+
+const FRIEND = '/pages/pg/qarn/assist/detail?id=102'
+
+describe('star campaign replies that carry less than they say', () => {
+  it.each([[null], [[]], ['ok']])('helping a friend whose reply brings %j still shows the thanks and marks the help', async (data) => {
+    const { app, page } = await bootAs(FRIEND)
+    app.service.fail('/assist/assist', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('帮好友点亮志愿星')
+    expect(page.find('.s-help')).not.toBeNull()
+    expect(page.text()).toContain('已为该好友助力')
+    await page.tap('.s-layer')
+    expect(page.find('.s-help')).toBeNull()
+  })
+})
+
+describe('joining the campaign', () => {
+  it.each([[null], [''], [[]], [{}]])('a join reply whose campaign id is %j keeps the student on the page and says so', async (data) => {
+    const { app, page } = await bootAs(FRIEND)
+    app.service.fail('/assist/join', { reply: { code: 1, msg: 'success', data } }, { times: 1 })
+    await page.tap('我也要领铂金会员')
+        expect(app.service.calls('/assist/detail').map((c) => c.fields.id)).not.toContain('null')
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+    expect(page.text()).toContain('帮好友点亮志愿星')
+  })
+
+  it('opens the campaign the reply names', async () => {
+    const { app, page } = await bootAs(FRIEND)
+    await page.tap('我也要领铂金会员')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/assist/detail?id=101')
+  })
+})
