@@ -1,3 +1,4 @@
+import { halfWidth } from '@/public/common/typing'
 // Money travels as integer fen; it is turned into yuan once, for display, without floating drift.
 
 /** A number from what the service sent (numbers, numeric text); anything else is 0. */
@@ -69,7 +70,7 @@ export function rangeAsSent(low: unknown, high: unknown): string {
  */
 export function typedAmount(text: string, max: string): string {
   // a Chinese keyboard's full-width digits and point read as the plain ones
-  let t = String(text ?? '').replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+  let t = halfWidth(text)
   const dot = t.indexOf('.')
   if (dot >= 0 && t.length - dot - 1 > 2) t = t.slice(0, dot + 3)
   if (t !== '' && Number(t) > num(max)) return max

@@ -1,4 +1,5 @@
 import { validRank, validScore, type Family } from '@/public/family'
+import { halfWidth } from '@/public/common/typing'
 
 /** The score profile as "/archive/getUserInfo" gives it and "/archive/saveUser" takes it back. */
 export interface Profile {
@@ -92,14 +93,9 @@ export function rankRange(text: unknown): [number, number] | null {
 
 const blank = (v: unknown) => v === '' || v == null
 
-/** Full-width digits (a Chinese keyboard's) as plain ones; the rest of the text as it is. */
-export function halfWidthDigits(text: string): string {
-  return text.replace(/[\uFF10-\uFF19]/g, (d) => String(d.charCodeAt(0) - 0xff10))
-}
-
 /** The digits of a number field as typed, full-width ones included, and nothing else. */
 export function typedDigits(text: string): string {
-  return halfWidthDigits(text).replace(/\D/g, '')
+  return halfWidth(text).replace(/\D/g, '')
 }
 
 /**

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/pages'
 import registry from '@/pages'
 import common from '@/public/common'
+import { halfWidth } from '@/public/common/typing'
 import { quietly } from '@/public/common/helpers'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
 import { ADDRESS_LIST_ROUTE, ACCOUNT_INFO_ROUTE } from '@/pages'
@@ -62,7 +63,7 @@ export function familyUrl(route: string, caller: string, query: Record<string, s
 
 /** A phone as typed, in plain digits: spaces dropped and full-width digits (a Chinese keyboard's) made half-width. */
 export function phoneDigits(text: string): string {
-  return String(text ?? '').replace(/[\s\u3000]+/g, '').replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+  return halfWidth(text).replace(/\s+/g, '')
 }
 
 /** The sign-in ping: only so that the request library notices an ended sign-in. */

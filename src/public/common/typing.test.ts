@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { composing, enterKey, halfWidth } from './typing'
+
+describe('typing on a Chinese keyboard', () => {
+  it.each([
+    ['４２０', '420'],
+    ['１２．５０', '12.50'],
+    ['１３９\u3000０００', '139 000'],
+    ['ＡＢｃ＋－', 'ABc+-'],
+    ['分数６００分', '分数600分'],
+    ['', ''],
+  ])('reads %j as %j', (typed, plain) => {
+    expect(halfWidth(typed)).toBe(plain)
+  })
+
+  it.each([
+    ['an input while composing', new InputEvent('input', { isComposing: true }), true],
+    ['an input once composed', new InputEvent('input'), false],
+    ['the key that commits pinyin (code 229)', new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }), true],
+    ['a key while composing', new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }), true],
+  ])('%s', (_, e, expected) => {
+    expect(composing(e)).toBe(expected)
+    if (e instanceof KeyboardEvent) expect(enterKey(e)).toBe(!expected)
+  })
+
+  it('takes the enter key for itself, and no other key', () => {
+    expect(enterKey(new KeyboardEvent('keydown', { key: 'Enter' }))).toBe(true)
+    expect(enterKey(new KeyboardEvent('keydown', { key: 'a' }))).toBe(false)
+  })
+})
