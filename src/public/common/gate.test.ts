@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
+import { fillStorage } from '../../../test/support/fullStorage'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import MsgPage from '@/pages/pop/msg/msg.vue'
 import { qv_login, qv_msg, type MsgPayload } from '@/public/common'
@@ -43,6 +44,15 @@ describe('qv_login', () => {
     await app.clock!.advance(1)
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(routes()).toEqual([DETAIL, LOGIN])
+  })
+
+  it('opens the sign-in on a phone whose storage is full, with no older place to return to', async () => {
+    set('login_path', 'pages/pg/qarn/my/order')
+    fillStorage(app)
+    expect(qv_login()).toBeUndefined()
+    await app.clock!.advance(500)
+    expect(routes()).toEqual([DETAIL, LOGIN])
+    expect(get('login_path')).toBe('')
   })
 
   it('refuses the second of two calls in a row, but only once a run', async () => {

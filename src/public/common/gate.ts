@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
-import { keepOnPhone } from './phoneStorage'
+import { keepOrForget } from './phoneStorage'
 import { LOGIN_ROUTE } from '@/pages'
 
 /** 1: a sign-in page may be opened now */
@@ -60,15 +60,16 @@ export function qv_login(closeAsker: unknown = false, storePath: unknown = true)
   // a sign-in page already on top is where the user signs in: a second one (or the sign-in page as the
   // place to return to) would only bounce them between sign-in pages
   if (signInOnTop()) return undefined
-  if (holdsOne(s.getSync(IS_SHOW_LOGIN_KEY))) s.setSync(IS_SHOW_LOGIN_KEY, 0)
+  if (holdsOne(s.getSync(IS_SHOW_LOGIN_KEY))) keepOrForget(IS_SHOW_LOGIN_KEY, 0)
   else if (refuse()) return false
   if (holdsOne(s.getSync(MSG_TC_KEY)) && refuse()) return false
   if (holdsOne(s.getSync(MSG_LOGIN_KEY)) && refuse()) return false
 
   // bound as a tap handler it gets the tap event
   const isBack = typeof closeAsker === 'object' && closeAsker !== null ? false : Boolean(closeAsker)
-  if (storePath === undefined || Boolean(storePath)) s.setSync(LOGIN_PATH_KEY, getCurrentPage())
-  s.setSync(LOGIN_ISBACK_KEY, isBack ? 1 : 0)
+  // a full phone still opens the sign-in; with no place kept it returns where a sign-in goes by default
+  if (storePath === undefined || Boolean(storePath)) keepOrForget(LOGIN_PATH_KEY, getCurrentPage())
+  keepOrForget(LOGIN_ISBACK_KEY, isBack ? 1 : 0)
   setTimeout(() => {
     platform.ui.hideLoading()
     void navigateTo(LOGIN_PAGE_URL)
@@ -100,23 +101,20 @@ export function qv_msg(content: string | MsgPayload, success: Callback = noop, c
   const s = storage()
   // a full storage must not swallow the message: an entry that cannot be written goes, so none of an
   // earlier message stands in for it (the page then shows the text of its query with one button)
-  const put = (key: string, value: unknown) => {
-    if (!keepOnPhone(key, value)) s.removeSync(key)
-  }
-  put(MSG_TMP_DATA_KEY, JSON.stringify(payload))
+  keepOrForget(MSG_TMP_DATA_KEY, JSON.stringify(payload))
   if (holdsOne(s.getSync(MSG_TC_KEY))) return
 
-  put(MSG_TC_KEY, 1)
+  keepOrForget(MSG_TC_KEY, 1)
   const reported = (cb: Callback) => () => {
-    put(MSG_TC_KEY, 0)
-    put(MSG_LOGIN_KEY, 1)
+    keepOrForget(MSG_TC_KEY, 0)
+    keepOrForget(MSG_LOGIN_KEY, 1)
     setTimeout(() => (typeof cb === 'function' ? cb() : undefined), CALLBACK_DELAY_MS)
-    setTimeout(() => put(MSG_LOGIN_KEY, 0), MSG_LOGIN_MS)
+    setTimeout(() => keepOrForget(MSG_LOGIN_KEY, 0), MSG_LOGIN_MS)
   }
   void navigateTo({
     url: `/${MSG_ROUTE}?msg=${encodeURIComponent(String(payload.msg))}`,
     events: { success: reported(success), cancel: reported(cancel) },
     // a page that never opened must not silence every later message
-    fail: () => put(MSG_TC_KEY, 0),
+    fail: () => keepOrForget(MSG_TC_KEY, 0),
   })
 }

@@ -12,3 +12,8 @@ export function keepOnPhone(key: string, value: unknown): boolean {
     return false
   }
 }
+
+/** Stores a value, or, when the phone refuses it, removes the key, so that no older value stands in for it. */
+export function keepOrForget(key: string, value: unknown): void {
+  if (!keepOnPhone(key, value)) platform.storage.removeSync(key)
+}
