@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
+import { fallBackTo } from '@/public/common/pictures'
 
 export const BOARD_URL = FIND_BOARD_ROUTE
 export const POST_URL = FIND_POST_ROUTE
@@ -36,21 +37,7 @@ export interface PostItem {
   news?: { id: number; title?: string; time?: string; image?: string; open_type?: unknown; link?: string } | null
 }
 
-/**
- * An `error` handler for an avatar: a picture that fails to load shows the placeholder instead of the
- * browser's broken-picture mark; the placeholder itself is never retried.
- */
-export const fallBackTo = (placeholder: string) => (e: Event) => {
-  const img = e.target as HTMLImageElement | null
-  if (img && img.getAttribute('src') !== placeholder) img.setAttribute('src', placeholder)
-}
-
 export const avatarFailed = fallBackTo(DEFAULT_AVATAR)
-
-/** Nothing drawn: a picture tile that fails keeps its grey box. */
-const EMPTY_TILE = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>')
-
-export const pictureFailed = fallBackTo(EMPTY_TILE)
 
 /** The author's name, or "学员" and the id when the account has none. */
 export const authorName = (u: Author | undefined, id?: unknown) => (u?.name ? String(u.name) : '学员' + String(u?.id ?? id ?? ''))
