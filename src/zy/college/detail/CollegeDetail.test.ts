@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../test/support/app'
 import { bootCollege, sent, tapIn } from '../../../../test/support/college'
@@ -297,5 +297,31 @@ describe('spring college detail', () => {
     expect(page.find('.cds-sheet--in')!.textContent).not.toContain('101')
     await page.tap('.cds-mask')
     expect(page.find('.cds-mask')).toBeNull()
+  })
+})
+
+describe('college detail, a record with holes', () => {
+  /** The data of the service's own reply to the last "/college/detail". */
+  async function detailOf(app: TestApp): Promise<Record<string, unknown>> {
+    const call = app.service.calls('/college/detail').at(-1)!
+    const reply = await app.service.handle({ method: 'POST', url: call.url, headers: call.headers, body: new URLSearchParams(call.fields).toString() })
+    return (JSON.parse(String(reply.body)) as { data: Record<string, unknown> }).data
+  }
+
+  it.each([[SUMMER, 3001], [SPRING, 7001]])('%s draws its plan with a null major code and a group whose majors are no list', async (route, id) => {
+    const { app, page } = await boot(`/${route}?id=${id}`, { signedIn: 1 })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const data = await detailOf(app)
+    const box = (route === SUMMER ? (data.group as { group: { major: unknown }[] }).group : (data.year1 as { group: { major: unknown }[] }[])[0].group)
+    const majors = box[0].major as { code: unknown; name: string }[]
+    majors[0].code = null
+    if (box[1]) box[1].major = 'abc'
+    app.service.register(route === SUMMER ? 'appgk2024' : 'appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data }) })
+    events.emit('update', {})
+    await app.settle()
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+    expect(page.find('.q-page__broken-text')).toBeNull()
+    expect(page.find('#tab-1')!.textContent).toContain(majors[0].name)
   })
 })
