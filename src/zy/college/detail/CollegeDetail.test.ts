@@ -324,4 +324,30 @@ describe('college detail, a record with holes', () => {
     expect(page.find('.q-page__broken-text')).toBeNull()
     expect(page.find('#tab-1')!.textContent).toContain(majors[0].name)
   })
+
+  const SUMMER_JUNK: [string, (d: Record<string, any>) => void][] = [
+    ['categories as text', (d) => { d.user_category = 'abc' }],
+    ['years as a record', (d) => { d.year_category = {} }],
+    ['history as text', (d) => { d.archive = 'abc' }],
+    ['streams and batches as a number and a flag', (d) => { d.group.subject = 0; d.group.grades = true }],
+    ['supplementary streams as a record', (d) => { d.enroll_group = { subject: {}, group: 'abc' } }],
+  ]
+  const SPRING_JUNK: [string, (d: Record<string, any>) => void][] = [
+    ['score years as text', (d) => { d.year0 = 'abc' }],
+    ['plan years as a record', (d) => { d.year1 = {} }],
+    ['a plan year whose groups are a number', (d) => { d.year1[0].group = -1 }],
+    ['supplementary years as a flag', (d) => { d.year3 = true }],
+  ]
+  it.each([
+    ...SUMMER_JUNK.map(([name, spoil]) => [SUMMER, 3001, name, spoil] as const),
+    ...SPRING_JUNK.map(([name, spoil]) => [SPRING, 7001, name, spoil] as const),
+  ])('%s (college %s) opens on a record with %s', async (route, id, _name, spoil) => {
+    const { app } = await boot(`/${route}?id=${id}`, { signedIn: 1 })
+    const data = await detailOf(app)
+    spoil(data)
+    app.service.register(route === SUMMER ? 'appgk2024' : 'appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data }) })
+    const page = await app.open(`/${route}?id=${id}`)
+    expect(page.find('.cdt-head')?.textContent).toContain(String(data.name))
+    expect(page.text()).toContain('院校简介')
+  })
 })
