@@ -60,6 +60,15 @@ describe('guide videos', () => {
     expect(refused.app.top().route).toBe('pages/pg/zy/gk2024/video/index')
     expect(app.service.calls('/video/detail')).toHaveLength(1)
   })
+
+  it('says so when the video cannot be loaded, and keeps the way back', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
+    page.find<HTMLVideoElement>('video')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(page.text()).toContain('视频加载失败，请稍后再试')
+    expect(page.find('video')).toBeNull()
+    expect(page.find('[aria-label="返回"]')).not.toBeNull()
+  })
 })
 
 describe('brochures', () => {
