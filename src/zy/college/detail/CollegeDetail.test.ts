@@ -269,6 +269,20 @@ describe('spring college detail', () => {
     expect(cards(page).map((c) => c.querySelector('.cds-card__title')!.textContent!.trim())).toEqual(['B - 102'])
   })
 
+  it('says so when the college video cannot be loaded, and tries again on the next tap', async () => {
+    const withVideo = { ...fixture, images: ['sample/banner-1.webp'], video_image: 'sample/banner-2.webp', video_url: 'sample/none.mp4' }
+    const { app, page } = await boot(`/${SPRING}?id=7001`, {
+      before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, data: withVideo }) }),
+    })
+    await page.tap('.cdt-strip__video')
+    page.find('.cdt-video')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(page.find('.cdt-overlay')!.textContent).toContain('视频加载失败，请稍后再试')
+    await page.tap('.cdt-overlay')
+    await page.tap('.cdt-strip__video')
+    expect(page.find('.cdt-video')).not.toBeNull()
+  })
+
   it('shows 学校官网 without a web site, and a tap opens nothing', async () => {
     const { page } = await boot(`/${SPRING}?id=7001`, {
       before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, data: fixture }) }),
