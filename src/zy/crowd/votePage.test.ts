@@ -49,7 +49,8 @@ describe('summer vote page', () => {
   it('a fresh user is checked in order, picks a college and submits once', async () => {
     const { app, page } = await open('gk2024', 3)
     expect(page.find('.vt-entry')).not.toBeNull()
-    for (const [score, message] of [['', '请输入分数'], ['751', '请输入正确的分数'], ['560', '请选择批次']]) {
+    // a full-width ５６０ is the score 560
+    for (const [score, message] of [['', '请输入分数'], ['751', '请输入正确的分数'], ['５６０', '请选择批次'], ['560', '请选择批次']]) {
       await page.type('.vt-score', score)
       await page.tap('下一步')
       expect(lastModal(app)?.options.content).toBe(message)
