@@ -101,4 +101,16 @@ describe.each(['gk2024', 'qv2024'] as const)('compare table on a full phone, %s'
     // the recall still offers the compare kept before
     expect(app.top().text()).toContain('查看PK记录')
   })
+
+  it.each([
+    ['a record', { ids: '1' }, false],
+    ['a flag', true, false],
+    ['a list', [1, 2], true],
+  ] as const)('a recall kept as %s is read as the ids it holds, or as none', async (_name, kept, offered) => {
+    const { app } = await bootCollege(TABLE(f, 'ids=' + ids(f, 2).join(',')), {
+      signedIn: 1,
+      before: (a) => a.platform.storage.setSync('last_ids_' + f, kept),
+    })
+    expect(app.top().text().includes('查看PK记录')).toBe(offered)
+  })
 })
