@@ -155,6 +155,18 @@ describe('pagedList', () => {
     expect(nested.rows).toEqual([])
     expect(nested.state).toBe('done')
   })
+
+  it.each([
+    ['among records', [null, 'abc', { id: 7 }], [{ id: 7 }], 'idle'],
+    ['alone', [null, 'abc', 0], [], 'done'],
+  ])('leaves out entries that are no records, %s', async (_, list, kept, state) => {
+    const nested = reactive(pagedList<{ id: number }>({ rows: (res) => res.data?.list })) as PagedList<{ id: number }>
+    const s = server()
+    nested.reload(s.send)
+    await s.answer({ code: 1, data: { list } })
+    expect(nested.rows).toEqual(kept)
+    expect(nested.state).toBe(state)
+  })
 })
 
 describe('pagedList of a page the student has left', () => {

@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/public/common/transport'
 import { qv_toast } from '@/public/common/helpers'
+import { isRecord } from '@/public/common/replies'
 import { actingPage, rowsLanded } from '@/platform/pages'
 
 /** idle: ready for the next page; loading: a page is on the way; done: an empty page came; error: the last reply failed */
@@ -112,7 +113,8 @@ export class PagedList<T = any> {
       }
       // a page's own reader hands back what the reply holds, which may be no list at all
       const read: unknown = (this.options.rows ?? defaultRows<T>)(res)
-      const rows = Array.isArray(read) ? (read as T[]) : []
+      // rows are records: an entry that is none (null, a text) would break the row that draws it
+      const rows = Array.isArray(read) ? (read.filter(isRecord) as T[]) : []
       const land = () => {
         if (!current()) return
         this.page = page

@@ -84,3 +84,33 @@ describe('summer batch pop-up', () => {
     }
   })
 })
+
+describe.each(['gk2024', 'qv2024'] as const)('compare table on a full phone, %s', (f) => {
+  it('shows the compare when the phone cannot keep it for the recall', async () => {
+    const two = ids(f, 2)
+    const { app } = await bootCollege(TABLE(f, 'ids=' + ids(f, 1, 5).join(',')), { signedIn: 1 })
+    const storage = app.platform.storage
+    const keep = storage.setSync.bind(storage)
+    const write = vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
+      if (key.startsWith('last_')) throw new Error(`storage is full: "${key}" was not saved`)
+      keep(key, value)
+    })
+    await app.open(TABLE(f, 'ids=' + two.join(',')))
+    write.mockRestore()
+    expect(columns(app)).toHaveLength(2)
+    // the recall still offers the compare kept before
+    expect(app.top().text()).toContain('查看PK记录')
+  })
+
+  it.each([
+    ['a record', { ids: '1' }, false],
+    ['a flag', true, false],
+    ['a list', [1, 2], true],
+  ] as const)('a recall kept as %s is read as the ids it holds, or as none', async (_name, kept, offered) => {
+    const { app } = await bootCollege(TABLE(f, 'ids=' + ids(f, 2).join(',')), {
+      signedIn: 1,
+      before: (a) => a.platform.storage.setSync('last_ids_' + f, kept),
+    })
+    expect(app.top().text().includes('查看PK记录')).toBe(offered)
+  })
+})

@@ -49,7 +49,8 @@ describe('summer vote page', () => {
   it('a fresh user is checked in order, picks a college and submits once', async () => {
     const { app, page } = await open('gk2024', 3)
     expect(page.find('.vt-entry')).not.toBeNull()
-    for (const [score, message] of [['', '请输入分数'], ['751', '请输入正确的分数'], ['560', '请选择批次']]) {
+    // a full-width ５６０ is the score 560
+    for (const [score, message] of [['', '请输入分数'], ['751', '请输入正确的分数'], ['５６０', '请选择批次'], ['560', '请选择批次']]) {
       await page.type('.vt-score', score)
       await page.tap('下一步')
       expect(lastModal(app)?.options.content).toBe(message)
@@ -182,6 +183,21 @@ describe('summer vote page', () => {
     expect(all.length).toBeGreaterThan(1)
     expect(all.every((r) => r.textContent!.includes('大学'))).toBe(true)
     expect(all.map((r) => r.querySelector('.vt-c--no')!.textContent).slice(0, 3)).toEqual(['1', '2', '3'])
+    // typing pinyin filters nothing until the composition ends
+    const box = page.find<HTMLInputElement>('.vt-search__input')!
+    box.dispatchEvent(new CompositionEvent('compositionstart'))
+    box.value = 'ningbo'
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await app.settle()
+    expect(page.find('.vt-none')).toBeNull()
+    expect(page.findAll('.vt-row--all')).toHaveLength(all.length)
+    box.value = '宁波'
+    box.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    box.dispatchEvent(new CompositionEvent('compositionend', { data: '宁波' }))
+    await app.settle()
+    const ningbo = page.findAll('.vt-row--all')
+    expect(ningbo.length).toBeGreaterThan(0)
+    expect(ningbo.every((r) => r.textContent!.includes('宁波'))).toBe(true)
     await page.tap('专科院校')
     await page.type('.vt-search__input', '没有这所')
     expect(page.find('.vt-none')).not.toBeNull()

@@ -41,6 +41,19 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('users of one college, %s', 
   })
 })
 
+describe('users of one college, leaving', () => {
+  it.each([
+    ['gk2024', 'pages/pg/zy/gk2024/index/index'],
+    ['qv2024', 'pages/pg/qarn/qv/index'],
+  ] as const)('%s: the back zone of a page opened by a link goes to the family home', async (f, home) => {
+    const { app, page } = await openPage(`/pages/pg/zy/${f}/vote/detail?id=${college(f).id}`)
+    expect(app.router.stack).toHaveLength(1)
+    await page.tap('.vu-back')
+    await app.settle()
+    expect(app.top().route).toBe(home)
+  })
+})
+
 describe('users of one college, failures', () => {
   it('a refused head leaves the page blank; a lost page hides the mask', async () => {
     const blank = await openPage(`/pages/pg/zy/gk2024/vote/detail?id=${college('gk2024').id}`, { before: (a) => a.service.fail('/vote/detail2', { code: 0, msg: 'x' }) })

@@ -142,6 +142,18 @@ describe('control lines and score bands', () => {
     expect(fieldsOf(app, '/data/index', 'appqv2024').at(-1)).toEqual({ year_id: '2' })
   })
 
+  it('summer plans draw the blocks they can when a block, its parts or its rows are no records', async () => {
+    const data2 = [
+      { title: '本科计划', list: [{ year: 2025, number: 10, plan: 5 }, 'abc'], sub: [null, 'abc'] },
+      0,
+      { title: '专科计划', list: [], sub: [{ title: '专科分项', list: [null, 0] }] },
+    ]
+    const { page } = await openPage(SUMMER + '?index=2', { before: (a) => a.service.fail('/data/index', { reply: { code: 1, data: { data1: [], data2 } } }) })
+    const plans = pane(page, 'plans')
+    expect(plans.textContent).toContain('本科计划')
+    expect(plans.textContent).toContain('专科分项')
+  })
+
   it('shares the card, falling back to the page route when the share request fails', async () => {
     const { app, page } = await openPage(SPRING, { before: (a) => a.service.fail('/weixinjs/getMiniShareData', { transport: true }) })
     app.fakes.native.wechat.installed = true

@@ -159,6 +159,14 @@ describe('plan changes per college', () => {
     expect(detailFields(app, 'appqv2024').at(-1)).toEqual({ year_id: '', is_public: '1' })
   })
 
+  it('a detail whose years and colleges hold entries that are no records draws what it can', async () => {
+    const { page } = await openPage(DETAIL('gk2024'), {
+      before: (a) => a.service.fail('/recruit/detail', { reply: { code: 1, data: { year: [null, 'abc'], college: [0, null] } } }),
+    })
+    expect(labels(page).slice(0, 3)).toEqual(['物理', '本科', '公办'])
+    expect(page.findAll('.zr-table')).toHaveLength(1)
+  })
+
   it('a year the reply does not list leaves the year picker where it was', async () => {
     const { page } = await openPage(DETAIL('gk2024') + '?year_id=99')
     expect(labels(page).at(-1)).toBe('2025年')

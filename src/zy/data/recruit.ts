@@ -1,4 +1,5 @@
 // Rules of the plan-change pages: the overview's tables and lists, the detail's pickers and titles.
+import { rowsOf } from '@/public/common/replies'
 import type { PageQuery } from '@/platform/pages'
 import { queryText } from '../query'
 
@@ -27,7 +28,8 @@ export interface TopRow { name?: string; plan?: unknown; last_plan?: unknown; nu
 export interface TopList { kind: string; title: string; rows: { name: string; plan: unknown; change: unknown }[] }
 
 const TOP = 10
-const arr = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+// the records of a list field; entries that are no records are left out
+const arr = <T>(v: unknown): T[] => rowsOf(v) as unknown as T[]
 
 /** A year as text, or '' when it is none. */
 export function yearText(v: unknown): string {

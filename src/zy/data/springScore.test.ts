@@ -126,4 +126,12 @@ describe('same-score destinations (spring)', () => {
     await page.tap('确认')
     expect(fieldsOf(app).at(-1)).toMatchObject({ rank: '60000' })
   })
+
+  it('a college sheet whose groups come as entries that are no records opens empty and says so', async () => {
+    const groups = { data: [null, 'abc'], data2: [0] }
+    const { app, page } = await openPage(PAGE + '?keywords=280', { before: (a) => a.platform.storage.setSync('token', 'sample-token-2') })
+    app.service.fail('/data/getCollegeDetail', { reply: { code: 1, data: { college: { name: '某院校' }, ...groups } } })
+    await page.tap('.zs-row--one')
+    expect(page.find('.zd-sheet')!.textContent).toContain('没有符合条件的专业组')
+  })
 })

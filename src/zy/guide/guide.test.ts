@@ -49,6 +49,12 @@ describe('guide videos', () => {
     expect(fieldsOf(app, '/video/getList').at(-1)).toEqual(expect.objectContaining({ page: '2', keywords: '春季高考' }))
   })
 
+  it('a page of rows that are no records draws no card and the list still ends', async () => {
+    const { page } = await openPage('/pages/pg/zy/gk2024/video/index', { before: (a) => a.service.fail('/video/getList', { reply: { code: 1, data: [null, 'abc'] } }) })
+    expect(page.findAll('.gv-card')).toHaveLength(0)
+    expect(page.text()).toContain('填报指南')
+  })
+
   it('plays the video with its poster, and a refused video lands on the list', async () => {
     const { app, page } = await openPage('/pages/pg/zy/qv2024/video/detail?id=301')
     const video = page.find<HTMLVideoElement>('video')!
@@ -59,6 +65,15 @@ describe('guide videos', () => {
     await refused.app.settle()
     expect(refused.app.top().route).toBe('pages/pg/zy/gk2024/video/index')
     expect(app.service.calls('/video/detail')).toHaveLength(1)
+  })
+
+  it('says so when the video cannot be loaded, and keeps the way back', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
+    page.find<HTMLVideoElement>('video')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(page.text()).toContain('视频加载失败，请稍后再试')
+    expect(page.find('video')).toBeNull()
+    expect(page.find('[aria-label="返回"]')).not.toBeNull()
   })
 })
 

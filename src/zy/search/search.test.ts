@@ -130,6 +130,18 @@ describe('search page', () => {
     expect(signed.app.platform.storage.getSync('nologin_last_keyword2')).toBe('')
   })
 
+  it('asks a guest to sign in even when the phone cannot keep the keyword', async () => {
+    const { app, page } = await openPage(SPRING, { signedIn: false })
+    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key) => {
+      throw new Error(`storage is full: "${key}" was not saved`)
+    })
+    await page.type('input[name=keyword]', '护理')
+    await page.tap('搜索')
+    vi.mocked(app.platform.storage.setSync).mockRestore()
+    expect(page.text()).toContain('登录')
+    expect(app.service.calls('/search/search')).toHaveLength(0)
+  })
+
   it.each([
     ['a refused delete keeps the history', { code: 0, msg: '删除失败' }, true],
     ['a done delete empties it', null, false],

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../test/support/app'
 import { bootCollege, sent, tapIn } from '../../../../test/support/college'
@@ -269,6 +269,20 @@ describe('spring college detail', () => {
     expect(cards(page).map((c) => c.querySelector('.cds-card__title')!.textContent!.trim())).toEqual(['B - 102'])
   })
 
+  it('says so when the college video cannot be loaded, and tries again on the next tap', async () => {
+    const withVideo = { ...fixture, images: ['sample/banner-1.webp'], video_image: 'sample/banner-2.webp', video_url: 'sample/none.mp4' }
+    const { app, page } = await boot(`/${SPRING}?id=7001`, {
+      before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, data: withVideo }) }),
+    })
+    await page.tap('.cdt-strip__video')
+    page.find('.cdt-video')!.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(page.find('.cdt-overlay')!.textContent).toContain('视频加载失败，请稍后再试')
+    await page.tap('.cdt-overlay')
+    await page.tap('.cdt-strip__video')
+    expect(page.find('.cdt-video')).not.toBeNull()
+  })
+
   it('shows 学校官网 without a web site, and a tap opens nothing', async () => {
     const { page } = await boot(`/${SPRING}?id=7001`, {
       before: (a) => a.service.register('appqv2024', 'college', { detail: () => ({ code: 1, data: fixture }) }),
@@ -297,5 +311,57 @@ describe('spring college detail', () => {
     expect(page.find('.cds-sheet--in')!.textContent).not.toContain('101')
     await page.tap('.cds-mask')
     expect(page.find('.cds-mask')).toBeNull()
+  })
+})
+
+describe('college detail, a record with holes', () => {
+  /** The data of the service's own reply to the last "/college/detail". */
+  async function detailOf(app: TestApp): Promise<Record<string, unknown>> {
+    const call = app.service.calls('/college/detail').at(-1)!
+    const reply = await app.service.handle({ method: 'POST', url: call.url, headers: call.headers, body: new URLSearchParams(call.fields).toString() })
+    return (JSON.parse(String(reply.body)) as { data: Record<string, unknown> }).data
+  }
+
+  it.each([[SUMMER, 3001], [SPRING, 7001]])('%s draws its plan with a null major code and a group whose majors are no list', async (route, id) => {
+    const { app, page } = await boot(`/${route}?id=${id}`, { signedIn: 1 })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const data = await detailOf(app)
+    const box = (route === SUMMER ? (data.group as { group: { major: unknown }[] }).group : (data.year1 as { group: { major: unknown }[] }[])[0].group)
+    const majors = box[0].major as { code: unknown; name: string }[]
+    majors[0].code = null
+    if (box[1]) box[1].major = 'abc'
+    app.service.register(route === SUMMER ? 'appgk2024' : 'appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data }) })
+    events.emit('update', {})
+    await app.settle()
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+    expect(page.find('.q-page__broken-text')).toBeNull()
+    expect(page.find('#tab-1')!.textContent).toContain(majors[0].name)
+  })
+
+  const SUMMER_JUNK: [string, (d: Record<string, any>) => void][] = [
+    ['categories as text', (d) => { d.user_category = 'abc' }],
+    ['years as a record', (d) => { d.year_category = {} }],
+    ['history as text', (d) => { d.archive = 'abc' }],
+    ['streams and batches as a number and a flag', (d) => { d.group.subject = 0; d.group.grades = true }],
+    ['supplementary streams as a record', (d) => { d.enroll_group = { subject: {}, group: 'abc' } }],
+  ]
+  const SPRING_JUNK: [string, (d: Record<string, any>) => void][] = [
+    ['score years as text', (d) => { d.year0 = 'abc' }],
+    ['plan years as a record', (d) => { d.year1 = {} }],
+    ['a plan year whose groups are a number', (d) => { d.year1[0].group = -1 }],
+    ['supplementary years as a flag', (d) => { d.year3 = true }],
+  ]
+  it.each([
+    ...SUMMER_JUNK.map(([name, spoil]) => [SUMMER, 3001, name, spoil] as const),
+    ...SPRING_JUNK.map(([name, spoil]) => [SPRING, 7001, name, spoil] as const),
+  ])('%s (college %s) opens on a record with %s', async (route, id, _name, spoil) => {
+    const { app } = await boot(`/${route}?id=${id}`, { signedIn: 1 })
+    const data = await detailOf(app)
+    spoil(data)
+    app.service.register(route === SUMMER ? 'appgk2024' : 'appqv2024', 'college', { detail: () => ({ code: 1, is_login: true, data }) })
+    const page = await app.open(`/${route}?id=${id}`)
+    expect(page.find('.cdt-head')?.textContent).toContain(String(data.name))
+    expect(page.text()).toContain('院校简介')
   })
 })

@@ -1,4 +1,5 @@
 // The spring college detail's sections: every year is in the record, the pickers only move indexes.
+import { isRecord, recordOf, rowsOf } from '@/public/common/replies'
 
 export interface SpringMajor { code?: string; name?: string; info?: string; number?: number | string; lowest_score?: number | string; lowest_rank?: number | string; enroll_plan?: number | string }
 export interface SpringGroup {
@@ -24,6 +25,24 @@ export interface SpringProfile {
   [field: string]: unknown
 }
 
+/** The years of a record field as the sections read them: records, each with a list of group records and their majors. */
+const cleanYears = (v: unknown): SpringYear[] =>
+  rowsOf<SpringYear>(v).map((y) => ({ ...y, group: rowsOf<SpringGroup>(y.group).map((g) => ({ ...g, major: rowsOf<SpringMajor>(g.major) })) }))
+
+/** The record with the lists the sections walk through made lists of records, whatever the server sent. */
+export function cleanSpringProfile(v: unknown): SpringProfile {
+  const r = recordOf(v) as SpringProfile
+  return {
+    ...r,
+    score: rowsOf<SpringLine>(r.score),
+    plan: rowsOf(r.plan),
+    year0: cleanYears(r.year0),
+    year1: cleanYears(r.year1),
+    year3: cleanYears(r.year3),
+    user: isRecord(r.user) ? r.user : undefined,
+  }
+}
+
 const names = (years: SpringYear[] | undefined) => (years ?? []).map((y) => String(y.name ?? ''))
 const groupOptions = (year: SpringYear | undefined) => ['全部专业组', ...(year?.group ?? []).map((g) => '专业组-' + (g.code ?? ''))]
 
@@ -47,7 +66,8 @@ export class SpringSections {
   constructor(readonly measure: () => void) {}
 
   /** The option lists of a new record; the chosen indexes stay as they were. */
-  take(record: SpringProfile): void {
+  take(given: SpringProfile): void {
+    const record = cleanSpringProfile(given)
     this.record = record
     this.archive_year = names(record.year0)
     this.major_year = names(record.year1)

@@ -1,6 +1,7 @@
 // The summer college detail's sections: the admission history, the plan and the supplementary
 // groups, cut by user category, year, stream and batch; every cut asks the server again.
 import type { ApiReply } from '@/public/common/transport'
+import { isRecord, listOf, recordOf, rowsOf } from '@/public/common/replies'
 
 export interface SummerMajor {
   code?: string; name?: string; info?: string; number?: number | string
@@ -48,6 +49,30 @@ export interface SectionHost {
 export const ENROLL_GRADES = ['批次', '本科', '专科']
 export const HISTORY_NOTE = '备注：以上最低分/排位为普通类专业组最低分/排位,不包含中外合办、地方专项、市内专业组'
 
+/** A plan or supplementary box as the sections read it: its lists are lists, its groups records with a list of majors. */
+function cleanBox<T extends PlanBox | EnrollBox>(v: unknown): T {
+  const box = recordOf(v) as T & Record<string, unknown>
+  const out: Record<string, unknown> = { ...box, subject: listOf(box.subject) }
+  if ('grades' in box) out.grades = listOf(box.grades)
+  // a box without a group list stays without one: the supplementary section reads that as "no data"
+  if (Array.isArray(box.group)) out.group = rowsOf<SummerGroup>(box.group).map((g) => ({ ...g, major: rowsOf<SummerMajor>(g.major) }))
+  return out as T
+}
+
+/** The record with the fields the sections walk through made what they expect, whatever the server sent. */
+export function cleanProfile(v: unknown): SummerProfile {
+  const r = recordOf(v) as SummerProfile
+  return {
+    ...r,
+    user_category: rowsOf(r.user_category) as SummerProfile['user_category'],
+    year_category: rowsOf(r.year_category) as SummerProfile['year_category'],
+    archive: rowsOf<HistoryRow>(r.archive),
+    group: cleanBox<PlanBox>(r.group),
+    enroll_group: cleanBox<EnrollBox>(r.enroll_group),
+    user: isRecord(r.user) ? r.user : undefined,
+  }
+}
+
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const positive = (v: unknown) => Number(v) > 0
 
@@ -79,7 +104,8 @@ export class SummerSections {
   }
 
   /** Sets up every picker from a "/college/detail" record. */
-  take(record: SummerProfile): void {
+  take(given: SummerProfile): void {
+    const record = cleanProfile(given)
     this.record = record
     this.group = record.group ?? {}
     this.enroll_group = record.enroll_group ?? {}
@@ -189,13 +215,14 @@ export class SummerSections {
         this.host.toast(String(res.msg ?? ''))
         return
       }
-      const data = (res.data ?? {}) as { data?: PlanBox; education?: unknown; year_category?: SummerProfile['year_category'] }
-      this.group = data.data ?? {}
+      const data = recordOf(res.data) as { data?: PlanBox; education?: unknown; year_category?: SummerProfile['year_category'] }
+      this.group = cleanBox<PlanBox>(data.data)
       this.subject_category = [...(this.group.subject ?? [])]
       if (data.education !== undefined) this.record.education = data.education as number
-      if (Array.isArray(data.year_category) && data.year_category.length) {
-        if (this.year_current >= data.year_category.length) this.year_current = 0
-        this.year_category = data.year_category.map((y) => y.name)
+      const years = rowsOf(data.year_category) as NonNullable<SummerProfile['year_category']>
+      if (years.length) {
+        if (this.year_current >= years.length) this.year_current = 0
+        this.year_category = years.map((y) => y.name)
       }
       this.host.measure()
     }).catch(() => undefined)
@@ -209,9 +236,9 @@ export class SummerSections {
         this.host.toast(String(res.msg ?? ''))
         return
       }
-      const data = (res.data ?? {}) as { data?: EnrollBox; subject?: string[] }
-      this.enroll_group = data.data ?? {}
-      if ('group' in data) this.enroll_subject_category = [...(data.subject ?? this.enroll_group.subject ?? [])]
+      const data = recordOf(res.data) as { data?: EnrollBox; subject?: string[] }
+      this.enroll_group = cleanBox<EnrollBox>(data.data)
+      if ('group' in data) this.enroll_subject_category = [...(Array.isArray(data.subject) ? data.subject : this.enroll_group.subject ?? [])]
       this.host.measure()
     }).catch(() => undefined)
   }
