@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../test/support/zy'
-import { BLANK_PICTURE } from './pictures'
+import { EMPTY_PICTURE as BLANK_PICTURE } from '@/public/common/pictures'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })

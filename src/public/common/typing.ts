@@ -15,3 +15,8 @@ export function enterKey(e: KeyboardEvent): boolean {
 export function halfWidth(text: string): string {
   return String(text ?? '').replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\u3000/g, ' ')
 }
+
+/** The box's text after an input or composition-end event; null while a composition is open (its letters are no text yet). */
+export function settledText(e: Event): string | null {
+  return composing(e) ? null : (e.target as HTMLInputElement).value
+}
