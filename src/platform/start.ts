@@ -4,6 +4,7 @@ import { createWebPlatform, type WebPlatformOptions } from './web'
 import { installPages, applyDesignUnits, type AppRegistry, type PageLoader } from './pages'
 import { keepFetchedFiles, registerAppWorker } from './localServer'
 import { newerBuildServed, reloadAt } from './pages/servedBuild'
+import { watchFailedPictures } from './view/failedPictures'
 
 // the web build fetches a page's code on first open; with no network that can fail
 const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
@@ -27,6 +28,7 @@ export interface StartOptions {
 export function startWebApp(App: Component, opts: StartOptions) {
   installPlatform(createWebPlatform(opts.platform))
   const root = document.querySelector<HTMLElement>(opts.el ?? '#app')!
+  watchFailedPictures()
   const fitColumn = () => applyDesignUnits(root, platform.system.info().windowWidth)
   fitColumn()
   platform.system.onWindowResize(fitColumn)
