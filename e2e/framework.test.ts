@@ -25,6 +25,28 @@ test('push, back by the router and by the browser button', async ({ page }) => {
   await expect(page.locator('.q-tabbar')).toBeVisible()
 })
 
+test('the browser\'s forward button after a back takes nothing away', async ({ page }) => {
+  await start(page)
+  // an address opened above the app's own entries, as a shared link in the same tab
+  await page.evaluate(() => { location.hash = '#/pages/pg/qarn/tiku/zt/zt?id=4' })
+  await expect(topPage(page)).toContainText('详情 4')
+  await topPage(page).getByText('再打开一页').tap()
+  await expect(topPage(page)).toContainText('来自 detail')
+  await page.goBack()
+  await expect(topPage(page)).toContainText('详情 4')
+  const pages = await page.locator('.q-page').count()
+  await page.goForward()
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toContainText('详情 4')
+  await expect(page.locator('.q-page')).toHaveCount(pages)
+  await expect(page).toHaveURL(/zt\?id=4$/)
+  // and the next back is the app's again
+  await topPage(page).getByText('再打开一页').tap()
+  await expect(topPage(page)).toContainText('来自 detail')
+  await page.goBack()
+  await expect(topPage(page)).toContainText('详情 4')
+})
+
 test('relaunch clears the stack and opens the page alone', async ({ page }) => {
   await start(page, '/#/pages/pg/qarn/tiku/zt/zt?id=4')
   await expect(topPage(page)).toContainText('详情 4')

@@ -22,19 +22,32 @@ export function createWebAddressBar(): AddressBar {
   // History calls are slow while the app starts: they wait until the first page has been drawn.
   const afterPaint = (fn: () => void) =>
     typeof w.requestAnimationFrame === 'function' ? w.requestAnimationFrame(() => w.setTimeout(fn, 0)) : w.setTimeout(fn, 0)
+  // The app's entries are numbered: the base is 0, each guard above it one more. An arrival on a
+  // higher number than the one the app stands on is the browser's forward button, not a back.
+  let depth = 0
+  const numberOf = (state: unknown): number | null => {
+    const n = (state as { n?: unknown } | null)?.n
+    return typeof n === 'number' ? n : null
+  }
   // Two entries: the app's own and a guard above it, so a back press lands on ours and the app decides.
-  const guard = () => w.history.pushState({ quelta: 'guard' }, '', w.location.href)
+  const guard = () => w.history.pushState({ quelta: 'guard', n: ++depth }, '', w.location.href)
   let armed = false
   const arm = () => {
     if (armed) return
     armed = true
     if (w.history.state?.quelta !== 'guard') {
-      w.history.replaceState({ quelta: 'base' }, '', w.location.href)
+      depth = 0
+      w.history.replaceState({ quelta: 'base', n: 0 }, '', w.location.href)
       guard()
+    } else {
+      // a reload stands where it was
+      depth = numberOf(w.history.state) ?? depth
     }
   }
   let pending: string | null = null
   let scheduled = false
+  /** the top page's address, as last shown */
+  let shown = read()
   const flush = () => {
     scheduled = false
     arm()
@@ -45,6 +58,7 @@ export function createWebAddressBar(): AddressBar {
     initial: read,
     show(url) {
       pending = url
+      shown = url
       if (!scheduled) {
         scheduled = true
         afterPaint(flush)
@@ -54,6 +68,14 @@ export function createWebAddressBar(): AddressBar {
       afterPaint(arm)
       const h = (e: PopStateEvent) => {
         const state = e.state?.quelta
+        const n = numberOf(e.state)
+        if (state === 'guard' && n !== null && n > depth) {
+          // forward, onto an entry the app had gone back from: the pages stay, the address shows the top one
+          depth = n
+          if (shown) w.history.replaceState(e.state, '', '#' + shown)
+          return
+        }
+        if (n !== null) depth = n
         if (state === 'base') guard()
         // 'guard': back from an address the user opened above ours
         if (state === 'base' || state === 'guard') cb()
@@ -66,7 +88,7 @@ export function createWebAddressBar(): AddressBar {
         // our own traversals change the hash too
         if (ours()) return
         const url = read()
-        w.history.replaceState({ quelta: 'guard' }, '', w.location.href)
+        w.history.replaceState({ quelta: 'guard', n: ++depth }, '', w.location.href)
         if (url) cb(url)
       }
       w.addEventListener('hashchange', h)
