@@ -10,6 +10,8 @@ export interface FoundKey { key: string; at: string }
 export interface ScanResult { keys: FoundKey[]; unread: string[] }
 
 const STORAGE_CALLS = new Set(['getSync', 'setSync', 'removeSync', 'get', 'set', 'remove'])
+/** the app's own keepers, which store under the key they are handed */
+const KEEPERS = new Set(['keepOnPhone', 'keepOrForget'])
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -159,9 +161,11 @@ export function scanStorageKeys(root: string): ScanResult {
     const own = perFile.get(tree)!
     const lookup = { get: (name: string) => (own.has(name) ? own.get(name) : global.get(name)) } as Map<string, string[]>
     const visit = (n: ts.Node) => {
-      if (ts.isCallExpression(n) && ts.isPropertyAccessExpression(n.expression) && STORAGE_CALLS.has(n.expression.name.text)) {
-        const target = n.expression.expression.getText(tree)
-        if (/(^|\.)storage(\(\))?$|^s$/.test(target) && n.arguments.length > 0) {
+      const storageCall = ts.isCallExpression(n) && ts.isPropertyAccessExpression(n.expression) && STORAGE_CALLS.has(n.expression.name.text)
+        && /(^|\.)storage(\(\))?$|^s$/.test(n.expression.expression.getText(tree))
+      const keeper = ts.isCallExpression(n) && ts.isIdentifier(n.expression) && KEEPERS.has(n.expression.text)
+      if (ts.isCallExpression(n) && (storageCall || keeper)) {
+        if (n.arguments.length > 0) {
           const line = tree.getLineAndCharacterOfPosition(n.getStart(tree)).line + 1
           const found = patternOf(n.arguments[0], lookup)
           if (found) for (const key of found) keys.push({ key, at: `${at}:${line}` })

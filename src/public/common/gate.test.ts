@@ -137,8 +137,7 @@ describe('qv_msg', () => {
   it('still opens with its text and a button that answers when the phone\'s storage is full', async () => {
     // a message of before, with other buttons, is still stored
     set('_MSG_TMP_DATA', JSON.stringify({ msg: '旧的', btn: ['去支付', '去取消'] }))
-    const full = () => { throw new Error('storage is full') }
-    app.fakes.storage.setSync = full
+    fillStorage(app)
     let answered = 0
     qv_msg('该商品已下架', () => { answered++ })
     await app.settle()

@@ -13,7 +13,9 @@ export function keepOnPhone(key: string, value: unknown): boolean {
   }
 }
 
-/** Stores a value, or, when the phone refuses it, removes the key, so that no older value stands in for it. */
-export function keepOrForget(key: string, value: unknown): void {
-  if (!keepOnPhone(key, value)) platform.storage.removeSync(key)
+/** Stores a value, or, when the phone refuses it, removes the key, so that no older value stands in for it; false then. */
+export function keepOrForget(key: string, value: unknown): boolean {
+  if (keepOnPhone(key, value)) return true
+  platform.storage.removeSync(key)
+  return false
 }

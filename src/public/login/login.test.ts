@@ -4,6 +4,7 @@ import { allowConsole } from '../../../test/support/setup'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { NOT_KEPT, SIGN_IN_FAILED, setCurrentUrl, success } from './login'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 const STUDY = 'pages/pg/qarn/index/index'
 const MY = 'pages/pg/qarn/index/my'
@@ -165,11 +166,7 @@ it.each([
 it('says the sign-in did not take when the phone cannot keep the token', async () => {
   allowConsole(/sign-in completion failed/)
   set('login_path', MY)
-  const setSync = app.platform.storage.setSync.bind(app.platform.storage)
-  vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key, value) => {
-    if (key === 'token') throw new Error('storage is full: "token" was not saved')
-    setSync(key, value)
-  })
+  fillStorage(app, 'token')
   const before = await complete('tok', '登录成功')
   await app.clock!.advance(1000)
   await app.settle()

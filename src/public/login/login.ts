@@ -94,9 +94,11 @@ export function success(token: string, message: string, type?: unknown, bindFlag
     common.qv_toast(message)
   } catch (err) {
     console.error('sign-in completion failed', err)
-    // a phone whose storage is full keeps no token: the student is not signed in and must hear why
-    if (storage().getSync(TOKEN_KEY) !== token) common.qv_toast(NOT_KEPT)
-    return false
+    // a phone whose storage is full keeps no token: the student is not signed in and must hear why;
+    // a token kept before a later step failed is a sign-in all the same
+    const kept = storage().getSync(TOKEN_KEY) === token
+    if (!kept) common.qv_toast(NOT_KEPT)
+    return kept
   }
   setTimeout(returnToAsker, RETURN_DELAY_MS)
   return true

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import common from '@/public/common'
 import { MEDAL_ROUTE, SIGNIN_ROUTE } from '@/pages'
 import type { ApiReply, Fields } from '@/public/common/transport'
+import { keepOrForget } from '@/public/common/phoneStorage'
 
 export { MEDAL_ROUTE, SIGNIN_ROUTE }
 export const RESULT_ROUTE = '/pages/pg/qarn/tiku/signin/index2'
@@ -86,12 +87,8 @@ export function readCache(now: Date): AnswerCache | null {
 
 /** False when the phone could not keep them (its storage is full); the page goes on either way. */
 export function writeCache(now: Date, cache: AnswerCache): boolean {
-  try {
-    platform.storage.setSync(cacheKey(now), { answer: [...cache.answer], true_lst: [...cache.true_lst] })
-    return true
-  } catch {
-    return false
-  }
+  // an earlier copy of the day must not come back in its place
+  return keepOrForget(cacheKey(now), { answer: [...cache.answer], true_lst: [...cache.true_lst] })
 }
 
 export function removeCache(now: Date): void {

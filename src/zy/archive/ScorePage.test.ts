@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
 import { advance, fieldsOf, openPage } from '../../../test/support/zy'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 // a page boot fetches the page and its parts; on a busy machine the first one takes a while
 vi.setConfig({ testTimeout: 20_000 })
@@ -119,12 +120,7 @@ describe('spring score page', () => {
 
   it('a save still ends with its word and the way back when the phone\'s storage is full', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
-    const storage = app.platform.storage
-    const write = storage.setSync.bind(storage)
-    vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
-      if (key.includes('save_score')) throw new Error(`storage is full: "${key}" was not saved`)
-      write(key, value)
-    })
+    fillStorage(app, 'is_save_score', 'save_score')
     const got = heard()
     await page.tap('完成')
     await answer(app, '确认保存')

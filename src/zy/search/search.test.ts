@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { suggest } from './suggest'
 import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -132,9 +133,7 @@ describe('search page', () => {
 
   it('asks a guest to sign in even when the phone cannot keep the keyword', async () => {
     const { app, page } = await openPage(SPRING, { signedIn: false })
-    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key) => {
-      throw new Error(`storage is full: "${key}" was not saved`)
-    })
+    fillStorage(app)
     await page.type('input[name=keyword]', '护理')
     await page.tap('搜索')
     vi.mocked(app.platform.storage.setSync).mockRestore()

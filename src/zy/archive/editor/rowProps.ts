@@ -11,12 +11,12 @@ export const rowProps = {
 }
 
 /** A logo that did not load leaves its place empty, as a college without one, not the broken-picture mark. */
-export function pictureFailed(e: Event): void {
+export function logoFailed(e: Event): void {
   (e.target as HTMLElement).style.visibility = 'hidden'
 }
 
 /** A row or sheet drawn again for another college shows that one's logo once it loads. */
-export function pictureLoaded(e: Event): void {
+export function logoLoaded(e: Event): void {
   (e.target as HTMLElement).style.visibility = ''
 }
 
@@ -24,8 +24,8 @@ export const rowMethods = {
   update(this: { $emit(event: 'update'): void }) {
     this.$emit('update')
   },
-  pictureFailed,
-  pictureLoaded,
+  logoFailed,
+  logoLoaded,
   /** redraws the row (the editor calls it after ticks changed its counts) */
   flush(this: { $forceUpdate(): void }) {
     this.$forceUpdate()

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { bootAs } from '../../../../../test/support/signedIn'
 import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
@@ -284,11 +285,7 @@ describe('customer service, about and texts', () => {
 
   it('puts the recommendation switch back and says so when the phone cannot keep it', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/about')
-    const write = app.platform.storage.setSync.bind(app.platform.storage)
-    vi.spyOn(app.platform.storage, 'setSync').mockImplementation((key, value) => {
-      if (key === 'customized') throw new Error('storage is full: "customized" was not saved')
-      write(key, value)
-    })
+    fillStorage(app, 'customized')
     const box = page.find<HTMLInputElement>('.ab-switch')!
     box.checked = true
     box.dispatchEvent(new Event('change'))
