@@ -5,6 +5,7 @@ import { events } from '@/platform/pages'
 import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 import { editorList, listPage, listQueryOf } from '../../../../sample-service/data/archiveLists'
 import { sampleForms } from '../../../../sample-service/data/archiveForms'
+import { FAILED_PICTURE_ATTR, watchFailedPictures } from '@/platform/view/failedPictures'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 30_000 })
@@ -240,13 +241,16 @@ describe('summer editor: membership gates', () => {
 
 describe('summer editor: college logos', () => {
   it('a logo that does not load leaves its place empty, and shows again once a logo loads there', async () => {
+    // the app's watch over failed pictures, as the web start installs it; the style sheet hides a marked one
+    const stop = watchFailedPictures(document)
     const { app, page } = await openForm()
     const logo = () => page.find<HTMLImageElement>('.er-group__pic img')!
     logo().dispatchEvent(new Event('error'))
     await app.settle()
-    expect(logo().style.visibility).toBe('hidden')
+    expect(logo().hasAttribute(FAILED_PICTURE_ATTR)).toBe(true)
     logo().dispatchEvent(new Event('load'))
-    expect(logo().style.visibility).toBe('')
+    expect(logo().hasAttribute(FAILED_PICTURE_ATTR)).toBe(false)
+    stop()
   })
 })
 

@@ -10,22 +10,10 @@ export const rowProps = {
   select_number: { type: [Number, String], default: '' },
 }
 
-/** A logo that did not load leaves its place empty, as a college without one, not the broken-picture mark. */
-export function logoFailed(e: Event): void {
-  (e.target as HTMLElement).style.visibility = 'hidden'
-}
-
-/** A row or sheet drawn again for another college shows that one's logo once it loads. */
-export function logoLoaded(e: Event): void {
-  (e.target as HTMLElement).style.visibility = ''
-}
-
 export const rowMethods = {
   update(this: { $emit(event: 'update'): void }) {
     this.$emit('update')
   },
-  logoFailed,
-  logoLoaded,
   /** redraws the row (the editor calls it after ticks changed its counts) */
   flush(this: { $forceUpdate(): void }) {
     this.$forceUpdate()
