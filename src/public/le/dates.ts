@@ -7,6 +7,16 @@ const ymd = (d: Date, sep: string) => [d.getFullYear(), pad2(d.getMonth() + 1), 
 const hms = (d: Date) => [pad2(d.getHours()), pad2(d.getMinutes()), pad2(d.getSeconds())].join(':')
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const DAY_MS = 86_400_000
+// "2026-12-31 23:59:59" as servers write it: some phone web views read it as Invalid Date
+const SPACED = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+
+function toDate(date: DateInput): Date {
+  if (date instanceof Date) return date
+  const m = typeof date === 'string' ? SPACED.exec(date.trim()) : null
+  if (!m) return new Date(date)
+  const [, y, mo, d, h = 0, mi = 0, s = 0] = m.map((part) => (part === undefined ? undefined : Number(part)))
+  return new Date(y as number, (mo as number) - 1, d, h, mi, s)
+}
 
 function daysBefore(days: number): Date {
   const d = new Date()
@@ -20,7 +30,7 @@ export const dates = {
 
   /** Y year, m month, d day, H hours, M minutes, S seconds; only the first run of each letter is replaced. */
   dateFormat(format: string, date: DateInput): string {
-    const d = date instanceof Date ? date : new Date(date)
+    const d = toDate(date)
     const tokens: Array<[string, number]> = [
       ['Y', d.getFullYear()], ['m', d.getMonth() + 1], ['d', d.getDate()],
       ['H', d.getHours()], ['M', d.getMinutes()], ['S', d.getSeconds()],

@@ -100,6 +100,26 @@ describe('dates and URLs', () => {
     expect(le.dateFormat(format, march5)).toBe(expected)
   })
 
+  describe('a server time text, on an engine that reads no spaced date', () => {
+    const RealDate = Date
+    class StrictDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 1 && typeof args[0] === 'string' && args[0].includes(' ')) super(NaN)
+        else super(...(args as []))
+      }
+    }
+    beforeEach(() => vi.stubGlobal('Date', StrictDate))
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['2026-12-31 23:59:59', 'YYYY-mm-dd HH:MM:SS', '2026-12-31 23:59:59'],
+      ['2027-1-5 8:07', 'Y/m/d H:MM', '2027/1/5 8:07'],
+      ['2026-12-31', 'YYYY年mm月dd日', '2026年12月31日'],
+    ])('%s is read as the phone\'s local time', (text, format, expected) => {
+      expect(le.dateFormat(format, text)).toBe(expected)
+    })
+  })
+
   it('replaces every hyphen of a date text', () => {
     expect(le.formatDate('2024-03-05 08:00')).toBe('2024/03/05 08:00')
   })
