@@ -1,5 +1,5 @@
 export type { View, RingValues, BlankValues } from './types'
-export { createView } from './sanitize'
+export { createView, CONTENT_LINK } from './sanitize'
 export { createWebPictures } from './pictures'
 export { createFakePictures, FAKE_PNG } from './fakePictures'
 export type { FakePictures } from './fakePictures'

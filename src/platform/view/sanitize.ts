@@ -12,6 +12,9 @@ export type SanitizerEngine = 'dompurify' | 'fallback' | 'escape'
 // Frames and plug-ins can load other pages or code into ours; rich text never needs them.
 const FORBID_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'applet']
 
+/** Set on each link kept in rich text: the app opens it (the browser would leave the app for it). */
+export const CONTENT_LINK = 'data-q-link'
+
 const isTextInput = (el: Element) => (el.getAttribute('type') ?? 'text').trim().toLowerCase() === 'text'
 
 // a picture from anywhere else ("x", a path of the app) only draws a broken image
@@ -30,6 +33,7 @@ function domPurifySanitizer(DOMPurify: typeof DOMPurifyType): Sanitizer | null {
     // blanks of the question engine are text inputs; any other kind is not the server's to add
     if (node.nodeName === 'INPUT' && !(allowInputs && isTextInput(node as Element))) node.parentNode?.removeChild(node)
     else if (node.nodeName === 'IMG' && !isWebPicture(node as Element)) node.parentNode?.removeChild(node)
+    else if (node.nodeName === 'A') (node as Element).setAttribute(CONTENT_LINK, '')
   })
   const sanitizer: Sanitizer = (html, inputs) => {
     allowInputs = inputs
@@ -80,6 +84,7 @@ function cleanAttributes(el: Element): void {
       !(attr === 'style' && /expression|javascript:|behaviou?r\s*:|-moz-binding/i.test(value))
     if (!keep) el.removeAttribute(name)
   }
+  if (tag === 'a') el.setAttribute(CONTENT_LINK, '')
 }
 
 function cleanChildren(parent: Node, allowInputs: boolean): void {

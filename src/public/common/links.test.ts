@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
+import { platform } from '@/platform'
 import { classifyLink, openLink, openWebAddress } from './links'
 import { SPRING, STUDY, DETAIL, FIND } from '../../../test/support/routes'
 
@@ -89,5 +90,53 @@ describe('openWebAddress', () => {
     await expect(openWebAddress(url)).resolves.toBe(opened)
     expect(app.fakes.system.openedUrls).toEqual(urls)
     if (!opened) expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+  })
+})
+
+describe('a link tapped in rich text', () => {
+  let host: HTMLElement | null = null
+  afterEach(() => host?.remove())
+
+  async function tap(html: string, opts: { sanitized?: boolean } = {}) {
+    const app = await bootApp({ pages })
+    await app.open(`/${SPRING}`)
+    host = document.createElement('div')
+    host.innerHTML = opts.sanitized === false ? html : platform.view.sanitize(html)
+    document.body.appendChild(host)
+    // a post row that opens its post on a tap
+    let rowTaps = 0
+    host.addEventListener('click', () => rowTaps++)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    host.querySelector('b, a')!.dispatchEvent(click)
+    await app.settle()
+    return { app, kept: !click.defaultPrevented, rowTaps }
+  }
+
+  it.each([
+    ['a web address opens in the phone\'s browser', '<a href="https://www.example.edu.cn/zs">招生网</a>', [`/${SPRING}`], ['https://www.example.edu.cn/zs'], null, 0],
+    ['a page of the app is pushed', `<a href="/${DETAIL}?id=3">详情</a>`, [`/${SPRING}`, `/${DETAIL}?id=3`], [], null, 0],
+    ['a tap on text inside the link counts', `<a href="/${DETAIL}?id=4"><b>详情</b></a>`, [`/${SPRING}`, `/${DETAIL}?id=4`], [], null, 0],
+    ['a relative address is refused', '<a href="detail?id=1">详情</a>', [`/${SPRING}`], [], '无法打开该链接', 0],
+    ['javascript: is refused (the cleaner drops it)', '<a href="javascript:alert(1)">x</a>', [`/${SPRING}`], [], null, 1],
+    ['an anchor of the page changes no address', '<a href="#part2">第二部分</a>', [`/${SPRING}`], [], null, 1],
+  ])('%s, and the browser does not follow it', async (_name, html, stackAfter, urls, toast, rowTaps) => {
+    // a link that leads somewhere takes the tap from the post row around it; one that leads nowhere leaves it
+    const { app, kept, rowTaps: taps } = await tap(html)
+    expect(kept).toBe(false)
+    expect(taps).toBe(rowTaps)
+    expect(stack(app)).toEqual(stackAfter)
+    expect(app.fakes.system.openedUrls).toEqual(urls)
+    expect(app.fakes.ui.lastToast ?? null).toBe(toast)
+  })
+
+  it.each([
+    ['a phone number is left to the phone', '<a href="tel:4000000000">拨打</a>', {}],
+    ['a mail address is left to the phone', '<a href="mailto:zs@example.edu.cn">写信</a>', {}],
+    ['a link the app drew itself is not the app\'s to catch', '<a href="https://apps.example.com/app">下载</a>', { sanitized: false }],
+  ])('%s', async (_name, html, opts) => {
+    const { app, kept } = await tap(html, opts)
+    expect(kept).toBe(true)
+    expect(stack(app)).toEqual([`/${SPRING}`])
+    expect(app.fakes.system.openedUrls).toEqual([])
   })
 })

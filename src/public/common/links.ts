@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { CONTENT_LINK } from '@/platform/view'
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
 import { registry } from '@/pages'
 import { LINK_REFUSED, isWebUrl, qv_toast, quietly } from './helpers'
@@ -72,4 +73,38 @@ export async function toBanner(item: BannerItem): Promise<void> {
     return
   }
   await lanchMiniapp(miniappId(), link)
+}
+
+// the phone hands these to its dialer or mail app; the page stays
+const PHONE_SCHEMES = /^(tel|mailto|sms):/i
+
+/**
+ * Opens a link tapped in rich text from the server: a page of the app, a web address in the phone's
+ * browser (the app stays where the student was); anything else is refused with a toast.
+ */
+export function openContentLink(href: string): Promise<boolean> {
+  const link = href.trim()
+  if (isWebUrl(link)) return openWebAddress(link)
+  return openLink(link)
+}
+
+let following = false
+
+/** Taps on links of rich text go through the app, not the browser, which would leave the app for them. */
+export function followContentLinks(doc: Document = document): void {
+  if (following) return
+  following = true
+  doc.addEventListener('click', (e) => {
+    if (e.defaultPrevented || e.button !== 0) return
+    const a = (e.target as Element | null)?.closest?.(`a[${CONTENT_LINK}]`)
+    if (!a) return
+    const href = a.getAttribute('href')
+    if (href !== null && PHONE_SCHEMES.test(href.trim())) return
+    e.preventDefault()
+    // a link with no address is only text, and the tap is the row's as any other
+    if (href === null || href.trim() === '' || href.trim().startsWith('#')) return
+    // the tap was on the link: a post or message row around it does not open as well
+    e.stopPropagation()
+    void openContentLink(href)
+  }, true)
 }
