@@ -9,6 +9,7 @@ import common, {
 } from '@/public/common'
 import { SPRING, STUDY, DETAIL, LOGIN, MSG } from '../../../test/support/routes'
 import { shellPages, shellProbe } from '../../../test/support/shell'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 const pages = shellPages()
 
@@ -305,6 +306,50 @@ describe('the reply hook', () => {
     const cb = vi.fn()
     _postHook({ is_login: true, code: 1 }, cb)
     expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  describe('on a phone whose storage is full', () => {
+    it.each([
+      ['the first request of the app', () => undefined, 'appqlt'],
+      ['a request after a page chose another module', () => qv_setModule(3), 'appqv2024'],
+    ])('sends %s where it belongs', async (_name, choose, segment) => {
+      const fresh = await bootApp({ pages })
+      fillStorage(fresh)
+      fresh.service.register('*', 'demo', { echo: () => ok() })
+      choose()
+      const cb = vi.fn()
+      await qv_post_async('/demo/echo', {}, cb)
+      expect(cb).toHaveBeenCalledTimes(1)
+      expect(fresh.service.calls().map((c) => c.module)).toEqual([segment])
+    })
+
+    it('hands a signed-in reply to its page', () => {
+      // the app has sent requests before the phone filled up
+      qv_getBaseUrl()
+      fillStorage(app)
+      const cb = vi.fn()
+      _postHook({ is_login: true, code: 1, data: 7 }, cb)
+      expect(cb).toHaveBeenCalledTimes(1)
+    })
+
+    it.each<[string, ApiReply]>([
+      ['an account signed in elsewhere', { is_login: false, loginOut2: '您的账号已在其他设备登录', code: 1 }],
+      ['an expired sign-in', { code: -1, msg: '', loginOut: '登录已过期，请重新登录' }],
+    ])('ends %s with its message', async (_name, reply) => {
+      set('token', 'sample-token-1')
+      set('login_path', 'pages/pg/qarn/index/index')
+      qv_getBaseUrl()
+      fillStorage(app)
+      const cb = vi.fn()
+      _postHook(reply, cb)
+      await app.settle()
+      expect(cb).not.toHaveBeenCalled()
+      expect(get('token')).toBe('')
+      // an older page to come back to would not be this one
+      expect(get('login_path')).toBe('')
+      // a message that cannot be kept shows its text with one button (see qv_msg)
+      expect(app.top().text()).toContain(String(reply.loginOut2 ?? reply.loginOut))
+    })
   })
 
   it('reaches the hook through a real post', async () => {

@@ -7,6 +7,7 @@ import {
   IS_SHOW_LOGIN2_KEY, IS_SHOW_LOGIN_KEY, LOGIN_PATH_KEY, MSG_LOGIN_KEY, MSG_ROUTE, MSG_TC_KEY, qv_login, qv_msg,
 } from './gate'
 import { keepRecords } from './replies'
+import { keepOnPhone, keepOrForget } from './phoneStorage'
 import { STUDY_HOME_ROUTE } from '@/pages'
 
 /** Storage keys of the request road. */
@@ -105,10 +106,11 @@ export function qv_getBaseUrl(): string {
 }
 
 export function qv_setModule(n: number = 0): void {
-  run()
+  const state = run()
   const choice = n === 1 || n === 2 ? MAIN_MODULE : n === 3 ? QV_MODULE : USER_MODULE
-  storage().setSync(MODULE_KEY, choice)
-  qv_setApiPath()
+  if (keepOrForget(MODULE_KEY, choice)) qv_setApiPath()
+  // a full phone: the requests still go where the page chose
+  else state.segment = choice
 }
 
 export function qv_setApiPath(segment?: string): void {
@@ -329,11 +331,11 @@ function backToStudyHome(rearm: () => void): void {
 
 /** "重新登录" of both sign-in-ended messages: the gate opens whatever the message flags still say. */
 function rearmSignIn(): void {
-  const s = storage()
-  s.setSync(IS_SHOW_LOGIN_KEY, 1)
-  s.setSync(IS_SHOW_LOGIN2_KEY, 0)
-  s.setSync(MSG_TC_KEY, 0)
-  s.setSync(MSG_LOGIN_KEY, 0)
+  // a full phone keeps the flags as they were: the sign-in opens all the same
+  keepOnPhone(IS_SHOW_LOGIN_KEY, 1)
+  keepOnPhone(IS_SHOW_LOGIN2_KEY, 0)
+  keepOnPhone(MSG_TC_KEY, 0)
+  keepOnPhone(MSG_LOGIN_KEY, 0)
 }
 
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -345,26 +347,26 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
   const s = storage()
   try {
     if (reply && reply.is_login === false) {
-      s.setSync(IS_LOGIN_PREFIX + storedModule(), 0)
+      keepOrForget(IS_LOGIN_PREFIX + storedModule(), 0)
       if (nonEmpty(reply.loginOut2) && text(s.getSync(TOKEN_KEY)) !== '') {
         if (!holdsOne(s.getSync(IS_WEB_VIEW_KEY))) s.removeSync(TOKEN_KEY)
         showTabBar()
-        s.setSync(IS_SHOW_LOGIN_KEY, 0)
-        s.setSync(IS_SHOW_LOGIN2_KEY, 1)
-        s.setSync(LOGIN_PATH_KEY, currentPath())
+        keepOnPhone(IS_SHOW_LOGIN_KEY, 0)
+        keepOnPhone(IS_SHOW_LOGIN2_KEY, 1)
+        keepOrForget(LOGIN_PATH_KEY, currentPath())
         qv_msg({ msg: text(reply.loginOut2), btn: ['重新登录', '返回'] }, () => {
           rearmSignIn()
           qv_login(true, true)
         }, () => {
           backToStudyHome(() => {
-            s.setSync(IS_SHOW_LOGIN_KEY, 1)
-            s.setSync(IS_SHOW_LOGIN2_KEY, 0)
+            keepOnPhone(IS_SHOW_LOGIN_KEY, 1)
+            keepOnPhone(IS_SHOW_LOGIN2_KEY, 0)
           })
         })
         return false
       }
     } else if (reply && reply.is_login === true) {
-      s.setSync(IS_LOGIN_PREFIX + storedModule(), 1)
+      keepOnPhone(IS_LOGIN_PREFIX + storedModule(), 1)
     }
   } catch {
     // the sign-in bookkeeping never stands between a reply and its page
@@ -373,29 +375,25 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
   if (reply && reply.code === -1 && nonEmpty(reply.loginOut)) {
     s.removeSync(TOKEN_KEY)
     showTabBar()
-    s.setSync(IS_SHOW_LOGIN_KEY, 0)
-    s.setSync(LOGIN_PATH_KEY, currentPath())
+    keepOnPhone(IS_SHOW_LOGIN_KEY, 0)
+    keepOrForget(LOGIN_PATH_KEY, currentPath())
     qv_msg({ msg: text(reply.loginOut), btn: ['重新登录', '返回'] }, () => {
       rearmSignIn()
       // the path stored above stays the one to come back to
       qv_login(true, false)
     }, () => {
-      backToStudyHome(() => s.setSync(IS_SHOW_LOGIN_KEY, 1))
+      backToStudyHome(() => keepOnPhone(IS_SHOW_LOGIN_KEY, 1))
     })
     return undefined
   }
   if (reply && reply.code === -1) {
     // the service does not know this sign-in: a flag still saying "signed in" would send the sign-in
     // page straight back to the study home
-    try {
-      s.setSync(IS_LOGIN_PREFIX + storedModule(), 0)
-    } catch {
-      // the sign-in page opens all the same
-    }
+    keepOrForget(IS_LOGIN_PREFIX + storedModule(), 0)
     qv_login(reply.msg === 1)
     return undefined
   }
-  if (reply && reply.is_login) s.setSync(IS_LOGIN_KEY, 1)
+  if (reply && reply.is_login) keepOnPhone(IS_LOGIN_KEY, 1)
   if (typeof cb === 'function') cb(keepRecords(res))
   return undefined
 }
