@@ -8,6 +8,7 @@ import { lifecyclePage } from '../../test/support/pages/lifecycle'
 import { sampleEdition, sampleGlobalInfo } from '../../sample-service/data/app'
 import { OPEN_SCREEN_ROUTE, onLaunch } from './launch'
 import { SPRING, STUDY, DETAIL, CATEGORY } from '../../test/support/routes'
+import { fillStorage } from '../../test/support/fullStorage'
 
 
 const pages = {
@@ -66,6 +67,15 @@ describe('launch flags and stored keys', () => {
       module: 'appuserqlt',
       fields: { api: 'appuserqlt', edition_type: 'quelta.app', version_type: 'android', edition_number: '1635' },
     })
+  })
+
+  it('starts on a phone whose storage is full, and sends the start-up requests', async () => {
+    const app = await start({ seed: (a) => fillStorage(a) })
+    await app.clock!.advance(3000)
+    expect(routes(app)[0]).toBe(SPRING)
+    for (const path of ['/get_api/index', '/login/getLoginInfo', '/index/openScreen', '/version/checkUpdate']) {
+      expect(app.service.calls(path), path).toHaveLength(1)
+    }
   })
 
   it('stores globalInfo whatever the reply code', async () => {

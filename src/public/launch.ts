@@ -6,6 +6,8 @@ import common from '@/public/common'
 import { settings } from '@/settings'
 import { startDownloadTimer } from '@/public/video/timer'
 import { checkKeptOwner } from '@/public/kept'
+import { keepOnPhone } from '@/public/common/phoneStorage'
+import { noteNetwork } from '@/public/common/transport'
 
 // The application's lifecycle: what runs once per start (onLaunch) and each time the app comes to
 // the front (onShow). No page waits for any of it; each request is sent and answered on its own.
@@ -30,6 +32,7 @@ export interface EditionInfo {
 }
 
 const storage = () => platform.storage
+// a phone whose storage is full still starts: each flag not kept stays as it was
 const isOne = (v: unknown) => v === 1 || v === '1'
 const unixNow = () => Math.floor(Date.now() / 1000)
 
@@ -43,7 +46,7 @@ let launchOptions: LaunchOptions = { path: '', query: {} }
 
 /** Every completed navigation re-arms the sign-in gate, unless a forced sign-out message stands. */
 export function watchRouter(): void {
-  if (!isOne(storage().getSync('is_show_login2'))) storage().setSync('is_show_login', 1)
+  if (!isOne(storage().getSync('is_show_login2'))) keepOnPhone('is_show_login', 1)
 }
 
 /** An API base the server may name: an absolute http(s) address, nothing else. */
@@ -52,24 +55,24 @@ export function isApiBase(value: unknown): value is string {
 }
 
 function launchFlags(): void {
-  storage().setSync('popupad_show', 0)
+  keepOnPhone('popupad_show', 0)
   // known at once where the platform can tell, so the first page's requests need not wait a round
   const now = platform.net.networkTypeNow?.()
-  if (now) storage().setSync('new', now)
+  if (now) noteNetwork(now)
   let changed = false
   platform.net.onNetworkChange((type) => {
     changed = true
-    storage().setSync('new', type)
+    noteNetwork(type)
   })
   void platform.net.getNetworkType().then((type) => {
     // a change heard meanwhile is newer than this answer
-    if (!changed) storage().setSync('new', type)
+    if (!changed) noteNetwork(type)
   }, () => undefined)
   void platform.system.lockOrientation('portrait-primary')
-  storage().setSync('is_show_login', 1)
-  storage().setSync('is_show_login2', 0)
-  storage().setSync('msg_tc', 0)
-  storage().setSync('msg_login', 0)
+  keepOnPhone('is_show_login', 1)
+  keepOnPhone('is_show_login2', 0)
+  keepOnPhone('msg_tc', 0)
+  keepOnPhone('msg_login', 0)
   common.qv_setApiPath()
 }
 
@@ -85,12 +88,12 @@ async function refreshApiBase(): Promise<void> {
     const res = await platform.net.request({ url: settings.apiHost + settings.bootstrapPath, method: 'GET' })
     body = res.data
   } catch {
-    storage().setSync('api_url', settings.fallbackApiBase)
+    keepOnPhone('api_url', settings.fallbackApiBase)
     return
   }
   const reply = (body ?? {}) as Reply
   // only an http(s) address may become the base every request is sent to
-  if (isOne(reply.code) && isApiBase(reply.data)) storage().setSync('api_url', reply.data)
+  if (isOne(reply.code) && isApiBase(reply.data)) keepOnPhone('api_url', reply.data)
 }
 
 /** Form fields of the device record: nested values travel as JSON text. */
@@ -135,8 +138,8 @@ async function notificationFlag(): Promise<void> {
     return
   }
   if (auth === 'authorized') return
-  storage().setSync('last_time2', now)
-  storage().setSync('notification_status', 1)
+  keepOnPhone('last_time2', now)
+  keepOnPhone('notification_status', 1)
 }
 
 /** Once per start of the app. */
@@ -146,7 +149,7 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
   routeInterceptors()
   startDownloadTimer()
   const promotion = options.query.promotion_id
-  if (promotion !== undefined && promotion !== '') storage().setSync('promotion_id', promotion)
+  if (promotion !== undefined && promotion !== '') keepOnPhone('promotion_id', promotion)
   platform.system.afterFirstFrame(() => {
     // the landing pages read its flag 2 s after they load
     void notificationFlag()
@@ -154,7 +157,7 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
     // first screen's replies back
     platform.system.whenIdle(() => {
       void refreshApiBase()
-      post('/login/getLoginInfo', {}, (res) => storage().setSync('globalInfo', res.data))
+      post('/login/getLoginInfo', {}, (res) => keepOnPhone('globalInfo', res.data))
       void registerDevice()
       recordPromotion()
       checkKeptOwner()
@@ -188,7 +191,7 @@ function checkUpdate(): void {
     const edition = res.data as EditionInfo | null | undefined
     if (!isOne(res.code) || !edition || typeof edition !== 'object') return
     if (!(Number(edition.edition_number) > Number(installed)) || !isOne(edition.edition_issue)) return
-    storage().setSync('img_cache_v', edition.edition_number)
+    keepOnPhone('img_cache_v', edition.edition_number)
     if (isOne(edition.package_type) && isOne(edition.edition_silence)) void installSilently(edition)
     else openUpdateDialog(edition)
   })
@@ -206,7 +209,7 @@ function checkOpenScreen(): void {
   const path = launchPath()
   post('/index/openScreen', { api: 'appqlt', path }, (res) => {
     if (!isOne(res.code) || !isOne(res.data)) return
-    storage().setSync('last_time', now)
+    keepOnPhone('last_time', now)
     // names and values as they came; the whole text is encoded once as the page's query value
     const query = Object.entries(launchOptions.query).map(([k, v]) => `${k}=${v}`).join('&')
     const target = query ? `${path}?${query}` : path

@@ -7,6 +7,7 @@ import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { MY } from '../../../test/support/routes'
 import popupad from './popupad.vue'
 import { bootHost, embedded, fire, hostPage, HOST, TAB, type Embed } from '../../../test/support/bannerHost'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 // the sheet is fetched on its first use; here it is at hand, as once the home has loaded it
@@ -183,6 +184,26 @@ describe('popupad: one ad at a time', () => {
     await app.clock!.advance(1000)
     expect(layers()).toHaveLength(1)
     expect([flag(), app.tabBar.state.shown]).toEqual([1, false])
+  })
+})
+
+describe('popupad: a phone whose storage is full', () => {
+  it('shows one ad at a time all the same, the next once the first is closed', async () => {
+    const service = serviceWith({ 991: [ad(1)], 992: [ad(2, { image: 'sample/banner-1.webp' })] })
+    service.fail('/banner/getBanner', { delay: 1500 })
+    const { app, layers, picture } = await boot([slot(991, 'first'), slot(992, 'second')], { service })
+    fillStorage(app)
+    await app.clock!.advance(5000)
+    expect(layers()).toHaveLength(1)
+    expect(app.tabBar.state.shown).toBe(false)
+    fire(layers()[0].querySelector('.q-popupad__close'), 'click')
+    await app.clock!.advance(1000)
+    expect(layers()).toHaveLength(1)
+    expect(picture()).toContain('banner-1.webp')
+    fire(layers()[0].querySelector('.q-popupad__close'), 'click')
+    await app.clock!.advance(1000)
+    expect(layers()).toHaveLength(0)
+    expect(app.tabBar.state.shown).toBe(true)
   })
 })
 

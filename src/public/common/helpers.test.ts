@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
+import { fillStorage } from '../../../test/support/fullStorage'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
 import { compressed } from '../../../sample-service'
 import type { FakeSystemOptions } from '@/platform/system'
@@ -147,6 +148,16 @@ describe('getMessageCount', () => {
     await app.settle()
     expect(badge(app)).toBeNull()
     expect(app.platform.storage.getSync('systemMessageCount')).toBe(0)
+  })
+
+  it('puts the count on the badge on a phone whose storage is full, and keeps no older count', async () => {
+    const app = await boot({ token: 'sample-token-1' })
+    app.platform.storage.setSync('systemMessageCount', 9)
+    fillStorage(app)
+    getMessageCount()
+    await app.settle()
+    expect(badge(app)).toBe('3')
+    expect(app.platform.storage.getSync('systemMessageCount')).toBe('')
   })
 
   it('changes nothing when the request fails in transport', async () => {

@@ -9,7 +9,7 @@ import {
 import { openLink, classifyLink, toBanner } from './links'
 
 // the run state and the request-function factory are plumbing of the modules, not members
-const { run: _run, fixedBaseRequests: _fixedBaseRequests, ...transportMembers } = transport
+const { run: _run, fixedBaseRequests: _fixedBaseRequests, noteNetwork: _noteNetwork, ...transportMembers } = transport
 
 const handoffs = {
   wxInstallStatus, wx_share, lanchMiniapp, shareToMiniapp, getShareCard, toWebView, toNews, toGkNews, toBanner, miniappId,

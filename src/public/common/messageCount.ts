@@ -1,7 +1,7 @@
-import { platform } from '@/platform'
 import { tabBar } from '@/platform/pages'
 import { SYSTEM_MESSAGE_COUNT_KEY, quietly } from './helpers'
 import { qv_post, type ApiReply } from './transport'
+import { keepOrForget } from './phoneStorage'
 
 /** Tab item of the my tab, where the unread-message badge sits. */
 const MY_TAB_INDEX = 4
@@ -17,6 +17,7 @@ export function getMessageCount(): void {
     } catch {
       // no tab bar (a page opened on its own): the stored count is still right
     }
-    platform.storage.setSync(SYSTEM_MESSAGE_COUNT_KEY, none ? 0 : data)
+    // a full phone: an older count would not be this one
+    keepOrForget(SYSTEM_MESSAGE_COUNT_KEY, none ? 0 : data)
   }))
 }

@@ -312,6 +312,7 @@ describe('the reply hook', () => {
     it.each([
       ['the first request of the app', () => undefined, 'appqlt'],
       ['a request after a page chose another module', () => qv_setModule(3), 'appqv2024'],
+      ['a request after the segment was read again', () => qv_setApiPath(), 'appqlt'],
     ])('sends %s where it belongs', async (_name, choose, segment) => {
       const fresh = await bootApp({ pages })
       fillStorage(fresh)

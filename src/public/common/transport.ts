@@ -55,6 +55,9 @@ export interface RunState {
   segment: string
   /** request functions whose base is taken once per run (the family and teacher modules) */
   fixed: Map<string, FixedSlot>
+  /** the network type and the module the phone could not keep (its storage is full), so that requests still go, and where they belong */
+  unkeptNetwork: string
+  unkeptModule: string
 }
 
 // One run of the app is one installed platform: the app installs it once at start, tests boot a
@@ -66,7 +69,7 @@ export function run(): RunState {
   const key = platform.storage
   let state = runs.get(key)
   if (!state) {
-    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map() }
+    state = { base: settings.apiHost, segment: MAIN_MODULE, fixed: new Map(), unkeptNetwork: '', unkeptModule: '' }
     runs.set(key, state)
     try {
       qv_setModule(2)
@@ -108,9 +111,8 @@ export function qv_getBaseUrl(): string {
 export function qv_setModule(n: number = 0): void {
   const state = run()
   const choice = n === 1 || n === 2 ? MAIN_MODULE : n === 3 ? QV_MODULE : USER_MODULE
-  if (keepOrForget(MODULE_KEY, choice)) qv_setApiPath()
-  // a full phone: the requests still go where the page chose
-  else state.segment = choice
+  state.unkeptModule = keepOrForget(MODULE_KEY, choice) ? '' : choice
+  qv_setApiPath()
 }
 
 export function qv_setApiPath(segment?: string): void {
@@ -119,7 +121,7 @@ export function qv_setApiPath(segment?: string): void {
     state.segment = segment
     return
   }
-  state.segment = text(storage().getSync(MODULE_KEY)) || USER_MODULE
+  state.segment = text(storage().getSync(MODULE_KEY)) || state.unkeptModule || USER_MODULE
 }
 
 /** The module segment requests of `qv_post` go to now. */
@@ -201,8 +203,14 @@ function settle<T>(sent: Promise<T>, onFail?: unknown): Promise<T> {
 const segmentOf = (data: Fields, fallback: string): string => text(data.api) || fallback
 
 function online(): boolean {
-  const type = text(storage().getSync(NETWORK_KEY))
+  const type = text(storage().getSync(NETWORK_KEY)) || run().unkeptNetwork
   return type !== '' && type !== 'none'
+}
+
+/** Stores the network type the platform reported, where requests look for it. */
+export function noteNetwork(type: string): void {
+  const state = run()
+  state.unkeptNetwork = keepOrForget(NETWORK_KEY, type) ? '' : type
 }
 
 /** Base64 text long enough to be a compressed field (the smallest holds a few bytes of DEFLATE)... */

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 
 // The shell's download-queue timer. It reads the queue itself and loads the download module only
 // when a section is waiting, so start-up carries neither it nor the downloader.
@@ -11,24 +12,28 @@ export function startDownloadTimer(): () => void {
   const storage = platform.storage
   const module = storage.getSync('module')
   const prefix = String(module === '' ? '' : module) + 'down_'
-  storage.setSync('down_status', 1)
-  storage.setSync(prefix + 'current_down', false)
+  // a full phone starts all the same; it has no room for a download, so the queue then waits
+  keepOnPhone('down_status', 1)
+  keepOnPhone(prefix + 'current_down', false)
   const timer = setInterval(() => {
     if (Number(storage.getSync('down_status')) !== 1) return
-    storage.setSync('down_status', 2)
+    if (!keepOnPhone('down_status', 2)) return
     const queue = storage.getSync<Entry[]>(prefix + 'down_list')
     let next: Entry | undefined
     if (Array.isArray(queue)) for (const e of queue) if (Number(e?.status) === 1) next = e
     if (!next) {
-      storage.setSync('down_status', 1)
+      keepOnPhone('down_status', 1)
       return
     }
     const { course_id, category_id } = next
-    storage.setSync(prefix + 'current_down', { category_id, course_id })
+    if (!keepOnPhone(prefix + 'current_down', { category_id, course_id })) {
+      keepOnPhone('down_status', 1)
+      return
+    }
     import('./down').then(
       (down) => down.downByCategory(course_id, category_id, () => undefined),
       // the module could not load (offline build fetch): free the queue for the next tick
-      () => storage.setSync('down_status', 1),
+      () => keepOnPhone('down_status', 1),
     )
   }, DOWN_TIMER_MS)
   return () => clearInterval(timer)
