@@ -4,6 +4,7 @@ import { definePage } from '@/platform/pages'
 import { settings } from '@/settings'
 import { bootApp, type TestApp } from '../../test/support/app'
 import { lifecyclePage } from '../../test/support/pages/lifecycle'
+import { fillStorage } from '../../test/support/fullStorage'
 import { DEFAULT_CONSENT, RESIZE_SUFFIX, resetImageCache, type SelectImageOptions } from './members'
 import { STUDY, SPRING, SUMMER, DETAIL, CATEGORY, LOGIN } from '../../test/support/routes'
 
@@ -81,6 +82,18 @@ describe('back', () => {
     expect(routes(app)).toEqual(expected)
     expect(app.platform.storage.getSync('back')).toBe(1)
     expect(app.platform.storage.getSync('is_show_login')).toBe(1)
+  })
+
+  it.each([
+    ['a page over another', [SPRING, DETAIL], [SPRING]],
+    ['the only page', [DETAIL], [STUDY]],
+  ])('on a phone whose storage is full goes back all the same from %s', async (_name, stack, expected) => {
+    const app = await boot()
+    await stackOf(app, stack)
+    fillStorage(app)
+    app.top().vm.back()
+    await app.settle()
+    expect(routes(app)).toEqual(expected)
   })
 
   it.each([

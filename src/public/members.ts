@@ -2,6 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/pages'
 import common from '@/public/common'
+import { keepOnPhone, keepOrForget } from '@/public/common/phoneStorage'
 import tool from '@/public/tool'
 import type { Le } from '@/public/le'
 import { SPRING_HOME_ROUTE, STUDY_HOME_ROUTE, SUMMER_HOME_ROUTE } from '@/pages'
@@ -25,8 +26,9 @@ export function back(delta?: unknown): void {
   const count = typeof delta === 'number' && Number.isFinite(delta) ? delta : 1
   const pages = getCurrentPages()
   if (pages.length > 1) {
-    // the sign-in pages let this pop through instead of running their own cancel
-    platform.storage.setSync('back', 1)
+    // the sign-in pages let this pop through instead of running their own cancel; a full phone
+    // goes back all the same
+    keepOnPhone('back', 1)
     void navigateBack({ delta: count })
   } else {
     const route = pages[0]?.route ?? ''
@@ -34,7 +36,7 @@ export function back(delta?: unknown): void {
     else if (route.includes('pg/zy/gk2024')) void reLaunch(SUMMER_HOME)
     else void reLaunch(STUDY_HOME)
   }
-  platform.storage.setSync('is_show_login', 1)
+  keepOnPhone('is_show_login', 1)
 }
 
 export function login(...args: Parameters<typeof common.qv_login>): ReturnType<typeof common.qv_login> {
@@ -82,7 +84,7 @@ async function checkSaved(key: string, path: string): Promise<void> {
     const blob = await platform.files.read(path)
     if (!blob || blob.size === 0) {
       drawable.delete(path)
-      platform.storage.setSync(key, false)
+      keepOrForget(key, false)
       return
     }
     if (!drawable.has(path)) {
@@ -91,7 +93,7 @@ async function checkSaved(key: string, path: string): Promise<void> {
     }
   } catch {
     // an unreadable copy counts as none
-    platform.storage.setSync(key, false)
+    keepOrForget(key, false)
   } finally {
     checking.delete(path)
   }
