@@ -61,7 +61,7 @@ function day(i: number): string {
 
 function article(title: string): string {
   return `<p>${title}。以下内容整理自省教育考试院公开信息，供考生和家长参考。</p>`
-    + '<h3>一、时间安排</h3><p>请考生在规定时间内登录<a href="https://www.example.com/ksy">省教育考试院网站</a>完成操作，逾期不予补办。</p>'
+    + '<h3>一、时间安排</h3><p>请考生在规定时间内登录省教育考试院网站完成操作，逾期不予补办。</p>'
     + '<h3>二、注意事项</h3><ul><li>核对个人信息，确保准确无误；</li><li>妥善保管账号和密码；</li><li>关注官方通知，谨防诈骗。</li></ul>'
     + '<p><img src="sample/banner-3.webp" alt=""></p><p>如有疑问，可咨询当地招生考试机构。</p>'
 }

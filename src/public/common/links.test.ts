@@ -97,46 +97,51 @@ describe('a link tapped in rich text', () => {
   let host: HTMLElement | null = null
   afterEach(() => host?.remove())
 
+  const webView = (url: string) => '/pages/pg/plunin/common/webview?url=' + encodeURIComponent(url)
+
   async function tap(html: string, opts: { sanitized?: boolean } = {}) {
     const app = await bootApp({ pages })
     await app.open(`/${SPRING}`)
     host = document.createElement('div')
-    host.innerHTML = opts.sanitized === false ? html : platform.view.sanitize(html)
+    host.innerHTML = '<p id="top">条款</p>' + (opts.sanitized === false ? html : platform.view.sanitize(html))
     document.body.appendChild(host)
     // a post row that opens its post on a tap
     let rowTaps = 0
     host.addEventListener('click', () => rowTaps++)
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    host.querySelector('b, a')!.dispatchEvent(click)
+    host.querySelector('a b, a')!.dispatchEvent(click)
     await app.settle()
-    return { app, kept: !click.defaultPrevented, rowTaps }
+    return { app, loadedOver: !click.defaultPrevented, rowTaps }
   }
 
   it.each([
-    ['a web address opens in the phone\'s browser', '<a href="https://www.example.edu.cn/zs">招生网</a>', [`/${SPRING}`], ['https://www.example.edu.cn/zs'], null, 0],
-    ['a page of the app is pushed', `<a href="/${DETAIL}?id=3">详情</a>`, [`/${SPRING}`, `/${DETAIL}?id=3`], [], null, 0],
-    ['a tap on text inside the link counts', `<a href="/${DETAIL}?id=4"><b>详情</b></a>`, [`/${SPRING}`, `/${DETAIL}?id=4`], [], null, 0],
-    ['a relative address is refused', '<a href="detail?id=1">详情</a>', [`/${SPRING}`], [], '无法打开该链接', 0],
-    ['javascript: is refused (the cleaner drops it)', '<a href="javascript:alert(1)">x</a>', [`/${SPRING}`], [], null, 1],
-    ['an anchor of the page changes no address', '<a href="#part2">第二部分</a>', [`/${SPRING}`], [], null, 1],
-  ])('%s, and the browser does not follow it', async (_name, html, stackAfter, urls, toast, rowTaps) => {
-    // a link that leads somewhere takes the tap from the post row around it; one that leads nowhere leaves it
-    const { app, kept, rowTaps: taps } = await tap(html)
-    expect(kept).toBe(false)
-    expect(taps).toBe(rowTaps)
+    ['a page of the app, tapped on a word inside the link', `<a href="/${DETAIL}?id=4"><b>详情</b></a>`, [`/${SPRING}`, `/${DETAIL}?id=4`], {}],
+    ['a page of the app written as the browser shows it', `<a href="#/${DETAIL}?id=6">详情二</a>`, [`/${SPRING}`, `/${DETAIL}?id=6`], {}],
+    ['a web address, through the web page', '<a href="https://www.example.edu.cn/zs">招生网</a>', [`/${SPRING}`], { launched: [webView('https://www.example.edu.cn/zs')] }],
+    ['a phone number, dialled', '<a href="tel:400-123-4567">电话</a>', [`/${SPRING}`], { dialled: ['400-123-4567'] }],
+    ['a route the app does not have, refused with a word', '<a href="/pages/nowhere/index">失效</a>', [`/${SPRING}`], { toast: '无法打开该链接' }],
+    ['a relative address, refused with a word', '<a href="detail?id=1">详情</a>', [`/${SPRING}`], { toast: '无法打开该链接' }],
+    ['a place on the page, no address', '<a href="#top">回到顶部</a>', [`/${SPRING}`], {}],
+  ])('%s: the browser does not follow it, nor does the row open', async (_name, html, stackAfter, want: { launched?: string[]; dialled?: string[]; urls?: string[]; toast?: string }) => {
+    const { app, loadedOver, rowTaps } = await tap(html)
+    expect(loadedOver).toBe(false)
+    expect(rowTaps).toBe(0)
     expect(stack(app)).toEqual(stackAfter)
-    expect(app.fakes.system.openedUrls).toEqual(urls)
-    expect(app.fakes.ui.lastToast ?? null).toBe(toast)
+    expect(app.fakes.native.wechat.launches.map((l) => l.path)).toEqual(want.launched ?? [])
+    expect(app.fakes.system.dialled).toEqual(want.dialled ?? [])
+    expect(app.fakes.system.openedUrls).toEqual(want.urls ?? [])
+    expect(app.fakes.ui.lastToast ?? null).toBe(want.toast ?? null)
   })
 
   it.each([
-    ['a phone number is left to the phone', '<a href="tel:4000000000">拨打</a>', {}],
-    ['a mail address is left to the phone', '<a href="mailto:zs@example.edu.cn">写信</a>', {}],
-    ['a link the app drew itself is not the app\'s to catch', '<a href="https://apps.example.com/app">下载</a>', { sanitized: false }],
-  ])('%s', async (_name, html, opts) => {
-    const { app, kept } = await tap(html, opts)
-    expect(kept).toBe(true)
+    ['javascript: (the cleaner drops it), as text of the row', '<a href="javascript:alert(1)">x</a>', {}, false, 1],
+    ['a mail address, to the phone\'s mail app', '<a href="mailto:zs@example.edu.cn">写信</a>', {}, true, 1],
+    ['a link the app drew itself, as the browser\'s', '<a href="https://apps.example.com/app">下载</a>', { sanitized: false }, true, 1],
+  ])('leaves %s', async (_name, html, opts, loaded, rows) => {
+    const { app, loadedOver, rowTaps } = await tap(html, opts)
+    expect(loadedOver).toBe(loaded)
+    expect(rowTaps).toBe(rows)
     expect(stack(app)).toEqual([`/${SPRING}`])
-    expect(app.fakes.system.openedUrls).toEqual([])
+    expect(app.fakes.ui.toasts).toHaveLength(0)
   })
 })

@@ -75,17 +75,31 @@ export async function toBanner(item: BannerItem): Promise<void> {
   await lanchMiniapp(miniappId(), link)
 }
 
-// the phone hands these to its dialer or mail app; the page stays
-const PHONE_SCHEMES = /^(tel|mailto|sms):/i
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
 
 /**
- * Opens a link tapped in rich text from the server: a page of the app, a web address in the phone's
- * browser (the app stays where the student was); anything else is refused with a toast.
+ * Opens a link tapped in rich text from the server: through the link opener (a page of the app pushed,
+ * a web address in the web page, anything else refused with a toast). `tel:` dials. `#name` scrolls
+ * to its place on the page (the router would take it for an address); `#/route`, how the app's own
+ * addresses look in a browser, opens that page.
  */
-export function openContentLink(href: string): Promise<boolean> {
+export function openContentLink(href: string, page: ParentNode = document): void {
   const link = href.trim()
-  if (isWebUrl(link)) return openWebAddress(link)
-  return openLink(link)
+  if (/^tel:/i.test(link)) {
+    void platform.system.dial(safeDecode(link.slice(4))).then((ok) => { if (!ok) qv_toast(LINK_REFUSED) }, () => qv_toast(LINK_REFUSED))
+  } else if (link.startsWith('#') && !link.startsWith('#/')) {
+    const name = safeDecode(link.slice(1))
+    const place = name ? [...page.querySelectorAll('[id]')].find((el) => el.id === name) : null
+    place?.scrollIntoView({ block: 'start' })
+  } else {
+    void openLink(link.replace(/^#/, ''))
+  }
 }
 
 let following = false
@@ -97,14 +111,14 @@ export function followContentLinks(doc: Document = document): void {
   doc.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0) return
     const a = (e.target as Element | null)?.closest?.(`a[${CONTENT_LINK}]`)
-    if (!a) return
-    const href = a.getAttribute('href')
-    if (href !== null && PHONE_SCHEMES.test(href.trim())) return
+    const href = (a?.getAttribute('href') ?? '').trim()
+    // the phone hands these to its mail or messages app, and the page stays
+    if (!a || /^(mailto|sms):/i.test(href)) return
     e.preventDefault()
     // a link with no address is only text, and the tap is the row's as any other
-    if (href === null || href.trim() === '' || href.trim().startsWith('#')) return
+    if (href === '') return
     // the tap was on the link: a post or message row around it does not open as well
     e.stopPropagation()
-    void openContentLink(href)
+    openContentLink(href, a.closest('.q-page') ?? doc)
   }, true)
 }
