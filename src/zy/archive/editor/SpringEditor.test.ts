@@ -217,6 +217,31 @@ describe('spring editor: the lists', () => {
     expect(sent()).toEqual(expect.objectContaining({ keyword: '护理', sort: '2', is_sn: '2' }))
   })
 
+  it.each([
+    ['a college sheet', '/archive/getMajorInfo', (page: PageWrapper) => page.tap('.er-btn')],
+    ['a sort', '/archive/getCollege', async (page: PageWrapper) => {
+      await page.tap('.sb-btn:nth-child(2)')
+      await page.tap('排位低到高')
+    }],
+  ])('left by the back key while %s is loading, the masked "加载中..." goes with the editor', async (_what, path, start) => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    await app.router.navigateTo({ url: LST + '?id=5002' })
+    await advance(app, 400)
+    const page = app.top()
+    await settleScroll(app, page)
+    app.service.fail(path, { delay: 5000 })
+    await start(page)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the late reply takes down nobody else's indicator
+    app.platform.ui.showLoading({ title: 'other' })
+    await advance(app, 5000)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
     const { app, page } = await openEditor('?id=5002')
     await page.tap('.sb-btn:first-child')

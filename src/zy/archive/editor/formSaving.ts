@@ -76,8 +76,24 @@ export abstract class FormSaving {
   close(): void {
     this.gone = true
     // the indicator would cover the page the student went to
-    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run) platform.ui.hideLoading()
+    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run || this.loadCover) platform.ui.hideLoading()
     this.is_save_cover = false
+    this.loadCover = false
+  }
+
+  /** the masked "加载中..." of a load of this page (a college, a sort) is up */
+  protected loadCover = false
+
+  protected showLoadCover(): void {
+    this.loadCover = true
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+  }
+
+  /** Takes the load's indicator down, unless the page took it down as it closed (another may be up by now). */
+  protected hideLoadCover(): void {
+    if (!this.loadCover) return
+    this.loadCover = false
+    platform.ui.hideLoading()
   }
 
   get recordNumber(): number {
