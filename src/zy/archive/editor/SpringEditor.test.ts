@@ -411,6 +411,28 @@ describe('spring editor: choosing and saving', () => {
     expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?id=5002' }))
   })
 
+  it('a form saved in the editor shows its new colleges on the list of forms the student goes back to', async () => {
+    const { app, page: list } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    const card = () => list.findAll('.fl-card').find((c) => c.querySelector('.fl-card__name')!.textContent!.trim().match(/^春考志愿表2(?!\d)/))!
+    expect(card()).toBeDefined()
+    await app.router.navigateTo({ url: LST + '?id=5002' })
+    await advance(app, 400)
+    const page = app.top()
+    await openFirstGroup(app, page)
+    const college = page.find('.cs-head__name span')!.textContent!.trim()
+    expect(card().textContent).not.toContain(college)
+    await page.tap('.cs-major:nth-child(3) .cs-btn:last-child')
+    await page.tap('.sm-foot__btn:last-child')
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    await advance(app, 300)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/detail')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(card().textContent).toContain(college)
+  })
+
   it('a 7th major and a group past the form\'s limit are refused', async () => {
     const first = await openEditor('?id=5002')
     const { app } = first
