@@ -131,6 +131,24 @@ describe('list of forms', () => {
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
 
+  it('a deleted form leaves the list as soon as the server confirms, and a renamed one shows its new name', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    const names = () => page.findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const second = names()[1]
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('删除成功')
+    expect(names()).not.toContain(second)
+    await page.tap('.fl-card:first-child .fl-card__menu')
+    await page.tap('重命名')
+    await page.type('input[name=name]', '冲刺山大')
+    await page.tap('确定')
+    await app.settle()
+    expect(names()[0]).toMatch(/^冲刺山大/)
+  })
+
   it('spring new form: the profile first, then a form once a save was heard', async () => {
     const { app, page } = await openPage(MORE('qv2024'), { before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
     expect(page.text()).toContain('暂无志愿表，快去新增志愿表~')
