@@ -114,6 +114,41 @@ describe('list of forms', () => {
     expect(app.top().find<HTMLInputElement>('input[name=name]')!.value).toBe('')
   })
 
+  it.each(['gk2024', 'qv2024'])('%s: a form opened in the second after a pin stays open; the list under it is fresh on the way back', async (f) => {
+    const { app, page } = await openPage(MORE(f))
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('.fl-menu__item:first-child')
+    await advance(app, 300)
+    await page.tap('.fl-card:nth-child(3)')
+    const detail = app.top().route
+    expect(detail).toBe(`pages/pg/zy/${f}/archive/detail`)
+    await advance(app, 1000)
+    expect(app.top().route).toBe(detail)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toHaveLength(0)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/archive/more`)
+    expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
+  })
+
+  it('a deleted form leaves the list as soon as the server confirms, and a renamed one shows its new name', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    const names = () => page.findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const second = names()[1]
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('删除成功')
+    expect(names()).not.toContain(second)
+    await page.tap('.fl-card:first-child .fl-card__menu')
+    await page.tap('重命名')
+    await page.type('input[name=name]', '冲刺山大')
+    await page.tap('确定')
+    await app.settle()
+    expect(names()[0]).toMatch(/^冲刺山大/)
+  })
+
   it('spring new form: the profile first, then a form once a save was heard', async () => {
     const { app, page } = await openPage(MORE('qv2024'), { before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
     expect(page.text()).toContain('暂无志愿表，快去新增志愿表~')

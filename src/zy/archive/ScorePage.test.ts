@@ -161,6 +161,15 @@ describe('spring score page', () => {
     expect(app.platform.storage.getSync('save_score')).toBe(1)
   })
 
+  it.each(['qv2024', 'gk2024'])('%s: left while the profile is still loading, its indicator goes with it', async (f) => {
+    const { app } = await overPages(SCORE(f), (a) => a.service.fail('/archive/getUserInfo', { delay: 5000 }, { times: 1 }))
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.top().tap('.page-head__back')
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('leaves two pages when opened for a page that needs a score; a save leaves one', async () => {
     const { app, page } = await overPages(SCORE('qv2024', '?is_back=1'))
     await page.tap('.page-head__back')

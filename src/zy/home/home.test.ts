@@ -165,6 +165,19 @@ describe('spring home, the entry page', () => {
     expect(app.top().text()).not.toContain('打开通知')
   })
 
+  it.each([SPRING_HOME, SUMMER_HOME])('%s: left for another tab before the prompt is due, that tab keeps its tab bar; the prompt waits for the home', async (url) => {
+    const app = await bootHome({ url, before: (a) => a.platform.storage.setSync('notification_status', 1) })
+    await advance(app, 500)
+    await app.router.switchTab('/pages/pg/qarn/index/my').catch(() => undefined)
+    await advance(app, 2000)
+    expect(app.tabBar.state.shown).toBe(true)
+    expect(app.platform.storage.getSync('notification_status')).toBe(1)
+    await app.router.switchTab(url)
+    await advance(app, 0)
+    expect(app.top().text()).toContain('打开通知，及时接收学习与报考信息')
+    expect(app.tabBar.state.shown).toBe(false)
+  })
+
   it.each([SPRING_HOME, SUMMER_HOME])('%s: one layer at a time, the prompt, the pop-up ad, then the star sheet; the tab bar back after', async (url) => {
     const app = await bootHome({ url, signedIn: true, before: (a) => a.platform.storage.setSync('notification_status', 1) })
     const page = () => app.top()

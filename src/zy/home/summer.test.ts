@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small host pages for the components under test */
 import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/pages'
 import { defineComponent, h } from 'vue'
 import { createSampleService } from '../../../sample-service'
 import type { TestApp } from '../../../test/support/app'
@@ -79,6 +80,21 @@ describe('summer home', () => {
     const app = await bootHome({ url: SUMMER_HOME, service })
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(app.top().text()).toContain('重新加载')
+  })
+
+  it('reloads its record for an update heard while another page is shown, without its "加载中..." over that page', async () => {
+    const app = await bootHome({ url: SUMMER_HOME, signedIn: true })
+    await settleLazy(app)
+    const asked = app.service.calls('/index/getIndexData').length
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/news/index' })
+    await app.settle()
+    app.service.fail('/index/getIndexData', { delay: 3000 }, { times: 1 })
+    events.emit('update', { msg: 'save_score' })
+    await advance(app, 0)
+    expect(app.service.calls('/index/getIndexData')).toHaveLength(asked + 1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await advance(app, 3000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   it('redraws the gauge on every show without reloading the record', async () => {

@@ -217,6 +217,31 @@ describe('spring editor: the lists', () => {
     expect(sent()).toEqual(expect.objectContaining({ keyword: '护理', sort: '2', is_sn: '2' }))
   })
 
+  it.each([
+    ['a college sheet', '/archive/getMajorInfo', (page: PageWrapper) => page.tap('.er-btn')],
+    ['a sort', '/archive/getCollege', async (page: PageWrapper) => {
+      await page.tap('.sb-btn:nth-child(2)')
+      await page.tap('排位低到高')
+    }],
+  ])('left by the back key while %s is loading, the masked "加载中..." goes with the editor', async (_what, path, start) => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    await app.router.navigateTo({ url: LST + '?id=5002' })
+    await advance(app, 400)
+    const page = app.top()
+    await settleScroll(app, page)
+    app.service.fail(path, { delay: 5000 })
+    await start(page)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the late reply takes down nobody else's indicator
+    app.platform.ui.showLoading({ title: 'other' })
+    await advance(app, 5000)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
     const { app, page } = await openEditor('?id=5002')
     await page.tap('.sb-btn:first-child')
@@ -384,6 +409,28 @@ describe('spring editor: choosing and saving', () => {
     expect(app.fakes.ui.lastToast).toBe('保存成功')
     await advance(app, 300)
     expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: '/pages/pg/zy/qv2024/archive/detail?id=5002' }))
+  })
+
+  it('a form saved in the editor shows its new colleges on the list of forms the student goes back to', async () => {
+    const { app, page: list } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    const card = () => list.findAll('.fl-card').find((c) => c.querySelector('.fl-card__name')!.textContent!.trim().match(/^春考志愿表2(?!\d)/))!
+    expect(card()).toBeDefined()
+    await app.router.navigateTo({ url: LST + '?id=5002' })
+    await advance(app, 400)
+    const page = app.top()
+    await openFirstGroup(app, page)
+    const college = page.find('.cs-head__name span')!.textContent!.trim()
+    expect(card().textContent).not.toContain(college)
+    await page.tap('.cs-major:nth-child(3) .cs-btn:last-child')
+    await page.tap('.sm-foot__btn:last-child')
+    await page.tap('保存志愿')
+    await page.tap('.sl-btn--ok')
+    await advance(app, 300)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/detail')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(card().textContent).toContain(college)
   })
 
   it('a 7th major and a group past the form\'s limit are refused', async () => {

@@ -281,6 +281,21 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(page.text()).toContain('排位高到低')
   })
 
+  it('left by the back key while a sort is loading, the masked "加载中..." goes with the editor', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    await app.router.navigateTo({ url: `${EDITOR}?id=${FORM}` })
+    await advance(app, 400)
+    const page = app.top()
+    app.service.fail('/archive/getCollege', { delay: 5000 })
+    await page.tap('Quelta智能排序')
+    await page.tap('排位高到低')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('a search that finds nothing says so; "点击重置" clears it and reloads', async () => {
     const { app, page } = await openForm()
     await page.type('input[name="keyword"]', '没有这个专业')

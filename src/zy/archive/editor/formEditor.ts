@@ -70,9 +70,9 @@ export abstract class FormEditor extends FormSaving {
     if (cached && !this.is_major_filter) return Promise.resolve(cached)
     const fields: Fields = { college_id: collegeId, ...this.majorInfoFields() }
     return new Promise((resolve) => {
-      platform.ui.showLoading({ title: '加载中...', mask: true })
+      this.showLoadCover()
       const sent = this.post('/archive/getMajorInfo', fields, (res: ApiReply) => {
-        platform.ui.hideLoading()
+        this.hideLoadCover()
         const data = res.data as TickCollege | undefined
         if (res.code !== 1 || !data || !Array.isArray(data.group)) {
           if (res.code !== 1 && res.msg) common.qv_toast(String(res.msg))
@@ -93,7 +93,7 @@ export abstract class FormEditor extends FormSaving {
       })
       // no reply (or one waiting for a network) opens nothing; its answer still fills the cache
       whenDone(sent, () => {
-        platform.ui.hideLoading()
+        this.hideLoadCover()
         resolve(null)
       })
     })

@@ -1,7 +1,7 @@
 // Saving a form, auto-fill with its gate and warning, the membership prompt and the guard before
 // leaving: the part of both editors that ends an editing session. `FormEditor` builds the choosing on it.
 import { platform } from '@/platform'
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pages'
+import { events, getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/pages'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
 import type { SegmentRequests } from '@/public/common/transport'
@@ -76,8 +76,24 @@ export abstract class FormSaving {
   close(): void {
     this.gone = true
     // the indicator would cover the page the student went to
-    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run) platform.ui.hideLoading()
+    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run || this.loadCover) platform.ui.hideLoading()
     this.is_save_cover = false
+    this.loadCover = false
+  }
+
+  /** the masked "加载中..." of a load of this page (a college, a sort) is up */
+  protected loadCover = false
+
+  protected showLoadCover(): void {
+    this.loadCover = true
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+  }
+
+  /** Takes the load's indicator down, unless the page took it down as it closed (another may be up by now). */
+  protected hideLoadCover(): void {
+    if (!this.loadCover) return
+    this.loadCover = false
+    platform.ui.hideLoading()
   }
 
   get recordNumber(): number {
@@ -112,6 +128,8 @@ export abstract class FormSaving {
       const route = this.afterSaved(id)
       this.picks_changed = false
       this.leave_ok = true
+      // the lists of forms below show the form's new colleges on the way back
+      events.emit('detail_save_record', { msg: 'detail_save_record' })
       // a page already left takes no toast and leads nowhere
       if (this.gone) return
       common.qv_toast('保存成功')
@@ -188,6 +206,7 @@ export abstract class FormSaving {
       if (filled) {
         this.picks_changed = false
         this.leave_ok = true
+        events.emit('detail_save_record', { msg: 'detail_save_record' })
       }
       if (this.gone) return
       if (filled) {

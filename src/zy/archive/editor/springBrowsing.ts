@@ -286,7 +286,7 @@ export abstract class SpringBrowsing extends FormEditor {
   endSorting(): void {
     if (!this.sorting) return
     this.sorting = false
-    void nextTick(() => platform.ui.hideLoading())
+    void nextTick(() => this.hideLoadCover())
   }
 
   /** Moves a list's window to the scroll offset `y` px and asks for the pages its empty slots need. */

@@ -166,7 +166,7 @@ export class SpringEditor extends SpringBrowsing {
     }
     this.is_ord = false
     if (t === this.ord_index) return
-    platform.ui.showLoading({ title: '加载中...', mask: true })
+    this.showLoadCover()
     this.sorting = true
     this.ord_index = t
     this.reloadList()

@@ -125,11 +125,11 @@ export abstract class SummerFilters extends SummerBrowsing {
       this.is_ord = false
       return
     }
-    platform.ui.showLoading({ title: '加载中...', mask: true })
+    this.showLoadCover()
     this.is_ord = false
     this.ord_index = i
     // a reload that fails takes the indicator down as well
-    this.listReload(() => void nextTick(() => platform.ui.hideLoading()))
+    this.listReload(() => void nextTick(() => this.hideLoadCover()))
   }
   /** The search box's text: the college names that hold it are suggested. */
   setKeyword(text: string) {

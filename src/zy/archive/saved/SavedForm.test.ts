@@ -232,10 +232,25 @@ describe('saved form: opening and leaving', () => {
     modal(app).confirm()
     await advance(app, 0)
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    // the masked "保存中..." went with the form: the list takes taps at once
+    expect(app.fakes.ui.loadingShown).toBe(false)
     await advance(app, 3000)
     expect(fieldsOf(app, '/archive/save')).toHaveLength(1)
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
     expect(pushed(app)).not.toContain('/pages/pg/zy/gk2024/archive/export?id=8001')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('left by the back key while a college\'s majors are loading, the masked "加载中..." goes with the form', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    await app.router.navigateTo(DETAIL('gk2024', 8001))
+    await app.settle()
+    app.service.fail('/archive/getMajorInfo', { delay: 3000 }, { times: 1 })
+    await tapIn(app, 0, '.sv-edit')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.top().back()
+    await advance(app, 0)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
