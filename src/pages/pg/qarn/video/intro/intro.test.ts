@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
 import Intro from './intro.vue'
 
@@ -75,6 +75,21 @@ describe('course sales page', () => {
     await app.top().back()
     await app.clock!.advance(100)
     expect(app.service.sockets.openCount('/video_play')).toBe(0)
+  })
+
+  it('pauses a playing trial when the student goes on to checkout, and leaves it paused on the way back', async () => {
+    const app = await open('course_id=501')
+    const page = app.top()
+    const video = page.find('video') as HTMLVideoElement
+    const pause = vi.spyOn(video, 'pause')
+    const play = vi.spyOn(video, 'play')
+    await page.tap('活动价购买>')
+    await page.tap('立即购买>')
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/goods/checkout')
+    expect(pause).toHaveBeenCalled()
+    await app.top().back()
+    expect(app.router.top()?.route).toBe(ROUTE)
+    expect(play).not.toHaveBeenCalled()
   })
 
   it('a bought course has no buy bar; its type row opens nothing', async () => {
