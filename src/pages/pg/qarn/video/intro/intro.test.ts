@@ -117,4 +117,17 @@ describe('course sales page', () => {
     expect(app.service.calls('/banner/saveClick').at(-1)?.fields.id).toBe('9')
     expect(app.router.top()?.route).toBe('pages/pg/qarn/my/about')
   })
+
+  it('a link in the course description opens its app page on top, and back returns to the course', async () => {
+    const app = await open('course_id=501', (a) => {
+      a.service.state.lessonCourses.find((c) => c.id === 501)!.info = '<p>详见<a href="/pages/pg/qarn/my/about">关于我们</a></p>'
+    })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.top().findAll<HTMLAnchorElement>('.vi__rich a')[0]!.dispatchEvent(click)
+    await app.settle()
+    expect(click.defaultPrevented).toBe(true)
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/my/about')
+    await app.top().back()
+    expect(app.router.top()?.route).toBe(ROUTE)
+  })
 })
