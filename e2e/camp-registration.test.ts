@@ -66,3 +66,22 @@ test('a student fills the camp registration form step by step, has the score rep
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/txy\/index/)
   expect(await page.evaluate(() => localStorage.getItem('txy_user_data'))).toBeNull()
 })
+
+test('with the keyboard up, the lower fields of the camp registration form come into view above its bar', async ({ page }) => {
+  await asStudent(page, { token: 'sample-token-3' })
+  await page.goto('/#/pages/pg/qarn/txy/info')
+  const form = topPage(page)
+  await expect(form).toContainText('当前进度33%')
+  for (const name of ['family_name', 'family_mobile']) {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const input = form.locator(`input[name=${name}]`)
+    await input.focus()
+    // the keyboard takes the lower half; the phone then scrolls the focused field just into view
+    await page.setViewportSize({ width: 390, height: 460 })
+    await input.evaluate((el) => el.scrollIntoView({ block: 'nearest' }))
+    const box = (await input.boundingBox())!
+    const bar = (await form.locator('.camp-form__bar').boundingBox())!
+    expect(box.y + box.height, name).toBeLessThanOrEqual(bar.y)
+    expect(box.y, name).toBeGreaterThanOrEqual(0)
+  }
+})

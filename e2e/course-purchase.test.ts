@@ -52,3 +52,21 @@ test('确认支付 answers again after the connection dropped, and the order is 
   await topPage(page).getByText('确认支付').tap()
   await expect(topPage(page)).toContainText('待发货', { timeout: 10_000 })
 })
+
+test('with the phone\'s large text the purchase page\'s pay buttons still show their prices whole', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn/course/buy?id=501')
+  const pay = topPage(page).locator('.cb__pay')
+  await expect(pay).toContainText('拼团支付 ￥19.99')
+  // the phone's text size at 130%: every text grows, the boxes the layout set in design units do not
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
+    all.forEach((el, i) => { el.style.fontSize = `${sizes[i] * 1.3}px` })
+  })
+  for (const button of await pay.locator('button').all()) {
+    const box = await button.evaluate((el) => ({ cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1, right: el.getBoundingClientRect().right }))
+    expect(box.cut).toBe(false)
+    expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width)
+  }
+})

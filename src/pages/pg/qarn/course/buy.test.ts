@@ -54,4 +54,19 @@ describe('course purchase', () => {
     await page.tap('去登录')
     expect(routes(app)).toEqual(['pages/pg/qarn/course/buy'])
   })
+
+  it.each([
+    ['an app page', '/pages/pg/qarn/my/about', (app: TestApp) => expect(routes(app).at(-1)).toBe('pages/pg/qarn/my/about')],
+    ['a phone number', 'tel:400-123-4567', (app: TestApp) => expect(app.fakes.system.dialled).toEqual(['400-123-4567'])],
+    ['a page the app does not have', '/pages/gone/index', (app: TestApp) => expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual(['无法打开该链接'])],
+  ])('a link to %s in the course introduction opens through the app, never over it', async (_n, href, opened) => {
+    const { app, page } = await open(BUY)
+    page.vm.goods[0].info = `<p>详见<a href="${href}">说明</a></p>`
+    await advance(app, 0)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    page.findAll<HTMLAnchorElement>('.cb__rich a').find((a) => a.textContent === '说明')!.dispatchEvent(click)
+    await advance(app, 300)
+    expect(click.defaultPrevented).toBe(true)
+    opened(app)
+  })
 })

@@ -93,4 +93,15 @@ describe('camp tab', () => {
     app.router.callHook(app.top().entry, 'onHide')
     expect(app.tabBar.state.shown).toBe(true)
   })
+
+  it('a link in the camp introduction opens its app page through the app', async () => {
+    const { app, page } = await boot(TAB, null)
+    page.vm.data.detail.description = '<p>费用见<a href="/pages/pg/qarn/txy/price">剩余费用</a></p>'
+    await app.settle()
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    page.findAll<HTMLAnchorElement>('.camp__html a')[0]!.dispatchEvent(click)
+    await app.settle()
+    expect(click.defaultPrevented).toBe(true)
+    expect(pushes(app)).toEqual(['/pages/pg/qarn/txy/price'])
+  })
 })

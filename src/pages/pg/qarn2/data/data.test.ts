@@ -58,6 +58,22 @@ describe('study-material catalogue', () => {
     expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn2/data/detail?id=11')
   })
 
+  it('left while it is still loading, takes its covering "加载中..." with it', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    app.service.fail('/StudyData/isBook', { delay: 5000 }, { times: 1 })
+    await app.router.navigateTo(`/${INDEX}?id=1`)
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.router.top()?.route).toBe(STUDY)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('an unknown catalogue shows the reason only', async () => {
     const app = await open(`${INDEX}?id=9`)
     expect(app.top().text()).toBe('提示 资料不存在 我知道了')

@@ -62,6 +62,20 @@ describe('camp report access', () => {
     expect(toasts(app).at(-1)).toBe('尝试次数过多，请稍后再试')
   })
 
+  it('a refusal that comes after the student went back says nothing over the page below', async () => {
+    const { app } = await boot(SHARE, null)
+    app.service.fail('/TxyPaper/getData', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share'])
+    expect(toasts(app)).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])

@@ -11,6 +11,12 @@ const PRACTICE = (mode: number, moduleIndex = 0) => `/pages/pg/qarn3/poem/detail
 /** each blank's state: its number, or "s" for the server's own class */
 const classes = (page: PageWrapper) => spansOf(page.vm.rec.topic.info1).map((s) => (s.className === 'blank' ? 's' : s.className.replace('blank blank-', '')))
 
+const pad = (n: number) => String(n).padStart(2, '0')
+const localText = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
 /** Chooses the right (or a wrong) tile of the current blank, then waits out the answer lock. */
 async function choose(app: TestApp, page: PageWrapper, right: boolean) {
   const blank = page.vm.blank
@@ -179,6 +185,22 @@ describe('the daily challenge', () => {
     expect(page.text()).toContain('用时：')
     expect(page.text()).toContain('邀请好友一起打榜领会员')
     expect(app.fakes.media.canvases).toHaveLength(1)
+  })
+
+  it.each([
+    ['seconds', (now: number) => Math.floor(now / 1000) - 5, '00:00:05'],
+    ['milliseconds', (now: number) => now - 5000, '00:00:05'],
+    ['a spaced local text', (now: number) => localText(now - 5000), '00:00:05'],
+    ['a text zero', () => '0', '00：00：00'],
+    ['a garbled text', () => 'x', '00：00：00'],
+  ])('reads the start of the challenge given as %s, never as 1970', async (_n, start, shown) => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => {
+      a.platform.storage.setSync('poem_gz', 1)
+      ;(a.service.state as unknown as { poem: { challengeStart: unknown } }).poem.challengeStart = start(Date.now())
+    })
+    expect(page.text()).toContain(`计时：${shown}`)
+    await advance(app, 2000)
+    expect(page.text()).toContain(shown === '00:00:05' ? '计时：00:00:07' : '计时：00:00:02')
   })
 
   it('stops its clock when the page goes', async () => {

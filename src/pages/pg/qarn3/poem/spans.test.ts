@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { createRecordingCanvasContext } from '@/platform/media'
 import { attrOf, dictationHtml, setBlank, spansOf, startGroup, withClass } from './spans'
-import { ChallengeClock, clockText } from './clock'
+import { ChallengeClock, clockText, startSeconds } from './clock'
 import { drawAccuracyRing } from './ring'
 
 const POEM = '<p>床前明<span class="blank" data-group-index="0" data-group-list-index="0">月</span>光，' +
@@ -45,6 +45,24 @@ describe('the poem spans', () => {
 describe('the challenge clock', () => {
   it.each([[0, '00：00：00'], [-3, '00：00：00'], [5.7, '00:00:05'], [3725, '01:02:05'], [360000, '100:00:00']])('reads %f s as %s', (s, text) => {
     expect(clockText(s)).toBe(text)
+  })
+
+  it.each([
+    ['seconds', 1798430400, 1798430400],
+    ['seconds as text', ' 1798430400 ', 1798430400],
+    ['milliseconds', 1798430400500, 1798430400.5],
+    ['a spaced local text', '2026-12-28 12:00:00', 1798430400],
+    ['a local text with slashes and no seconds', '2026/12/28 12:00', 1798430400],
+    ['ISO with a zone', '2026-12-28T04:00:00Z', 1798430400],
+    ['ISO with an offset', '2026-12-28T12:00:00+08:00', 1798430400],
+    ['empty', '', null], ['0', 0, null], ['"0"', '0', null], ['null', null, null], ['absent', undefined, null],
+    ['a garbled text', '昨天', null], ['a negative number', -5, null], ['an object', {}, null],
+  ])('reads a start given as %s', (_n, raw, seconds) => {
+    // the iPhone's web view reads a spaced text as no date
+    const parse = Date.parse
+    vi.spyOn(Date, 'parse').mockImplementation((t: string) => (/\d \d/.test(t) ? NaN : parse(t)))
+    expect(startSeconds(raw)).toBe(seconds)
+    vi.restoreAllMocks()
   })
 
   it('ticks every second from the start time and stops at the first tick after the end', async () => {

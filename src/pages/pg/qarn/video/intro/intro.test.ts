@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
 import Intro from './intro.vue'
 
@@ -77,6 +77,21 @@ describe('course sales page', () => {
     expect(app.service.sockets.openCount('/video_play')).toBe(0)
   })
 
+  it('pauses a playing trial when the student goes on to checkout, and leaves it paused on the way back', async () => {
+    const app = await open('course_id=501')
+    const page = app.top()
+    const video = page.find('video') as HTMLVideoElement
+    const pause = vi.spyOn(video, 'pause')
+    const play = vi.spyOn(video, 'play')
+    await page.tap('活动价购买>')
+    await page.tap('立即购买>')
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/goods/checkout')
+    expect(pause).toHaveBeenCalled()
+    await app.top().back()
+    expect(app.router.top()?.route).toBe(ROUTE)
+    expect(play).not.toHaveBeenCalled()
+  })
+
   it('a bought course has no buy bar; its type row opens nothing', async () => {
     const app = await open('course_id=502')
     expect(app.top().find('.vi__buy')).toBeNull()
@@ -101,5 +116,18 @@ describe('course sales page', () => {
     await page.tap('.cbn')
     expect(app.service.calls('/banner/saveClick').at(-1)?.fields.id).toBe('9')
     expect(app.router.top()?.route).toBe('pages/pg/qarn/my/about')
+  })
+
+  it('a link in the course description opens its app page on top, and back returns to the course', async () => {
+    const app = await open('course_id=501', (a) => {
+      a.service.state.lessonCourses.find((c) => c.id === 501)!.info = '<p>详见<a href="/pages/pg/qarn/my/about">关于我们</a></p>'
+    })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.top().findAll<HTMLAnchorElement>('.vi__rich a')[0]!.dispatchEvent(click)
+    await app.settle()
+    expect(click.defaultPrevented).toBe(true)
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/my/about')
+    await app.top().back()
+    expect(app.router.top()?.route).toBe(ROUTE)
   })
 })
