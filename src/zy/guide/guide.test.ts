@@ -91,6 +91,17 @@ describe('brochures', () => {
     expect(detail.html()).not.toMatch(/onerror|<script/)
   })
 
+  it('opens a link of a brochure through the app, not over it', async () => {
+    const { app } = await openPage(BROCHURES('qv2024'))
+    app.service.fail('/enrollment/detail', { reply: { code: 1, data: { title: '简章', content: '<p><a href="/pages/pg/zy/qv2024/news/index">查看资讯</a></p>' } } })
+    const detail = await app.open('/pages/pg/zy/qv2024/enrollment/detail?id=901')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    detail.locate('查看资讯').dispatchEvent(tap)
+    await app.settle()
+    expect(tap.defaultPrevented).toBe(true)
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/news/index')
+  })
+
   it.each([
     ['a web link', 'https%3A%2F%2Fweb.example.com%2Fa', 'navigateBack'],
     ['an unregistered route', '%2Fpages%2Fnowhere%2Findex', 'navigateBack'],
