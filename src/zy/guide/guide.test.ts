@@ -67,6 +67,19 @@ describe('guide videos', () => {
     expect(app.service.calls('/video/detail')).toHaveLength(1)
   })
 
+  it('a refusal that comes after the student went back opens nothing over the page below', async () => {
+    const { app } = await openPage(VIDEOS('gk2024'))
+    app.navigation.length = 0
+    app.service.fail('/video/detail', { delay: 1000 }, { times: 1 })
+    app.service.fail('/video/detail', { code: 0, msg: '视频已下架' }, { times: 1 })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/video/detail?id=1' })
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 1500)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/video/index')
+    expect(pushed(app).filter((u) => u.endsWith('video/index'))).toEqual([])
+  })
+
   it('says so when the video cannot be loaded, and keeps the way back', async () => {
     const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
     page.find<HTMLVideoElement>('video')!.dispatchEvent(new Event('error'))
