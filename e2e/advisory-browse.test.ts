@@ -77,3 +77,19 @@ test('a guest\'s search is run once the guest has signed in', async ({ page }) =
   await expect(topPage(page).locator('input[name=keyword]')).toHaveValue('护理')
   expect(await page.evaluate(() => localStorage.getItem('nologin_last_keyword2'))).toBe('""')
 })
+
+test('a link inside a news article opens its page in the app, and back returns to the article', async ({ page, request }) => {
+  const content = '<p>详见<a href="/pages/pg/zy/gk2024/news/detail?id=9102">另一篇资讯</a>，或<a href="/pages/pg/nowhere">失效链接</a>。</p>'
+  const reply = { code: 1, msg: 'success', data: { id: 9101, title: '带链接的资讯', create_time: '2026-12-28 10:00', content } }
+  expect((await request.post('/__sample/fail', { data: { path: '/news/detail', failure: { reply }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/zy/gk2024/news/detail?id=9101')
+  await expect(topPage(page)).toContainText('带链接的资讯')
+  await topPage(page).getByText('失效链接', { exact: true }).tap()
+  await expect(page.getByText('无法打开该链接')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/pg\/zy\/gk2024\/news\/detail\?id=9101$/)
+  await topPage(page).getByText('另一篇资讯', { exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/zy\/gk2024\/news\/detail\?id=9102$/)
+  await expect(topPage(page).locator('.zy-article__title')).not.toHaveText('带链接的资讯')
+  await page.goBack()
+  await expect(topPage(page)).toContainText('带链接的资讯')
+})

@@ -4,7 +4,7 @@ import { signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
-for (const route of ['qv2024/archive/score', 'gk2024/archive/score', 'qv2024/archive/detail?id=5001', 'gk2024/archive/detail?id=8001']) {
+for (const route of ['qv2024/archive/score', 'gk2024/archive/score', 'qv2024/archive/detail?id=5001', 'gk2024/archive/detail?id=8001', 'qv2024/data/score', 'gk2024/data/score']) {
   test(`the tip box of ${route} keeps its text off the screen's edge`, async ({ page }) => {
     await signInSampleAccount(page)
     await page.goto(`/real.html#/pages/pg/zy/${route}`)

@@ -55,12 +55,21 @@ describe('a detail the student went back from before it came', () => {
     ['gk2024/college/detail?id=3001', 'appgk2024', '/college/detail'],
     ['qv2024/enrollment/detail?id=801', 'appqv2024', '/enrollment/detail'],
     ['gk2024/news/detail?id=9101', 'appqlt', '/news/detail'],
+    ['gk2024/pk/detail?ids=3001,3002', 'appgk2024', '/college/pkDetail'],
+    ['qv2024/recruit/detail?year_id=1', 'appqv2024', '/recruit/detail'],
+    ['qv2024/recruit/index', 'appqv2024', '/recruit/index'],
+    ['qv2024/data/index', 'appqv2024', '/data/index'],
+    ['qv2024/data/score', 'appqv2024', '/data/score'],
+    ['gk2024/favorite/index', 'appgk2024', '/favorite/index'],
+    ['qv2024/major/index', 'appqv2024', '/major/index'],
+    // the first page of a list, asked outside the paged-list controller
+    ['qv2024/college/index', 'appqv2024', '/college/index'],
   ])('%s: its refusal shows no toast over the page below', async (route, module, path) => {
     const { app } = await openPage(BASE)
     refuseSlowly(app, module, path)
     await app.router.navigateTo(`/pages/pg/zy/${route}`)
     await app.settle()
-    expect(app.service.calls(path)).toHaveLength(1)
+    expect(app.service.calls(path).filter((c) => c.module === module)).toHaveLength(1)
     await app.router.navigateBack()
     await advance(app, 1500)
     expect(app.top().route).toBe(BASE.slice(1))

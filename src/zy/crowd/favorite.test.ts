@@ -83,6 +83,43 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, %s', (f) => {
   })
 })
 
+describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites on coming back, %s', (f) => {
+  it('a college unfollowed and a major liked on their pages are listed so after back', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 2, 1) })
+    await page.tap('喜欢的专业')
+    await page.tap('关注的院校')
+    await page.tap('.q-college')
+    const detail = app.top()
+    expect(detail.entry.route).toContain('college/detail')
+    await detail.tap('.cdt-star')
+    expect(detail.find('.cdt-star--on')).toBeNull()
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.findAll('.q-college')).toHaveLength(1)
+    expect(page.text()).not.toContain(collegeName(f, 0))
+    await page.tap('喜欢的专业')
+    const id = (f === 'gk2024' ? summerMajors : springMajors)[1].id
+    await app.router.navigateTo({ url: `/pages/pg/zy/${f}/major/detail?id=${id}` })
+    await app.settle()
+    await app.top().tap('.mh__star, .mh__like')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text()).toContain(majorName(f, 1))
+  })
+
+  it('a refused refresh keeps the lists shown and says nothing', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 1, 0) })
+    await app.router.navigateTo({ url: `/pages/pg/zy/${f}/college/index` })
+    await app.settle()
+    app.service.fail('/favorite/index', { code: 0, msg: '请稍后' })
+    app.fakes.ui.toasts.length = 0
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text()).toContain(collegeName(f, 0))
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+})
+
 describe('favourites, replies', () => {
   it('a late college reply fills the colleges, not the majors tab shown meanwhile', async () => {
     const { app, page } = await openPage(PAGE('gk2024'), {

@@ -54,6 +54,23 @@ describe('users of one college, leaving', () => {
   })
 })
 
+describe('users of one college, left early', () => {
+  it('a page that comes after the student went back neither covers nor speaks over the vote page', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/vote/index')
+    app.service.fail('/vote/detail', { delay: 1000 }, { times: 1 })
+    await app.router.navigateTo({ url: `/pages/pg/zy/gk2024/vote/detail?id=${college('gk2024', true).id}` })
+    await app.settle()
+    await app.router.navigateBack()
+    // the mask of the page on its way goes with the page
+    expect(app.fakes.ui.loadings.every((l) => !l.shown)).toBe(true)
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 1500)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/vote/index')
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.fakes.ui.loadings.every((l) => !l.shown)).toBe(true)
+  })
+})
+
 describe('users of one college, failures', () => {
   it('a refused head leaves the page blank; a lost page hides the mask', async () => {
     const blank = await openPage(`/pages/pg/zy/gk2024/vote/detail?id=${college('gk2024').id}`, { before: (a) => a.service.fail('/vote/detail2', { code: 0, msg: 'x' }) })

@@ -67,6 +67,19 @@ describe('guide videos', () => {
     expect(app.service.calls('/video/detail')).toHaveLength(1)
   })
 
+  it('a refusal that comes after the student went back opens nothing over the page below', async () => {
+    const { app } = await openPage(VIDEOS('gk2024'))
+    app.navigation.length = 0
+    app.service.fail('/video/detail', { delay: 1000 }, { times: 1 })
+    app.service.fail('/video/detail', { code: 0, msg: '视频已下架' }, { times: 1 })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/video/detail?id=1' })
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 1500)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/video/index')
+    expect(pushed(app).filter((u) => u.endsWith('video/index'))).toEqual([])
+  })
+
   it('says so when the video cannot be loaded, and keeps the way back', async () => {
     const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
     page.find<HTMLVideoElement>('video')!.dispatchEvent(new Event('error'))
@@ -89,6 +102,17 @@ describe('brochures', () => {
     expect(detail.text()).toContain('某校简章')
     expect(detail.html()).toContain('<p>招生</p>')
     expect(detail.html()).not.toMatch(/onerror|<script/)
+  })
+
+  it('opens a link of a brochure through the app, not over it', async () => {
+    const { app } = await openPage(BROCHURES('qv2024'))
+    app.service.fail('/enrollment/detail', { reply: { code: 1, data: { title: '简章', content: '<p><a href="/pages/pg/zy/qv2024/news/index">查看资讯</a></p>' } } })
+    const detail = await app.open('/pages/pg/zy/qv2024/enrollment/detail?id=901')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    detail.locate('查看资讯').dispatchEvent(tap)
+    await app.settle()
+    expect(tap.defaultPrevented).toBe(true)
+    expect(pushed(app).at(-1)).toBe('/pages/pg/zy/qv2024/news/index')
   })
 
   it.each([

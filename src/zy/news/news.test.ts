@@ -115,6 +115,35 @@ describe('news article', () => {
   })
 })
 
+describe('links inside an article', () => {
+  const body = '<p><a href="/pages/pg/zy/gk2024/news/detail?id=9102">站内</a><a href="pages/pg/qarn/index/my">我的</a>'
+    + '<a href="https://www.example.com/x">站外</a><a href="tel:400-123-4567">电话</a><a href="mailto:a@example.com">邮件</a>'
+    + '<a href="/pages/pg/nowhere">没有</a><a href="javascript:alert(1)">脚本</a><a href="#top">锚点</a><b>正文</b></p>'
+
+  it.each([
+    ['an app page', '站内', 'navigateTo /pages/pg/zy/gk2024/news/detail?id=9102', '', true],
+    ['a tab, written without its slash', '我的', 'switchTab /pages/pg/qarn/index/my', '', true],
+    ['a web address (the web page hand-off)', '站外', '', '', true],
+    ['a phone number', '电话', '', '', true],
+    ['a mail address', '邮件', '', '无法打开该链接', true],
+    ['a route the app has not', '没有', '', '无法打开该链接', true],
+    ['an in-page anchor', '锚点', '', '', true],
+    ['a script (its address dropped: nothing to follow)', '脚本', '', '', false],
+    ['plain text', '正文', '', '', false],
+  ])('%s opens through the app and never loads over it', async (_name, text, nav, toast, link) => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/news/detail?id=1', withBanner({ content: body, banner_status: 0 }))
+    app.fakes.ui.toasts.length = 0
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    page.locate(text).dispatchEvent(tap)
+    await advance(app, 10)
+    // the browser never follows it: that would load the address over the whole app
+    expect(tap.defaultPrevented).toBe(link)
+    expect(navs(app)).toEqual(nav ? [nav] : [])
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(app.fakes.system.dialled).toEqual(text === '电话' ? ['400-123-4567'] : [])
+  })
+})
+
 describe('back target of a query', () => {
   it.each([
     ['pages/pg/zy/qv2024/college/detail？id$12', 'pages/pg/zy/qv2024/college/detail?id=12'],

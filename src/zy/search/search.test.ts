@@ -20,6 +20,26 @@ describe('suggestions', () => {
   })
 })
 
+describe('search page, left while searching', () => {
+  it('the indicator goes with the page, and the late reply shows nothing over the page below', async () => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/college/index')
+    await app.router.navigateTo({ url: SUMMER })
+    await app.settle()
+    app.service.fail('/search/search', { delay: 3000 }, { times: 1 })
+    const search = app.top()
+    await search.type('input[name=keyword]', '护理')
+    await search.tap('搜索')
+    expect(app.fakes.ui.loadings.some((l) => l.shown && l.title === '搜索中')).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadings.every((l) => !l.shown)).toBe(true)
+    await advance(app, 3500)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/college/index')
+    expect(app.fakes.ui.loadings.every((l) => !l.shown)).toBe(true)
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+})
+
 describe('search page', () => {
   it('shows the start screen with history, the recommended search and hot topics', async () => {
     const { app, page } = await openPage(SUMMER, { before: (a) => { a.service.state.searchHistory = { appgk2024: { 1: ['护理'] } } } })
