@@ -134,7 +134,7 @@ describe('a link tapped in rich text', () => {
   })
 
   it.each([
-    ['javascript: (the cleaner drops it), as text of the row', '<a href="javascript:alert(1)">x</a>', {}, false, 1],
+    ['javascript: (the cleaner drops it), as text of the row', '<a href="javascript:alert(1)">x</a>', {}, true, 1],
     ['a mail address, to the phone\'s mail app', '<a href="mailto:zs@example.edu.cn">写信</a>', {}, true, 1],
     ['a link the app drew itself, as the browser\'s', '<a href="https://apps.example.com/app">下载</a>', { sanitized: false }, true, 1],
   ])('leaves %s', async (_name, html, opts, loaded, rows) => {

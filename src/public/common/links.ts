@@ -111,11 +111,13 @@ export function followContentLinks(doc: Document = document): void {
   doc.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0) return
     const a = (e.target as Element | null)?.closest?.(`a[${CONTENT_LINK}]`)
-    const href = (a?.getAttribute('href') ?? '').trim()
+    // a link with no address is only text (the cleaner drops a script's), and the tap is the row's
+    if (!a || !a.hasAttribute('href')) return
+    const href = (a.getAttribute('href') ?? '').trim()
     // the phone hands these to its mail or messages app, and the page stays
-    if (!a || /^(mailto|sms):/i.test(href)) return
+    if (/^(mailto|sms):/i.test(href)) return
     e.preventDefault()
-    // a link with no address is only text, and the tap is the row's as any other
+    // an empty address would reload the app
     if (href === '') return
     // the tap was on the link: a post or message row around it does not open as well
     e.stopPropagation()

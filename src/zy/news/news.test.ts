@@ -125,7 +125,7 @@ describe('links inside an article', () => {
     ['a tab, written without its slash', '我的', 'switchTab /pages/pg/qarn/index/my', '', true],
     ['a web address (the web page hand-off)', '站外', '', '', true],
     ['a phone number', '电话', '', '', true],
-    ['a mail address', '邮件', '', '无法打开该链接', true],
+    ['a mail address (left to the phone\'s mail app)', '邮件', '', '', false],
     ['a route the app has not', '没有', '', '无法打开该链接', true],
     ['an in-page anchor', '锚点', '', '', true],
     ['a script (its address dropped: nothing to follow)', '脚本', '', '', false],
