@@ -191,6 +191,18 @@ describe('check-in page', () => {
     expect(pushes(app).some((u) => message !== null && u.includes(encodeURIComponent(message)))).toBe(message !== null)
   })
 
+  it('opens a link in a question inside the app', async () => {
+    const title = '<p>读<a href="/pages/pg/qarn/tiku/zt/zt">历年真题</a>后作答</p>'
+    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'tikuTopic', {
+      getonedaytopic: () => ({ code: 1, data: [{ id: 9, subject: '语文', difficulty: 1, title, option_a: 'a', option_b: 'b', option_c: 'c', option_d: 'd', answer: 'A', is_favorite: 0 }] }),
+    }) })
+    await app.clock!.advance(1)
+    const link = page.find<HTMLAnchorElement>('.sg-topic__title a')!
+    expect(link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false)
+    await app.settle()
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/tiku/zt/zt')
+  })
+
   it('leaves after "打卡题目获取失败" when there are no questions', async () => {
     const { app } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'tikuTopic', { getonedaytopic: () => ({ code: 1, data: [] }) }) })
     expect(app.fakes.ui.lastToast).toBe('打卡题目获取失败')
