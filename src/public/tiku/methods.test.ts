@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { SampleService } from '../../../sample-service'
 import type { FakeClock } from '../../../test/support/clock'
 import {
-  _ajax, asksEarlySubmit, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
+  _ajax, asksEarlySubmit, attemptStart, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
   saveTopicAt, saveTypedAnswers, setBlankInput, startPaperClock, stopPaperClock, SAVE_PATH, STATUS_ERR_DEL_KEY,
 } from './methods'
 import { makeHost, signedInPhone, withTopics } from '../../../test/support/tikuEngine'
@@ -247,6 +247,57 @@ describe('the paper clock', () => {
     await clock.advance(300_000)
     expect(host.submitTopic).not.toHaveBeenCalled()
     expect(host.test_djs.show).toBe('00:03:20')
+  })
+
+  /** The iPhone's web view: a date text with a space between day and time is an Invalid Date. */
+  function iphoneDates() {
+    const Real = Date
+    const spaced = (v: unknown) => typeof v === 'string' && /\d \d/.test(v)
+    class IphoneDate extends Real {
+      constructor(...args: unknown[]) {
+        if (spaced(args[0])) super(NaN)
+        else super(...(args as [number]))
+      }
+      static override parse(v: string) {
+        return spaced(v) ? NaN : Real.parse(v)
+      }
+    }
+    vi.stubGlobal('Date', IphoneDate)
+  }
+
+  describe('whatever shape the creation time comes in', () => {
+    afterEach(() => vi.unstubAllGlobals())
+    // the attempt was made half an hour before the clock starts (2026-09-01 07:30:00 in Shanghai)
+    const made = () => Math.floor(Date.now() / 1000) - 1800
+    const local = () => {
+      const d = new Date(made() * 1000)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }
+    it.each<[string, string, () => unknown]>([
+      ['seconds', '01:29:59', made],
+      ['seconds as text', '01:29:59', () => String(made())],
+      ['milliseconds', '01:29:59', () => made() * 1000],
+      ['a date text with a space', '01:29:59', local],
+      ['ISO with a zone', '01:29:59', () => new Date(made() * 1000).toISOString()],
+      ['empty', '01:59:59', () => ''],
+      ['0', '01:59:59', () => 0],
+      ['null', '01:59:59', () => null],
+      ['garbage', '01:59:59', () => 'soon'],
+    ])('%s: the countdown shows %s and the paper is not handed in', async (_name, show, value) => {
+      iphoneDates()
+      const host = makeHost({ f: 'test', type: 3, mode: 1 })
+      startPaperClock(host, value())
+      await clock.advance(1000)
+      expect(host.test_djs.show).toBe(show)
+      expect(host.submitTopic).not.toHaveBeenCalled()
+      stopPaperClock(host)
+    })
+
+    it('reads the spaced text as the phone\'s local time', () => {
+      iphoneDates()
+      expect(attemptStart('2026-12-31 23:59:59')).toBe(new Date(2026, 11, 31, 23, 59, 59).getTime() / 1000)
+    })
   })
 
   it('shows the elapsed seconds as the text of either kind', () => {

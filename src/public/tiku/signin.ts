@@ -113,6 +113,21 @@ export function favoriteRefusal(data: unknown): string | null {
   return code === 0 || code === -3 ? String(data[1] ?? '') : null
 }
 
+export const FAVORITE_FAILED = '操作失败，请稍后重试'
+
+/**
+ * What a favourite reply says: a guest (the server said `is_login` false), a refusal with its words
+ * (a refusing `code`, as a busy or closed service sends it, or a refusal in `data`), or done.
+ */
+export function favoriteVerdict(res: ApiReply): { kind: 'guest' } | { kind: 'refused'; msg: string } | { kind: 'done' } {
+  if (res.is_login === false) return { kind: 'guest' }
+  if (res.code !== undefined && res.code !== null && Number(res.code) !== 1) {
+    return { kind: 'refused', msg: typeof res.msg === 'string' && res.msg ? res.msg : FAVORITE_FAILED }
+  }
+  const refused = favoriteRefusal(res.data)
+  return refused === null ? { kind: 'done' } : { kind: 'refused', msg: refused }
+}
+
 // ---- the ranking ----
 
 export interface signinRankRow {

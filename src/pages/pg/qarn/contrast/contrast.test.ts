@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
+import { estimateTotals } from './detail.vue'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
 
@@ -30,6 +31,12 @@ describe('score estimates', () => {
     expect(page.find<HTMLInputElement>('.est-entry__slide:nth-child(3) .exam-score__input')!.value).toBe('99')
     await page.tap('上一题')
     expect(page.text().replace(/\s+/g, '')).toContain('当前得分：13/13')
+  })
+
+  it('adds decimal entries without float noise (0.1 + 0.2), as the score shown and saved', () => {
+    const item = (id: number, value: string) => ({ id, type: 1, score: 5, value, select: 0 })
+    const r = estimateTotals([item(1, '0.1'), item(2, '0.2'), { id: 3, type: 2, score: 3, value: '', select: 2 }], true)
+    expect(r).toMatchObject({ ok: true, score: 0.3 })
   })
 
   it('checks every item on "交卷", then shows the saved score and goes back on "退出"', async () => {

@@ -46,6 +46,19 @@ describe('self-scoring', () => {
     expect(flat(app)).toContain('当前主观题得分：7/16(总得分：15/26)')
   })
 
+  it('adds a typed decimal to the objective score without float noise, on the page and the end card', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    await typeScore(app, '1.12')
+    expect(flat(app)).toContain('当前主观题得分：1.12/16(总得分：9.12/26)')
+    page.find<HTMLElement>('.exam-score__menu')!.click()
+    await app.settle()
+    page.findAll<HTMLElement>('.exam-score__num')[3]!.click()
+    await app.settle()
+    await typeScore(app, '0')
+    await page.tap('交卷')
+    expect(flat(app)).toContain('本次化学估分：9.12分')
+  })
+
   it('answers a tap on a locked choice of a type 1 paper and leaves it uncounted', async () => {
     const { app, page } = await boot(TYPE1, undefined, seen)
     page.find<HTMLElement>('.exam-score__menu')!.click()

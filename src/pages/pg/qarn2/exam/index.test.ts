@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
+import type { TestApp } from '../../../../../test/support/app'
 
 const HOME = '/pages/pg/qarn2/exam/index?id=12'
 
@@ -36,6 +37,43 @@ describe('mock exam page', () => {
     await app.top().back()
     expect(app.top().text()).toContain('重新估分')
     expect(posted(app, '/tikuExam/getData').length).toBeGreaterThanOrEqual(2)
+  })
+
+  describe('links in the exam notes', () => {
+    const NOTES = '<p><a href="https://example.test/rules">报名须知</a><a href="/pages/pg/qarn/tiku/zt/zt">历年真题</a>'
+      + '<a href="tel:400-123-4567">客服电话</a><a href="javascript:alert(1)">坏链接</a><a href="/pages/nowhere/index">旧页面</a></p>'
+
+    async function notes() {
+      const { app, page } = await boot(HOME, undefined, (a) => {
+        a.fakes.native.wechat.installed = true
+        a.service.fail('/tikuExam/getData', { reply: { code: 1, data: { id: 12, title: '模考', title2: '第二次联合模考', start: '1月10日', type: 1, info: NOTES, list: [] } } })
+      })
+      await page.tap('查看考试说明')
+      // Vue lets a bubbling tap pass a listener only when it was bound before the tap: time moves on a phone
+      await app.clock!.advance(1)
+      return { app, page }
+    }
+
+    /** Taps a link the way a finger does; false when something kept the browser from following it. */
+    function tapLink(page: { find: <T extends Element>(s: string) => T | null }, text: string): boolean {
+      const a = [...page.find<HTMLElement>('.exam-tips__body')!.querySelectorAll('a')].find((x) => x.textContent === text)!
+      const view = a.ownerDocument.defaultView as unknown as typeof globalThis
+      return a.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true }))
+    }
+
+    it.each<[string, (app: TestApp) => unknown, unknown]>([
+      ['报名须知', (app) => app.fakes.native.wechat.launches.map((l) => l.path), [expect.stringContaining(encodeURIComponent('https://example.test/rules'))]],
+      ['历年真题', (app) => pushes(app), ['/pages/pg/qarn/tiku/zt/zt']],
+      ['客服电话', (app) => app.fakes.system.dialled, ['400-123-4567']],
+      ['坏链接', (app) => toasts(app), ['无法打开该链接']],
+      ['旧页面', (app) => toasts(app), ['无法打开该链接']],
+    ])('"%s" opens through the app and the browser never follows it', async (text, seen, expected) => {
+      const { app, page } = await notes()
+      expect(tapLink(page, text)).toBe(false)
+      await app.settle()
+      expect(seen(app)).toEqual(expected)
+      expect(routes(app).at(0)).toBe('pages/pg/qarn2/exam/index')
+    })
   })
 
   it('keeps the exam on coming back when the reload carries a list instead of the exam', async () => {

@@ -179,16 +179,32 @@ describe('check-in page', () => {
     expect(chosen(page)).toEqual(['', '', ''])
   })
 
-  it.each([
-    [[1, '收藏成功'], 1, null],
-    [[0, '收藏已达上限'], 0, '收藏已达上限'],
-    [[-3, '题目已下架'], 0, '题目已下架'],
-  ])('a favourite answered %j leaves the mark %i', async (data, mark, message) => {
-    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'user', { topicfavorite: () => ({ code: 1, is_login: true, data }) }) })
+  it.each<[string, { code: number; msg?: string; is_login?: boolean; data?: unknown }, number, string | null]>([
+    ['added', { code: 1, is_login: true, data: [1, '收藏成功'] }, 1, null],
+    ['refused in its data', { code: 1, is_login: true, data: [0, '收藏已达上限'] }, 0, '收藏已达上限'],
+    ['refused as gone', { code: 1, is_login: true, data: [-3, '题目已下架'] }, 0, '题目已下架'],
+    ['refused by its code', { code: 0, is_login: true, msg: '操作太频繁，请稍后再试', data: null }, 0, '操作太频繁，请稍后再试'],
+    ['refused under maintenance, without a sign-in word', { code: 503, msg: '系统维护中' }, 0, '系统维护中'],
+  ])('a favourite %s keeps the mark the server holds and shows its words', async (_case, reply, mark, message) => {
+    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'user', { topicfavorite: () => reply }) })
     page.find('.sg-topic__fav')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await advance(app, 0)
     expect(page.findAll('.sg-topic')[0].querySelector('.sg-topic__fav--on') !== null).toBe(mark === 1)
     expect(pushes(app).some((u) => message !== null && u.includes(encodeURIComponent(message)))).toBe(message !== null)
+    // a signed-in student is not sent to sign in by a refusal
+    expect(page.find('.login-stub')).toBeNull()
+  })
+
+  it('opens a link in a question inside the app', async () => {
+    const title = '<p>读<a href="/pages/pg/qarn/tiku/zt/zt">历年真题</a>后作答</p>'
+    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'tikuTopic', {
+      getonedaytopic: () => ({ code: 1, data: [{ id: 9, subject: '语文', difficulty: 1, title, option_a: 'a', option_b: 'b', option_c: 'c', option_d: 'd', answer: 'A', is_favorite: 0 }] }),
+    }) })
+    await app.clock!.advance(1)
+    const link = page.find<HTMLAnchorElement>('.sg-topic__title a')!
+    expect(link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false)
+    await app.settle()
+    expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/tiku/zt/zt')
   })
 
   it('leaves after "打卡题目获取失败" when there are no questions', async () => {

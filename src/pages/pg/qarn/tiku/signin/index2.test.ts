@@ -200,6 +200,17 @@ describe('check-in result page', () => {
     })
   })
 
+  it('stays when the service refuses a favourite, and shows its words', async () => {
+    const { app, page } = await open({ beforeLaunch: (a) => {
+      checkedIn(a)
+      a.service.register('appqlt', 'user', { topicfavorite: () => ({ code: 503, msg: '系统维护中' }) })
+    } })
+    page.find('.sg-topic__fav')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await advance(app, 0)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
+    expect(app.navigation.at(-1)!.url).toContain(encodeURIComponent('系统维护中'))
+  })
+
   it('sends a favourite refused while signed out to the check-in page', async () => {
     const { app, page } = await open({ beforeLaunch: (a) => {
       checkedIn(a)
