@@ -65,7 +65,6 @@ describe('mock exam page', () => {
       ['报名须知', (app) => app.fakes.native.wechat.launches.map((l) => l.path), [expect.stringContaining(encodeURIComponent('https://example.test/rules'))]],
       ['历年真题', (app) => pushes(app), ['/pages/pg/qarn/tiku/zt/zt']],
       ['客服电话', (app) => app.fakes.system.dialled, ['400-123-4567']],
-      ['坏链接', (app) => toasts(app), ['无法打开该链接']],
       ['旧页面', (app) => toasts(app), ['无法打开该链接']],
     ])('"%s" opens through the app and the browser never follows it', async (text, seen, expected) => {
       const { app, page } = await notes()
@@ -73,6 +72,14 @@ describe('mock exam page', () => {
       await app.settle()
       expect(seen(app)).toEqual(expected)
       expect(routes(app).at(0)).toBe('pages/pg/qarn2/exam/index')
+    })
+
+    it('keeps a link whose script the cleaner dropped as text: nothing opens and nothing runs', async () => {
+      const { app, page } = await notes()
+      tapLink(page, '坏链接')
+      await app.settle()
+      expect(toasts(app)).toEqual([])
+      expect(routes(app)).toEqual(['pages/pg/qarn2/exam/index'])
     })
   })
 
