@@ -283,6 +283,45 @@ describe('post page', () => {
     expect(posted(app, path)).toEqual([expect.objectContaining({ [field]: expect.stringMatching(/^http/) })])
   })
 
+  describe('links inside the texts', () => {
+    const LINKS = '<a href="/pages/pg/qarn/find/detail?id=1001">另一帖</a><a href="https://www.example.com/a">网页</a>'
+      + '<a href="tel:400-800-1234">电话</a><a href="javascript:alert(1)">脚本</a><a href="/pages/nowhere">失效</a>'
+    const withLinks = (app: TestApp) => {
+      app.service.fail('/find/detail', { reply: { code: 1, msg: '', data: { id: 1000, user_id: 21, user: { id: 21, name: '林晓雨' }, content_text: `<p>${LINKS}</p>`, images: '', source: 0 } } }, { times: 1 })
+      app.service.fail('/find/commentlst', { reply: { code: 1, msg: '', data: [{ id: 1, user_id: 22, user: { id: 22, name: '陈一鸣' }, content_text: `<p>${LINKS}</p>`, reply_num: 0 }] } }, { times: 1 })
+    }
+    /** Taps the link the way a finger does; says whether the browser was left to follow it. */
+    const tapLink = async (app: TestApp, root: string, text: string) => {
+      const a = [...app.top().findAll<HTMLAnchorElement>(`${root} a`)].find((e) => e.textContent === text)!
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.dispatchEvent(click)
+      await app.settle()
+      return !click.defaultPrevented
+    }
+
+    it.each(['.f-post .f-rich', '.c-row .f-rich'])('in %s open through the app, and only the link', async (root) => {
+      const { app } = await bootAs(POST, { before: withLinks })
+      expect(await tapLink(app, root, '另一帖')).toBe(false)
+      expect(app.top().route).toBe('pages/pg/qarn/find/detail')
+      expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/find/detail?id=1001' })
+      expect(app.router.stack).toHaveLength(2)
+      expect(document.querySelector('.cp-panel--open')).toBeNull()
+      await app.router.navigateBack()
+      await app.settle()
+      expect(await tapLink(app, root, '电话')).toBe(false)
+      expect(app.fakes.system.dialled).toEqual(['400-800-1234'])
+      for (const refused of ['脚本', '失效']) {
+        app.fakes.ui.toasts.length = 0
+        expect(await tapLink(app, root, refused)).toBe(false)
+        expect(app.router.stack).toHaveLength(1)
+      }
+      expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+      expect(await tapLink(app, root, '网页')).toBe(false)
+      expect(app.router.stack).toHaveLength(1)
+      expect(document.querySelector('.cp-panel--open')).toBeNull()
+    })
+  })
+
   it('leaves for the board when the post is gone', async () => {
     const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
