@@ -74,6 +74,35 @@ describe('raffle results', () => {
   })
 })
 
+describe('the first prize', () => {
+  /** The joined raffle as a service that sends its counts as texts, or without them, would send it. */
+  const counted = (crowd: unknown, needed: unknown) => {
+    const service = createSampleService()
+    const handler: LoopbackHandler = async (req) => {
+      const reply = await service.handle(req)
+      if (!req.url.includes('/lottery/getData')) return reply
+      const json = JSON.parse(String(reply.body))
+      json.data.number = crowd
+      json.data.goods[0].number = needed
+      return { ...reply, body: JSON.stringify(json) }
+    }
+    return bootAs(RAFFLE(2), { token: 'sample-token-1', service, fakes: { handler } })
+  }
+
+  it.each([
+    ['99', '100', '参与人数达到100人时解锁', '距离解锁还差：1人'],
+    [99, '100', '参与人数达到100人时解锁', '距离解锁还差：1人'],
+    ['100', '100', '已解锁', '已成功解锁'],
+    ['612', '1000', '参与人数达到1000人时解锁', '距离解锁还差：388人'],
+    [null, 500, '参与人数达到500人时解锁', '距离解锁还差：500人'],
+  ])('with %j taking part of %j needed reads %s', async (crowd, needed, lock, more) => {
+    const { page } = await counted(crowd, needed)
+    expect(page.find('.l-first__lock')!.textContent).toBe(lock)
+    expect(page.find('.l-first')!.textContent).toContain(more)
+    expect(page.text()).not.toMatch(/NaN|undefined|null/)
+  })
+})
+
 describe('joining and missions', () => {
   it('joins once however often the button is tapped, and reloads when the popup closes', async () => {
     const { app, page } = await boot(RAFFLE(1))
