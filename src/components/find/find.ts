@@ -40,6 +40,24 @@ export interface PostItem {
 
 export const avatarFailed = fallBackTo(DEFAULT_AVATAR)
 
+/** What the post page changed, for the board under it: a like, a comment, or an author blocked. */
+export const POST_CHANGED = 'find_post_changed'
+export type PostChange = { id: number; liked?: true; commented?: true } | { blocked: number }
+
+/** The board's rows after a change on the post page, so that coming back shows it without a reload. */
+export function applyPostChange(rows: PostItem[], change: PostChange): PostItem[] {
+  if ('blocked' in change) return rows.filter((r) => r.news || Number(r.user_id ?? r.user?.id) !== Number(change.blocked))
+  for (const row of rows) {
+    if (row.news || String(row.id) !== String(change.id)) continue
+    if (change.liked && !Number(row.is_good)) {
+      row.is_good = 1
+      row.goods_num = count(row.goods_num) + 1
+    }
+    if (change.commented) row.comments_num = count(row.comments_num) + 1
+  }
+  return rows
+}
+
 /** The author's name, or "学员" and the id when the account has none. */
 export const authorName = (u: Author | undefined, id?: unknown) => (u?.name ? String(u.name) : '学员' + String(u?.id ?? id ?? ''))
 

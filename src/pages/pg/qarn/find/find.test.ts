@@ -109,6 +109,47 @@ describe('community board', () => {
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在')
   })
 
+  it('shows on the way back what was done on a post opened from the third page, keeping the rows', async () => {
+    const { app, page } = await boot(BOARD)
+    for (let i = 0; i < 2; i++) {
+      await page.reachBottom()
+      await app.clock!.advance(500)
+    }
+    const rows = () => page.findAll<HTMLElement>('.f-post')
+    const shown = rows().length
+    const target = rows().at(-3)!
+    const stats = () => [...target.querySelectorAll('.f-stat')].map((e) => e.textContent!.trim())
+    const [comments, likes] = stats().map(Number)
+    const author = target.querySelector('.f-name')!.textContent
+    target.querySelector<HTMLElement>('.f-rich')!.click()
+    await app.settle()
+    const post = app.top()
+    expect(post.route).toBe('pages/pg/qarn/find/detail')
+    await post.tap('.f-detail__bar .f-stat')
+    await post.tap('写评论...')
+    await post.type('.cp-text', '同问')
+    await post.tap('发布')
+    await post.back()
+    expect(stats()).toEqual([String(comments! + 1), String(likes! + 1)])
+    expect(target.querySelector('.f-ico--liked')).not.toBeNull()
+    expect(rows()).toHaveLength(shown)
+
+    // blocking the author takes the student back to a board without that author's posts
+    target.querySelector<HTMLElement>('.f-rich')!.click()
+    await app.settle()
+    app.top().find<HTMLElement>('.f-post .f-more')!.click()
+    await app.settle()
+    await app.top().tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/index')
+    expect(page.findAll('.f-name').map((e) => e.textContent)).not.toContain(author)
+    expect(rows().length).toBeGreaterThan(0)
+    expect(posted(app, '/find/index')).toHaveLength(3)
+  })
+
   it('opens a news row as news, never as a post', async () => {
     const { app, page } = await boot(BOARD)
     await page.tap('2026年春季高考报名时间公布')
