@@ -188,6 +188,25 @@ describe('star campaign', () => {
     expect(page.find<HTMLImageElement>('.s-poster')!.src).toMatch(/^data:image\/png/)
   })
 
+  it('leaves no loading cover and no poster behind when the student goes back while it is drawn', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo(CAMPAIGN('id=101'))
+    await app.settle()
+    const page = app.top()
+    await page.tap('分享好友·点亮志愿星')
+    await page.tap('生成海报图')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/black')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await app.clock!.advance(1500)
+    await app.settle()
+    expect(app.fakes.pictures.regions).toHaveLength(0)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('starts a campaign for a user without one and opens it', async () => {
     const { app, page } = await boot(CAMPAIGN('assist_id=1'), 'sample-token-3')
     expect(page.find('.s-text')!.textContent!.trim()).toBe('点亮5个志愿星可兑换铂金会员')
