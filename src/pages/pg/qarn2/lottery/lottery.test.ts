@@ -137,6 +137,22 @@ describe('joining and missions', () => {
     expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=2&mission_id=22' })
   })
 
+  it('takes the participants\' loading cover away when the student goes back before they came', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo(RAFFLE(2))
+    await app.settle()
+    app.service.fail('/lottery/getJoin', { delay: 5000 }, { times: 1 })
+    await app.top().tap('.l-count')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/black')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(calls(app, '/lottery/getJoin')).toHaveLength(1)
+  })
+
   it('reloads when a mission is done elsewhere', async () => {
     const { app } = await boot(RAFFLE(2))
     events.emit('mession_lottery', 1)
