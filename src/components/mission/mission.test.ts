@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import { definePage, events } from '@/platform/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import mission from './mission.vue'
@@ -83,6 +83,22 @@ describe('mission countdown', () => {
     expect(badge(app)).toBe('15')
     await app.clock!.advance(15_000)
     expect(app.service.calls('/lottery/finishMission')).toHaveLength(1)
+  })
+
+  it('mounted late, after its page was covered, counts only once the page is back', async () => {
+    const on = ref(false)
+    const late = definePage({ render: () => h('div', on.value ? [h(mission, { lottery_id: 2, mission_id: 22 })] : []) })
+    const app = await boot(true, late)
+    await app.router.navigateTo(`/${OTHER}`)
+    await app.settle()
+    on.value = true
+    await app.settle()
+    expect(app.service.calls('/lottery/getMissionDetail')).toHaveLength(1)
+    await app.clock!.advance(20_000)
+    expect(app.service.calls('/lottery/finishMission')).toEqual([])
+    await app.router.navigateBack()
+    await app.settle()
+    expect(badge(app)).toBe('15')
   })
 
   it('tells nobody of a completion the service refused', async () => {
