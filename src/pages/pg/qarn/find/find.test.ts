@@ -109,6 +109,20 @@ describe('community board', () => {
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在')
   })
 
+  it('shows a like given on my posts also on the same post in the feed', async () => {
+    const { app, page } = await boot(BOARD)
+    const liked = (row: Element) => [row.querySelector('.f-ico--liked') !== null, row.querySelectorAll('.f-stat')[1]!.textContent!.trim()]
+    const feedRow = () => page.findAll('.f-post').find((r) => r.textContent!.includes('数学选择题第8题'))!
+    const before = Number(liked(feedRow())[1])
+    await page.tap('我发布的')
+    const mine = page.findAll('.f-post').find((r) => r.textContent!.includes('数学选择题第8题'))!
+    mine.querySelectorAll<HTMLElement>('.f-stat')[1]!.click()
+    await app.settle()
+    expect(liked(mine)).toEqual([true, String(before + 1)])
+    await page.tap('问与答')
+    expect(liked(feedRow())).toEqual([true, String(before + 1)])
+  })
+
   it('shows on the way back what was done on a post opened from the third page, keeping the rows', async () => {
     const { app, page } = await boot(BOARD)
     for (let i = 0; i < 2; i++) {
