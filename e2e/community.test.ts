@@ -44,3 +44,18 @@ test('a comment and a reply are sent on a post', async ({ page }) => {
   await expect(page.getByText('回复成功')).toBeVisible()
   await expect(topPage(page).locator('.c-row', { hasText: comment })).toContainText('谢谢分享')
 })
+
+test('a link inside a post opens its page in the app, and back returns to the post', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  const content = '<p>先看<a href="/pages/pg/qarn/find/detail?id=1001">这篇</a>再提问</p>'
+  const reply = { code: 1, msg: '', data: { id: 1000, user_id: 21, user: { id: 21, name: '林晓雨' }, content_text: content, images: '', source: 0 } }
+  expect((await request.post('/__sample/fail', { data: { path: '/find/detail', failure: { reply }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/#/pages/pg/qarn/find/detail?id=1000')
+  await topPage(page).locator('.f-rich a', { hasText: '这篇' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/detail\?id=1001$/)
+  await expect(topPage(page).locator('.f-post')).toBeVisible()
+  await expect(page.locator('.cp-panel--open')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/detail\?id=1000$/)
+  await expect(topPage(page).locator('.f-rich a', { hasText: '这篇' })).toBeVisible()
+})

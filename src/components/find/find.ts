@@ -3,6 +3,7 @@ import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
 import { fallBackTo } from '@/public/common/pictures'
+import { LINK_REFUSED } from '@/public/common/links'
 
 export const BOARD_URL = FIND_BOARD_ROUTE
 export const POST_URL = FIND_POST_ROUTE
@@ -38,6 +39,24 @@ export interface PostItem {
 }
 
 export const avatarFailed = fallBackTo(DEFAULT_AVATAR)
+
+/** What the post page changed, for the board under it: a like, a comment, or an author blocked. */
+export const POST_CHANGED = 'find_post_changed'
+export type PostChange = { id: number; liked?: true; commented?: true } | { blocked: number }
+
+/** The board's rows after a change on the post page, so that coming back shows it without a reload. */
+export function applyPostChange(rows: PostItem[], change: PostChange): PostItem[] {
+  if ('blocked' in change) return rows.filter((r) => r.news || Number(r.user_id ?? r.user?.id) !== Number(change.blocked))
+  for (const row of rows) {
+    if (row.news || String(row.id) !== String(change.id)) continue
+    if (change.liked && !Number(row.is_good)) {
+      row.is_good = 1
+      row.goods_num = count(row.goods_num) + 1
+    }
+    if (change.commented) row.comments_num = count(row.comments_num) + 1
+  }
+  return rows
+}
 
 /** The author's name, or "学员" and the id when the account has none. */
 export const authorName = (u: Author | undefined, id?: unknown) => (u?.name ? String(u.name) : '学员' + String(u?.id ?? id ?? ''))
@@ -83,6 +102,33 @@ export async function send(path: string, fields: Fields = {}): Promise<ApiReply 
 export async function confirmDelete(): Promise<boolean> {
   const res = await platform.ui.showModal({ title: '删除', content: '是否删除该选中的图片?', confirmText: '删除' })
   return res.confirm
+}
+
+/**
+ * A tap on a link inside server text. The browser would follow it itself, loading an app route as a
+ * page of the site (the app starts over, the student's place lost) or leaving the app for a web address;
+ * app pages and web addresses go through the link opener instead (anything else is refused with its
+ * toast), and a phone number is dialled. A tap on a link does only that, not what the text around it does;
+ * says whether it was one.
+ */
+export function followContentLink(e: Event): boolean {
+  const target = e.target as Element | null
+  const a = target?.closest?.('a')
+  if (!a || !(e.currentTarget as Element | null)?.contains(a)) return false
+  e.stopPropagation()
+  const href = (a.getAttribute('href') ?? '').trim()
+  // mail links hand off without leaving the page
+  if (/^mailto:/i.test(href)) return true
+  e.preventDefault()
+  if (!href || href === '#') return true
+  if (/^tel:/i.test(href)) {
+    let phone = href.slice(4)
+    try { phone = decodeURIComponent(phone) } catch { /* kept as written */ }
+    void platform.system.dial(phone).then((ok) => { if (!ok) common.qv_toast(LINK_REFUSED) })
+    return true
+  }
+  void common.openLink(href)
+  return true
 }
 
 export function preview(urls: string[], current: number): void {

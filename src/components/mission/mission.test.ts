@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import { definePage, events } from '@/platform/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import mission from './mission.vue'
@@ -7,13 +7,15 @@ import assist from '../assist/assist.vue'
 
 const HOST = 'pages/pg/qarn/qv/index'
 const OTHER = 'pages/pg/qarn/my/about'
+/** a host that is pushed, as a news page of a reading mission is */
+const PUSHED = 'pages/pg/zy/qv2024/news/detail'
 
 const host = definePage({ render: () => h('div', [h(mission, { lottery_id: 2, mission_id: 22 }), h(assist, { data: { id: 101, number: 3, leave: 2, logs: '周子航为你点亮了1颗志愿星' } })]) })
 const other = definePage({ render: () => h('div', 'other') })
 
 async function boot(signedIn = true, page = host, url = `/${HOST}?lottery_id=2&mission_id=22`, setup?: (a: TestApp) => void) {
   const app = await bootApp({
-    pages: { [HOST]: page, [OTHER]: other },
+    pages: { [HOST]: page, [OTHER]: other, [PUSHED]: host },
     url,
     beforeLaunch(a) {
       setup?.(a)
@@ -58,6 +60,45 @@ describe('mission countdown', () => {
     expect(heard).toHaveBeenCalledWith(1)
     await app.clock!.advance(3000)
     expect(badge(app)).toBeNull()
+  })
+
+  it.each([
+    { name: 'left', away: (a: TestApp) => a.router.navigateBack(), shownAfter: false },
+    { name: 'covered by another page', away: (a: TestApp) => a.router.navigateTo(`/${OTHER}`), shownAfter: true },
+  ])('counts nothing while its page is $name before the mission arrives', async ({ away, shownAfter }) => {
+    const app = await boot(true, host, `/${OTHER}`)
+    app.service.fail('/lottery/getMissionDetail', { delay: 1000 }, { times: 1 })
+    await app.router.navigateTo(`/${PUSHED}?id=31&lottery_id=2&mission_id=22`)
+    await app.settle()
+    expect(app.service.calls('/lottery/getMissionDetail')).toHaveLength(1)
+    await away(app)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    await app.clock!.advance(20_000)
+    expect(app.service.calls('/lottery/finishMission')).toEqual([])
+    if (!shownAfter) return
+    await app.router.navigateBack()
+    await app.settle()
+    expect(badge(app)).toBe('15')
+    await app.clock!.advance(15_000)
+    expect(app.service.calls('/lottery/finishMission')).toHaveLength(1)
+  })
+
+  it('mounted late, after its page was covered, counts only once the page is back', async () => {
+    const on = ref(false)
+    const late = definePage({ render: () => h('div', on.value ? [h(mission, { lottery_id: 2, mission_id: 22 })] : []) })
+    const app = await boot(true, late)
+    await app.router.navigateTo(`/${OTHER}`)
+    await app.settle()
+    on.value = true
+    await app.settle()
+    expect(app.service.calls('/lottery/getMissionDetail')).toHaveLength(1)
+    await app.clock!.advance(20_000)
+    expect(app.service.calls('/lottery/finishMission')).toEqual([])
+    await app.router.navigateBack()
+    await app.settle()
+    expect(badge(app)).toBe('15')
   })
 
   it('tells nobody of a completion the service refused', async () => {

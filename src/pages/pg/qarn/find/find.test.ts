@@ -109,6 +109,61 @@ describe('community board', () => {
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在')
   })
 
+  it('shows a like given on my posts also on the same post in the feed', async () => {
+    const { app, page } = await boot(BOARD)
+    const liked = (row: Element) => [row.querySelector('.f-ico--liked') !== null, row.querySelectorAll('.f-stat')[1]!.textContent!.trim()]
+    const feedRow = () => page.findAll('.f-post').find((r) => r.textContent!.includes('数学选择题第8题'))!
+    const before = Number(liked(feedRow())[1])
+    await page.tap('我发布的')
+    const mine = page.findAll('.f-post').find((r) => r.textContent!.includes('数学选择题第8题'))!
+    mine.querySelectorAll<HTMLElement>('.f-stat')[1]!.click()
+    await app.settle()
+    expect(liked(mine)).toEqual([true, String(before + 1)])
+    await page.tap('问与答')
+    expect(liked(feedRow())).toEqual([true, String(before + 1)])
+  })
+
+  it('shows on the way back what was done on a post opened from the third page, keeping the rows', async () => {
+    const { app, page } = await boot(BOARD)
+    for (let i = 0; i < 2; i++) {
+      await page.reachBottom()
+      await app.clock!.advance(500)
+    }
+    const rows = () => page.findAll<HTMLElement>('.f-post')
+    const shown = rows().length
+    const target = rows().at(-3)!
+    const stats = () => [...target.querySelectorAll('.f-stat')].map((e) => e.textContent!.trim())
+    const [comments, likes] = stats().map(Number)
+    const author = target.querySelector('.f-name')!.textContent
+    target.querySelector<HTMLElement>('.f-rich')!.click()
+    await app.settle()
+    const post = app.top()
+    expect(post.route).toBe('pages/pg/qarn/find/detail')
+    await post.tap('.f-detail__bar .f-stat')
+    await post.tap('写评论...')
+    await post.type('.cp-text', '同问')
+    await post.tap('发布')
+    await post.back()
+    expect(stats()).toEqual([String(comments! + 1), String(likes! + 1)])
+    expect(target.querySelector('.f-ico--liked')).not.toBeNull()
+    expect(rows()).toHaveLength(shown)
+
+    // blocking the author takes the student back to a board without that author's posts
+    target.querySelector<HTMLElement>('.f-rich')!.click()
+    await app.settle()
+    app.top().find<HTMLElement>('.f-post .f-more')!.click()
+    await app.settle()
+    await app.top().tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/index')
+    expect(page.findAll('.f-name').map((e) => e.textContent)).not.toContain(author)
+    expect(rows().length).toBeGreaterThan(0)
+    expect(posted(app, '/find/index')).toHaveLength(3)
+  })
+
   it('opens a news row as news, never as a post', async () => {
     const { app, page } = await boot(BOARD)
     await page.tap('2026年春季高考报名时间公布')
@@ -281,6 +336,45 @@ describe('post page', () => {
     await app.clock!.advance(1000)
     await app.settle()
     expect(posted(app, path)).toEqual([expect.objectContaining({ [field]: expect.stringMatching(/^http/) })])
+  })
+
+  describe('links inside the texts', () => {
+    const LINKS = '<a href="/pages/pg/qarn/find/detail?id=1001">另一帖</a><a href="https://www.example.com/a">网页</a>'
+      + '<a href="tel:400-800-1234">电话</a><a href="javascript:alert(1)">脚本</a><a href="/pages/nowhere">失效</a>'
+    const withLinks = (app: TestApp) => {
+      app.service.fail('/find/detail', { reply: { code: 1, msg: '', data: { id: 1000, user_id: 21, user: { id: 21, name: '林晓雨' }, content_text: `<p>${LINKS}</p>`, images: '', source: 0 } } }, { times: 1 })
+      app.service.fail('/find/commentlst', { reply: { code: 1, msg: '', data: [{ id: 1, user_id: 22, user: { id: 22, name: '陈一鸣' }, content_text: `<p>${LINKS}</p>`, reply_num: 0 }] } }, { times: 1 })
+    }
+    /** Taps the link the way a finger does; says whether the browser was left to follow it. */
+    const tapLink = async (app: TestApp, root: string, text: string) => {
+      const a = [...app.top().findAll<HTMLAnchorElement>(`${root} a`)].find((e) => e.textContent === text)!
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.dispatchEvent(click)
+      await app.settle()
+      return !click.defaultPrevented
+    }
+
+    it.each(['.f-post .f-rich', '.c-row .f-rich'])('in %s open through the app, and only the link', async (root) => {
+      const { app } = await bootAs(POST, { before: withLinks })
+      expect(await tapLink(app, root, '另一帖')).toBe(false)
+      expect(app.top().route).toBe('pages/pg/qarn/find/detail')
+      expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/find/detail?id=1001' })
+      expect(app.router.stack).toHaveLength(2)
+      expect(document.querySelector('.cp-panel--open')).toBeNull()
+      await app.router.navigateBack()
+      await app.settle()
+      expect(await tapLink(app, root, '电话')).toBe(false)
+      expect(app.fakes.system.dialled).toEqual(['400-800-1234'])
+      for (const refused of ['脚本', '失效']) {
+        app.fakes.ui.toasts.length = 0
+        expect(await tapLink(app, root, refused)).toBe(false)
+        expect(app.router.stack).toHaveLength(1)
+      }
+      expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+      expect(await tapLink(app, root, '网页')).toBe(false)
+      expect(app.router.stack).toHaveLength(1)
+      expect(document.querySelector('.cp-panel--open')).toBeNull()
+    })
   })
 
   it('leaves for the board when the post is gone', async () => {

@@ -166,6 +166,20 @@ describe('message centre', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/qv/index' })
   })
 
+  it('opens a link inside a message through the app, leaving the message as it was', async () => {
+    const row = { id: 9, title: '报名提醒', create_time: '2026-12-31 23:59:59', is_read: 1, content: '<p>详见<a href="/pages/pg/qarn/find/detail?id=1001">这里</a></p>' }
+    const { app, page } = await boot('/pages/pg/qarn/my/message', {
+      before: (a) => a.service.fail('/message/index', { reply: { code: 1, msg: '', data: [row] } }, { times: 1 }),
+    })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    page.find('.msg-rich a')!.dispatchEvent(click)
+    await app.settle()
+    expect(click.defaultPrevented).toBe(true)
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/find/detail?id=1001' })
+    await app.top().back()
+    expect(page.text()).toContain('收起详情')
+  })
+
   it('keeps the bubble of a tile chosen while the counts were on their way cleared', async () => {
     const service = createSampleService()
     let release = () => {}

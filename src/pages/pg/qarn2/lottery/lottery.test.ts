@@ -74,6 +74,35 @@ describe('raffle results', () => {
   })
 })
 
+describe('the first prize', () => {
+  /** The joined raffle as a service that sends its counts as texts, or without them, would send it. */
+  const counted = (crowd: unknown, needed: unknown) => {
+    const service = createSampleService()
+    const handler: LoopbackHandler = async (req) => {
+      const reply = await service.handle(req)
+      if (!req.url.includes('/lottery/getData')) return reply
+      const json = JSON.parse(String(reply.body))
+      json.data.number = crowd
+      json.data.goods[0].number = needed
+      return { ...reply, body: JSON.stringify(json) }
+    }
+    return bootAs(RAFFLE(2), { token: 'sample-token-1', service, fakes: { handler } })
+  }
+
+  it.each([
+    ['99', '100', '参与人数达到100人时解锁', '距离解锁还差：1人'],
+    [99, '100', '参与人数达到100人时解锁', '距离解锁还差：1人'],
+    ['100', '100', '已解锁', '已成功解锁'],
+    ['612', '1000', '参与人数达到1000人时解锁', '距离解锁还差：388人'],
+    [null, 500, '参与人数达到500人时解锁', '距离解锁还差：500人'],
+  ])('with %j taking part of %j needed reads %s', async (crowd, needed, lock, more) => {
+    const { page } = await counted(crowd, needed)
+    expect(page.find('.l-first__lock')!.textContent).toBe(lock)
+    expect(page.find('.l-first')!.textContent).toContain(more)
+    expect(page.text()).not.toMatch(/NaN|undefined|null/)
+  })
+})
+
 describe('joining and missions', () => {
   it('joins once however often the button is tapped, and reloads when the popup closes', async () => {
     const { app, page } = await boot(RAFFLE(1))
@@ -106,6 +135,22 @@ describe('joining and missions', () => {
     rows[1]!.click()
     await app.settle()
     expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=2&mission_id=22' })
+  })
+
+  it('takes the participants\' loading cover away when the student goes back before they came', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo(RAFFLE(2))
+    await app.settle()
+    app.service.fail('/lottery/getJoin', { delay: 5000 }, { times: 1 })
+    await app.top().tap('.l-count')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/black')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(calls(app, '/lottery/getJoin')).toHaveLength(1)
   })
 
   it('reloads when a mission is done elsewhere', async () => {
@@ -157,6 +202,25 @@ describe('star campaign', () => {
     expect(app.fakes.pictures.qrCodes.map((q) => q.text)).toEqual(['https://www.example.com/pages/pg/qarn/assist/detail?id=101'])
     expect(app.fakes.pictures.regions).toHaveLength(1)
     expect(page.find<HTMLImageElement>('.s-poster')!.src).toMatch(/^data:image\/png/)
+  })
+
+  it('leaves no loading cover and no poster behind when the student goes back while it is drawn', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo(CAMPAIGN('id=101'))
+    await app.settle()
+    const page = app.top()
+    await page.tap('分享好友·点亮志愿星')
+    await page.tap('生成海报图')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/find/black')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await app.clock!.advance(1500)
+    await app.settle()
+    expect(app.fakes.pictures.regions).toHaveLength(0)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   it('starts a campaign for a user without one and opens it', async () => {
