@@ -3,7 +3,6 @@ import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
 import { fallBackTo } from '@/public/common/pictures'
-import { LINK_REFUSED } from '@/public/common/links'
 
 export const BOARD_URL = FIND_BOARD_ROUTE
 export const POST_URL = FIND_POST_ROUTE
@@ -102,33 +101,6 @@ export async function send(path: string, fields: Fields = {}): Promise<ApiReply 
 export async function confirmDelete(): Promise<boolean> {
   const res = await platform.ui.showModal({ title: '删除', content: '是否删除该选中的图片?', confirmText: '删除' })
   return res.confirm
-}
-
-/**
- * A tap on a link inside server text. The browser would follow it itself, loading an app route as a
- * page of the site (the app starts over, the student's place lost) or leaving the app for a web address;
- * app pages and web addresses go through the link opener instead (anything else is refused with its
- * toast), and a phone number is dialled. A tap on a link does only that, not what the text around it does;
- * says whether it was one.
- */
-export function followContentLink(e: Event): boolean {
-  const target = e.target as Element | null
-  const a = target?.closest?.('a')
-  if (!a || !(e.currentTarget as Element | null)?.contains(a)) return false
-  e.stopPropagation()
-  const href = (a.getAttribute('href') ?? '').trim()
-  // mail links hand off without leaving the page
-  if (/^mailto:/i.test(href)) return true
-  e.preventDefault()
-  if (!href || href === '#') return true
-  if (/^tel:/i.test(href)) {
-    let phone = href.slice(4)
-    try { phone = decodeURIComponent(phone) } catch { /* kept as written */ }
-    void platform.system.dial(phone).then((ok) => { if (!ok) common.qv_toast(LINK_REFUSED) })
-    return true
-  }
-  void common.openLink(href)
-  return true
 }
 
 export function preview(urls: string[], current: number): void {

@@ -365,15 +365,18 @@ describe('post page', () => {
       await app.settle()
       expect(await tapLink(app, root, '电话')).toBe(false)
       expect(app.fakes.system.dialled).toEqual(['400-800-1234'])
-      for (const refused of ['脚本', '失效']) {
-        app.fakes.ui.toasts.length = 0
-        expect(await tapLink(app, root, refused)).toBe(false)
-        expect(app.router.stack).toHaveLength(1)
-      }
+      app.fakes.ui.toasts.length = 0
+      expect(await tapLink(app, root, '失效')).toBe(false)
+      expect(app.router.stack).toHaveLength(1)
       expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
       expect(await tapLink(app, root, '网页')).toBe(false)
       expect(app.router.stack).toHaveLength(1)
       expect(document.querySelector('.cp-panel--open')).toBeNull()
+      // the cleaner drops a script's address: what is left is text, and nothing runs or opens
+      app.fakes.ui.toasts.length = 0
+      await tapLink(app, root, '脚本')
+      expect(app.router.stack).toHaveLength(1)
+      expect(app.fakes.ui.toasts).toHaveLength(0)
     })
   })
 
