@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
-import { classifyLink, openLink, openWebAddress } from './links'
+import { classifyLink, openLink, openRichTextLink, openWebAddress } from './links'
 import { SPRING, STUDY, DETAIL, FIND } from '../../../test/support/routes'
 
 
@@ -89,5 +89,58 @@ describe('openWebAddress', () => {
     await expect(openWebAddress(url)).resolves.toBe(opened)
     expect(app.fakes.system.openedUrls).toEqual(urls)
     if (!opened) expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+  })
+})
+
+describe('openRichTextLink', () => {
+  const TEXT = '<p id="top">条款</p><a href="/' + DETAIL + '?id=5"><b>详情</b></a><a href="#/' + DETAIL + '?id=6">详情二</a>'
+    + '<a href="https://www.example.cn/p">网页</a><a href="tel:400-123-4567">电话</a><a href="mailto:a@example.cn">邮件</a>'
+    + '<a href="/pages/nowhere/index">失效</a><a href="#top">回到顶部</a><span>正文</span>'
+
+  async function tapIn(label: string) {
+    const app = await bootApp({ pages })
+    await app.open(`/${SPRING}`)
+    const box = document.createElement('div')
+    box.innerHTML = TEXT
+    box.addEventListener('click', openRichTextLink)
+    document.body.appendChild(box)
+    const el = [...box.querySelectorAll('a, span, b')].find((e) => e.textContent === label)!
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    el.dispatchEvent(click)
+    await app.settle()
+    box.remove()
+    return { app, loadedOver: !click.defaultPrevented }
+  }
+
+  it.each([
+    ['an app route, tapped on a word inside the link', '详情', [`/${SPRING}`, `/${DETAIL}?id=5`]],
+    ['an app route written as the browser shows it', '详情二', [`/${SPRING}`, `/${DETAIL}?id=6`]],
+  ])('opens %s as a page of the app', async (_name, label, expected) => {
+    const { app, loadedOver } = await tapIn(label)
+    expect(loadedOver).toBe(false)
+    expect(stack(app)).toEqual(expected)
+  })
+
+  it('dials a tel: link, hands a web address to the opener and refuses a gone route with a word', async () => {
+    const tel = await tapIn('电话')
+    expect(tel.loadedOver).toBe(false)
+    expect(tel.app.fakes.system.dialled).toEqual(['400-123-4567'])
+    const web = await tapIn('网页')
+    expect(web.loadedOver).toBe(false)
+    expect(stack(web.app)).toEqual([`/${SPRING}`])
+    expect(web.app.fakes.native.wechat.launches.map((l) => l.path)).toEqual(['/pages/pg/plunin/common/webview?url=' + encodeURIComponent('https://www.example.cn/p')])
+    const gone = await tapIn('失效')
+    expect(gone.loadedOver).toBe(false)
+    expect(stack(gone.app)).toEqual([`/${SPRING}`])
+    expect(gone.app.fakes.ui.lastToast).toBe('无法打开该链接')
+  })
+
+  it('keeps the route on a #name link and leaves taps outside links alone', async () => {
+    const anchor = await tapIn('回到顶部')
+    expect(anchor.loadedOver).toBe(false)
+    expect(stack(anchor.app)).toEqual([`/${SPRING}`])
+    const plain = await tapIn('正文')
+    expect(plain.loadedOver).toBe(true)
+    expect(plain.app.fakes.ui.toasts).toHaveLength(0)
   })
 })

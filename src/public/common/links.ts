@@ -73,3 +73,38 @@ export async function toBanner(item: BannerItem): Promise<void> {
   }
   await lanchMiniapp(miniappId(), link)
 }
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * A tap inside server rich text (agreements, notices): a link in it goes through the opener, a
+ * `tel:` dials and a `#name` scrolls to its place. Left to the web view, a link would load over the
+ * app (an app route at a path the app does not serve, a web page with no way back) and a `#name`
+ * would change the route.
+ */
+export function openRichTextLink(event: Event): void {
+  const box = event.currentTarget
+  const tapped = event.target
+  if (!(box instanceof Element) || !(tapped instanceof Element)) return
+  const anchor = tapped.closest('a[href]')
+  if (!anchor || !box.contains(anchor)) return
+  event.preventDefault()
+  const href = (anchor.getAttribute('href') ?? '').trim()
+  if (/^(tel|mailto):/i.test(href)) {
+    const opened = /^tel:/i.test(href) ? platform.system.dial(safeDecode(href.slice(4))) : platform.system.openUrl(href)
+    void opened.then((ok) => { if (!ok) qv_toast(LINK_REFUSED) }, () => qv_toast(LINK_REFUSED))
+  } else if (href.startsWith('#') && !href.startsWith('#/')) {
+    const name = safeDecode(href.slice(1))
+    const place = name ? [...box.querySelectorAll('[id]')].find((el) => el.id === name) : null
+    place?.scrollIntoView({ block: 'start' })
+  } else {
+    // "#/route" is how the app's own addresses look in a browser
+    void openLink(href.replace(/^#/, ''))
+  }
+}
