@@ -342,3 +342,23 @@ describe('posters', () => {
     expect(app.platform.storage.getSync('login_path')).toMatch(/qarn2\/qrcode\/index/)
   })
 })
+
+describe('links inside the texts of the account pages', () => {
+  const LINKED = '<p>详见<a href="/pages/pg/qarn/my/text?type=81&back=1">隐私政策</a></p>'
+  it.each([
+    ['the agreement text', '/pages/pg/qarn/my/text?type=80&back=1', '/protocol/getContent', { data: [{ title: '用户协议', data_value: LINKED }] }],
+    ['the avatar rule', '/pages/public/info/rule', '/user/getAvatarRule', { data: LINKED }],
+    ['the cancellation statement', '/pages/public/info/logout', '/user/getCancelStatement', { data: LINKED }],
+  ])('%s opens a linked page of the app on top of it', async (_name, url, path, reply) => {
+    const service = createSampleService()
+    service.fail(path, { reply: { code: 1, msg: 'success', ...reply } })
+    const { app, page } = await boot(url, { service })
+    const link = page.findAll<HTMLAnchorElement>('a').find((a) => a.textContent === '隐私政策')!
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.dispatchEvent(click)
+    await app.settle()
+    // left to the web view, the link would load the app again at an address it does not serve
+    expect(click.defaultPrevented).toBe(true)
+    expect(pushed(app).at(-1)).toBe('/pages/pg/qarn/my/text?type=81&back=1')
+  })
+})
