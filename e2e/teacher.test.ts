@@ -87,3 +87,23 @@ test('a long student name stays inside its tile on the class sheet, on one line 
   expect(shape[0].textTop).toBeGreaterThanOrEqual(shape[0].top)
   expect(shape[0].textTop).toBeGreaterThanOrEqual(pickers.y + pickers.height)
 })
+
+test('with the keyboard up, a field of the patrol form or the class sheet comes into view above the bar of buttons', async ({ page }) => {
+  await signInSampleAccount(page, 'sample-token-3')
+  for (const [url, field] of [
+    ['/real.html#/pages/pg/teacher/check/patrolDetail?id=12', '.t-field__input >> nth=-1'],
+    ['/real.html#/pages/pg/teacher/check/detail?id=11', '.t-area'],
+  ]) {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(url)
+    const input = topPage(page).locator(field)
+    await input.tap()
+    // the keyboard takes the lower half; the phone then scrolls the focused field just into view
+    await page.setViewportSize({ width: 390, height: 460 })
+    await input.evaluate((el) => el.scrollIntoView({ block: 'nearest' }))
+    const box = (await input.boundingBox())!
+    const bar = (await topPage(page).locator('.t-bar').boundingBox())!
+    expect(box.y + box.height, url).toBeLessThanOrEqual(bar.y)
+    expect(box.y, url).toBeGreaterThanOrEqual(0)
+  }
+})
