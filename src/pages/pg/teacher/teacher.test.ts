@@ -488,6 +488,26 @@ describe('dormitory roll call', () => {
     expect(page.findAll('.t-tile--marked')).toHaveLength(0)
   })
 
+  it('puts the old mark back and frees the tile when the sign-in ran out on the save', async () => {
+    const { app, page } = await openGirls()
+    await page.tap('女生1号楼101')
+    app.service.fail('/dorm/save', { code: -1 }, { times: 1 })
+    const name = page.findAll('.t-tile')[0]!.textContent!
+    await page.tap(name)
+    await page.tap('请假')
+    await page.tap('确认')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app).at(-1)).toBe('pages/login/login')
+    // the teacher leaves the sign-in page without signing in
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.findAll('.t-tile--marked')).toHaveLength(0)
+    expect(page.findAll('.t-tile--busy')).toHaveLength(0)
+    await page.tap(name)
+    expect(page.text()).toContain('未归')
+  })
+
   it('shows an empty dormitory with its bar and no tiles', async () => {
     const { page } = await openGirls()
     await page.tap('女生1号楼202')
