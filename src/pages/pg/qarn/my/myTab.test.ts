@@ -23,6 +23,19 @@ describe('my tab', () => {
     expect(pushed(app)).toEqual(['/pages/pg/qarn/my/about'])
   })
 
+  it('keeps the tab bar off the sign-in sheet when the student comes back from an agreement opened on it', async () => {
+    const { app, page } = await boot(MY, { token: null })
+    await page.tap('订单记录')
+    await app.clock!.advance(100)
+    expect(app.tabBar.state.shown).toBe(false)
+    await app.router.navigateTo('/pages/pg/qarn/my/text?type=80&back=1')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    // the bar would stand over the sheet's lower part: the agreement tick and the other ways in
+    expect(app.tabBar.state.shown).toBe(false)
+  })
+
   it('shows the signed-in card with memberships, the income shortcut, the unread count in full and the version', async () => {
     const { app, page } = await boot(MY, { before: (a) => a.platform.storage.setSync('systemMessageCount', 150) })
     expect(page.find('.v-name')?.textContent).toBe('林晓雨')
