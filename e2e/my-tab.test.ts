@@ -54,3 +54,21 @@ test('feedback with a picture is sent and shows under "我的反馈"', async ({ 
   await expect(item).toBeVisible()
   await expect(item.locator('img')).toHaveCount(1)
 })
+
+test('a link inside the user agreement opens the privacy policy in the app, and back returns to the agreement', async ({ page }) => {
+  await prepare(page)
+  const linked = '<p>详见<a href="/pages/pg/qarn/my/text?type=81&back=1">隐私政策</a></p>'
+  await page.route('**/protocol/getContent', async (route) => {
+    const reply = await (await route.fetch()).json()
+    if (route.request().postData()?.includes('data_key=80')) reply.data[0].data_value = linked
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  await page.goto('/real.html#/pages/pg/qarn/my/about')
+  await topPage(page).getByText('用户协议').tap()
+  await topPage(page).locator('.tx-body a').tap()
+  await expect(page).toHaveURL(/real\.html#\/pages\/pg\/qarn\/my\/text\?type=81&back=1$/)
+  await expect(topPage(page)).toContainText('我们如何收集信息')
+  await page.goBack()
+  await expect(page).toHaveURL(/real\.html#\/pages\/pg\/qarn\/my\/text\?type=80&back=1$/)
+  await expect(topPage(page).locator('.tx-body a')).toHaveText('隐私政策')
+})

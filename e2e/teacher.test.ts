@@ -87,3 +87,29 @@ test('a long student name stays inside its tile on the class sheet, on one line 
   expect(shape[0].textTop).toBeGreaterThanOrEqual(shape[0].top)
   expect(shape[0].textTop).toBeGreaterThanOrEqual(pickers.y + pickers.height)
 })
+
+test('with the keyboard up, a field of the patrol form or the class sheet comes into view above the bar of buttons', async ({ page }) => {
+  await signInSampleAccount(page, 'sample-token-3')
+  for (const [url, field, loaded] of [
+    ['/real.html#/pages/pg/teacher/check/patrolDetail?id=12', '.t-field__input >> nth=-1', '.t-photo--add'],
+    ['/real.html#/pages/pg/teacher/check/detail?id=11', '.t-area', '.t-tile'],
+  ]) {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(url)
+    // the form drawn in full: a part drawn later would move the field after it came into view
+    await expect(topPage(page).locator(loaded).first()).toBeVisible()
+    await expect(topPage(page).locator('.t-bar')).toBeVisible()
+    const input = topPage(page).locator(field)
+    await input.tap()
+    // the keyboard takes the lower half; the phone then scrolls the focused field just into view
+    await page.setViewportSize({ width: 390, height: 460 })
+    // how far the field's foot is under the bar's top, and its top above the screen, once in view
+    const overlap = () => input.evaluate((el) => {
+      el.scrollIntoView({ block: 'nearest' })
+      const box = el.getBoundingClientRect()
+      const bar = el.closest('.q-page')!.querySelector('.t-bar')!.getBoundingClientRect()
+      return Math.max(box.bottom - bar.top, -box.top)
+    })
+    await expect.poll(overlap, { message: url }).toBeLessThanOrEqual(0)
+  }
+})

@@ -104,18 +104,30 @@ export function patrolFields(table: PatrolEntry[], answers: Record<string, unkno
 
 /**
  * Posts through the teacher functions with an optional loading indicator, which goes away with the
- * reply and also when the request fails on the way (the callback then does not run).
+ * reply and also when no reply reaches the callback: a failure on the way (said with a toast) or a
+ * sign-in reply that the request library took over. `onFail` then puts back what the page showed.
  */
 export function teacherPost(
   path: string, fields: Fields, cb: (res: ApiReply) => void, loading?: string, onFail?: () => void,
 ): void {
   if (loading !== undefined) platform.ui.showLoading({ title: loading, mask: true })
-  const done = () => { if (loading !== undefined) platform.ui.hideLoading() }
-  t_post(path, fields, (res) => { done(); cb(res) }, () => {
+  let settled = false
+  const done = () => {
+    settled = true
+    if (loading !== undefined) platform.ui.hideLoading()
+  }
+  const sent = t_post(path, fields, (res) => { done(); cb(res) }, () => {
     done()
     common.qv_toast(NETWORK_TROUBLE)
     onFail?.()
   })
+  if (sent instanceof Promise) {
+    void sent.then(() => {
+      if (settled) return
+      done()
+      onFail?.()
+    }, () => {})
+  }
 }
 
 /** Signs out on the phone: the token and the sign-in flag of the current module go. */

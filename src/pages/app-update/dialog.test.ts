@@ -80,6 +80,19 @@ describe('update dialog page', () => {
     expect(routes(app)).toEqual([SPRING, UPDATE_DIALOG_ROUTE])
   })
 
+  it.each([
+    ['a forced update keeps the student on it', 1, [SPRING, UPDATE_DIALOG_ROUTE]],
+    ['an update that may wait opens the page (a tab here)', 0, [SPRING]],
+  ])('a link in the notes: %s', async (_name, force, after) => {
+    const app = await open({ ...edition, edition_force: force, describe: `详见<a href="/${SPRING}">首页</a>` })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    app.top().find('.update-notes a')!.dispatchEvent(click)
+    await app.settle()
+    // the browser never follows it either way
+    expect(click.defaultPrevented).toBe(true)
+    expect(routes(app)).toEqual(after)
+  })
+
   it.each([['text that is not JSON', '%7Bbroken'], ['no record at all', '']])('goes away for %s', async (_name, obj) => {
     const app = await open(obj)
     expect(routes(app)).toEqual([SPRING])

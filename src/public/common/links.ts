@@ -104,6 +104,9 @@ export function openContentLink(href: string, page: ParentNode = document): void
 
 let following = false
 
+/** On a box of rich text whose links must lead nowhere: the page may not be left (a forced update). */
+export const INERT_LINKS = 'data-q-inert-links'
+
 /** Taps on links of rich text go through the app, not the browser, which would leave the app for them. */
 export function followContentLinks(doc: Document = document): void {
   if (following) return
@@ -117,8 +120,8 @@ export function followContentLinks(doc: Document = document): void {
     // the phone hands these to its mail or messages app, and the page stays
     if (/^(mailto|sms):/i.test(href)) return
     e.preventDefault()
-    // an empty address would reload the app
-    if (href === '') return
+    // an empty address would reload the app; a page that must not be left (a forced update) opens none
+    if (href === '' || a.closest(`[${INERT_LINKS}]`)) return
     // the tap was on the link: a post or message row around it does not open as well
     e.stopPropagation()
     openContentLink(href, a.closest('.q-page') ?? doc)

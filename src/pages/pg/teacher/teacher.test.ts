@@ -137,6 +137,28 @@ describe('class attendance', () => {
     expect(page.text()).toContain('修改')
   })
 
+  it('shows a class whose roll was just taken as done on the class list it goes back to', async () => {
+    const { app, page } = await boot('/pages/pg/teacher/check/list')
+    expect(page.findAll('.t-tile--done')).toHaveLength(0)
+    await page.tap('高一(1)班')
+    const sheet = app.top()
+    await sheet.tap('拍照完成考勤')
+    await takePhoto(app, sheet)
+    await sheet.tap('确认上传完成考勤')
+    await sheet.tap('确认')
+    expect(app.fakes.ui.lastToast).toBe('考勤成功')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.findAll('.t-tile--done').map((t) => t.textContent!.trim())).toEqual(['高一(1)班'])
+    // a reload that fails keeps the tiles it shows
+    app.service.fail('/check/getClassesList', { code: 0, msg: '服务维护中' }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/teacher/check/detail?id=12')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.findAll('.t-tile')).toHaveLength(6)
+  })
+
   it('reloads no sheet over the class list when a slow submit of a sheet left behind comes back', async () => {
     const { app, page } = await boot('/pages/pg/teacher/check/list')
     await page.tap('高一(1)班')
@@ -378,6 +400,17 @@ describe('patrol', () => {
     expect(routes(app)).toEqual(['pages/pg/teacher/check/patrol'])
   })
 
+  it('shows the class just patrolled as done when the teacher goes back to choose the next one', async () => {
+    const { app, form } = await filledForm()
+    const done = () => app.top().findAll('.t-tile--done').map((t) => t.textContent!.trim())
+    await form.tap('完成考勤去下个班别')
+    await app.clock!.advance(1000)
+    await app.settle()
+    await app.top().tap('选择班别')
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/patrol'])
+    expect(done()).toEqual(['高一(2)班'])
+  })
+
   it('shows "当前时间段不可巡堂" where patrolling is not allowed', async () => {
     const { page } = await boot('/pages/pg/teacher/check/patrolDetail?id=31')
     expect(page.text()).toContain('当前时间段不可巡堂')
@@ -453,6 +486,26 @@ describe('dormitory roll call', () => {
     await page.tap('确认')
     expect(app.fakes.ui.lastToast).toBe('保存失败')
     expect(page.findAll('.t-tile--marked')).toHaveLength(0)
+  })
+
+  it('puts the old mark back and frees the tile when the sign-in ran out on the save', async () => {
+    const { app, page } = await openGirls()
+    await page.tap('女生1号楼101')
+    app.service.fail('/dorm/save', { code: -1 }, { times: 1 })
+    const name = page.findAll('.t-tile')[0]!.textContent!
+    await page.tap(name)
+    await page.tap('请假')
+    await page.tap('确认')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app).at(-1)).toBe('pages/login/login')
+    // the teacher leaves the sign-in page without signing in
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.findAll('.t-tile--marked')).toHaveLength(0)
+    expect(page.findAll('.t-tile--busy')).toHaveLength(0)
+    await page.tap(name)
+    expect(page.text()).toContain('未归')
   })
 
   it('shows an empty dormitory with its bar and no tiles', async () => {

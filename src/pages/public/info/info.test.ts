@@ -42,8 +42,15 @@ describe('personal information page', () => {
     ['an earlier year', localSeconds(2025, 1, 1), true],
     ['0', 0, true],
     ['absent', undefined, true],
+    ['null', null, true],
+    ['this year, in milliseconds', localSeconds(2026, 3, 1) * 1000, false],
+    ['this year, as seconds in text', String(localSeconds(2026, 3, 1)), false],
+    ['this year, as a time with a space', '2026-03-01 12:00:00', false],
+    ['this year, as ISO text with its zone', '2026-03-01T12:00:00+08:00', false],
+    ['an earlier year, as a time with a space', '2025-12-31 23:59:59', true],
+    ['empty text', '', true],
   ])('with the last change %s, offers the crop page or only a preview', async (_when, imageTime, replaceable) => {
-    const { app, page } = await boot({ before: (a) => { (a.service.state.accounts[0] as { image_time?: number }).image_time = imageTime } })
+    const { app, page } = await boot({ before: (a) => { (a.service.state.accounts[0] as { image_time?: unknown }).image_time = imageTime } })
     expect(page.text()).toContain(replaceable ? RULE_TEXT : CHANGED_TEXT)
     await page.tap('.info__avatar')
     await app.clock!.advance(300)

@@ -23,6 +23,19 @@ describe('my tab', () => {
     expect(pushed(app)).toEqual(['/pages/pg/qarn/my/about'])
   })
 
+  it('keeps the tab bar off the sign-in sheet when the student comes back from an agreement opened on it', async () => {
+    const { app, page } = await boot(MY, { token: null })
+    await page.tap('订单记录')
+    await app.clock!.advance(100)
+    expect(app.tabBar.state.shown).toBe(false)
+    await app.router.navigateTo('/pages/pg/qarn/my/text?type=80&back=1')
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    // the bar would stand over the sheet's lower part: the agreement tick and the other ways in
+    expect(app.tabBar.state.shown).toBe(false)
+  })
+
   it('shows the signed-in card with memberships, the income shortcut, the unread count in full and the version', async () => {
     const { app, page } = await boot(MY, { before: (a) => a.platform.storage.setSync('systemMessageCount', 150) })
     expect(page.find('.v-name')?.textContent).toBe('林晓雨')
@@ -354,5 +367,25 @@ describe('posters', () => {
     expect(app.platform.storage.getSync('vx_token')).toBe('')
     expect(page.text()).toContain('点击登录')
     expect(app.platform.storage.getSync('login_path')).toMatch(/qarn2\/qrcode\/index/)
+  })
+})
+
+describe('links inside the texts of the account pages', () => {
+  const LINKED = '<p>详见<a href="/pages/pg/qarn/my/text?type=81&back=1">隐私政策</a></p>'
+  it.each([
+    ['the agreement text', '/pages/pg/qarn/my/text?type=80&back=1', '/protocol/getContent', { data: [{ title: '用户协议', data_value: LINKED }] }],
+    ['the avatar rule', '/pages/public/info/rule', '/user/getAvatarRule', { data: LINKED }],
+    ['the cancellation statement', '/pages/public/info/logout', '/user/getCancelStatement', { data: LINKED }],
+  ])('%s opens a linked page of the app on top of it', async (_name, url, path, reply) => {
+    const service = createSampleService()
+    service.fail(path, { reply: { code: 1, msg: 'success', ...reply } })
+    const { app, page } = await boot(url, { service })
+    const link = page.findAll<HTMLAnchorElement>('a').find((a) => a.textContent === '隐私政策')!
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.dispatchEvent(click)
+    await app.settle()
+    // left to the web view, the link would load the app again at an address it does not serve
+    expect(click.defaultPrevented).toBe(true)
+    expect(pushed(app).at(-1)).toBe('/pages/pg/qarn/my/text?type=81&back=1')
   })
 })
