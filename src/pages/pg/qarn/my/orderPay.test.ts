@@ -174,6 +174,22 @@ describe('an order paid on the phone near the end of its hour', () => {
     expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
     expect(status(app, 9)).toBe(0)
   })
+
+  it('offers no second payment when the student comes back to the page after paying', async () => {
+    const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
+    await app.router.navigateTo(`${PAY}?id=9`)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap('微信支付')
+    await confirm(app, page)
+    await app.top().back()
+    await app.settle()
+    expect(app.top().entry.route).toBe(PAY.slice(1))
+    expect(page.find('.op-submit')!.getAttribute('aria-disabled')).toBe('true')
+    await confirm(app, page)
+    expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
+    expect(app.fakes.native.payments.payments).toHaveLength(1)
+  })
 })
 
 describe('paying by Apple in-app purchase', () => {
