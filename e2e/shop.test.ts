@@ -103,3 +103,28 @@ test('a friend\'s share card sells at the share price through to the placed orde
   await expect(topPage(page)).toContainText('价格￥26.9')
   await expect(topPage(page)).toContainText('应付款￥21.9')
 })
+
+test('a link in a goods description opens inside the app, and back returns to the goods', async ({ page, request }) => {
+  await signedIn(page)
+  const description = '<p>领券详见<a href="/pages/pg/qarn/my/coupon">我的优惠券</a>，电话<a href="tel:4001234567">400-123-4567</a>，<a href="#more">更多</a></p>'
+  const goods = { id: 1001, goods_id: 101, title: '语文冲刺礼包', description, min_price: '19.9', max_price: '49.9', logo: '' }
+  expect((await request.post('/__sample/fail', { data: { path: '/goods/getDetail', failure: { reply: { code: 1, data: goods } }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/#/pages/pg/qarn/goods/detail?id=1001')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const loads: string[] = []
+  page.on('framenavigated', (f) => { if (f === page.mainFrame()) loads.push(f.url()) })
+
+  // a phone number and a jump are no pages: the detail stays
+  await topPage(page).getByText('400-123-4567').tap()
+  await expect(page.getByText('无法打开该链接')).toBeVisible()
+  await topPage(page).getByText('更多').tap()
+  await expect(topPage(page)).toContainText('语文冲刺礼包')
+
+  await topPage(page).getByText('我的优惠券').tap()
+  await expect(topPage(page)).toContainText('不可用')
+  expect(new URL(page.url()).pathname).toBe('/')
+  await page.goBack()
+  await expect(topPage(page)).toContainText('领券详见我的优惠券')
+  // the app was never loaded again in between
+  expect(loads.filter((u) => !u.includes('#'))).toEqual([])
+})

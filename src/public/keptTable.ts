@@ -65,6 +65,7 @@ export const DEVICE_KEYS: readonly string[] = [
   'poem_gz', // poem rules seen
   // paid through the phone's store account: a sign-out must not lose them; each is sent only for its own order
   'iap_receipts', // purchase receipts not yet reported
+  'paid_orders', // orders paid on this phone, never closed by a payment countdown
   'down_status', // the download queue is idle
   '*down_list', // download queue
   '*current_down', // section being downloaded

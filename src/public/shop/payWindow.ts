@@ -1,6 +1,24 @@
 import { defineComponent } from 'vue'
+import { platform } from '@/platform'
 import common from '@/public/common'
+import { keepOnPhone } from '@/public/common/phoneStorage'
+import { pendingReceipt } from './receipts'
 import { secondsOf, timeLeft } from './time'
+
+/** Orders the payment channels took money for on this phone: the service may book them after their hour ends. */
+export const PAID_HERE_KEY = 'paid_orders'
+const PAID_KEPT = 20
+
+function paidHere(): string[] {
+  const raw = platform.storage.getSync(PAID_HERE_KEY)
+  return Array.isArray(raw) ? raw.map(String) : []
+}
+
+/** The phone paid this order; no countdown of any page closes it any more. */
+export function markPaidHere(orderId: unknown): void {
+  const id = String(orderId)
+  keepOnPhone(PAID_HERE_KEY, [...paidHere().filter((x) => x !== id), id].slice(-PAID_KEPT))
+}
 
 /**
  * The payment hour of the order detail and the payment page: the time left for the countdown, and
@@ -13,6 +31,8 @@ export const payWindow = defineComponent({
     second: 0,
     timedOut: false,
     cancelSent: false,
+    /** this page paid the order (kept here too, should the phone's storage be full) */
+    paid: false,
   }),
   methods: {
     getCountDown(deadline: number) {
@@ -22,10 +42,19 @@ export const payWindow = defineComponent({
       this.second = t.second
       if (secondsOf(t) <= 0) this.timedOut = true
     },
-    /** The countdown reached zero: the order is closed once, its reply not read. */
+    markPaid(orderId: unknown) {
+      this.paid = true
+      markPaidHere(orderId)
+    },
+    /**
+     * The countdown reached zero: the order is closed once, its reply not read. An order paid on this
+     * phone, or whose Apple purchase waits to be booked, is left to the service: its payment may be on the way.
+     */
     cancelAtZero(orderId: unknown) {
       this.timedOut = true
       if (this.cancelSent || orderId === undefined || orderId === null) return
+      const id = String(orderId)
+      if (this.paid || paidHere().includes(id) || pendingReceipt(id)) return
       this.cancelSent = true
       common.qv_post('/user/cancelOrder', { id: orderId as string })
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { couponValue, discountOff, isAmount, num, payable, rangeAsSent, typedAmount, yuan, yuanRange } from './money'
 import { clockText, formatDate, payDeadline, timeLeft } from './time'
 import { chosenIds, markSku, matchSku, sameId, tapOption, type SkuGoods } from './sku'
@@ -97,6 +97,53 @@ describe('the payment hour', () => {
   it('formats Unix seconds as local time with two-digit fields', () => {
     expect(formatDate(Date.UTC(2026, 0, 5, 1, 2, 3) / 1000)).toBe('2026/01/05 09:02:03')
     expect(formatDate(Date.UTC(2026, 0, 5, 1, 2, 3) / 1000, false)).toBe('2026/01/05')
+  })
+
+  describe('times in the shapes a server sends', () => {
+    const sec = Date.UTC(2026, 11, 31, 15, 59, 59) / 1000 // 2026/12/31 23:59:59 in Shanghai
+    it.each([
+      ['seconds', sec, '2026/12/31 23:59:59'],
+      ['seconds as text', String(sec), '2026/12/31 23:59:59'],
+      ['milliseconds', sec * 1000, '2026/12/31 23:59:59'],
+      ['spaced local text', '2026-12-31 23:59:59', '2026/12/31 23:59:59'],
+      ['spaced text without seconds', '2027-01-01 00:05', '2027/01/01 00:05:00'],
+      ['a date alone', '2027-01-01', '2027/01/01 00:00:00'],
+      ['ISO with a zone', '2026-12-31T15:59:59Z', '2026/12/31 23:59:59'],
+      ['ISO with an offset', '2026-12-31T23:59:59+08:00', '2026/12/31 23:59:59'],
+      ['empty', '', ''],
+      ['zero', 0, ''],
+      ['zero as text', '0', ''],
+      ['null', null, ''],
+      ['missing', undefined, ''],
+      ['garbled', 'soon', ''],
+    ])('%s (%j)', (_shape, value, text) => {
+      expect(formatDate(value)).toBe(text)
+    })
+
+    it('reads spaced text without the browser\'s own parse, which a phone\'s web view refuses', () => {
+      const parse = vi.spyOn(Date, 'parse').mockReturnValue(NaN)
+      const RealDate = Date
+      // the iPhone's web view: new Date('2026-12-31 23:59:59') is Invalid Date
+      vi.stubGlobal('Date', class extends RealDate {
+        constructor(...args: unknown[]) {
+          if (typeof args[0] === 'string' && / /.test(args[0])) super(NaN)
+          else super(...(args as []))
+        }
+      })
+      try {
+        expect(formatDate('2026-12-31 23:59:59', false)).toBe('2026/12/31')
+        expect(payDeadline('2026-12-31 23:00:00')).toBe(sec + 1)
+      } finally {
+        vi.unstubAllGlobals()
+        parse.mockRestore()
+      }
+    })
+
+    it('counts the payment hour from any of those shapes', () => {
+      expect(payDeadline(sec * 1000)).toBe(sec + 3600)
+      expect(payDeadline('2026-12-31 23:59:59')).toBe(sec + 3600)
+      expect(payDeadline('2026-12-31T15:59:59.000Z')).toBe(sec + 3600)
+    })
   })
 })
 

@@ -3,7 +3,8 @@ import { h } from 'vue'
 import { definePage } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
 import type { SkuItem } from '@/public/shop/sku'
-import { bootApp } from '../../../../../test/support/app'
+import { bootApp, type TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
 import { createSampleService } from '../../../../../sample-service'
 import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
@@ -150,6 +151,64 @@ describe('goods detail', () => {
     await app.router.navigateBack()
     await advance(app, 2000)
     expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([LIST])
+  })
+})
+
+describe('links in the server\'s rich text', () => {
+  const goods = (description: string) => ({
+    code: 1,
+    data: { id: 1001, goods_id: 101, title: '语文冲刺礼包', description, min_price: '19.9', max_price: '49.9', logo: '' },
+  })
+  const tapLink = async (page: PageWrapper, app: TestApp) => {
+    const a = page.find('.gd-desc a')!
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    a.dispatchEvent(click)
+    await app.settle()
+    return click
+  }
+
+  it.each([
+    ['an app page', '/pages/pg/qarn/my/vip?from=goods', { push: '/pages/pg/qarn/my/vip?from=goods' }],
+    ['a tab page', '/pages/pg/qarn/index/my', { tab: '/pages/pg/qarn/index/my' }],
+    ['a web address', 'https://example.com/a?b=1', { web: 'https://example.com/a?b=1' }],
+    ['a phone number', 'tel:4001234567', { refused: true }],
+    ['a mail address', 'mailto:help@example.com', { refused: true }],
+    ['a page the app does not have', '/pages/gone/away?id=3', { refused: true }],
+    ['a script', 'javascript:window.__ran=1', {}],
+    ['a jump inside the text', '#part2', {}],
+  ])('opens %s through the link opener and never lets the browser follow it', async (_name, href, want: { push?: string; tab?: string; web?: string; refused?: boolean }) => {
+    const { app, page } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/goods/getDetail', { reply: goods(`<p>详见<a href="${href}">这里</a></p>`) }, { times: 1 }) })
+    app.fakes.native.wechat.installed = true
+    const before = app.navigation.length
+    const click = await tapLink(page, app)
+    expect(click.defaultPrevented).toBe(true)
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
+    const moves = app.navigation.slice(before).filter((n) => n.ok).map((n) => [n.method, n.url])
+    if (want.push) expect(moves).toEqual([['navigateTo', want.push]])
+    else if (want.tab) expect(moves).toEqual([['switchTab', want.tab]])
+    else expect(moves).toEqual([])
+    const launches = app.fakes.native.wechat.launches
+    if (want.web) expect(launches.at(-1)?.path).toContain(encodeURIComponent(want.web))
+    else expect(launches).toEqual([])
+    if (want.refused) expect(app.fakes.ui.lastToast).toBe('无法打开该链接')
+  })
+
+  it.each([
+    ['the membership description', '/pages/pg/qarn/my/vip', '.vip-desc', (a: TestApp, html: string) => a.service.register('appqlt', 'user', {
+      getVip: () => ({ code: 1, msg: '', is_login: true, data: { user: { id: 1, name: '林晓雨', vip: [] }, goods: [{ id: 2003, price: 1990, description: html }] } }),
+    })],
+    ['the commission rules', '/pages/pg/qarn/income/index', '.in-rules__body', (a: TestApp, html: string) => a.service.fail('/income/getData', { reply: { code: 1, data: { s_money: '1', money: ['0', '0', '0', '0'], rules: html, goods: [] } } }), '规则说明'],
+    ['the shared goods description', '/pages/pg/qarn/income/goods?sku_id=1001&uid=1', '.ig-desc', (a: TestApp, html: string) => a.service.fail('/income/getDetail', { reply: { code: 1, data: { id: 1001, goods_id: 101, title: 'x', logo: '', description: html, s_s: 1, s_e: 1, y_s: 1, y_e: 1, s: 1, e: 1 } } })],
+  ])('opens a link in %s through the link opener too', async (_name, url, box, answer, first?: string) => {
+    const { app, page } = await open(url, { beforeLaunch: (a) => answer(a, '<p><a href="/pages/pg/qarn/goods/index">去看看</a></p>') })
+    if (first) await page.tap(first)
+    const a = page.find(`${box} a`)
+    expect(a).not.toBeNull()
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    a!.dispatchEvent(click)
+    await app.settle()
+    expect(click.defaultPrevented).toBe(true)
+    expect(pushes(app)).toContain('/pages/pg/qarn/goods/index')
   })
 })
 

@@ -99,6 +99,33 @@ describe('commission orders and withdrawal records', () => {
     expect(fieldsOf(app, '/income/getOrder').map((f) => f.p)).toEqual(['1', '2', '3'])
   })
 
+  it.each([
+    ['no validity', 0, null],
+    ['no validity as empty text', '', null],
+    ['a validity in milliseconds', Date.UTC(2027, 5, 30, 15, 59, 59), '有效期：2027/06/30 23:59:59'],
+    ['a validity as spaced text', '2027-06-30 23:59:59', '有效期：2027/06/30 23:59:59'],
+  ])('shows a commission order with %s as its day, never 1970', async (_name, expire, line) => {
+    const row = { status: 1, price: '1.79', cash_time: 0, t: 0, order: { username: '学员1', order_no: 'Q1', price: '17.9', create_time: '2026-12-28 10:00', expire_time: expire, goods: [{ logo: '', title: '语文冲刺礼包', name: '标准版' }] } }
+    const { page } = await open('/pages/pg/qarn/income/order', { beforeLaunch: (a) => a.service.fail('/income/getOrder', { reply: { code: 1, data: [row] } }, { times: 1 }) })
+    expect(page.text()).toContain('语文冲刺礼包')
+    expect(page.text()).not.toContain('1970')
+    if (line) expect(flat(page)).toContain(line.replace(/\s+/g, ''))
+    else expect(page.text()).not.toContain('有效期')
+  })
+
+  it.each([
+    ['seconds', 1798732800, 1798646400, true],
+    ['milliseconds', 1798732800000, 1798646400000, true],
+    ['spaced text', '2027-01-01 00:00:00', '2026-12-31 00:00:00', true],
+    ['spaced text, credited', '2026-12-30 00:00:00', '2026-12-31 00:00:00', false],
+    ['the same time', '2026-12-31 00:00:00', '2026-12-31 00:00:00', false],
+  ])('marks a commission not yet credited from times sent as %s', async (_name, cash, t, pending) => {
+    const row = { status: 1, price: '1.79', cash_time: cash, t, order: { username: '学员1', order_no: 'Q1', price: '17.9', create_time: '2026-12-28 10:00', expire_time: 0, goods: [] } }
+    const { page } = await open('/pages/pg/qarn/income/order', { beforeLaunch: (a) => a.service.fail('/income/getOrder', { reply: { code: 1, data: [row] } }, { times: 1 }) })
+    expect(page.text()).toContain('你的佣金')
+    expect(page.text().includes('(待入账)')).toBe(pending)
+  })
+
   it('shows the withdrawal records with their states', async () => {
     const { page } = await open('/pages/pg/qarn/income/lst')
     expect(flat(page)).toContain('您共提现3次，累积到账113元')

@@ -159,6 +159,39 @@ describe('paying with WeChat Pay or Alipay', () => {
   })
 })
 
+describe('an order paid on the phone near the end of its hour', () => {
+  it('is never cancelled by the payment page or the detail left below it while the service waits for the payment\'s notice', async () => {
+    // the channels' notice reaches the service late: the order is still unpaid there
+    const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
+    await app.router.navigateTo(`${PAY}?id=9`)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap('微信支付')
+    await confirm(app, page)
+    expect(app.fakes.native.payments.payments.map((p) => p.provider)).toEqual(['wxpay'])
+    expect(stack(app).slice(-3)).toEqual(['pages/pg/qarn/my/orderDetail', PAY.slice(1), 'pages/pg/qarn/my/orderDetail'])
+    await advance(app, 600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
+    expect(status(app, 9)).toBe(0)
+  })
+
+  it('offers no second payment when the student comes back to the page after paying', async () => {
+    const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
+    await app.router.navigateTo(`${PAY}?id=9`)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap('微信支付')
+    await confirm(app, page)
+    await app.top().back()
+    await app.settle()
+    expect(app.top().entry.route).toBe(PAY.slice(1))
+    expect(page.find('.op-submit')!.getAttribute('aria-disabled')).toBe('true')
+    await confirm(app, page)
+    expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
+    expect(app.fakes.native.payments.payments).toHaveLength(1)
+  })
+})
+
 describe('paying by Apple in-app purchase', () => {
   /** Order 9 placed on an Apple device for the bank sold through the store. */
   const appleOrder = (a: TestApp) => { Object.assign(a.service.state.shop.orders.find((o) => o.id === 9)!, { sku_id: 1005, payment: 3, price: 12800 }) }
@@ -252,6 +285,16 @@ describe('paying by Apple in-app purchase', () => {
     expect(fieldsOf(app, '/NotifyIap/iap')).toEqual([expect.objectContaining({ order_id: '9' })])
     expect(status(app, 9)).toBe(3)
     expect(pushes(app)).toContain('/pages/pg/qarn/my/orderDetail?id=9')
+  })
+
+  it('never cancels an order whose purchase the service has not booked yet when the hour runs out', async () => {
+    const { app, page } = await applePage({ beforeLaunch: (a) => a.service.fail('/NotifyIap/iap', { transport: true }) })
+    await buy(app, page)
+    expect(page.text()).toContain(RECEIPT_RETRY_NOTE)
+    await advance(app, 600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
+    expect(status(app, 9)).toBe(0)
+    expect(app.platform.storage.getSync(IAP_RECEIPTS_KEY)).toEqual([expect.objectContaining({ order_id: '9' })])
   })
 
   it('keeps a receipt whose post was lost, tells the user and sends it again until the service books it', async () => {

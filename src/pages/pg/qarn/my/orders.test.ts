@@ -271,3 +271,43 @@ describe('a success carrying a list where its record belongs', () => {
     expect(stack(app).filter((r) => r !== 'pages/pop/msg/msg').at(-1)).toBe(lands)
   })
 })
+
+describe('order times in the shapes a server sends', () => {
+  const line = { id: 1005, goods_id: 5, title: '数学真题题库', name: '全年', logo: '' }
+  const row = (fields: Record<string, unknown>) => ({
+    id: 6, order_no: 'Q202600000006', status: 3, type: 2, way: 0, values: { status: 1 }, price: 9900, discount: 0,
+    create_time: '2026-12-28 10:00', pay_time: 0, pay_status: 1, goods: [line], txy: 0, ...fields,
+  })
+
+  it.each([
+    ['none', 0],
+    ['empty', ''],
+    ['null', null],
+  ])('a complete order with %s for its validity shows no validity line, never 1970', async (_name, expire) => {
+    const { page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/user/getOrderList', { reply: { code: 1, data: [row({ expire_time: expire })] } }, { times: 1 }) })
+    expect(page.text()).toContain('Q202600000006')
+    expect(page.text()).not.toContain('有效期至')
+    expect(page.text()).not.toContain('1970')
+  })
+
+  it.each([
+    ['milliseconds', (ms: number) => ms],
+    ['spaced local text', (ms: number) => {
+      const d = new Date(ms)
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    }],
+  ])('an unpaid order created 50 minutes ago as %s counts down its last 10 minutes and cancels nothing yet', async (_name, shape) => {
+    const { app, page } = await open(`${DETAIL}?id=9`, {
+      beforeLaunch: (a) => {
+        const created = Math.floor((Date.now() - 3000_000) / 1000) * 1000
+        a.service.fail('/user/getOrderDetail', { reply: { code: 1, data: row({ id: 9, status: 0, pay_status: 0, create_time: shape(created), expire_time: 0 }) } })
+      },
+    })
+    expect(flat(page)).toMatch(/交易将在00:(09:5\d|10:00)后自动关闭/)
+    expect(page.text()).toContain('立即付款')
+    expect(page.text()).not.toMatch(/1970|NaN|Invalid/)
+    expect(page.text()).toMatch(/创建时间\s*\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}/)
+    expect(fieldsOf(app, '/user/cancelOrder')).toHaveLength(0)
+  })
+})

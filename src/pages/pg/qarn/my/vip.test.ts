@@ -38,9 +38,11 @@ describe('membership centre', () => {
   })
 
   it.each([
-    ['above the price', 5000, '优惠新人立减-19.9原价：￥19.9￥0/立即开通'],
+    // the order confirmation and the service ask the least the payment channels take
+    ['above the price', 5000, '优惠新人立减-19.9原价：￥19.9￥0.01/立即开通'],
+    ['as large as the price', 1990, '优惠新人立减-19.9原价：￥19.9￥0.01/立即开通'],
     ['of a fraction of a fen', 500.4, '优惠新人立减-5原价：￥19.9￥14.9/立即开通'],
-  ])('shows a coupon %s as worth at most the price, never a negative amount', async (_name, coupon, text) => {
+  ])('shows a coupon %s as worth at most the price, never a negative amount, and asks what the order will', async (_name, coupon, text) => {
     const { page } = await open(VIP, {
       beforeLaunch: (app) => app.service.register('appqlt', 'user', {
         getVip: () => ok({ user: { id: 1, name: '林晓雨', vip: [] }, goods: [{ id: 2003, price: 1990, description: '', coupon: [coupon, 0, '新人立减'] }] }, { is_login: true }),
