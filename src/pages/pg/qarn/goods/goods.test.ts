@@ -171,18 +171,21 @@ describe('links in the server\'s rich text', () => {
     ['an app page', '/pages/pg/qarn/my/vip?from=goods', { push: '/pages/pg/qarn/my/vip?from=goods' }],
     ['a tab page', '/pages/pg/qarn/index/my', { tab: '/pages/pg/qarn/index/my' }],
     ['a web address', 'https://example.com/a?b=1', { web: 'https://example.com/a?b=1' }],
-    ['a phone number', 'tel:4001234567', { refused: true }],
-    ['a mail address', 'mailto:help@example.com', { refused: true }],
+    ['a phone number', 'tel:4001234567', { dialled: '4001234567' }],
+    // the phone's mail app takes it, and the page stays
+    ['a mail address', 'mailto:help@example.com', { leftAlone: true }],
     ['a page the app does not have', '/pages/gone/away?id=3', { refused: true }],
-    ['a script', 'javascript:window.__ran=1', {}],
+    // the cleaner drops its address: what is left is text
+    ['a script', 'javascript:window.__ran=1', { leftAlone: true }],
     ['a jump inside the text', '#part2', {}],
-  ])('opens %s through the link opener and never lets the browser follow it', async (_name, href, want: { push?: string; tab?: string; web?: string; refused?: boolean }) => {
+  ])('opens %s through the app, never by the browser\'s own navigation', async (_name, href, want: { push?: string; tab?: string; web?: string; refused?: boolean; dialled?: string; leftAlone?: boolean }) => {
     const { app, page } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/goods/getDetail', { reply: goods(`<p>详见<a href="${href}">这里</a></p>`) }, { times: 1 }) })
     app.fakes.native.wechat.installed = true
     const before = app.navigation.length
     const click = await tapLink(page, app)
-    expect(click.defaultPrevented).toBe(true)
+    expect(click.defaultPrevented).toBe(!want.leftAlone)
     expect((window as { __ran?: number }).__ran).toBeUndefined()
+    expect(app.fakes.system.dialled).toEqual(want.dialled ? [want.dialled] : [])
     const moves = app.navigation.slice(before).filter((n) => n.ok).map((n) => [n.method, n.url])
     if (want.push) expect(moves).toEqual([['navigateTo', want.push]])
     else if (want.tab) expect(moves).toEqual([['switchTab', want.tab]])
