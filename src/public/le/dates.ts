@@ -7,15 +7,38 @@ const ymd = (d: Date, sep: string) => [d.getFullYear(), pad2(d.getMonth() + 1), 
 const hms = (d: Date) => [pad2(d.getHours()), pad2(d.getMinutes()), pad2(d.getSeconds())].join(':')
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const DAY_MS = 86_400_000
-// "2026-12-31 23:59:59" as servers write it: some phone web views read it as Invalid Date
-const SPACED = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+// "2026-12-31 23:59:59" as servers write it: some phone web views read it as Invalid Date, so it is
+// read from its fields, as local time
+const LOCAL_TIME = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+// a count this large is milliseconds: as seconds it would be past the year 5000
+const MS_FROM = 1e11
+
+function localTime(text: string): Date | null {
+  const m = LOCAL_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((f) => Number(f ?? 0))
+  return new Date(y, mo - 1, d, h, mi, s)
+}
 
 function toDate(date: DateInput): Date {
   if (date instanceof Date) return date
-  const m = typeof date === 'string' ? SPACED.exec(date.trim()) : null
-  if (!m) return new Date(date)
-  const [, y, mo, d, h = 0, mi = 0, s = 0] = m.map((part) => (part === undefined ? undefined : Number(part)))
-  return new Date(y as number, (mo as number) - 1, d, h, mi, s)
+  return (typeof date === 'string' ? localTime(date.trim()) : null) ?? new Date(date)
+}
+
+/**
+ * Unix seconds of a time in the shapes services send: seconds or milliseconds (also as digits), local
+ * "YYYY-MM-DD hh:mm:ss", or ISO text with a zone. Null for none (empty, 0, null) or what cannot be read.
+ */
+export function serverSeconds(value: unknown): number | null {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (typeof value === 'number' || /^\d+(\.\d+)?$/.test(text)) {
+    const n = Number(value)
+    if (!Number.isFinite(n) || n <= 0) return null
+    return n >= MS_FROM ? n / 1000 : n
+  }
+  if (!text) return null
+  const t = (localTime(text) ?? new Date(Date.parse(text))).getTime()
+  return Number.isFinite(t) ? t / 1000 : null
 }
 
 function daysBefore(days: number): Date {

@@ -3,11 +3,12 @@ import type { FakePlatform } from '@/platform/fake'
 import type { SampleService } from '../../../sample-service'
 import type { FakeClock } from '../../../test/support/clock'
 import {
-  _ajax, asksEarlySubmit, attemptStart, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
+  _ajax, asksEarlySubmit, blankReplace, errAutoRemove, flushSaves, getTime, handleAnswer, isFinish, pendingSaves,
   saveTopicAt, saveTypedAnswers, setBlankInput, startPaperClock, stopPaperClock, SAVE_PATH, STATUS_ERR_DEL_KEY,
 } from './methods'
 import { makeHost, signedInPhone, withTopics } from '../../../test/support/tikuEngine'
 import type { TopicEntry, TopicHost, topicRecord } from './types'
+import { serverSeconds } from '@/public/le/dates'
 
 const BLANK = '<input type="text" class="tk-input" value="" />'
 
@@ -296,7 +297,7 @@ describe('the paper clock', () => {
 
     it('reads the spaced text as the phone\'s local time', () => {
       iphoneDates()
-      expect(attemptStart('2026-12-31 23:59:59')).toBe(new Date(2026, 11, 31, 23, 59, 59).getTime() / 1000)
+      expect(serverSeconds('2026-12-31 23:59:59')).toBe(new Date(2026, 11, 31, 23, 59, 59).getTime() / 1000)
     })
   })
 

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import common, { NETWORK_KEY, type ApiReply } from '@/public/common'
 import { TOKEN_KEY } from '@/public/common/transport'
 import type { answerSave, attemptAnswers, TopicEntry, TopicHost } from './types'
+import { serverSeconds } from '@/public/le/dates'
 
 /** Every answer of every run kind is posted here. */
 export const SAVE_PATH = '/Tiku_answer/categorySave'
@@ -412,27 +413,6 @@ export function stopPaperClock(host: TopicHost): void {
 }
 
 // "2026-12-31 23:59:59" (or with "/"), read by hand: the iPhone's web view cannot parse the space
-const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/**
- * An attempt's creation as Unix seconds, whatever shape the server sent it in: seconds, milliseconds,
- * a local date text or ISO with a zone; null for none (empty, 0, null, unreadable).
- */
-export function attemptStart(createTime: unknown): number | null {
-  if (typeof createTime === 'number' || (typeof createTime === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(createTime))) {
-    const n = Number(createTime)
-    if (!(n > 0)) return null
-    return n > 1e11 ? n / 1000 : n
-  }
-  if (typeof createTime !== 'string' || !createTime.trim()) return null
-  const t = createTime.trim()
-  const m = LOCAL_TIME.exec(t)
-  const ms = m
-    ? new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime()
-    : Date.parse(t)
-  return Number.isFinite(ms) && ms > 0 ? ms / 1000 : null
-}
-
 /**
  * Starts the paper clock from the attempt's creation (Unix seconds): time spent away counts too.
  * Mock exams count up and warn once at two hours; the other papers count down, warn once at 15
@@ -443,7 +423,7 @@ export function startPaperClock(host: TopicHost, createTime: unknown): void {
   const kind = paperClockKind(host)
   if (kind === 0) return
   // without a readable creation time the clock runs from now rather than handing the paper in at once
-  const start = attemptStart(createTime) ?? Date.now() / 1000
+  const start = serverSeconds(createTime) ?? Date.now() / 1000
   const elapsed = () => Date.now() / 1000 - start
   if (!host.test_djs) host.test_djs = { time: 0, show: '', min: PAPER_SECONDS / 60 }
   const show = getTime(host, elapsed(), kind)

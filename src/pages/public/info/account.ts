@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack } from '@/platform/pages'
 import common from '@/public/common'
 import { clearUserData } from '@/public/userData'
 import { ACCOUNT_INFO_ROUTE } from '@/pages'
+import { serverSeconds } from '@/public/le/dates'
 
 // What the personal-information pages share: the account record, the signed-out state they
 // leave behind, the avatar picker and the reload of the information page below them.
@@ -54,28 +55,10 @@ export function clearSignIn(accountDeleted = false): void {
   platform.storage.setSync('token', null)
 }
 
-/**
- * The local calendar year of a change time in the shapes a service sends: Unix seconds or
- * milliseconds (a number or its digits), "2026-12-31 23:59:59" (read as written: an iPhone's web view
- * cannot parse the space) or ISO text with its zone; null when there is none or it cannot be read.
- */
-function changeYear(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (/^\d+(\.\d+)?$/.test(text)) {
-    const n = Number(text)
-    if (n === 0) return null
-    return new Date(n >= 1e12 ? n : n * 1000).getFullYear()
-  }
-  const written = /^(\d{4})-\d{1,2}-\d{1,2}(?: \d{1,2}:\d{2}(?::\d{2})?)?$/.exec(text)
-  if (written) return Number(written[1])
-  const at = text ? Date.parse(text) : NaN
-  return Number.isFinite(at) ? new Date(at).getFullYear() : null
-}
-
 /** Whether an avatar changed at that time may be replaced now: not twice in one local calendar year. */
 export function avatarReplaceable(imageTime: unknown, now = new Date()): boolean {
-  const year = changeYear(imageTime)
-  return year === null || year !== now.getFullYear()
+  const at = serverSeconds(imageTime)
+  return at === null || new Date(at * 1000).getFullYear() !== now.getFullYear()
 }
 
 /** A transport failure runs no callback; the rejection it leaves needs no one to hear it. */

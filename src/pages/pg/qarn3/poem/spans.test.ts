@@ -1,7 +1,8 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { createRecordingCanvasContext } from '@/platform/media'
 import { attrOf, dictationHtml, setBlank, spansOf, startGroup, withClass } from './spans'
-import { ChallengeClock, clockText, startSeconds } from './clock'
+import { ChallengeClock, clockText } from './clock'
+import { serverSeconds } from '@/public/le/dates'
 import { drawAccuracyRing } from './ring'
 
 const POEM = '<p>床前明<span class="blank" data-group-index="0" data-group-list-index="0">月</span>光，' +
@@ -61,7 +62,7 @@ describe('the challenge clock', () => {
     // the iPhone's web view reads a spaced text as no date
     const parse = Date.parse
     vi.spyOn(Date, 'parse').mockImplementation((t: string) => (/\d \d/.test(t) ? NaN : parse(t)))
-    expect(startSeconds(raw)).toBe(seconds)
+    expect(serverSeconds(raw)).toBe(seconds)
     vi.restoreAllMocks()
   })
 
