@@ -160,14 +160,20 @@ describe('paying with WeChat Pay or Alipay', () => {
 })
 
 describe('an order paid on the phone near the end of its hour', () => {
-  it('is never cancelled by the payment page or the detail left below it while the service waits for the payment\'s notice', async () => {
-    // the channels' notice reaches the service late: the order is still unpaid there
+  /** Order 9 paid by WeChat from its payment page, opened over its detail. */
+  async function paidByWeChat() {
     const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
     await app.router.navigateTo(`${PAY}?id=9`)
     await advance(app, 0)
     const page = app.top()
     await page.tap('微信支付')
     await confirm(app, page)
+    return { app, page }
+  }
+
+  it('is never cancelled by the payment page or the detail left below it while the service waits for the payment\'s notice', async () => {
+    // the channels' notice reaches the service late: the order is still unpaid there
+    const { app } = await paidByWeChat()
     expect(app.fakes.native.payments.payments.map((p) => p.provider)).toEqual(['wxpay'])
     expect(stack(app).slice(-3)).toEqual(['pages/pg/qarn/my/orderDetail', PAY.slice(1), 'pages/pg/qarn/my/orderDetail'])
     await advance(app, 600_000)
@@ -176,12 +182,7 @@ describe('an order paid on the phone near the end of its hour', () => {
   })
 
   it('offers no second payment when the student comes back to the page after paying', async () => {
-    const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
-    await app.router.navigateTo(`${PAY}?id=9`)
-    await advance(app, 0)
-    const page = app.top()
-    await page.tap('微信支付')
-    await confirm(app, page)
+    const { app, page } = await paidByWeChat()
     await app.top().back()
     await app.settle()
     expect(app.top().entry.route).toBe(PAY.slice(1))
