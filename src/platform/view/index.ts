@@ -1,5 +1,6 @@
 export type { View, RingValues, BlankValues } from './types'
 export { createView, CONTENT_LINK } from './sanitize'
+export { watchContentLinks, INERT_LINKS } from './contentLinks'
 export { createWebPictures } from './pictures'
 export { createFakePictures, FAKE_PNG } from './fakePictures'
 export type { FakePictures } from './fakePictures'

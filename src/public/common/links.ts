@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { CONTENT_LINK } from '@/platform/view'
+import { watchContentLinks } from '@/platform/view/contentLinks'
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
 import { registry } from '@/pages'
 import { LINK_REFUSED, isWebUrl, qv_toast, quietly } from './helpers'
@@ -85,45 +85,22 @@ function safeDecode(text: string): string {
 
 /**
  * Opens a link tapped in rich text from the server: through the link opener (a page of the app pushed,
- * a web address in the web page, anything else refused with a toast). `tel:` dials. `#name` scrolls
- * to its place on the page (the router would take it for an address); `#/route`, how the app's own
- * addresses look in a browser, opens that page.
+ * a web address in the web page, anything else refused with a toast); `tel:` dials; `#/route`, how the
+ * app's own addresses look in a browser, opens that page.
  */
-export function openContentLink(href: string, page: ParentNode = document): void {
-  const link = href.trim()
-  if (/^tel:/i.test(link)) {
-    void platform.system.dial(safeDecode(link.slice(4))).then((ok) => { if (!ok) qv_toast(LINK_REFUSED) }, () => qv_toast(LINK_REFUSED))
-  } else if (link.startsWith('#') && !link.startsWith('#/')) {
-    const name = safeDecode(link.slice(1))
-    const place = name ? [...page.querySelectorAll('[id]')].find((el) => el.id === name) : null
-    place?.scrollIntoView({ block: 'start' })
+function openContentLink(href: string): void {
+  if (/^tel:/i.test(href)) {
+    void platform.system.dial(safeDecode(href.slice(4))).then((ok) => { if (!ok) qv_toast(LINK_REFUSED) }, () => qv_toast(LINK_REFUSED))
   } else {
-    void openLink(link.replace(/^#/, ''))
+    void openLink(href.replace(/^#/, ''))
   }
 }
 
 let following = false
 
-/** On a box of rich text whose links must lead nowhere: the page may not be left (a forced update). */
-export const INERT_LINKS = 'data-q-inert-links'
-
 /** Taps on links of rich text go through the app, not the browser, which would leave the app for them. */
-export function followContentLinks(doc: Document = document): void {
+export function followContentLinks(): void {
   if (following) return
   following = true
-  doc.addEventListener('click', (e) => {
-    if (e.defaultPrevented || e.button !== 0) return
-    const a = (e.target as Element | null)?.closest?.(`a[${CONTENT_LINK}]`)
-    // a link with no address is only text (the cleaner drops a script's), and the tap is the row's
-    if (!a || !a.hasAttribute('href')) return
-    const href = (a.getAttribute('href') ?? '').trim()
-    // the phone hands these to its mail or messages app, and the page stays
-    if (/^(mailto|sms):/i.test(href)) return
-    e.preventDefault()
-    // an empty address would reload the app; a page that must not be left (a forced update) opens none
-    if (href === '' || a.closest(`[${INERT_LINKS}]`)) return
-    // the tap was on the link: a post or message row around it does not open as well
-    e.stopPropagation()
-    openContentLink(href, a.closest('.q-page') ?? doc)
-  }, true)
+  watchContentLinks(openContentLink)
 }
