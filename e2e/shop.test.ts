@@ -114,9 +114,8 @@ test('a link in a goods description opens inside the app, and back returns to th
   const loads: string[] = []
   page.on('framenavigated', (f) => { if (f === page.mainFrame()) loads.push(f.url()) })
 
-  // a phone number goes to the phone's dialler and a jump is no page: the detail stays
-  await topPage(page).getByText('400-123-4567').tap()
-  await expect(topPage(page)).toContainText('语文冲刺礼包')
+  // a jump is no page: the detail stays (a phone number goes to the dialler, which a headless browser
+  // has not: that one is the page tests')
   await topPage(page).getByText('更多').tap()
   await expect(topPage(page)).toContainText('语文冲刺礼包')
 
