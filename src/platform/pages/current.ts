@@ -1,5 +1,6 @@
 import type { Router } from './router'
 import type { TabBar } from './tabBar'
+import { currentOwner, type PageEntry } from './entry'
 
 let router: Router | null = null
 let tabBar: TabBar | null = null
@@ -22,4 +23,9 @@ export function currentRouter(): Router {
 export function currentTabBar(): TabBar {
   if (!tabBar) throw new Error('tab bar used before installPages')
   return tabBar
+}
+
+/** The page the code now running acts for: its owner when that can be told, else the page on top (a tap reaches only that one). */
+export function actingPage(): PageEntry | null {
+  return currentOwner() ?? router?.top() ?? null
 }

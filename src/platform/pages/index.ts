@@ -3,6 +3,7 @@ import { createRouter, type NavResult, type NavigateToOptions, type UrlOptions, 
 import { createTabBar } from './tabBar'
 import { currentOwner, type PageEntry, type PageHookName } from './entry'
 import { currentRouter, currentTabBar, installedRouter, setCurrent } from './current'
+export { actingPage } from './current'
 import { events } from './events'
 import type { AppRegistry } from './types'
 import type { AddressBar } from './address'
@@ -95,10 +96,6 @@ export function isTopPage(vm: unknown): boolean {
   return !!top && top.vm === vm
 }
 
-/** The page the code now running acts for: its owner when that can be told, else the page on top (a tap reaches only that one). */
-export function actingPage(): PageEntry | null {
-  return currentOwner() ?? installedRouter()?.top() ?? null
-}
 
 /** Lets a component inside a page hear one of the page's hooks (onShow, onPageScroll ...). */
 export function onPageHook(name: PageHookName, fn: (arg?: any) => unknown): void {

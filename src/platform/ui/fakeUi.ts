@@ -1,5 +1,6 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { SHEET_CANCEL_ERR } from './webUi'
+import { tieToPage } from './pageTie'
 
 export interface FakeToast extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position' | 'mask'>> {
   /** hidden by hideToast or replaced by a later toast */
@@ -55,7 +56,11 @@ export function createFakeUi(): FakeUi {
   let keyboardHeight = 0
 
   const hideToasts = () => toasts.forEach((t) => { t.hidden = true })
-  const hideLoadings = () => loadings.forEach((l) => { l.shown = false })
+  let untieLoading = () => {}
+  const hideLoadings = () => {
+    untieLoading()
+    loadings.forEach((l) => { l.shown = false })
+  }
   const answered = (what: string) => new Error(`${what} was already answered`)
 
   const fake: FakeUi = {
@@ -84,6 +89,7 @@ export function createFakeUi(): FakeUi {
     showLoading(opts = {}) {
       hideLoadings()
       loadings.push({ title: opts.title ?? '', mask: opts.mask ?? false, shown: true })
+      untieLoading = tieToPage(hideLoadings)
     },
     hideLoading: hideLoadings,
 

@@ -1,5 +1,6 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { injectUiStyle, Z } from './uiStyle'
+import { tieToPage } from './pageTie'
 
 const DEFAULT_TOAST_MS = 1500
 export const SHEET_CANCEL_ERR = 'showActionSheet:fail cancel'
@@ -35,6 +36,8 @@ function settle<T>(resolve: (v: T) => void, value: T, cb: ((v: T) => void) | und
 export function createWebUi(): Ui {
   let toast: { node: El; timer: ReturnType<typeof setTimeout> | undefined } | null = null
   let loading: El | null = null
+  /** the indicator goes with the page that showed it */
+  let untieLoading = () => {}
   /** cancels of the open dialogs, sheets and previews, newest last */
   const open: (() => void)[] = []
   const opened = (cancel: () => void) => {
@@ -93,7 +96,7 @@ export function createWebUi(): Ui {
     hideToast,
 
     showLoading(opts = {}) {
-      loading?.remove()
+      ui.hideLoading()
       const layer = el('div', opts.mask ? 'qui-layer qui-loading-mask' : 'qui-loading-wrap')
       const box = el('div', 'qui-toast qui-with-icon qui-loading')
       box.style.zIndex = String(Z.loading)
@@ -103,9 +106,11 @@ export function createWebUi(): Ui {
       layer.style.zIndex = String(Z.loading)
       layer.appendChild(box)
       loading = mount(layer)
+      untieLoading = tieToPage(ui.hideLoading)
     },
 
     hideLoading() {
+      untieLoading()
       loading?.remove()
       loading = null
     },

@@ -51,6 +51,11 @@ async function openModel(f: Family, id: string, before?: (app: TestApp) => void)
   await advance(app, 400)
   return { app, model }
 }
+/** The student leaves the editor: the model closes with its page, and the indicator its page showed goes too. */
+async function leave(app: TestApp, m: Model) {
+  m.close()
+  await app.router.reLaunch('/pages/index/index')
+}
 const tierCounts = (m: Model) => [m.number2.s1, m.number2.s2, m.number2.s3, m.number2.s4]
 /** A tier tab, then the browser's scroll event at the offset the model asked the screen for. */
 async function jump(app: TestApp, m: Model, tier: number) {
@@ -174,7 +179,7 @@ describe.each(FAMILIES)('the $family editor model', (f) => {
     if (act === 'fill') model.autoFill()
     else model.save()
     await advance(app, closeAt)
-    model.close()
+    await leave(app, model)
     expect(app.fakes.ui.loadingShown).toBe(false)
     await advance(app, delay + 1000)
     expect(fieldsOf(app, path, f.module)).toHaveLength(1)
@@ -221,7 +226,7 @@ describe.each(FAMILIES)('the $family editor model', (f) => {
     again.app.service.fail('/archive/save', { delay: 3000 }, { times: 1 })
     again.model.save()
     await advance(again.app, 600)
-    again.model.close()
+    await leave(again.app, again.model)
     expect(again.app.fakes.ui.loadingShown).toBe(false)
     await advance(again.app, 3000)
     expect(fieldsOf(again.app, '/archive/save', f.module)).toHaveLength(1)

@@ -75,8 +75,6 @@ export abstract class FormSaving {
 
   close(): void {
     this.gone = true
-    // the indicator would cover the page the student went to
-    if (this.is_saving || this.is_save_cover || this.is_making || this.is_auto_run || this.loadCover) platform.ui.hideLoading()
     this.is_save_cover = false
     this.loadCover = false
   }
