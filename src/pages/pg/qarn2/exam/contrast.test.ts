@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, routes, toasts } from '../../../../../test/support/exam'
+import { boot, posted, routes, STUDENT, toasts } from '../../../../../test/support/exam'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
+import { bootSignedIn, endSignInAt, signInAgain, steps } from '../../../../../test/support/signInEnded'
 
 const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'
 const TYPE2 = '/pages/pg/qarn2/exam/contrast?exam_id=1206'
@@ -129,6 +130,40 @@ describe('self-scoring', () => {
     const missing = await boot('/pages/pg/qarn2/exam/contrast?exam_id=1', undefined, seen)
     expect(toasts(missing.app)).toEqual(['该试卷暂未开放对答案'])
     expect(routes(missing.app)).toEqual(['pages/pg/qarn2/exam/contrast'])
+  })
+})
+
+describe('a sign-in that ends at the hand-in', () => {
+  /** Scores every item of the type 2 paper (15 points in all) and hands it in, the service calling the sign-in ended. */
+  async function scoreThroughEndedSignIn(signInAs: string) {
+    const app = await bootSignedIn(TYPE2, { token: STUDENT, before: seen })
+    const page = app.top()
+    for (const pick of ['正确', '错误', '正确']) {
+      await page.tap(pick)
+      await steps(app, 1, 800)
+    }
+    await typeScore(app, '8')
+    endSignInAt(app, '/tikuExam/save')
+    await page.tap('交卷')
+    await steps(app, 1)
+    await signInAgain(app, signInAs)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/exam/contrast'])
+    return app
+  }
+  const entries = (app: TestApp) => (app.top().vm.topic as Array<{ value: string; select: number }>).map((t) => [t.value, t.select])
+
+  it('keeps what the student entered for the page opened again after signing in', async () => {
+    const app = await scoreThroughEndedSignIn(STUDENT)
+    await app.top().tap('交卷')
+    expect(posted(app, '/tikuExam/save')).toHaveLength(2)
+    expect(posted(app, '/tikuExam/save')[1]).toMatchObject({ exam_id: '1206', score: '15' })
+    expect(flat(app)).toContain('本次估分：15分')
+  })
+
+  it('shows none of it to another student who signs in on the phone', async () => {
+    const app = await scoreThroughEndedSignIn('sample-token-1')
+    const fresh = await bootSignedIn(TYPE2, { token: 'sample-token-1', before: seen })
+    expect(entries(app)).toEqual(entries(fresh))
   })
 })
 
