@@ -167,6 +167,34 @@ describe('a sign-in that ends at the hand-in', () => {
   })
 })
 
+describe('a reply that comes after the student left', () => {
+  it.each<[string, 'getT' | 'save', string]>([
+    ['a paper that cannot be scored', 'getT', '该试卷暂未开放对答案'],
+    ['a refused hand-in', 'save', '估分已关闭'],
+  ])('%s toasts nothing over the page the student went back to', async (_name, action, msg) => {
+    const { app } = await boot('/pages/index/index', undefined, seen)
+    const slow = () => {
+      app.service.fail(`/tikuExam/${action}`, { delay: 2000 }, { times: 1 })
+      app.service.register('appqlt', 'tikuExam', { [action]: () => ({ code: 0, msg }) })
+    }
+    if (action === 'getT') slow()
+    await app.router.navigateTo(TYPE1)
+    await app.settle()
+    if (action === 'save') {
+      slow()
+      await app.top().tap('交卷')
+    }
+    await app.router.navigateBack()
+    await app.settle()
+    const shown = toasts(app).length
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/index/index'])
+    expect(posted(app, `/tikuExam/${action}`)).toHaveLength(1)
+    expect(toasts(app).slice(shown)).toEqual([])
+  })
+})
+
 describe('the explanation video', () => {
   /** The scoring page on its video item, with attaching held until `release` is called. */
   async function onVideoItem() {
