@@ -113,6 +113,18 @@ describe('self-scoring', () => {
     expect(page.find('.exam-score__pick--right')).not.toBeNull()
   })
 
+  it('hands in once when "交卷" is tapped again while the hand-in waits for a network', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    app.platform.storage.setSync('new', 'none')
+    await page.tap('交卷')
+    await page.tap('交卷')
+    app.platform.storage.setSync('new', 'wifi')
+    await app.clock!.advance(1500)
+    await app.settle()
+    expect(posted(app, '/tikuExam/save')).toHaveLength(1)
+    expect(page.find('.exam-score__end')).not.toBeNull()
+  })
+
   it('keeps the page unsubmitted when the server refuses the save', async () => {
     const { app, page } = await boot(TYPE1, undefined, seen)
     app.service.register('appqlt', 'tikuExam', { save: () => ({ code: 0, msg: '估分已关闭' }) })
