@@ -168,6 +168,13 @@ export function noteAccount(token: string, id: unknown): void {
   if (token && known && known !== '0') knownIds.set(token, known)
 }
 
+/** The account of the sign-in now, once known; '' for a guest or while it is being found out. */
+export function accountNow(): string {
+  const m = mark()
+  const token = text(base().getSync(TOKEN))
+  return m && token !== '' && m.token === token ? text(m.id) : ''
+}
+
 /** Sign-out and account deletion: the account's entries go, those parked for it too. */
 export function forgetAccount(): void {
   const m = mark()

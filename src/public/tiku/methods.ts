@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import common, { NETWORK_KEY, type ApiReply } from '@/public/common'
 import { TOKEN_KEY } from '@/public/common/transport'
+import { accountNow } from '@/public/kept'
 import type { answerSave, attemptAnswers, TopicEntry, TopicHost } from './types'
 import { serverSeconds } from '@/public/le/dates'
 
@@ -150,8 +151,12 @@ interface HeldSave {
   key: string
   seq: number
   fields: answerSave
-  /** the sign-in it was given under: it goes with that sign-in only, never for another student */
+  /** the sign-in it was given under: it goes with that sign-in, or a later one of the same account only */
   token: string
+  /** the account of that sign-in ('' while not known) */
+  owner: string
+  /** the service answered it as signed out: it waits for the student's next sign-in */
+  refused?: boolean
   /** time before which it is not sent again (0: as soon as there is a network) */
   notBefore: number
 }
@@ -168,7 +173,7 @@ class SaveQueue {
 
   post(fields: answerSave): void {
     const key = `${text(fields.answer_id)}\n${text(fields.topic_id)}`
-    const item: HeldSave = { key, seq: ++this.seq, fields, token: tokenNow(), notBefore: 0 }
+    const item: HeldSave = { key, seq: ++this.seq, fields, token: tokenNow(), owner: accountNow(), notBefore: 0 }
     this.latest.set(key, item.seq)
     this.held.delete(key)
     if (online() && !this.busy.has(key)) this.send(item)
@@ -181,8 +186,7 @@ class SaveQueue {
   }
 
   private mine(): HeldSave[] {
-    const token = tokenNow()
-    return [...this.held.values()].filter((item) => item.token === token)
+    return [...this.held.values()].filter(deliverable)
   }
 
   async flush(): Promise<void> {
@@ -203,19 +207,24 @@ class SaveQueue {
 
   private send(item: HeldSave): void {
     this.busy.add(item.key)
-    const sent: Promise<void> = common.qv_post_async(SAVE_PATH, { ...item.fields }).then(
-      () => undefined,
+    // sent under the sign-in of now, which is the one a refusal below names
+    const sending: HeldSave = { ...item, token: tokenNow(), owner: accountNow() || item.owner, refused: false }
+    // the reply hook runs no callback for a reply that says the sign-in ended
+    let answered = false
+    // keep it only while no newer answer to the same question has been given
+    const keep = (again: HeldSave) => {
+      if (this.latest.get(item.key) === item.seq && !this.held.has(item.key)) this.hold(again)
+    }
+    const sent: Promise<void> = common.qv_post_async(SAVE_PATH, { ...item.fields }, () => { answered = true }).then(
       () => {
-        // keep it only while no newer answer to the same question has been given
-        if (this.latest.get(item.key) === item.seq && !this.held.has(item.key)) {
-          this.hold({ ...item, notBefore: Date.now() + RETRY_MS })
-        }
+        if (!answered) keep({ ...sending, refused: true, notBefore: 0 })
       },
+      () => keep({ ...sending, notBefore: Date.now() + RETRY_MS }),
     ).then(() => {
       this.inFlight.delete(sent)
       this.busy.delete(item.key)
       const next = this.held.get(item.key)
-      if (next && next.notBefore <= Date.now() && online() && next.token === tokenNow()) {
+      if (next && next.notBefore <= Date.now() && online() && deliverable(next)) {
         this.held.delete(item.key)
         this.send(next)
       }
@@ -247,6 +256,15 @@ class SaveQueue {
 }
 
 const tokenNow = () => text(platform.storage.getSync(TOKEN_KEY))
+
+/**
+ * A kept save goes with the sign-in it was given under, or with a later sign-in of the same account;
+ * never for another student, and never again under a sign-in the service called ended.
+ */
+function deliverable(item: HeldSave): boolean {
+  if (item.token === tokenNow()) return !item.refused
+  return item.owner !== '' && item.owner === accountNow()
+}
 
 function online(): boolean {
   const type = text(platform.storage.getSync(NETWORK_KEY))

@@ -240,14 +240,27 @@ export function error_ok(h: SubmitHost, q: TopicEntry, part = 1, kind = 2): bool
 
 // ---- report buttons ----
 
+/** A second tap within this time of the first opens nothing more: the first page is on its way. */
+const LEAVE_LOCK_MS = 1000
+const lastLeave = new WeakMap<object, number>()
+
+/** Runs a report button's navigation unless one of this page ran a moment ago. */
+function leaveOnce(h: object, go: () => void): void {
+  const now = Date.now()
+  const last = lastLeave.get(h)
+  if (last !== undefined && now - last < LEAVE_LOCK_MS) return
+  lastLeave.set(h, now)
+  go()
+}
+
 /** "下轮刷题": a new practice run of the same chapter in place of this one. */
 export function categoryreload(h: SubmitHost): void {
-  void redirectTo(`${DETAIL_ROUTE}?type=${h.type}&id=${h.id}`)
+  leaveOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=${h.type}&id=${h.id}`))
 }
 
 /** "重新考试": the same past paper again, above the report. */
 export function renewal(h: SubmitHost): void {
-  void navigateTo(`${DETAIL_ROUTE}?type=3&mode=3&id=${h.id}`)
+  leaveOnce(h, () => void navigateTo(`${DETAIL_ROUTE}?type=3&mode=3&id=${h.id}`))
 }
 
 /** "返回首页" of the paper reports. */
@@ -257,20 +270,20 @@ export function qv_toIndex(): void {
 
 /** The lesson's question page, only for a bought course. */
 export function totw(h: SubmitHost): void {
-  if (h.is_buy && Number(h.is_buy) !== 0) void navigateTo(`${QUESTION_ROUTE}?video_id=${h.video_id}`)
+  if (h.is_buy && Number(h.is_buy) !== 0) leaveOnce(h, () => void navigateTo(`${QUESTION_ROUTE}?video_id=${h.video_id}`))
 }
 
 /** 1 the next lesson's player, 2 the lesson's questions, 3 this lesson's player (all but 2 replace this page). */
 export function videonext(h: SubmitHost, n: number): void {
   const which = Number(n)
-  if (which === 1) void redirectTo(`${PLAY_ROUTE}?category_id=${h.next?.category_id ?? ''}&course_id=${h.next?.course_id ?? ''}`)
+  if (which === 1) leaveOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.next?.category_id ?? ''}&course_id=${h.next?.course_id ?? ''}`))
   else if (which === 2) totw(h)
-  else if (which === 3) void redirectTo(`${PLAY_ROUTE}?category_id=${h.video_id}&course_id=${h.course_id}`)
+  else if (which === 3) leaveOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.video_id}&course_id=${h.course_id}`))
 }
 
 /** "购买课程" of the lesson report: the course's purchase page. */
 export function buy(h: SubmitHost): void {
-  void navigateTo(`${COURSE_BUY_ROUTE}?id=${h.course_id}`)
+  leaveOnce(h, () => void navigateTo(`${COURSE_BUY_ROUTE}?id=${h.course_id}`))
 }
 
 /** "返回我的课程": the course list, as a new page stack. */
@@ -280,5 +293,5 @@ export function toCourseList(): void {
 
 /** The lesson's other question set (1 preview, 2 review), in place of this one. */
 export function toLessonSet(h: SubmitHost, videoType: 1 | 2): void {
-  void redirectTo(`${DETAIL_ROUTE}?type=3&mode=4&video_type=${videoType}&video_id=${h.video_id}&goods_id=${h.goods_id}&course_id=${h.course_id}`)
+  leaveOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=3&mode=4&video_type=${videoType}&video_id=${h.video_id}&goods_id=${h.goods_id}&course_id=${h.course_id}`))
 }

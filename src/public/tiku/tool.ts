@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import common, { type ApiReply } from '@/public/common'
+import { accountNow } from '@/public/kept'
 import type { CorrectionReason, noteItem, topicCorrection, TopicEntry, topicNote } from './types'
 
 export const FAVORITE_PATH = '/User/topicFavorite'
@@ -21,6 +22,30 @@ export const TEXT_DELETE_ASK = '是否删除该选中的图片?'
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 /** The reply's own words, or ours when it came without them: the save went through either way. */
 const saidOr = (v: unknown, ours: string): string => (typeof v === 'string' && v ? v : ours)
+
+/**
+ * What a student wrote and sent, until the service took it: a sign-in that ends as it goes relaunches
+ * the page after the sign-in, whose tool bar finds the text again. Kept for this run of the app and
+ * for the account that wrote it only.
+ */
+interface Draft { owner: string; content: string; reasons?: string[] }
+// one set per installed platform (tests boot a fresh one per case)
+const runDrafts = new WeakMap<object, Map<string, Draft>>()
+function drafts(): Map<string, Draft> {
+  let m = runDrafts.get(platform.net)
+  if (!m) runDrafts.set(platform.net, (m = new Map()))
+  return m
+}
+const noteKey = (topicId: unknown, noteId: unknown) => `note\n${text(topicId)}\n${text(noteId)}`
+const reportKey = (topicId: unknown) => `report\n${text(topicId)}`
+function keepDraft(key: string, draft: Omit<Draft, 'owner'>): void {
+  const owner = accountNow()
+  if (owner) drafts().set(key, { ...draft, owner })
+}
+function draftOf(key: string): Draft | null {
+  const d = drafts().get(key)
+  return d && d.owner === accountNow() ? d : null
+}
 
 /** The page's error-report state: fresh reasons, nothing being sent. */
 export function correctionState(): { list: CorrectionReason[]; is_tj: boolean } {
@@ -120,7 +145,13 @@ export class TkTool {
   }
 
   showJc(): void {
-    for (const r of this.props().zj_jc.list) r.select = false
+    const reasons = this.props().zj_jc.list
+    for (const r of reasons) r.select = false
+    const draft = this.tc.content === '' ? draftOf(reportKey(this.topicId)) : null
+    if (draft) {
+      for (const r of reasons) r.select = draft.reasons?.includes(r.name) ?? false
+      this.setRemark(draft.content)
+    }
     this.tc.jc = true
   }
 
@@ -154,9 +185,12 @@ export class TkTool {
       remark: this.tc.content,
       img: JSON.stringify(this.upload_imgs),
     }
+    const key = reportKey(report.topic_id)
+    keepDraft(key, { content: report.remark, reasons: names })
     post(CORRECTION_PATH, { ...report }, (res) => {
       state.is_tj = false
       if (Number(res?.code) === 1) {
+        drafts().delete(key)
         this.tc.jc = false
         common.qv_toast(saidOr(res.data, '感谢您的反馈'))
       } else {
@@ -188,7 +222,8 @@ export class TkTool {
   }
 
   writebj(noteId: number | string = 0, content: unknown = ''): void {
-    this.zj_bj = { is_tj: false, note_id: noteId, content: text(content) }
+    const draft = draftOf(noteKey(this.topicId, noteId))
+    this.zj_bj = { is_tj: false, note_id: noteId, content: draft ? draft.content : text(content) }
     this.tc.bj = true
   }
 
@@ -206,12 +241,15 @@ export class TkTool {
     note.is_tj = true
     const slide = this.props().topic
     const fields: topicNote = { topic_id: this.topicId ?? '', content: note.content, note_id: note.note_id }
+    const key = noteKey(fields.topic_id, fields.note_id)
+    keepDraft(key, { content: fields.content })
     post(NOTE_SAVE_PATH, { ...fields }, (res) => {
       note.is_tj = false
       if (Number(res?.code) !== 1) {
         common.qv_msg(text(res?.msg))
         return
       }
+      drafts().delete(key)
       this.tc.bj = false
       common.qv_toast(saidOr(res.data, '笔记保存成功'))
       post(NOTE_GET_PATH, { topic_id: fields.topic_id, note_id: fields.note_id }, (list) => {

@@ -233,6 +233,14 @@ describe('question-bank pane', () => {
     expect(app.service.calls('/tiku_category/getCategoryList').map((c) => c.fields.id)).toEqual(['1', '2'])
   })
 
+  it('takes its loading indicator away when its first subject got no answer', async () => {
+    const { app, page } = await open(HOME)
+    app.service.fail('/tiku_category/getCategoryList', { transport: true }, { times: 1 })
+    tab(page, 1)
+    await advance(app, 6000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('starts practice of a whole node from its right end for a signed-in user', async () => {
     const { app, page } = await open(`${HOME}?n_index=1`)
     await advance(app, 600)

@@ -80,4 +80,17 @@ describe('study materials', () => {
     expect(app.fakes.ui.lastToast).toBe('网络开小差了!')
     expect(page.findAll('.mat-pic')).toHaveLength(0)
   })
+
+  it('says nothing over the page the student went back to when the failure comes after they left', async () => {
+    const { app } = await openList('/pages/pg/qarn/tiku/id/id')
+    app.service.fail('/materials/getpics', { delay: 2000 }, { times: 1 })
+    app.service.register('appqlt', 'materials', { getpics: () => ({ code: 2, msg: 'x' }) })
+    await app.router.navigateTo(ROUTE)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    const shown = app.fakes.ui.toasts.length
+    await advance(app, 3000)
+    expect(app.fakes.ui.toasts.slice(shown)).toEqual([])
+  })
 })

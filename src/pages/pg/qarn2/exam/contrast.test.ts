@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, routes, toasts } from '../../../../../test/support/exam'
+import { boot, posted, routes, STUDENT, toasts } from '../../../../../test/support/exam'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
+import { bootSignedIn, endSignInAt, signInAgain, steps } from '../../../../../test/support/signInEnded'
 
 const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'
 const TYPE2 = '/pages/pg/qarn2/exam/contrast?exam_id=1206'
@@ -112,6 +113,18 @@ describe('self-scoring', () => {
     expect(page.find('.exam-score__pick--right')).not.toBeNull()
   })
 
+  it('hands in once when "交卷" is tapped again while the hand-in waits for a network', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    app.platform.storage.setSync('new', 'none')
+    await page.tap('交卷')
+    await page.tap('交卷')
+    app.platform.storage.setSync('new', 'wifi')
+    await app.clock!.advance(1500)
+    await app.settle()
+    expect(posted(app, '/tikuExam/save')).toHaveLength(1)
+    expect(page.find('.exam-score__end')).not.toBeNull()
+  })
+
   it('keeps the page unsubmitted when the server refuses the save', async () => {
     const { app, page } = await boot(TYPE1, undefined, seen)
     app.service.register('appqlt', 'tikuExam', { save: () => ({ code: 0, msg: '估分已关闭' }) })
@@ -129,6 +142,68 @@ describe('self-scoring', () => {
     const missing = await boot('/pages/pg/qarn2/exam/contrast?exam_id=1', undefined, seen)
     expect(toasts(missing.app)).toEqual(['该试卷暂未开放对答案'])
     expect(routes(missing.app)).toEqual(['pages/pg/qarn2/exam/contrast'])
+  })
+})
+
+describe('a sign-in that ends at the hand-in', () => {
+  /** Scores every item of the type 2 paper (15 points in all) and hands it in, the service calling the sign-in ended. */
+  async function scoreThroughEndedSignIn(signInAs: string) {
+    const app = await bootSignedIn(TYPE2, { token: STUDENT, before: seen })
+    const page = app.top()
+    for (const pick of ['正确', '错误', '正确']) {
+      await page.tap(pick)
+      await steps(app, 1, 800)
+    }
+    await typeScore(app, '8')
+    endSignInAt(app, '/tikuExam/save')
+    await page.tap('交卷')
+    await steps(app, 1)
+    await signInAgain(app, signInAs)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/exam/contrast'])
+    return app
+  }
+  const entries = (app: TestApp) => (app.top().vm.topic as Array<{ value: string; select: number }>).map((t) => [t.value, t.select])
+
+  it('keeps what the student entered for the page opened again after signing in', async () => {
+    const app = await scoreThroughEndedSignIn(STUDENT)
+    await app.top().tap('交卷')
+    expect(posted(app, '/tikuExam/save')).toHaveLength(2)
+    expect(posted(app, '/tikuExam/save')[1]).toMatchObject({ exam_id: '1206', score: '15' })
+    expect(flat(app)).toContain('本次估分：15分')
+  })
+
+  it('shows none of it to another student who signs in on the phone', async () => {
+    const app = await scoreThroughEndedSignIn('sample-token-1')
+    const fresh = await bootSignedIn(TYPE2, { token: 'sample-token-1', before: seen })
+    expect(entries(app)).toEqual(entries(fresh))
+  })
+})
+
+describe('a reply that comes after the student left', () => {
+  it.each<[string, 'getT' | 'save', string]>([
+    ['a paper that cannot be scored', 'getT', '该试卷暂未开放对答案'],
+    ['a refused hand-in', 'save', '估分已关闭'],
+  ])('%s toasts nothing over the page the student went back to', async (_name, action, msg) => {
+    const { app } = await boot('/pages/index/index', undefined, seen)
+    const slow = () => {
+      app.service.fail(`/tikuExam/${action}`, { delay: 2000 }, { times: 1 })
+      app.service.register('appqlt', 'tikuExam', { [action]: () => ({ code: 0, msg }) })
+    }
+    if (action === 'getT') slow()
+    await app.router.navigateTo(TYPE1)
+    await app.settle()
+    if (action === 'save') {
+      slow()
+      await app.top().tap('交卷')
+    }
+    await app.router.navigateBack()
+    await app.settle()
+    const shown = toasts(app).length
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/index/index'])
+    expect(posted(app, `/tikuExam/${action}`)).toHaveLength(1)
+    expect(toasts(app).slice(shown)).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
+import type { PageWrapper } from '../../../../../test/support/page'
 
 const HOME = '/pages/pg/qarn2/exam/index?id=12'
 
@@ -199,4 +200,50 @@ describe('mock exam page', () => {
     await app.settle()
     expect(of12()).toBe(reloads)
   })
+
+  describe('steps whose reply comes after the student left', () => {
+    /** The exam page above a first page, a reply of `path` slow, and the student going back at once. */
+    async function leaveWhileAsking(path: string, step: (page: PageWrapper) => Promise<void>) {
+      const { app } = await boot('/pages/index/index')
+      await app.router.navigateTo(HOME)
+      await app.settle()
+      const page = app.top()
+      app.service.fail(path, { delay: 2000 }, { times: 1 })
+      await step(page)
+      await app.router.navigateBack()
+      await app.settle()
+      const below = app.router.top()!
+      const scrolls: number[] = []
+      below.scrollTo = (top) => scrolls.push(top)
+      const shown = toasts(app).length
+      await app.clock!.advance(3000)
+      await app.settle()
+      return { app, scrolls, toasts: toasts(app).slice(shown) }
+    }
+
+    it.each<[string, string, (page: PageWrapper) => Promise<void>]>([
+      ['a reload of the exam', '/tikuExam/getData', async (page) => { await page.vm.load() }],
+      ['a registration', '/tikuExam/entry', (page) => page.tap('立即报名')],
+    ])('%s neither scrolls the page below nor toasts over it', async (_name, path, step) => {
+      const { app, scrolls, toasts: late } = await leaveWhileAsking(path, step)
+      expect(routes(app)).toEqual(['pages/index/index'])
+      expect(scrolls).toEqual([])
+      expect(late).toEqual([])
+    })
+
+    it('a delayed reload while a paper is open over the page leaves that page where it is', async () => {
+      const { app, page } = await boot(HOME)
+      await page.tap('进入考试')
+      await app.settle()
+      const over = app.router.top()!
+      expect(over.route).toBe('pages/pg/qarn/tiku/detail/detail')
+      const scrolls: number[] = []
+      over.scrollTo = (top) => scrolls.push(top)
+      page.vm.load()
+      await app.clock!.advance(100)
+      await app.settle()
+      expect(scrolls).toEqual([])
+    })
+  })
 })
+

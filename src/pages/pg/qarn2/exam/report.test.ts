@@ -110,4 +110,21 @@ describe('mock exam report', () => {
     expect(page.find('#indextb0-1')).not.toBeNull()
     expect(toasts(app)).toContain('网络出错，请稍后重试')
   })
+
+  it('a refused cell whose reply comes after the student left toasts nothing over the page below', async () => {
+    const { app } = await boot('/pages/index/index', undefined, scored)
+    await app.router.navigateTo(REPORT)
+    await app.settle()
+    await drawn(app)
+    app.service.fail('/TikuExam/getReport', { delay: 2000 }, { times: 1 })
+    app.service.register('appqlt', 'TikuExam', { getReport: () => ({ code: 0, msg: '报告生成中' }) })
+    await app.top().tap('语文')
+    await app.router.navigateBack()
+    await app.settle()
+    const shown = toasts(app).length
+    await app.clock!.advance(6000)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(toasts(app).slice(shown)).toEqual([])
+  })
 })

@@ -170,6 +170,10 @@ describe('the lesson report', () => {
     expect(page.find('.tk-report__buy')!.textContent).toBe('')
     await page.tap('我要提问')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages/pg/qarn/video/question/question?video_id=301' })
+    // back from the question page a while later
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
     await page.tap('开始下一课')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/pg/qarn/video/play/play?category_id=302&course_id=12' })
   })

@@ -93,6 +93,26 @@ describe('a practice run', () => {
   })
 })
 
+describe('a report button tapped twice', () => {
+  it.each([
+    ['"下轮刷题" starts one new round', PRACTICE, '下轮刷题'],
+    ['"重新考试" opens the paper once', 'type=3&mode=3&id=501', '重新考试'],
+  ])('%s', async (_name, query, text) => {
+    const { app, page } = await pushRun(query)
+    await submitFromLast(app, page)
+    await advance(app, 300)
+    const navigations = app.navigation.length
+    const loads = app.service.calls('/tiku_topic/getTopic').length
+    const button = page.locate(text)
+    // two taps before the first one's page is in
+    button.click()
+    button.click()
+    await advance(app, 1500)
+    expect(app.navigation.slice(navigations)).toHaveLength(1)
+    expect(app.service.calls('/tiku_topic/getTopic')).toHaveLength(loads + 1)
+  })
+})
+
 describe('early submit', () => {
   it('asks a practice run with open questions before its last slide, and "否" keeps it open', async () => {
     const { app, page } = await openRun(PRACTICE)

@@ -49,6 +49,19 @@ describe('study hub', () => {
     expect(page.text()).not.toContain('距离春考还有')
   })
 
+  it('says nothing over the page the student went back to when the refusal comes after they left', async () => {
+    const { app } = await open('/pages/index/index')
+    app.service.fail('/study/getData', { delay: 2000 }, { times: 1 })
+    app.service.register('appqlt', 'study', { getData: () => ({ code: 0, msg: 'x' }) })
+    await app.router.navigateTo(HUB)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(lastMsg(app)).toBe('')
+  })
+
   it('pushes the medal wall for a guest too, greys "打卡成功", and refuses an entry the app does not know', async () => {
     const { app, page } = await open(HUB, {
       signedIn: false,

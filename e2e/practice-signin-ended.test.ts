@@ -1,0 +1,50 @@
+import { inflateRawSync } from 'node:zlib'
+import { test, expect } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+const slide = (page: Page, i: number) => topPage(page).locator(`.q-strip__slide[data-index="${i}"]`)
+
+/** The attempt the service runs for a chapter now, closed so the journey's run starts afresh. */
+async function closeOpenAttempt(request: APIRequestContext, token: string, id: number) {
+  const post = async (path: string, form: Record<string, string | number>) =>
+    (await (await request.post(`/appqlt${path}`, { form, headers: { authorization: token } })).json()) as { data?: unknown }
+  const reply = await post('/tiku_topic/getTopic', { type: 1, id })
+  const payload = JSON.parse(inflateRawSync(Buffer.from(String(reply.data), 'base64')).toString('utf8'))
+  await post('/Tiku_answer/setFinish', { answer_id: payload.answer_id })
+}
+
+test('an answer given as the sign-in ended is there again after the student signs in again', async ({ page, request }) => {
+  await closeOpenAttempt(request, 'sample-token-1', 102)
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('started')) return
+    sessionStorage.setItem('started', '1')
+    localStorage.setItem('token', JSON.stringify('sample-token-1'))
+    localStorage.setItem('module', JSON.stringify('appqlt'))
+    localStorage.setItem('is_login_appqlt', '1')
+    localStorage.setItem('new', JSON.stringify('wifi'))
+    localStorage.setItem('user_legal', '1')
+  })
+  await page.goto('/#/pages/pg/qarn/tiku/detail/detail?type=1&id=102')
+  const run = topPage(page)
+  await expect(run.locator('.page-head__title')).toHaveText('题目')
+  await expect(page.locator('.qui-loading')).toHaveCount(0)
+
+  const steered = await page.request.post('/__sample/fail', {
+    data: { path: '/Tiku_answer/categorySave', failure: { code: -1, loginOut: '登录已过期，请重新登录' }, times: 1 },
+  })
+  expect(steered.ok()).toBe(true)
+  await slide(page, 0).locator('.options-item', { hasText: 'B' }).first().tap()
+  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
+  await expect(topPage(page)).toContainText('验证码登录')
+  await topPage(page).getByText('账密登录').tap()
+  await topPage(page).locator('input[name=phone]').fill('13900001234')
+  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
+  await topPage(page).locator('.sign-tick').tap()
+  await topPage(page).locator('.sign-submit').tap()
+
+  // back on the chapter with a new token of the same account: the answer went with it
+  await expect(page).toHaveURL(/tiku\/detail\/detail\?type=1&id=102$/)
+  await expect(topPage(page).locator('.page-head__title')).toHaveText('题目')
+  await expect(slide(page, 0).locator('.bt-2')).toHaveText('B')
+})
