@@ -54,6 +54,20 @@ describe('the plan page', () => {
     expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ day_number: '4', day: '20' })
   })
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['an object', {}],
+  ])('shows the plan and saves it when its wheel lists come as %s', async (_, lists) => {
+    const { app, page } = await openPlan((a) => {
+      const plan = { id: 7, title: '高考英语核心词汇', desc: '', image: '', learn_number: 3, count: 12, c1: '4', count2: 9, number_list: lists, day_list: lists, init: 0 }
+      a.service.fail('/Recite/getPlan', { reply: { code: 1, msg: '', data: plan } }, { times: 1 })
+    })
+    expect(page.text()).toContain('已学 3/12')
+    await page.tap('设置完成')
+    expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ id: '7', day_number: '4' })
+  })
+
   it('resets after its question and loads the plan again', async () => {
     const { app, page } = await openPlan()
     await page.tap('重置')
