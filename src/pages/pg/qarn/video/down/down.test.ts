@@ -136,6 +136,18 @@ describe('the picker\'s refresh', () => {
   })
 })
 
+describe('a course whose catalogue is not a list', () => {
+  it.each([['an object', {}], ['null', null]])('opens the picker empty over %s and refreshes without failing', async (_, list) => {
+    const app = await boot(STUDY)
+    app.service.fail('/course/getCourse', { reply: { code: 1, msg: '', data: { id: 505, title: '数学函数专题', list } } }, { times: 1 })
+    await app.router.navigateTo('/' + PICKER + '?course_id=505&index=0')
+    await app.settle()
+    await app.clock!.advance(5000)
+    expect(app.top().text()).toContain('全部下载')
+    expect(badges(app)).toEqual([])
+  })
+})
+
 describe('download entries kept in another shape', () => {
   const P = 'appqltdown_'
   // what an older build or a damaged store could have left under each key
