@@ -55,6 +55,22 @@ describe('flash cards', () => {
   })
 })
 
+describe('a card list left before its refusal came', () => {
+  it('says nothing and takes no back from the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/index')
+    const home = app.top().vm
+    app.service.register('appqlt', 'recite', {
+      getList: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '无数据' }), 300)),
+    })
+    await app.router.navigateTo('/pages/pg/qarn2/recite/lst?type=1&id=7')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 3000)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.top().vm).toBe(home)
+  })
+})
+
 describe('favourite and wrong words', () => {
   it('shows the tab of the query and loads each tab when it is chosen', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/err?id=7&type=1')
