@@ -76,6 +76,19 @@ describe('camp report access', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a number check answered after the parent went back opens no report over the page below', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', null)
+    await app.router.navigateTo('/pages/pg/qarn2/txy/share?uid=2&category_id=1')
+    await app.settle()
+    app.service.fail('/TxyPaper/valiMobile', { delay: 500 }, { times: 1 })
+    await app.top().type('.camp-share__input', '13700005678')
+    await app.top().tap('查看成绩报告 >')
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])
