@@ -188,6 +188,8 @@ describe('lesson feedback', () => {
     await page.tap('提交')
     await app.clock!.advance(300)
     expect(app.fakes.ui.loadingShown).toBe(false)
+    // the popup went as it was sent: the student hears that it did not arrive
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重新提交')
     // nothing was sent: the text is still there for another try
     await page.tap('反馈')
     expect(page.find<HTMLTextAreaElement>('.fb__text')?.value).toHaveLength(200)
