@@ -200,4 +200,20 @@ describe('lesson feedback', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(page.find<HTMLTextAreaElement>('.fb__text')?.value).toBe('')
   })
+
+  it('sent just before the student left, says nothing over the page below', async () => {
+    const app = await open('course_id=505')
+    const page = app.top()
+    await page.tap('反馈')
+    await page.type('.fb__text', '声音太小')
+    app.service.fail('/video/feedback', { delay: 500 }, { times: 1 })
+    await page.tap('提交')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/video/feedback')).toHaveLength(1)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
 })
