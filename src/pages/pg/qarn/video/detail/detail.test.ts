@@ -157,6 +157,19 @@ describe('course lesson page', () => {
     expect(app.fakes.localServer.running).toBe(false)
   })
 
+  it('a lesson page left over another lesson page leaves the local server running for the one below', async () => {
+    const app = await open('course_id=505')
+    expect(app.fakes.localServer.running).toBe(true)
+    // the download picker's finished lesson opens a second lesson page over the first
+    await app.router.navigateTo(`/${ROUTE}?course_id=505&category_id=7002`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(100)
+    expect(app.top().vm.category_id).toBe(7001)
+    expect(app.fakes.localServer.running).toBe(true)
+  })
+
   it('with the storage full a time update still feeds the reporter', async () => {
     const app = await open('course_id=505')
     fillStorage(app)
