@@ -99,6 +99,16 @@ describe('signed agreements', () => {
     expect(posted(app, '/txy/saveAgreement2')).toEqual([expect.objectContaining({ enroll_id: '8', image1: expect.stringMatching(/^data:image\/png/) })])
   })
 
+  it('a signature the ended sign-in took over leaves no 提交中 under the sign-in message', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/agreement2')
+    app.service.fail('/txy/saveSign', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    await toPad(app)
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await submit(app, '提交家长签名')
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   const slowly = <T>(reply: T) => () => new Promise<T>((done) => setTimeout(() => done(reply), 500))
   it.each([
     ['a signature on its way', async (app: TestApp) => {
