@@ -97,6 +97,15 @@ describe('camp report access', () => {
 })
 
 describe('camp score report', () => {
+  it('a report the ended sign-in took over leaves no 加载中 under the sign-in message', async () => {
+    const { app } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1', undefined, (a) => {
+      a.service.fail('/TxyPaper/getData', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    })
+    await drawn(app)
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('draws the total tab, keeps loaded tabs and keeps the switches across tabs', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
     expect(posted(app, '/TxyPaper/getData')[0]).toMatchObject({ tid: '6', category_id: '1', type: '0', mobile: '0' })
