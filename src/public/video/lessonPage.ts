@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
 import { LOCAL_SERVER_PORT } from '@/platform/localServer'
 import common from '@/public/common'
 import { checkVideo, isFinished, keptCourse, localUrlOf, sectionsOf, type Id } from './down'
-import { STUDY_HOME_ROUTE, WELCOME_ROUTE } from '@/pages'
+import { LESSON_ROUTE, PLAY_ROUTE, STUDY_HOME_ROUTE, WELCOME_ROUTE } from '@/pages'
 
 // What the two lesson pages share: their back, the local server's lifetime, reading a lesson record.
 
@@ -44,7 +44,14 @@ async function startOnce(): Promise<void> {
   }
 }
 
-export async function stopLocalServer(): Promise<void> {
+/**
+ * Stops the local video server as a course lesson page goes, unless another lesson page stays on
+ * the stack: a lesson opened over a lesson (a downloaded one from the download picker) would
+ * otherwise take the server from the one below, whose start on showing again races this stop.
+ */
+export async function stopLocalServer(leaving?: unknown): Promise<void> {
+  const lessonPages = [LESSON_ROUTE.slice(1), PLAY_ROUTE.slice(1)]
+  if (getCurrentPages().some((p) => p.$vm !== leaving && lessonPages.includes(p.route))) return
   try {
     if (await platform.localServer.isRuning()) await platform.localServer.stopServer()
   } catch {

@@ -74,6 +74,21 @@ describe('play-time reporter', () => {
     r.dispose()
   })
 
+  it.each([
+    ['a pause', (r: PlayReporter) => r.close()],
+    ['another lesson armed', (r: PlayReporter) => r.arm({ video_id: 7002, course_id: 505, seconds: () => 1 })],
+  ])('after %s the probe of the attempt before it connects nothing until the next time update', async (_, stop) => {
+    const app = await boot()
+    const r = reporter()
+    r.socket_init()
+    await app.clock!.advance(1000)
+    stop(r)
+    await app.clock!.advance(20000)
+    expect(app.service.sockets.openCount('/video_play')).toBe(0)
+    expect(reports(app)).toEqual([{ token: 'sample-token-1', video_id: 7001, course_id: 505 }])
+    r.dispose()
+  })
+
   it('a refused connection is retried on a time update more than 4 s later, and once by the probe', async () => {
     const app = await boot()
     const calls: string[] = []

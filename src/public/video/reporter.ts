@@ -60,7 +60,7 @@ export class PlayReporter {
   socket(): void {
     const target = this.target
     if (this.closed || !target) return
-    this.close()
+    this.drop()
     let task: SocketTask
     try {
       task = platform.socket.connect(socketUrl(VIDEO_PLAY_PATH), { timeout: CONNECT_TIMEOUT_MS })
@@ -73,11 +73,11 @@ export class PlayReporter {
     const mine = () => this.socket_con === task
     // a socket that never opens would otherwise hold the status at 1 for good
     this.connectTimer = setTimeout(() => {
-      if (mine() && task.readyState === 'connecting') this.close()
+      if (mine() && task.readyState === 'connecting') this.drop()
     }, CONNECT_TIMEOUT_MS)
     task.onError(() => {
       if (!mine()) return
-      this.close()
+      this.drop()
     })
     task.onClose(() => {
       if (!mine()) return
@@ -99,8 +99,17 @@ export class PlayReporter {
     })
   }
 
-  /** Pause, end, a new video: closes this reporter's socket. */
+  /**
+   * Pause, end, a new video: closes this reporter's socket. A probe still waiting belongs to the
+   * playing that stopped, so it goes too: the next time update connects.
+   */
   close(): void {
+    this.drop()
+    this.clearProbes()
+  }
+
+  /** Closes the socket only; a reconnect keeps the probe, which then probes the newer socket. */
+  private drop(): void {
     this.stopTimer()
     this.clearConnectTimer()
     const task = this.socket_con
@@ -118,9 +127,12 @@ export class PlayReporter {
   /** The page has gone: nothing connects again. */
   dispose(): void {
     this.close()
+    this.closed = true
+  }
+
+  private clearProbes() {
     for (const t of this.probes) clearTimeout(t)
     this.probes.clear()
-    this.closed = true
   }
 
   private sendOn(task: SocketTask | false, message: object): boolean {

@@ -98,4 +98,41 @@ describe('signed agreements', () => {
     await submit(app, '提交学员签名')
     expect(posted(app, '/txy/saveAgreement2')).toEqual([expect.objectContaining({ enroll_id: '8', image1: expect.stringMatching(/^data:image\/png/) })])
   })
+
+  it('a signature the ended sign-in took over leaves no 提交中 under the sign-in message', async () => {
+    const { app } = await boot('/pages/pg/qarn/txy/agreement2')
+    app.service.fail('/txy/saveSign', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    await toPad(app)
+    await stroke(app, [[0, 0], [10, 10], [20, 0]])
+    await submit(app, '提交家长签名')
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  const slowly = <T>(reply: T) => () => new Promise<T>((done) => setTimeout(() => done(reply), 500))
+  it.each([
+    ['a signature on its way', async (app: TestApp) => {
+      app.service.register('appqlt', 'txy', { saveSign: slowly({ code: 1, msg: '', data: '签署成功' }) })
+      await toPad(app)
+      await stroke(app, [[0, 0], [10, 10], [20, 0]])
+      await app.top().tap('提交家长签名')
+      for (let i = 0; i < 5; i++) await setImmediate()
+    }],
+    ['terms on their way that have nothing to sign', async (app: TestApp) => {
+      app.service.register('appqlt', 'txy', { agreement: slowly({ code: 2, msg: '暂无需签署的协议' }) })
+      await app.router.redirectTo('/pages/pg/qarn/txy/agreement2')
+    }],
+  ])('left with %s, opens nothing over the page the student went back to', async (_, step) => {
+    const { app } = await boot('/pages/pg/qarn/my/about')
+    await app.router.navigateTo('/pages/pg/qarn/txy/agreement2')
+    await app.settle()
+    await step(app)
+    await app.router.navigateBack()
+    for (let i = 0; i < 10; i++) {
+      await setImmediate()
+      await app.clock!.advance(500)
+    }
+    expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
 })

@@ -57,6 +57,21 @@ describe('camp enrolment', () => {
     expect(pushes(app)).toEqual([LINK])
   })
 
+  it.each([
+    ['the registration form', false],
+    ['the camp tab', true],
+  ])('left before its record came, does not go on to %s from the page the student went back to', async (_, info) => {
+    const { app } = await boot('/pages/pg/qarn/my/about', 'sample-token-1')
+    app.service.state.camp.enrolled[1] = { index: 1, type: 1, info }
+    app.service.state.camp.personas[1] = { kind: 'student', deposit: true, days: 0 }
+    app.service.fail('/txy/enroll26', { delay: 500 }, { times: 1 })
+    await app.router.navigateTo(LINK)
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/about'])
+  })
+
   it('choosing the class first opens the identity picker', async () => {
     const { app } = await boot(LINK, 'sample-token-1')
     vm(app).chooseClass(2)

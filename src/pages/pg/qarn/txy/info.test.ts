@@ -229,16 +229,23 @@ describe('camp registration form', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/txy/index' })
   })
 
-  it('a page left before its two seconds are up switches nowhere', async () => {
+  it.each([
+    ['before its two seconds are up', false],
+    ['while its submission is on its way', true],
+  ])('a page left %s switches nowhere and says nothing more', async (_, slow) => {
     const { app, page } = await boot(FORM, undefined, registered)
     await page.tap('下一步')
     await page.tap('下一步')
+    if (slow) app.service.fail('/txy/saveInfo', { delay: 300 }, { times: 1 })
     await page.tap('提交')
-    expect(toasts(app).at(-1)).toBe('提交成功')
+    if (!slow) expect(toasts(app).at(-1)).toBe('提交成功')
+    const said = toasts(app).length
     app.router.callHook(page.entry, 'onUnload')
-    await app.clock!.advance(2000)
+    await app.clock!.advance(2500)
     await app.settle()
     expect(app.navigation.filter((n) => n.method === 'switchTab')).toEqual([])
+    if (slow) expect(toasts(app)).toHaveLength(said)
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   it('lets a returning student page through every step of an earlier submission', async () => {

@@ -113,4 +113,14 @@ describe('camp process', () => {
     const none = await boot('/pages/pg/qarn/txy/process', 'sample-token-1')
     expect(toasts(none.app)).toEqual(['你还未报名特训营'])
   })
+
+  it('left before its claim is answered, switches nowhere from the page the student went to', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', 'sample-token-1')
+    app.service.fail('/txy/enroll', { delay: 500 }, { times: 1 })
+    await app.router.navigateTo('/pages/pg/qarn/txy/process?service_id=5')
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
+  })
 })

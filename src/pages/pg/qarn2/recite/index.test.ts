@@ -30,6 +30,17 @@ describe('the recite home', () => {
     expect(navigations(app, 'redirectTo')).toEqual(['/pages/pg/qarn2/recite/plan?id=7'])
   })
 
+  it('left before a reply that has no plan, puts no plan page in place of the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.state.recite.hasPlan = false
+    app.service.fail('/recite/getIndexData', { delay: 300 }, { times: 1 })
+    await app.router.navigateTo(HOME)
+    await app.router.navigateBack()
+    await advance(app, 1000)
+    expect(navigations(app, 'redirectTo')).toEqual([])
+    expect(app.top().route).toBe('pages/pg/qarn/my/about')
+  })
+
   it('reads "已复习" with only a toast when today\'s reviews are done, and reloads on a plan change', async () => {
     const { app, page } = await openSignedIn(HOME, (a) => { a.service.state.recite.reviewed = [101, 102, 103] })
     await page.tap('.rh-btn--done')

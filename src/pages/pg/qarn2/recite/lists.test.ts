@@ -55,6 +55,41 @@ describe('flash cards', () => {
   })
 })
 
+describe('a card list left before its refusal came', () => {
+  it('says nothing and takes no back from the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/index')
+    const home = app.top().vm
+    app.service.register('appqlt', 'recite', {
+      getList: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '无数据' }), 300)),
+    })
+    await app.router.navigateTo('/pages/pg/qarn2/recite/lst?type=1&id=7')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 3000)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.top().vm).toBe(home)
+  })
+})
+
+describe('word lists left before their reply', () => {
+  const REFUSED = { code: 0, msg: '操作太频繁' }
+  const SHORT = { code: 1, msg: '', data: { data: [{ id: 101, word: 'abandon', translate: '放弃' }] } }
+  it.each([
+    ['the overview', '/pages/pg/qarn2/recite/all?id=7', 'getList', REFUSED],
+    ['the wrong words', '/pages/pg/qarn2/recite/err?id=7&type=1', 'getErr', REFUSED],
+    ['the favourites', '/pages/pg/qarn2/recite/favorite?id=7', 'getList', REFUSED],
+    ['the spelling batch', '/pages/pg/qarn2/recite/spell?id=7', 'getSpell', SHORT],
+  ])('%s says nothing of its reply over the page the student went to', async (_, url, action, reply) => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.register('appqlt', 'recite', { [action]: () => new Promise((done) => setTimeout(() => done(reply), 300)) })
+    await app.router.navigateTo(url)
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 1000)
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+})
+
 describe('favourite and wrong words', () => {
   it('shows the tab of the query and loads each tab when it is chosen', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/err?id=7&type=1')

@@ -54,6 +54,38 @@ describe('the plan page', () => {
     expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ day_number: '4', day: '20' })
   })
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['an object', {}],
+  ])('shows the plan and saves it when its wheel lists come as %s', async (_, lists) => {
+    const { app, page } = await openPlan((a) => {
+      const plan = { id: 7, title: '高考英语核心词汇', desc: '', image: '', learn_number: 3, count: 12, c1: '4', count2: 9, number_list: lists, day_list: lists, init: 0 }
+      a.service.fail('/Recite/getPlan', { reply: { code: 1, msg: '', data: plan } }, { times: 1 })
+    })
+    expect(page.text()).toContain('已学 3/12')
+    await page.tap('设置完成')
+    expect(app.service.calls('/Recite/setPlan')[0].fields).toMatchObject({ id: '7', day_number: '4' })
+  })
+
+  it('left while its save is on its way, opens no word home over the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.state.recite.init = 0
+    await app.router.navigateTo(PLAN)
+    await advance(app, 200)
+    app.service.fail('/Recite/setPlan', { delay: 500 }, { times: 1 })
+    app.platform.storage.setSync(RESUME_KEY, { list: [] })
+    await app.top().tap('设置完成')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 1000)
+    expect(navigations(app, 'navigateTo')).toEqual([PLAN])
+    expect(app.fakes.ui.toasts).toEqual([])
+    // the plan the service took still counts
+    expect(app.platform.storage.getSync(RESUME_KEY)).toBe('')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('resets after its question and loads the plan again', async () => {
     const { app, page } = await openPlan()
     await page.tap('重置')

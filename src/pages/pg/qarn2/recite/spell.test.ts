@@ -169,6 +169,34 @@ describe('the spelling run', () => {
   })
 })
 
+describe('a spelling run left before its reply', () => {
+  it('says nothing of a batch that is all spelled and opens no batch page over where the student went', async () => {
+    const { app } = await openSignedIn(SPELL)
+    app.service.state.recite.spelled = app.service.state.recite.learned.concat([104, 105, 106, 107, 108, 109, 110, 111, 112])
+    app.service.fail('/recite/getSpell', { delay: 300 }, { times: 1 })
+    await app.router.navigateTo(RUN)
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 3000)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(navigations(app, 'redirectTo')).toEqual([])
+  })
+
+  it('says nothing of a check that comes after the student left', async () => {
+    const { app, page } = await openSignedIn(SPELL)
+    await app.router.navigateTo(RUN)
+    await app.settle()
+    app.service.fail('/recite/compare', { delay: 300 }, { times: 1 })
+    await app.top().type('input', 'abandon')
+    await app.top().tap('提交')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 2000)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.top().vm).toBe(page.vm)
+  })
+})
+
 describe('the spelling ring', () => {
   const draw = (bfb: number) => {
     const g = createRecordingCanvasContext(document.createElement('canvas'))

@@ -76,6 +76,19 @@ describe('camp report access', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a number check answered after the parent went back opens no report over the page below', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', null)
+    await app.router.navigateTo('/pages/pg/qarn2/txy/share?uid=2&category_id=1')
+    await app.settle()
+    app.service.fail('/TxyPaper/valiMobile', { delay: 500 }, { times: 1 })
+    await app.top().type('.camp-share__input', '13700005678')
+    await app.top().tap('查看成绩报告 >')
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])
@@ -84,6 +97,15 @@ describe('camp report access', () => {
 })
 
 describe('camp score report', () => {
+  it('a report the ended sign-in took over leaves no 加载中 under the sign-in message', async () => {
+    const { app } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1', undefined, (a) => {
+      a.service.fail('/TxyPaper/getData', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    })
+    await drawn(app)
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('draws the total tab, keeps loaded tabs and keeps the switches across tabs', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
     expect(posted(app, '/TxyPaper/getData')[0]).toMatchObject({ tid: '6', category_id: '1', type: '0', mobile: '0' })

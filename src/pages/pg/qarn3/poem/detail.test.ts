@@ -210,4 +210,21 @@ describe('the daily challenge', () => {
     await app.open('/pages/pg/qarn3/poem/index')
     expect(clock.running).toBe(false)
   })
+
+  it.each([
+    ['its challenge', { code: 1, msg: '' }],
+    ['a refusal', { code: 0, msg: '今日挑战已结束' }],
+  ])('left before %s came, starts no clock and says nothing over the page below', async (_, answer) => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about', (a) => a.platform.storage.setSync('poem_gz', 1))
+    const real = await app.service.handle({ url: '/appqlt/poem/getTopic2', method: 'POST', headers: { authorization: 'sample-token-1' }, body: 'type=2&mode=1' })
+    const reply = answer.code === 1 ? JSON.parse(String(real.body)) : answer
+    app.service.register('appqlt', 'poem', { getTopic2: () => new Promise((done) => setTimeout(() => done(reply), 300)) })
+    await app.router.navigateTo('/pages/pg/qarn3/poem/detail')
+    const page = app.top()
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 1000)
+    expect(page.vm.clock.running).toBe(false)
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
 })

@@ -19,6 +19,16 @@ describe('the poem list', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn3/poem/detail?id=33&type=1&mode=0')
   })
 
+  it('left before its reply, says nothing of a refusal over the page the student went to', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.register('appqlt', 'poem', { getList: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '请先开通会员' }), 300)) })
+    await app.router.navigateTo('/pages/pg/qarn3/poem/index')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 1000)
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
   it('reloads on a save or mark elsewhere', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/index')
     app.service.state.poem.done.push(31)

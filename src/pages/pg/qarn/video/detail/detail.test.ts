@@ -157,6 +157,19 @@ describe('course lesson page', () => {
     expect(app.fakes.localServer.running).toBe(false)
   })
 
+  it('a lesson page left over another lesson page leaves the local server running for the one below', async () => {
+    const app = await open('course_id=505')
+    expect(app.fakes.localServer.running).toBe(true)
+    // the download picker's finished lesson opens a second lesson page over the first
+    await app.router.navigateTo(`/${ROUTE}?course_id=505&category_id=7002`)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(100)
+    expect(app.top().vm.category_id).toBe(7001)
+    expect(app.fakes.localServer.running).toBe(true)
+  })
+
   it('with the storage full a time update still feeds the reporter', async () => {
     const app = await open('course_id=505')
     fillStorage(app)
@@ -188,6 +201,8 @@ describe('lesson feedback', () => {
     await page.tap('提交')
     await app.clock!.advance(300)
     expect(app.fakes.ui.loadingShown).toBe(false)
+    // the popup went as it was sent: the student hears that it did not arrive
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重新提交')
     // nothing was sent: the text is still there for another try
     await page.tap('反馈')
     expect(page.find<HTMLTextAreaElement>('.fb__text')?.value).toHaveLength(200)
@@ -197,5 +212,21 @@ describe('lesson feedback', () => {
     expect(app.fakes.ui.lastToast).toBe('提交成功')
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(page.find<HTMLTextAreaElement>('.fb__text')?.value).toBe('')
+  })
+
+  it('sent just before the student left, says nothing over the page below', async () => {
+    const app = await open('course_id=505')
+    const page = app.top()
+    await page.tap('反馈')
+    await page.type('.fb__text', '声音太小')
+    app.service.fail('/video/feedback', { delay: 500 }, { times: 1 })
+    await page.tap('提交')
+    await app.router.navigateBack()
+    app.fakes.ui.toasts.length = 0
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/video/feedback')).toHaveLength(1)
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 })

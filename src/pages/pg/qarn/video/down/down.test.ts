@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootAccount, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
 import down from '@/public/video/down'
 import { startDownloadTimer } from '@/public/video/timer'
@@ -116,6 +116,35 @@ describe('download manager', () => {
     await app.clock!.advance(1500)
     expect(app.top().text()).toContain('暂无下载')
     expect(down.getVideo(505, 7003)).toBe(false)
+  })
+})
+
+describe('the picker\'s refresh', () => {
+  it.each([
+    ['left', async (app: AccountApp) => { await app.router.navigateBack() }],
+    ['covered by another page', async (app: AccountApp) => { await app.router.navigateTo('/' + MANAGER) }],
+  ])('does not run for a picker %s before its course came', async (_, leave) => {
+    const app = await boot(STUDY)
+    app.service.fail('/course/getCourse', { delay: 500 }, { times: 1 })
+    await app.router.navigateTo('/' + PICKER + '?course_id=505&index=0')
+    await leave(app)
+    await app.settle()
+    const marks = vi.spyOn(down, 'courseListInit')
+    await app.clock!.advance(10000)
+    // the course's own marking when it lands, and no refresh every two seconds after it
+    expect(marks.mock.calls.length).toBeLessThanOrEqual(1)
+  })
+})
+
+describe('a course whose catalogue is not a list', () => {
+  it.each([['an object', {}], ['null', null]])('opens the picker empty over %s and refreshes without failing', async (_, list) => {
+    const app = await boot(STUDY)
+    app.service.fail('/course/getCourse', { reply: { code: 1, msg: '', data: { id: 505, title: '数学函数专题', list } } }, { times: 1 })
+    await app.router.navigateTo('/' + PICKER + '?course_id=505&index=0')
+    await app.settle()
+    await app.clock!.advance(5000)
+    expect(app.top().text()).toContain('全部下载')
+    expect(badges(app)).toEqual([])
   })
 })
 
