@@ -140,6 +140,20 @@ describe('spring editor: opening', () => {
   })
 })
 
+describe('spring editor: left before the list came', () => {
+  it('a refused first page answered after the student left toasts nothing over the page beneath', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    app.service.register('appqv2024', 'archive', { getCollege: () => ({ code: 0, msg: '列表暂不可用' }) })
+    app.service.fail('/archive/getCollege', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(LST + '?id=5002')
+    await advance(app, 200)
+    await app.router.navigateBack()
+    await advance(app, 5000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('列表暂不可用')
+  })
+})
+
 describe('spring editor: the lists', () => {
   it('asks only for the pages of the window\'s empty slots, each once, and the tabs follow the scrolling', async () => {
     const { app, page } = await openEditor('?id=5002')
