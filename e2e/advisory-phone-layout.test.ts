@@ -60,3 +60,31 @@ for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index'])
     await expect(tabs).toHaveCount(1)
   })
 }
+
+for (const [home, segment] of [['pages/pg/qarn/qv/index', 'appqv2024'], ['pages/pg/zy/gk2024/index/index', 'appgk2024']]) {
+  test(`${home} keeps each six-digit chance count on one line with its word`, async ({ page }) => {
+    await signInSampleAccount(page)
+    const real = await page.request.post(`/${segment}/index/getIndexData`, { headers: { authorization: 'sample-token-1' }, form: { version: '1' } })
+    const reply = (await real.json()) as { data: Record<string, unknown> }
+    Object.assign(reply.data, { c: 123456, w: 234567, b: 345678 })
+    await page.request.post('/__sample/fail', { data: { path: '/index/getIndexData', failure: { reply } } })
+    await page.goto(`/real.html#/${home}`)
+    const counts = topPage(page).locator('.zy-home__count')
+    await expect(counts).toHaveCount(3)
+    await expect(counts.first()).toContainText('123456')
+    const width = page.viewportSize()!.width
+    const boxes = await counts.evaluateAll((els) => els.map((el) => {
+      const r = document.createRange()
+      r.setStart(el.lastChild!, 0)
+      r.setEnd(el.lastChild!, el.lastChild!.textContent!.length)
+      return [el.querySelector('b')!.getBoundingClientRect(), r.getBoundingClientRect()].map((x) => ({ top: x.top, bottom: x.bottom, left: x.left, right: x.right }))
+    }))
+    boxes.forEach(([number, word], i) => {
+      // the word sits beside its number, not under it, and on the screen
+      expect(word.top).toBeLessThan(number.bottom)
+      expect(word.right).toBeLessThanOrEqual(width)
+      // and apart from the next count's number
+      if (i < 2) expect(boxes[i + 1][0].left - word.right).toBeGreaterThanOrEqual(4)
+    })
+  })
+}

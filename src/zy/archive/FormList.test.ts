@@ -131,6 +131,24 @@ describe('list of forms', () => {
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
 
+  it.each([
+    ['pinned', null, '置顶成功'],
+    ['refused', { code: 0, msg: '志愿表不存在' }, '志愿表不存在'],
+  ])('a pin %s after the student left the list toasts nothing over the page beneath', async (_how, refusal, text) => {
+    const { app } = await openPage('/pages/pg/zy/gk2024/news/index')
+    await app.router.navigateTo({ url: MORE('gk2024') })
+    await app.settle()
+    if (refusal) app.service.register('appgk2024', 'archive', { setRecord: () => refusal })
+    app.service.fail('/archive/setRecord', { delay: 3000 }, { times: 1 })
+    await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
+    await app.top().tap('.fl-menu__item:first-child')
+    await app.router.navigateBack()
+    await advance(app, 5000)
+    expect(fieldsOf(app, '/archive/setRecord')).toHaveLength(1)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/news/index')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain(text)
+  })
+
   it('a deleted form leaves the list as soon as the server confirms, and a renamed one shows its new name', async () => {
     const { app, page } = await openPage(MORE('gk2024'))
     const names = () => page.findAll('.fl-card__name').map((e) => e.textContent!.trim())

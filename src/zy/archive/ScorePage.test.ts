@@ -202,6 +202,29 @@ describe('spring score page', () => {
   })
 
   it.each([
+    ['qv2024', 'refused', true],
+    ['gk2024', 'refused', true],
+    ['qv2024', 'saved', false],
+    ['gk2024', 'saved', false],
+  ])('%s: a save %s after the student left opens no message or toast over the page below', async (f, _how, refused) => {
+    const { app, page } = await overPages(SCORE(f), as('sample-token-1'))
+    if (refused) app.service.register('app' + f, 'archive', { saveUser: () => ({ code: 0, msg: '成绩信息有误' }) })
+    app.service.fail('/archive/saveUser', { delay: 3000 }, { times: 1 })
+    await page.tap('完成')
+    if (f === 'qv2024') await answer(app, '确认保存')
+    else await page.tap('确认保存')
+    await app.top().tap('.page-head__back')
+    await app.settle()
+    const below = app.top()
+    expect(below.route).toBe('pages/pg/zy/qv2024/major/index')
+    const toasts = app.fakes.ui.toasts.length
+    await advance(app, 5000)
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(1)
+    expect(app.top().entry.id).toBe(below.entry.id)
+    expect(app.fakes.ui.toasts).toHaveLength(toasts)
+  })
+
+  it.each([
     ['a reply without a record', { reply: { code: 1, data: null } }],
     ['a lost connection', { transport: true }],
   ])('offers a retry after %s and keeps the page locked', async (_name, failure) => {

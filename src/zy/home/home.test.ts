@@ -128,6 +128,8 @@ describe('spring home, the entry page', () => {
   it.each([
     ['a refused form', { code: 0, msg: '志愿表数量已达上限' }, '志愿表数量已达上限'],
     ['a lost connection', { transport: true } as const, ''],
+    ['an ended sign-in', { code: -1, loginOut: '登录已过期，请重新登录' }, '登录已过期，请重新登录'],
+    ['a sign-in the service no longer knows', { isLoginFalse: true, loginOut2: '登录已失效' } as const, '登录已失效'],
   ])('hides the loading indicator after %s', async (_name, failure, shown) => {
     const app = await bootHome({ signedIn: true })
     app.service.fail('/archive/make', failure)

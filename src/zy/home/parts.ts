@@ -66,17 +66,25 @@ function submit(host: HomeHost): void {
     return
   }
   platform.ui.showLoading({ title: '加载中...', mask: true })
-  const sent = host.family.post('/archive/make', {}, (res) => {
+  let shown = true
+  const hide = () => {
+    if (!shown) return
+    shown = false
     platform.ui.hideLoading()
+  }
+  const sent = host.family.post('/archive/make', {}, (res) => {
+    hide()
     const data = res.data as { record_id?: unknown } | null
     if (res.code === 1 && data && data.record_id !== undefined && data.record_id !== null && data.record_id !== '') {
       void navigateTo(familyRoute(host.family, 'archive/lst') + '?id=' + encodeURIComponent(String(data.record_id)))
     } else {
       common.qv_msg(refusalText(res, '创建失败'))
     }
-  }, () => platform.ui.hideLoading())
+  }, hide)
   // held until a network comes: no mask over the page meanwhile
-  if (sent === false) platform.ui.hideLoading()
+  if (sent === false) hide()
+  // an ended sign-in runs neither: its message must not sit under the mask
+  else sent.finally(hide).catch(() => undefined)
 }
 
 const spring: HomePart = {

@@ -74,12 +74,16 @@ describe('summer home', () => {
     expect(asked()).toEqual(['228', '229'])
   })
 
-  it('hides the loading indicator when the record does not come', async () => {
+  it.each([
+    ['a lost connection', { transport: true } as const, '重新加载'],
+    ['an ended sign-in', { isLoginFalse: true, loginOut2: '登录已失效' } as const, '登录已失效'],
+  ])('hides the loading indicator when the record does not come for %s', async (_name, failure, shown) => {
     const service = createSampleService()
-    service.fail('/index/getIndexData', { transport: true })
-    const app = await bootHome({ url: SUMMER_HOME, service })
+    service.fail('/index/getIndexData', failure)
+    const app = await bootHome({ url: SUMMER_HOME, signedIn: true, service })
+    await advance(app, 100)
     expect(app.fakes.ui.loadingShown).toBe(false)
-    expect(app.top().text()).toContain('重新加载')
+    expect(app.text()).toContain(shown)
   })
 
   it('reloads its record for an update heard while another page is shown, without its "加载中..." over that page', async () => {

@@ -121,6 +121,37 @@ describe('spring editor: opening', () => {
     expect(lists(app)).toHaveLength(0)
     expect(page.find('.q-load')).not.toBeNull()
   })
+  it.each([
+    ['a form whose load', '?id=5002', '/archive/getList'],
+    ['a form being made whose make', '', '/archive/make'],
+  ])('%s loses its connection says so in place of an endless cover, and "重新加载" opens it', async (_what, query, path) => {
+    const { app, page } = await openPage(LST + query, { before: (a) => a.service.fail(path, { transport: true }, { times: 1 }) })
+    await advance(app, 2500)
+    expect(page.find('.q-load')).toBeNull()
+    expect(page.find('.sm-failed')?.textContent).toContain('网络出错，志愿表没有加载出来')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+
+    await page.tap('重新加载')
+    await advance(app, 400)
+    expect(page.find('.sm-failed')).toBeNull()
+    expect(page.find('.q-load')).toBeNull()
+    expect(page.text()).toContain('(0/30)')
+    expect(page.findAll('[data-list="2"] .er-group').length).toBeGreaterThan(0)
+  })
+})
+
+describe('spring editor: left before the list came', () => {
+  it('a refused first page answered after the student left toasts nothing over the page beneath', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more')
+    app.service.register('appqv2024', 'archive', { getCollege: () => ({ code: 0, msg: '列表暂不可用' }) })
+    app.service.fail('/archive/getCollege', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(LST + '?id=5002')
+    await advance(app, 200)
+    await app.router.navigateBack()
+    await advance(app, 5000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('列表暂不可用')
+  })
 })
 
 describe('spring editor: the lists', () => {

@@ -90,6 +90,18 @@ describe('summer editor: opening a form', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/zy/gk2024/index/index' })
     expect(page).toBeTruthy()
   })
+
+  it('a form whose load loses its connection says so instead of an empty editor, and "重新加载" opens it', async () => {
+    const { app, page } = await openForm(FORM, { before: (a) => a.service.fail('/archive/getList', { transport: true }, { times: 1 }) })
+    expect(page.find('.em-failed')?.textContent).toContain('网络出错，志愿表没有加载出来')
+    expect(page.findAll('.er-group')).toHaveLength(0)
+
+    await page.tap('重新加载')
+    await advance(app, 400)
+    expect(page.find('.em-failed')).toBeNull()
+    expect(page.findAll('.er-group').length).toBeGreaterThan(0)
+    expect(page.text()).toContain('我的分数：566')
+  })
 })
 
 describe('summer editor: opened without a form', () => {

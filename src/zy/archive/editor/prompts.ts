@@ -9,6 +9,9 @@ export { VIP_ROUTE }
 export const WARN_CATEGORY = 677
 const WARN_BELOW = 20
 
+/** a form that did not come for a lost connection */
+export const LOST_TEXT = '网络出错，志愿表没有加载出来'
+
 export const picture = (name: string) => settings.contentHost + 'sample/' + name + '.webp'
 
 /** The day's key of the daily membership tip: month and day without leading zeros. */

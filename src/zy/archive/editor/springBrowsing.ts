@@ -191,7 +191,8 @@ export abstract class SpringBrowsing extends FormEditor {
       if (k >= 0) inFlight.splice(k, 1)
     }
     const failed = (msg?: unknown) => {
-      if (gen !== this.list_gen) return
+      // a page already left says nothing over the page now on screen
+      if (this.gone || gen !== this.list_gen) return
       settle()
       // a page that failed may be asked again by the next scroll or reload
       const k = asked.indexOf(p)
@@ -204,7 +205,7 @@ export abstract class SpringBrowsing extends FormEditor {
       this.endSorting()
     }
     const sent = qv_zy_post('/archive/getCollege', { ...q, p }, (res: ApiReply) => {
-      if (gen !== this.list_gen) return
+      if (this.gone || gen !== this.list_gen) return
       const data = res.data as (ListPageFigures & Record<string, unknown>) | undefined
       if (res.code !== 1 || !data) {
         failed(res.msg)

@@ -12,7 +12,7 @@ import { qv2024 } from '@/public/family'
 import { SPRING_MAJOR_KEY, idsOf, readSelection } from '../majorTree'
 import { refusalText } from '../forms'
 import { flagSet, type EditorHost } from './formEditor'
-import { springVipPopup, vipTipKey } from './prompts'
+import { LOST_TEXT, springVipPopup, vipTipKey } from './prompts'
 import { chosen, cityIds, SpringBrowsing, type Chip, type CityEntry, type SpringRecord, type SpringUser } from './springBrowsing'
 import type { TickCollege, TickGroup } from './ticks'
 
@@ -52,6 +52,10 @@ export class SpringEditor extends SpringBrowsing {
   height = 0
   filterH = 0
   listH = 0
+  /** the form did not come for a lost connection: said in place of the lists, with a retry */
+  failed = ''
+  /** the group a form made here starts from */
+  private makeGroup: string | undefined
 
   constructor(host: EditorHost) {
     super(host)
@@ -63,6 +67,7 @@ export class SpringEditor extends SpringBrowsing {
     if (options.reload !== undefined) this.reload = true
     const info = common.qv_getSysInfo()
     platform.storage.removeSync(SPRING_MAJOR_KEY)
+    this.makeGroup = options.group_id
     if (options.id) {
       this.record_id = options.id
       this.loadRecord()
@@ -75,6 +80,7 @@ export class SpringEditor extends SpringBrowsing {
   }
 
   makeRecord(groupId?: string): void {
+    this.load = true
     platform.ui.showLoading({ title: '加载中...', mask: true })
     const timer = setTimeout(() => platform.ui.hideLoading(), MAKE_HIDE_MS)
     this.popup_status = false
@@ -92,8 +98,23 @@ export class SpringEditor extends SpringBrowsing {
       clearTimeout(timer)
       platform.ui.hideLoading()
       common.qv_toast('网络出错')
+      this.lost()
     })
     if (sent) sent.catch(() => undefined)
+  }
+
+  /** No reply came: the cover would wait for ever, so the page says so and offers to ask again. */
+  private lost(): void {
+    if (this.gone) return
+    this.load = false
+    this.failed = LOST_TEXT
+  }
+
+  /** "重新加载": the form (or the new form) is asked for again. */
+  retryOpen(): void {
+    this.failed = ''
+    if (this.record_id) this.loadRecord()
+    else this.makeRecord(this.makeGroup)
   }
 
   /** "/archive/getList": the form, its filters and user, its first list page, its saved entries ticked again. */
@@ -129,7 +150,10 @@ export class SpringEditor extends SpringBrowsing {
         if (Number(platform.storage.getSync(key)) !== 1) platform.storage.setSync(key, 1)
       }
       setTimeout(() => { this.load_tips = true }, TIPS_AFTER_MS)
-    }, () => common.qv_toast('网络出错'))
+    }, () => {
+      common.qv_toast('网络出错')
+      this.lost()
+    })
     if (sent) sent.catch(() => undefined)
   }
 

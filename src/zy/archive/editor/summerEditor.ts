@@ -13,7 +13,7 @@ import type { PopupData } from '@/components/popup/popupData'
 import { gk2024 } from '@/public/family'
 import { carryDraft, draftTmpData, forgetLastDraft, GRADE_KEY, lastDraft, removeDraft, writeDraft } from './draft'
 import { flagSet, whenDone, type EditorHost } from './formEditor'
-import { summerVipPopup, vipTipKey } from './prompts'
+import { LOST_TEXT, summerVipPopup, vipTipKey } from './prompts'
 import {
   numberOf, SUMMER_EDITOR_ROUTE as EDITOR_ROUTE, ticked, type AreaOption, type EditorRecord, type EditorUser,
   type FilterOption,
@@ -51,6 +51,10 @@ export class SummerEditor extends SummerFilters {
   /** the guide's step (0: not shown) */
   zy_page = 0
   is_tj = false
+  /** the form did not come for a lost connection: said in place of the lists, with a retry */
+  failed = ''
+  /** the group a form made here starts from */
+  private makeGroup = 0
 
   constructor(host: EditorHost) {
     super(host)
@@ -70,6 +74,7 @@ export class SummerEditor extends SummerFilters {
       this.record_id = id
       this.loadRecord()
     } else if (groupId > 0) {
+      this.makeGroup = groupId
       this.makeForGroup(groupId)
     } else {
       this.loadInitData()
@@ -83,6 +88,7 @@ export class SummerEditor extends SummerFilters {
   }
 
   makeForGroup(groupId: number) {
+    this.load = true
     platform.ui.showLoading({ title: '加载中...', mask: true })
     setTimeout(() => platform.ui.hideLoading(), 2000)
     const grade = platform.storage.getSync(GRADE_KEY)
@@ -98,9 +104,22 @@ export class SummerEditor extends SummerFilters {
       }
     }, () => {
       platform.ui.hideLoading()
-      this.load = false
+      this.lost()
     })
     if (sent) sent.catch(() => undefined)
+  }
+
+  /** No reply came: an empty editor would look like a form without colleges, so the page says so and offers to ask again. */
+  private lost(): void {
+    this.load = false
+    if (!this.gone) this.failed = LOST_TEXT
+  }
+
+  /** "重新加载": the form (or the form for the group) is asked for again. */
+  retryOpen(): void {
+    this.failed = ''
+    if (numberOf(this.record_id) > 0) this.loadRecord()
+    else if (this.makeGroup > 0) this.makeForGroup(this.makeGroup)
   }
 
   /** The batch choice (no form open). */
@@ -169,7 +188,7 @@ export class SummerEditor extends SummerFilters {
       }, 200)
     }, () => {
       common.qv_toast('网络出错')
-      this.load = false
+      this.lost()
     })
     if (sent) sent.catch(() => undefined)
   }

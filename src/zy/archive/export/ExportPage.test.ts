@@ -52,6 +52,21 @@ describe('export: the table', () => {
   })
 })
 
+describe('export: left before the form came', () => {
+  it.each(['qv2024', 'gk2024'])('%s: a refused form answered after the student left opens no message over the page beneath', async (f) => {
+    const { app } = await openPage(`/pages/pg/zy/${f}/archive/more`)
+    app.service.fail('/archive/getDetail', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(EXPORT(f, 1))
+    await app.settle()
+    await app.router.navigateBack()
+    await advance(app, 0)
+    const below = app.top().entry.id
+    await advance(app, 5000)
+    expect(app.top().entry.id).toBe(below)
+    expect(app.navigation.filter((n) => n.method === 'reLaunch')).toHaveLength(1)
+  })
+})
+
 describe('export: the picture', () => {
   it('renders the table, waits for the permission and saves the picture to the album once per tap', async () => {
     const { app, page } = await openPage(EXPORT('gk2024', 8001))

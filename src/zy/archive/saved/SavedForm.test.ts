@@ -254,6 +254,19 @@ describe('saved form: opening and leaving', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it.each(['qv2024', 'gk2024'])('%s: a refused form answered after the student left opens no message over the page beneath', async (f) => {
+    const { app } = await openPage(`/pages/pg/zy/${f}/archive/more`)
+    app.service.fail('/archive/getDetail', { delay: 3000 }, { times: 1 })
+    await app.router.navigateTo(DETAIL(f, 424242))
+    await app.settle()
+    await app.top().back()
+    await advance(app, 0)
+    const below = app.top().entry.id
+    await advance(app, 5000)
+    expect(app.top().entry.id).toBe(below)
+    expect(app.navigation.filter((n) => n.method === 'reLaunch')).toHaveLength(1)
+  })
+
   it('tells a refused form and goes to the family home 2 s later', async () => {
     const { app } = await open('gk2024', 424242)
     expect(app.top().route).toBe('pages/pop/msg/msg')
