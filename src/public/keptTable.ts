@@ -104,6 +104,7 @@ export const ACCOUNT_KEYS: readonly string[] = [
   'vx_token_time', // expiry of that token
   'status_err_del', // error book auto-remove switch
   'last_ids_*', // colleges of the last compare
+  'vote_choices_*', // crowd vote choices whose submission a sign-in took over
   'last_category_id', // stream of the last compare
   'gk23_score_activity', // same-score table unlocked (summer)
   'qv23_score_activity', // same-score table unlocked (spring)

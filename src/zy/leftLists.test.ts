@@ -62,6 +62,10 @@ describe('a detail the student went back from before it came', () => {
     ['qv2024/data/score', 'appqv2024', '/data/score'],
     ['gk2024/favorite/index', 'appgk2024', '/favorite/index'],
     ['qv2024/major/index', 'appqv2024', '/major/index'],
+    ['gk2024/analysis/index', 'appgk2024', '/analysis/getData'],
+    ['gk2024/enroll/index', 'appgk2024', '/enroll/getList'],
+    ['qv2024/enroll/index', 'appqv2024', '/enroll/getList'],
+    ['gk2024/data/edit?code2=A1', 'appgk2024', '/data/getEdit'],
     // the first page of a list, asked outside the paged-list controller
     ['qv2024/college/index', 'appqv2024', '/college/index'],
   ])('%s: its refusal shows no toast over the page below', async (route, module, path) => {

@@ -56,6 +56,22 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, %s', (f) => {
     expect(fieldsOf(app, '/favorite/del').at(-1)).toEqual(expect.objectContaining({ id: String((f === 'gk2024' ? summerMajors : springMajors)[1].id), type: '2' }))
   })
 
+  it('a major whose deletion the sign-in took over stays listed and can be deleted again', async () => {
+    const { app, page } = await openPage(PAGE(f), { before: (a) => { seed(f, 0, 1)(a); a.platform.storage.setSync('is_show_login', 1) } })
+    await page.tap('喜欢的专业')
+    app.service.fail('/favorite/del', { code: -1 }, { times: 1 })
+    await page.tap('.fv-major__del')
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/login/login')
+    // the student leaves the sign-in page without signing in
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text()).toContain(majorName(f, 0))
+    await page.tap('.fv-major__del')
+    expect(fieldsOf(app, '/favorite/del')).toHaveLength(2)
+    expect(page.text()).toContain('暂无喜欢专业')
+  })
+
   it('a deleted college leaves at once and comes back when the server refuses', async () => {
     const { app, page } = await openPage(PAGE(f), { before: seed(f, 1, 0) })
     app.service.fail('/favorite/del', { code: 0, msg: '稍后再试' }, { times: 1 })

@@ -1,6 +1,8 @@
 // The crowd vote page's rules: the entry record, the 本科 line, the choice rows and their checks,
 // the import and the counts. The page body only wires them to the screen.
+import { platform } from '@/platform'
 import common from '@/public/common'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import type { Family } from '@/public/family'
 
 /** The user's entry record ("/vote/getInfo"); kept whole and sent back to "/vote/dr". */
@@ -170,4 +172,40 @@ export function stepOneButton(base: VoteBase): { text: string; done: boolean } {
   if (base.is_tbk && base.is_tzk) return { text: '您已经都填完了', done: true }
   if (base.is_bk !== undefined && Number(base.is_bk) === 0 && base.is_tzk) return { text: '您已经填完了', done: true }
   return { text: '下一步', done: false }
+}
+
+/**
+ * Choices on their way to the service. A sign-in the service ends on "确认提交" takes the reply over and
+ * comes back by opening the page afresh, so they are kept until the service answered the submission.
+ */
+export interface HeldChoices { score: number | string; grade: number; type: number; rows: { input: string; code: string }[] }
+
+const heldKey = (family: Family) => `vote_choices_${family.name}`
+
+/** Keeps the choices being sent; a full phone sends them all the same. */
+export function holdChoices(family: Family, base: VoteBase, rows: readonly VoteRow[]): void {
+  const held: HeldChoices = { score: base.score, grade: base.grade, type: base.type, rows: rows.map((r) => ({ input: r.input, code: r.code })) }
+  keepOnPhone(heldKey(family), held)
+}
+
+export function dropChoices(family: Family): void {
+  platform.storage.removeSync(heldKey(family))
+}
+
+/**
+ * The choices a submission left unanswered, taken once, for a record that still takes them: none when the
+ * batch was submitted since, or (on a page that does not ask for them) for another batch or stream.
+ */
+export function takeChoices(family: Family, base: VoteBase, asksStream: boolean): HeldChoices | null {
+  const stored = platform.storage.getSync(heldKey(family))
+  if (stored === '' || stored === null || stored === undefined) return null
+  dropChoices(family)
+  const held = stored as Partial<HeldChoices>
+  if (typeof held !== 'object' || !Array.isArray(held.rows)) return null
+  const grade = Number(held.grade) || 0
+  const type = Number(held.type) || 0
+  if ((grade === 1 && base.is_tbk) || (grade === 2 && base.is_tzk)) return null
+  if (!asksStream && (grade !== base.grade || type !== base.type)) return null
+  const rows = held.rows.map((r) => ({ input: String(r?.input ?? ''), code: String(r?.code ?? '') }))
+  return { score: held.score ?? '', grade, type, rows }
 }

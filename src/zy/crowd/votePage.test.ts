@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { events, redirectTo } from '@/platform/pages'
+import { events, getCurrentPages, redirectTo } from '@/platform/pages'
+import { success } from '@/public/login/login'
+import { checkKeptOwner } from '@/public/kept'
 import { FAKE_PNG } from '@/platform/view/fakePictures'
 import { collegesOf } from '../../../sample-service/data/colleges'
 import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
@@ -379,5 +381,53 @@ describe('spring vote page', () => {
     expect(page.find('.vt-entry .vt-score')).not.toBeNull()
     expect(page.find('.vt-band')).toBeNull()
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('a sign-in that ends on the submission', () => {
+  it.each([
+    ['gk2024' as const, async (page: PageWrapper, app: TestApp): Promise<number> => {
+      await page.type('.vt-score', '560')
+      await page.tap('物理')
+      await page.tap('本科')
+      await page.tap('下一步')
+      await fillRow(page, app, 0, collegeOf('gk2024', 1).name)
+      return 0
+    }],
+    ['qv2024' as const, async (page: PageWrapper, app: TestApp): Promise<number> => {
+      await page.type('.vt-score', '300')
+      await page.tap('下一步')
+      await fillRow(page, app, 4, collegeOf('qv2024', 2, 3).name)
+      return 4
+    }],
+  ])('%s: the choices stand again after signing in, and go once the service answered', async (f, fill) => {
+    const { app, page } = await open(f, 3, (a) => a.service.fail('/vote/index', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 }))
+    // the start-up has found out whose the sign-in is
+    checkKeptOwner()
+    await app.settle()
+    const row = await fill(page, app)
+    const name = rowInputs(page)[row].value
+    await page.tap('提交')
+    await answer(app)
+    await advance(app, 1000)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/pop/msg/msg')
+    // the sign-in comes back by opening the page afresh
+    success('sample-token-3', '登录成功')
+    await advance(app, 1000)
+    const again = app.top()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([url(f).slice(1)])
+    expect(rowInputs(again)[row].value).toBe(name)
+    expect(again.findAll<HTMLSelectElement>('.vt-choice__code')[row].value).not.toBe('0')
+    await again.tap('提交')
+    await answer(app)
+    const sent = fieldsOf(app, '/vote/index')
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
+    expect(lastModal(app)?.options.content).toBe('保存成功！')
+    await answer(app)
+    // answered: a later opening starts from the record alone
+    await app.open(url(f))
+    await app.settle()
+    expect(rowInputs(app.top()).map((i) => i.value).filter(Boolean)).toEqual([])
   })
 })

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { suggest } from './suggest'
 import { advance, fieldsOf, openPage, pushed } from '../../../test/support/zy'
 import { fillStorage } from '../../../test/support/fullStorage'
+import { getCurrentPages } from '@/platform/pages'
+import { success } from '@/public/login/login'
+import { checkKeptOwner } from '@/public/kept'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -149,6 +152,29 @@ describe('search page', () => {
     const signed = await openPage(SUMMER, { before: (a) => a.platform.storage.setSync('nologin_last_keyword2', '护理') })
     expect(fieldsOf(signed.app, '/search/search')).toEqual([expect.objectContaining({ keyword: '护理' })])
     expect(signed.app.platform.storage.getSync('nologin_last_keyword2')).toBe('')
+  })
+
+  it('searches the keyword again after a sign-in the service ended on the search', async () => {
+    const { app, page } = await openPage(SPRING, { before: (a) => a.service.fail('/search/search', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 }) })
+    // the start-up has found out whose the sign-in is
+    checkKeptOwner()
+    await app.settle()
+    await page.type('input[name=keyword]', '护理')
+    await page.tap('搜索')
+    await advance(app, 1000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the sign-in comes back by opening the page afresh
+    success('sample-token-1', '登录成功')
+    await advance(app, 1000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([SPRING.slice(1)])
+    expect(app.top().find<HTMLInputElement>('input[name=keyword]')!.value).toBe('护理')
+    expect(fieldsOf(app, '/search/search')).toEqual([expect.objectContaining({ keyword: '护理' }), expect.objectContaining({ keyword: '护理' })])
+    expect(app.top().text()).toContain('护理')
+    // answered: the next opening starts with an empty box
+    await app.open(SPRING)
+    await app.settle()
+    expect(app.top().find<HTMLInputElement>('input[name=keyword]')!.value).toBe('')
+    expect(fieldsOf(app, '/search/search')).toHaveLength(2)
   })
 
   it('asks a guest to sign in even when the phone cannot keep the keyword', async () => {
