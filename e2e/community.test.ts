@@ -59,3 +59,20 @@ test('a link inside a post opens its page in the app, and back returns to the po
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/detail\?id=1000$/)
   await expect(topPage(page).locator('.f-rich a', { hasText: '这篇' })).toBeVisible()
 })
+
+test('on a small phone the unread badge "99+" stays whole at the header\'s right end', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  const counts = { code: 1, msg: '', data: [60, 50] }
+  expect((await request.post('/__sample/fail', { data: { path: '/find/getNoReadCount', failure: { reply: counts } } })).ok()).toBe(true)
+  for (const size of [{ width: 320, height: 568 }, { width: 390, height: 844 }]) {
+    await page.setViewportSize(size)
+    await page.goto('/#/pages/pg/qarn/find/index')
+    const badge = topPage(page).locator('.f-board__badge')
+    await expect(badge).toHaveText('99+')
+    const box = (await badge.boundingBox())!
+    const head = (await topPage(page).locator('.f-board__head').boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width)
+    expect(box.y).toBeGreaterThanOrEqual(head.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(head.y + head.height)
+  }
+})
