@@ -76,3 +76,21 @@ test('on a small phone the unread badge "99+" stays whole at the header\'s right
     expect(box.y + box.height).toBeLessThanOrEqual(head.y + head.height)
   }
 })
+
+test('on a small phone a long name gives way to the official badge, which stays on one line', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const name = '这是一个非常非常长的昵称用来测试截断效果的学员名字'
+  const reply = { id: 7, comment_id: 5, user_id: 4, nickname: name, is_gf: 1, content_text: '回复内容', create_time: '2026-12-25 12:00:00' }
+  const comment = { id: 5, user_id: 3, user: { id: 3, name, is_gf: 1 }, content_text: '评论', time: '2026-12-25 12:00:00', reply_num: 1, page: 1, next_page: 0, reply_content: reply }
+  expect((await request.post('/__sample/fail', { data: { path: '/find/commentlst', failure: { reply: { code: 1, msg: '', data: [comment] } }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/#/pages/pg/qarn/find/detail?id=1000')
+  const badges = topPage(page).locator('.c-row .f-gf')
+  await expect(badges).toHaveCount(2)
+  for (const badge of await badges.all()) {
+    const box = (await badge.boundingBox())!
+    // one line of its 20-unit type and its padding
+    expect(box.height).toBeLessThan(16)
+    expect(box.width).toBeGreaterThan(box.height)
+  }
+})
