@@ -94,3 +94,22 @@ test('on a small phone a long name gives way to the official badge, which stays 
     expect(box.width).toBeGreaterThan(box.height)
   }
 })
+
+test('on a small phone a raffle of many participants keeps "人参与>>" on one line beside a long start text', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const record = {
+    id: 1, title: '春考冲刺抽奖', images: [], start_str: '2026年12月31日 20:00 开奖，开奖后三天内公布中奖名单', number: 123456,
+    join: 0, is_end: 0, is_finish: 0, ticket: [], goods: [], mission: [], type: 0, info: '',
+  }
+  expect((await request.post('/__sample/fail', { data: { path: '/lottery/getData', failure: { reply: { code: 1, msg: '', data: record } } } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/qarn2/lottery/index?id=1')
+  const count = topPage(page).locator('.l-count')
+  await expect(count).toHaveText('123456人参与>>')
+  const words = await count.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el.lastChild!)
+    return range.getClientRects().length
+  })
+  expect(words).toBe(1)
+})
