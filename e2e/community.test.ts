@@ -113,3 +113,27 @@ test('on a small phone a raffle of many participants keeps "人参与>>" on one 
   })
   expect(words).toBe(1)
 })
+
+test('on a small phone the star campaign keeps its five supporter slots and both arrows whatever the names', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const name = '这是一个非常非常长的昵称用来测试截断效果的学员名字'
+  const record = {
+    id: 101, assist_id: 1, is_self: 1, user_id: 1, name: '', image: '', number: 4, success_number: 5, finish: 0,
+    logs: [...Array.from({ length: 6 }, () => ({ image: '', name, number: 999999 })), { name: '待点亮', number: 0 }], type: 1, info: '',
+  }
+  expect((await request.post('/__sample/fail', { data: { path: '/assist/detail', failure: { reply: { code: 1, msg: '', data: record } } } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/qarn/assist/detail?id=101')
+  const slots = topPage(page).locator('.s-slot')
+  await expect(slots).toHaveCount(5)
+  const card = (await topPage(page).locator('.s-logs').boundingBox())!
+  const widths: number[] = []
+  for (const slot of await slots.all()) {
+    const box = (await slot.boundingBox())!
+    widths.push(Math.round(box.width))
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+  }
+  expect(new Set(widths).size).toBe(1)
+  const next = (await topPage(page).getByRole('button', { name: '下一个' }).boundingBox())!
+  expect(next.x + next.width).toBeLessThanOrEqual(320)
+})
