@@ -1,9 +1,8 @@
 import { platform } from '@/platform'
-import common, { TOKEN_KEY } from '@/public/common'
+import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
 import { fallBackTo } from '@/public/common/pictures'
-import { keepOnPhone } from '@/public/common/phoneStorage'
 
 export const BOARD_URL = FIND_BOARD_ROUTE
 export const POST_URL = FIND_POST_ROUTE
@@ -96,32 +95,6 @@ export async function send(path: string, fields: Fields = {}): Promise<ApiReply 
     common.qv_toast('网络开小差了')
   }
   return reply
-}
-
-// What a student wrote, across a sign-in that ended under its send: signing in again relaunches on a
-// new page, which takes the text up; leaving without signing in drops it, as leaving always does.
-const DRAFT_PREFIX = 'find_draft_'
-const signedIn = () => common.qv_isLogin() && String(platform.storage.getSync(TOKEN_KEY) ?? '') !== ''
-
-export const drafts = {
-  /** After a send that got no reply: kept when it was the sign-in that ended. */
-  keepIfSignedOut(name: string, draft: object): void {
-    if (!signedIn()) keepOnPhone(DRAFT_PREFIX + name, draft)
-  },
-  /** The draft left for this page, once. */
-  take<T extends object>(name: string): Partial<T> | null {
-    const kept: unknown = platform.storage.getSync(DRAFT_PREFIX + name)
-    if (kept === '') return null
-    platform.storage.removeSync(DRAFT_PREFIX + name)
-    return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as Partial<T>) : null
-  },
-  /** The page goes: signed in again, what it shows now waits for the page the sign-in opens. */
-  leave(name: string, draft: object): void {
-    const key = DRAFT_PREFIX + name
-    if (platform.storage.getSync(key) === '') return
-    if (signedIn()) keepOnPhone(key, draft)
-    else platform.storage.removeSync(key)
-  },
 }
 
 /** Asks before a picture goes. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { knownPhone, signInAgain } from '../../../../../test/support/signInAgain'
 import { createSampleService } from '../../../../../sample-service'
 import { navigateTo } from '@/platform/pages'
 import type { LoopbackHandler } from '@/platform/net/types'
@@ -472,29 +473,12 @@ describe('pictures that do not load', () => {
 
 describe('what was written when the sign-in ran out on its send', () => {
   const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
-  /** The student's phone, whose account the app knows, with the sign-in page's agreement ticked before. */
-  const openAs = (url: string) => bootAs(url, {
-    before: (a) => {
-      a.platform.storage.setSync('user_legal', 1)
-      a.platform.storage.setSync('kept_owner', { token: 'sample-token-1', id: '1' })
-    },
-  })
+  const openAs = (url: string) => bootAs(url, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
   const steps = async (app: TestApp, n: number) => {
     for (let i = 0; i < n; i++) {
       await app.clock!.advance(500)
       await app.settle()
     }
-  }
-  async function signInAgain(app: TestApp) {
-    await app.top().tap('账密登录')
-    await app.settle()
-    const pwd = app.top()
-    await pwd.type('input[name=phone]', '13900001234')
-    await pwd.type('input[name=pwd]', 'quelta2026')
-    await pwd.tap('.sign-agree')
-    await pwd.tap('.sign-submit')
-    await app.settle()
-    await steps(app, 4)
   }
   const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
 
@@ -542,7 +526,7 @@ describe('what was written when the sign-in ran out on its send', () => {
     await write(page)
     await steps(app, 2)
     expect(routes(app).at(-1)).toBe('pages/login/login')
-    await signInAgain(app)
+    await signInAgain(app, '13900001234')
     expect(routes(app)).toEqual([url.slice(1).split('?')[0]])
     check(app.top())
 
@@ -568,7 +552,7 @@ describe('what was written when the sign-in ran out on its send', () => {
     await app.top().tap('重新登录')
     await steps(app, 4)
     expect(routes(app).at(-1)).toBe('pages/login/login')
-    await signInAgain(app)
+    await signInAgain(app, '13900001234')
     expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
     expect(value(app.top(), '.f-form__text')).toBe('二本线大概多少分？')
   })
