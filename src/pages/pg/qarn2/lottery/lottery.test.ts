@@ -72,6 +72,24 @@ describe('raffle results', () => {
     await own.page.tap('开奖记录')
     expect(own.page.text()).toContain('已填地址')
   })
+
+  it('shows the saved address also on the raffle page the picker left underneath', async () => {
+    const { app, page } = await boot(RAFFLE(3))
+    await page.tap('填写地址')
+    await app.settle()
+    await app.top().tap('.addr-row')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.options)).toEqual([{ id: '3' }, { id: '3', address_id: '101' }])
+    // each page opened once, and both again once the address was saved
+    expect(calls(app, '/lottery/getData')).toHaveLength(4)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.options)).toEqual([{ id: '3' }])
+    await page.tap('.l-pop__close')
+    await page.tap('开奖记录')
+    expect(page.text()).toContain('已填地址')
+  })
 })
 
 describe('the first prize', () => {
