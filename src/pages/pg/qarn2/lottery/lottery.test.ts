@@ -121,6 +121,30 @@ describe('the first prize', () => {
   })
 })
 
+describe('a finished raffle the student did not join', () => {
+  /** Raffle 7 drawn, for an account that never took part, with `join` as the service may send it. */
+  const notJoined = (join: unknown, token: string | null) => {
+    const service = createSampleService()
+    const handler: LoopbackHandler = async (req) => {
+      const reply = await service.handle(req)
+      if (!req.url.includes('/lottery/getData')) return reply
+      const json = JSON.parse(String(reply.body))
+      if (join === undefined) delete json.data.join
+      else json.data.join = join
+      return { ...reply, body: JSON.stringify(json) }
+    }
+    return bootAs(RAFFLE(7), { token, service, fakes: { handler } })
+  }
+
+  it.each([[0], ['0'], [null], [undefined]])('with join %j shows "活动结束" signed in and "点击登录" to a guest', async (join) => {
+    const signedIn = await notJoined(join, 'sample-token-2')
+    expect(signedIn.page.find('.l-action')!.textContent!.replace(/\s+/g, '')).toBe('活动结束')
+    const guest = await notJoined(join, null)
+    expect(guest.page.find('.l-action')!.textContent!.replace(/\s+/g, '')).toBe('点击登录')
+    expect(guest.page.find('.l-first')).toBeNull()
+  })
+})
+
 describe('joining and missions', () => {
   it('joins once however often the button is tapped, and reloads when the popup closes', async () => {
     const { app, page } = await boot(RAFFLE(1))
