@@ -429,6 +429,14 @@ describe('posting, reporting and the block list', () => {
     expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
   })
 
+  it.each([[[]], [null], [{}], [undefined]])('shows "暂无屏蔽记录" when the block list comes as %j', async (data) => {
+    const { page } = await bootAs('/pages/pg/qarn/find/black', {
+      before: (a) => a.service.fail('/find/getBlock', { reply: data === undefined ? { code: 1, msg: '' } : { code: 1, msg: '', data } }, { times: 1 }),
+    })
+    expect(page.text()).toContain('暂无屏蔽记录')
+    expect(page.findAll('.f-black__row')).toHaveLength(0)
+  })
+
   it('removes a blocked user and shows the empty list', async () => {
     const { app, page } = await boot('/pages/pg/qarn/find/black')
     expect(page.text()).toContain('学员21')
