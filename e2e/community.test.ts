@@ -59,3 +59,81 @@ test('a link inside a post opens its page in the app, and back returns to the po
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/detail\?id=1000$/)
   await expect(topPage(page).locator('.f-rich a', { hasText: '这篇' })).toBeVisible()
 })
+
+test('on a small phone the unread badge "99+" stays whole at the header\'s right end', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  const counts = { code: 1, msg: '', data: [60, 50] }
+  expect((await request.post('/__sample/fail', { data: { path: '/find/getNoReadCount', failure: { reply: counts } } })).ok()).toBe(true)
+  for (const size of [{ width: 320, height: 568 }, { width: 390, height: 844 }]) {
+    await page.setViewportSize(size)
+    await page.goto('/#/pages/pg/qarn/find/index')
+    const badge = topPage(page).locator('.f-board__badge')
+    await expect(badge).toHaveText('99+')
+    const box = (await badge.boundingBox())!
+    const head = (await topPage(page).locator('.f-board__head').boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width)
+    expect(box.y).toBeGreaterThanOrEqual(head.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(head.y + head.height)
+  }
+})
+
+test('on a small phone a long name gives way to the official badge, which stays on one line', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const name = '这是一个非常非常长的昵称用来测试截断效果的学员名字'
+  const reply = { id: 7, comment_id: 5, user_id: 4, nickname: name, is_gf: 1, content_text: '回复内容', create_time: '2026-12-25 12:00:00' }
+  const comment = { id: 5, user_id: 3, user: { id: 3, name, is_gf: 1 }, content_text: '评论', time: '2026-12-25 12:00:00', reply_num: 1, page: 1, next_page: 0, reply_content: reply }
+  expect((await request.post('/__sample/fail', { data: { path: '/find/commentlst', failure: { reply: { code: 1, msg: '', data: [comment] } }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/#/pages/pg/qarn/find/detail?id=1000')
+  const badges = topPage(page).locator('.c-row .f-gf')
+  await expect(badges).toHaveCount(2)
+  for (const badge of await badges.all()) {
+    const box = (await badge.boundingBox())!
+    // one line of its 20-unit type and its padding
+    expect(box.height).toBeLessThan(16)
+    expect(box.width).toBeGreaterThan(box.height)
+  }
+})
+
+test('on a small phone a raffle of many participants keeps "人参与>>" on one line beside a long start text', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const record = {
+    id: 1, title: '春考冲刺抽奖', images: [], start_str: '2026年12月31日 20:00 开奖，开奖后三天内公布中奖名单', number: 123456,
+    join: 0, is_end: 0, is_finish: 0, ticket: [], goods: [], mission: [], type: 0, info: '',
+  }
+  expect((await request.post('/__sample/fail', { data: { path: '/lottery/getData', failure: { reply: { code: 1, msg: '', data: record } } } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/qarn2/lottery/index?id=1')
+  const count = topPage(page).locator('.l-count')
+  await expect(count).toHaveText('123456人参与>>')
+  const words = await count.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el.lastChild!)
+    return range.getClientRects().length
+  })
+  expect(words).toBe(1)
+})
+
+test('on a small phone the star campaign keeps its five supporter slots and both arrows whatever the names', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.setViewportSize({ width: 320, height: 568 })
+  const name = '这是一个非常非常长的昵称用来测试截断效果的学员名字'
+  const record = {
+    id: 101, assist_id: 1, is_self: 1, user_id: 1, name: '', image: '', number: 4, success_number: 5, finish: 0,
+    logs: [...Array.from({ length: 6 }, () => ({ image: '', name, number: 999999 })), { name: '待点亮', number: 0 }], type: 1, info: '',
+  }
+  expect((await request.post('/__sample/fail', { data: { path: '/assist/detail', failure: { reply: { code: 1, msg: '', data: record } } } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/qarn/assist/detail?id=101')
+  const slots = topPage(page).locator('.s-slot')
+  await expect(slots).toHaveCount(5)
+  const card = (await topPage(page).locator('.s-logs').boundingBox())!
+  const widths: number[] = []
+  for (const slot of await slots.all()) {
+    const box = (await slot.boundingBox())!
+    widths.push(Math.round(box.width))
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+  }
+  expect(new Set(widths).size).toBe(1)
+  const next = (await topPage(page).getByRole('button', { name: '下一个' }).boundingBox())!
+  expect(next.x + next.width).toBeLessThanOrEqual(320)
+})

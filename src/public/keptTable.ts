@@ -108,6 +108,8 @@ export const ACCOUNT_KEYS: readonly string[] = [
   'last_category_id', // stream of the last compare
   'gk23_score_activity', // same-score table unlocked (summer)
   'qv23_score_activity', // same-score table unlocked (spring)
+  'find_draft_*', // a post, comment or report written when the sign-in ended under its send
+  'contrast_draft_*', // score estimate entries written when the sign-in ended under "交卷"
 ]
 
 /** Kept only while signed out, for the account that signs in next. */

@@ -11,7 +11,7 @@ export interface ScanResult { keys: FoundKey[]; unread: string[] }
 
 const STORAGE_CALLS = new Set(['getSync', 'setSync', 'removeSync', 'get', 'set', 'remove'])
 /** the app's own keepers, which store under the key they are handed */
-const KEEPERS = new Set(['keepOnPhone', 'keepOrForget'])
+const KEEPERS = new Set(['keepOnPhone', 'keepOrForget', 'signInDraft'])
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -5,6 +5,12 @@ import { LANDING_ROUTES } from '@/public/tool'
 
 export const LEVELS = ['', '一等奖', '二等奖', '三等奖', '四等奖', '五等奖']
 
+/**
+ * An address was saved for a raffle (argument: its id). The picker returns on a new raffle page and
+ * leaves the one that sent it underneath, which would still offer "填地址" on the way back.
+ */
+export const ADDRESS_SAVED = 'lottery_address_saved'
+
 export interface LotteryPrize {
   level: number
   title: string

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
+import type { TestApp } from '../../../../../test/support/app'
+import { STUDENT, boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
+import { knownPhone, signInAgain } from '../../../../../test/support/signInAgain'
 import { estimateTotals } from './detail.vue'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
@@ -80,5 +82,39 @@ describe('a score estimate whose save is lost', () => {
     await page.tap('交卷')
     expect(posted(app, '/Contrast/save')).toHaveLength(2)
     expect(page.text().replace(/\s+/g, '')).toContain('本次估分：11分')
+  })
+})
+
+describe('a score estimate whose sign-in ran out on "交卷"', () => {
+  it('finds its entries again after signing in, and keeps none once the student left without', async () => {
+    const url = '/pages/pg/qarn/contrast/detail?id=3&paper_id=31&re=1'
+    const enter = async (app: TestApp) => {
+      app.service.fail('/Contrast/save', { code: -1 }, { times: 1 })
+      const page = app.top()
+      await page.tap('正确')
+      await page.tap('下一题')
+      await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
+      await page.tap('交卷')
+      await app.clock!.advance(500)
+      await app.settle()
+      expect(routes(app).at(-1)).toBe('pages/login/login')
+    }
+    const { app } = await boot(url, STUDENT, (a) => knownPhone(a, STUDENT, 2))
+    await enter(app)
+    await signInAgain(app, '13700005678')
+    expect(routes(app)).toEqual(['pages/pg/qarn/contrast/detail'])
+    const page = app.top()
+    expect(page.find<HTMLInputElement>('.est-entry__slide:nth-child(3) .exam-score__input')!.value).toBe('8')
+    expect(page.find('.exam-score__pick--right')?.textContent).toBe('正确')
+    expect(page.text().replace(/\s+/g, '')).toContain('当前得分：11/13')
+    await page.tap('交卷')
+    expect(posted(app, '/Contrast/save').at(-1)).toMatchObject({ score: '11' })
+
+    const again = await boot(url, STUDENT, (a) => knownPhone(a, STUDENT, 2))
+    await enter(again.app)
+    await again.app.router.navigateBack()
+    await again.app.router.reLaunch(LIST)
+    await again.app.settle()
+    expect(again.app.platform.storage.keysSync().filter((k) => k.startsWith('contrast_draft_'))).toEqual([])
   })
 })

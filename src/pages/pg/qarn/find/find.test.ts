@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { knownPhone, signInAgain } from '../../../../../test/support/signInAgain'
 import { createSampleService } from '../../../../../sample-service'
 import { navigateTo } from '@/platform/pages'
 import type { LoopbackHandler } from '@/platform/net/types'
@@ -428,6 +429,14 @@ describe('posting, reporting and the block list', () => {
     expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
   })
 
+  it.each([[[]], [null], [{}], [undefined]])('shows "暂无屏蔽记录" when the block list comes as %j', async (data) => {
+    const { page } = await bootAs('/pages/pg/qarn/find/black', {
+      before: (a) => a.service.fail('/find/getBlock', { reply: data === undefined ? { code: 1, msg: '' } : { code: 1, msg: '', data } }, { times: 1 }),
+    })
+    expect(page.text()).toContain('暂无屏蔽记录')
+    expect(page.findAll('.f-black__row')).toHaveLength(0)
+  })
+
   it('removes a blocked user and shows the empty list', async () => {
     const { app, page } = await boot('/pages/pg/qarn/find/black')
     expect(page.text()).toContain('学员21')
@@ -467,5 +476,92 @@ describe('pictures that do not load', () => {
     expect(pics.length).toBeGreaterThan(0)
     for (const img of pics) img.dispatchEvent(new Event('error'))
     for (const img of pics) expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  })
+})
+
+describe('what was written when the sign-in ran out on its send', () => {
+  const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+  const openAs = (url: string) => bootAs(url, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
+  const steps = async (app: TestApp, n: number) => {
+    for (let i = 0; i < n; i++) {
+      await app.clock!.advance(500)
+      await app.settle()
+    }
+  }
+  const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
+
+  const cases: Array<{ name: string; url: string; path: string; write: (page: PageWrapper) => Promise<void>; check: (page: PageWrapper) => void }> = [
+    {
+      name: 'a question',
+      url: '/pages/pg/qarn/find/add',
+      path: '/find/add',
+      write: async (page) => {
+        await page.type('.f-form__text', '单招和春考能同时报吗？')
+        await page.tap('确 认 发 布')
+      },
+      check: (page) => expect(value(page, '.f-form__text')).toBe('单招和春考能同时报吗？'),
+    },
+    {
+      name: 'a comment',
+      url: POST,
+      path: '/find/pl',
+      write: async (page) => {
+        await page.tap('写评论...')
+        await page.type('.cp-text', '我用配方法做的')
+        await page.tap('发布')
+      },
+      check: (page) => expect(value(page, '.cp-text')).toBe('我用配方法做的'),
+    },
+    {
+      name: 'a report',
+      url: '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0',
+      path: '/find/report',
+      write: async (page) => {
+        await page.tap('刷屏')
+        await page.type('textarea', '同一条发了十遍')
+        await page.tap('举报')
+      },
+      check: (page) => {
+        expect(value(page, 'textarea')).toBe('同一条发了十遍')
+        expect(page.find('.f-chip--on')?.textContent).toBe('刷屏')
+      },
+    },
+  ]
+
+  it.each(cases)('$name is there again after signing in, and gone once the student left without', async ({ url, path, write, check }) => {
+    const { app, page } = await openAs(url)
+    app.service.fail(path, { code: -1 }, { times: 1 })
+    await write(page)
+    await steps(app, 2)
+    expect(routes(app).at(-1)).toBe('pages/login/login')
+    await signInAgain(app, '13900001234')
+    expect(routes(app)).toEqual([url.slice(1).split('?')[0]])
+    check(app.top())
+
+    // sent again, it goes; left unsent without signing in, it is not kept for later
+    const again = await openAs(url)
+    again.app.service.fail(path, { code: -1 }, { times: 1 })
+    await write(again.page)
+    await steps(again.app, 2)
+    await again.app.router.navigateBack()
+    await again.app.settle()
+    expect(routes(again.app)).toEqual([url.slice(1).split('?')[0]])
+    await again.app.router.reLaunch(BOARD)
+    await again.app.settle()
+    expect(again.app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
+  })
+
+  it('keeps the question through the service\'s own sign-out message and "重新登录"', async () => {
+    const { app, page } = await openAs('/pages/pg/qarn/find/add')
+    app.service.fail('/find/add', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    await page.type('.f-form__text', '二本线大概多少分？')
+    await page.tap('确 认 发 布')
+    await steps(app, 1)
+    await app.top().tap('重新登录')
+    await steps(app, 4)
+    expect(routes(app).at(-1)).toBe('pages/login/login')
+    await signInAgain(app, '13900001234')
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
+    expect(value(app.top(), '.f-form__text')).toBe('二本线大概多少分？')
   })
 })

@@ -72,6 +72,24 @@ describe('raffle results', () => {
     await own.page.tap('开奖记录')
     expect(own.page.text()).toContain('已填地址')
   })
+
+  it('shows the saved address also on the raffle page the picker left underneath', async () => {
+    const { app, page } = await boot(RAFFLE(3))
+    await page.tap('填写地址')
+    await app.settle()
+    await app.top().tap('.addr-row')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.options)).toEqual([{ id: '3' }, { id: '3', address_id: '101' }])
+    // each page opened once, and both again once the address was saved
+    expect(calls(app, '/lottery/getData')).toHaveLength(4)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.options)).toEqual([{ id: '3' }])
+    await page.tap('.l-pop__close')
+    await page.tap('开奖记录')
+    expect(page.text()).toContain('已填地址')
+  })
 })
 
 describe('the first prize', () => {
@@ -100,6 +118,30 @@ describe('the first prize', () => {
     expect(page.find('.l-first__lock')!.textContent).toBe(lock)
     expect(page.find('.l-first')!.textContent).toContain(more)
     expect(page.text()).not.toMatch(/NaN|undefined|null/)
+  })
+})
+
+describe('a finished raffle the student did not join', () => {
+  /** Raffle 7 drawn, for an account that never took part, with `join` as the service may send it. */
+  const notJoined = (join: unknown, token: string | null) => {
+    const service = createSampleService()
+    const handler: LoopbackHandler = async (req) => {
+      const reply = await service.handle(req)
+      if (!req.url.includes('/lottery/getData')) return reply
+      const json = JSON.parse(String(reply.body))
+      if (join === undefined) delete json.data.join
+      else json.data.join = join
+      return { ...reply, body: JSON.stringify(json) }
+    }
+    return bootAs(RAFFLE(7), { token, service, fakes: { handler } })
+  }
+
+  it.each([[0], ['0'], [null], [undefined]])('with join %j shows "活动结束" signed in and "点击登录" to a guest', async (join) => {
+    const signedIn = await notJoined(join, 'sample-token-2')
+    expect(signedIn.page.find('.l-action')!.textContent!.replace(/\s+/g, '')).toBe('活动结束')
+    const guest = await notJoined(join, null)
+    expect(guest.page.find('.l-action')!.textContent!.replace(/\s+/g, '')).toBe('点击登录')
+    expect(guest.page.find('.l-first')).toBeNull()
   })
 })
 

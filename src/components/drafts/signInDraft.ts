@@ -1,0 +1,38 @@
+import { platform } from '@/platform'
+import common, { TOKEN_KEY } from '@/public/common'
+import { keepOnPhone } from '@/public/common/phoneStorage'
+
+// What a student wrote, across a sign-in that ended under its send: signing in again relaunches on a
+// new page, which takes the work up; leaving without signing in drops it, as leaving always does.
+
+const signedIn = () => common.qv_isLogin() && String(platform.storage.getSync(TOKEN_KEY) ?? '') !== ''
+const absent = (key: string) => platform.storage.getSync(key) === ''
+
+export interface SignInDraft<T extends object> {
+  /** After a send that got no reply: kept when it was the sign-in that ended. */
+  keepIfSignedOut(draft: T): void
+  /** The draft left for this page, once. */
+  take(): Partial<T> | null
+  /** The page goes: signed in again, what it shows now waits for the page the sign-in opens. */
+  leave(draft: T): void
+}
+
+/** The draft stored under `key` (a name of the kept-entries table). */
+export function signInDraft<T extends object>(key: string): SignInDraft<T> {
+  return {
+    keepIfSignedOut(draft) {
+      if (!signedIn()) keepOnPhone(key, draft)
+    },
+    take() {
+      if (absent(key)) return null
+      const kept: unknown = platform.storage.getSync(key)
+      platform.storage.removeSync(key)
+      return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as Partial<T>) : null
+    },
+    leave(draft) {
+      if (absent(key)) return
+      if (signedIn()) keepOnPhone(key, draft)
+      else platform.storage.removeSync(key)
+    },
+  }
+}
