@@ -86,6 +86,7 @@ export const DEVICE_FILES: readonly string[] = [
 export const ACCOUNT_KEYS: readonly string[] = [
   'txy_user_data', // camp registration form as last edited
   'address_form_draft', // an address form as typed when its save met an ended sign-in
+  'checkout_pick', // the coupon applied at checkout when an order met an ended sign-in
   'enroll_index', // camp class chosen
   'type_current', // camp identity chosen
   'save_score', // a score profile was just saved
