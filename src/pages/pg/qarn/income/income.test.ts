@@ -79,6 +79,15 @@ describe('distribution goods', () => {
     expect(lastMsg(app)).toBe('该商品不参与分销')
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
+
+  it('shows an empty description, not "undefined", for goods sent without one', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001`, {
+      beforeLaunch: (a) => a.service.fail('/income/getDetail', { reply: { code: 1, data: { id: 1001, goods_id: 101, uid: 1, title: '语文冲刺礼包', s: 100, e: 200 } } }),
+    })
+    await advance(app, 0)
+    expect(page.find('.ig-desc')!.textContent).toBe('')
+    expect(flat(page)).toContain('佣金￥1-2')
+  })
 })
 
 describe('commission orders and withdrawal records', () => {
