@@ -74,3 +74,27 @@ for (const [name, path, url, change, whole] of pages) {
     for (const lines of titles) expect(lines).toBeCloseTo(2, 1)
   })
 }
+
+test('the membership bar keeps the coupon\'s amount and the price before it whole beside a long label on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await lengthen(page, 'appqlt/user/getVip', (d) => {
+    const first = (d as { goods: Array<Record<string, unknown>> }).goods[0]!
+    Object.assign(first, { price: 999999, coupon: [99999, 1, '满9999元可用的限时超级优惠券'.repeat(2)] })
+  })
+  await page.goto('/real.html#/pages/pg/qarn/my/vip')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const bar = page.locator('.q-page:visible').last().locator('.shop-bar')
+  await expect(bar).toContainText('￥9000/立即开通')
+  const box = await bar.locator('.vip-coupon').boundingBox()
+  for (const part of ['.vip-coupon__off', '.vip-coupon__was']) {
+    const shown = bar.locator(part)
+    await expect(shown).toBeInViewport()
+    const b = (await shown.boundingBox())!
+    expect(b.x + b.width).toBeLessThanOrEqual(box!.x + box!.width + 1)
+  }
+  await expect(bar.locator('.vip-coupon__off')).toHaveText('-999.99')
+  await expect(bar.locator('.vip-coupon__was')).toContainText('原价：￥9999.99')
+  // the label gives way inside the box, and the box leaves the button its room
+  const button = (await bar.getByText('￥9000/立即开通').boundingBox())!
+  expect(box!.x + box!.width).toBeLessThanOrEqual(button.x + 1)
+})

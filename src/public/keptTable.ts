@@ -85,6 +85,8 @@ export const DEVICE_FILES: readonly string[] = [
 /** What one student left for later; a guest's pass to the account that signs in next. */
 export const ACCOUNT_KEYS: readonly string[] = [
   'txy_user_data', // camp registration form as last edited
+  'address_form_draft', // an address form as typed when its save met an ended sign-in
+  'checkout_pick', // the coupon applied at checkout when an order met an ended sign-in
   'enroll_index', // camp class chosen
   'type_current', // camp identity chosen
   'save_score', // a score profile was just saved

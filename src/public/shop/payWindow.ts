@@ -14,6 +14,11 @@ function paidHere(): string[] {
   return Array.isArray(raw) ? raw.map(String) : []
 }
 
+/** Whether a payment channel of this phone took money for the order. */
+export function paidOnPhone(orderId: unknown): boolean {
+  return paidHere().includes(String(orderId))
+}
+
 /** The phone paid this order; no countdown of any page closes it any more. */
 export function markPaidHere(orderId: unknown): void {
   const id = String(orderId)
@@ -54,7 +59,7 @@ export const payWindow = defineComponent({
       this.timedOut = true
       if (this.cancelSent || orderId === undefined || orderId === null) return
       const id = String(orderId)
-      if (this.paid || paidHere().includes(id) || pendingReceipt(id)) return
+      if (this.paid || paidOnPhone(id) || pendingReceipt(id)) return
       this.cancelSent = true
       common.qv_post('/user/cancelOrder', { id: orderId as string })
     },

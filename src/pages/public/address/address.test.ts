@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../../test/support/app'
 import type { PageWrapper } from '../../../../test/support/page'
 import { regionData } from '@/components/address/regionData'
+import { success } from '@/public/login/login'
 
 const LIST = '/pages/public/address/index'
 const CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=5'
@@ -327,5 +328,68 @@ describe('a form the student went back from before it moved on', () => {
     await advance(app, 500)
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/public/info/info', 'pages/public/address/index'])
     expect(navigations(app, 'redirectTo')).toEqual([])
+  })
+})
+
+describe('a save that meets an ended sign-in', () => {
+  const ADD = `/pages/public/address/add?page=${encodeURIComponent(CHECKOUT)}`
+  const EDIT = `/pages/public/address/edit?id=102&page=${encodeURIComponent(CHECKOUT)}`
+  const forms: Array<[string, string, string, (app: TestApp) => Promise<void>]> = [
+    ['a new address', ADD, '/address/add', async (app) => {
+      await fillForm(app.top(), { name: '王小明', mobile: '13512345678', address: '中关村大街1号' })
+      app.top().vm.pickerChange([0, 0, 2])
+    }],
+    ['an edited address', EDIT, '/address/save', async (app) => {
+      await fillForm(app.top(), { name: '林建国二', address: '香港中路80号' })
+    }],
+  ]
+  const typed = (app: TestApp) => {
+    const page = app.top()
+    const value = (sel: string) => page.find<HTMLInputElement>(sel)!.value
+    return [value('input[name=name]'), value('input[name=mobile]'), value('input[name=region]'), value('textarea[name=address]')]
+  }
+
+  async function saveSignedOut(app: TestApp, path: string) {
+    app.service.fail(path, { code: -1 }, { times: 1 })
+    app.service.fail('/login/isLogin', { code: -1 }, { times: 1 })
+    await app.top().tap('保存')
+    await advance(app, 500)
+    expect(app.top().route).toBe('pages/login/login')
+  }
+
+  it.each(forms)('lets %s be saved again on coming back from the sign-in page', async (_name, url, path, fill) => {
+    const { app } = await boot(url)
+    await fill(app)
+    const before = typed(app)
+    await saveSignedOut(app, path)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(typed(app)).toEqual(before)
+    await app.top().tap('保存')
+    expect(app.service.calls(path)).toHaveLength(2)
+    expect(app.fakes.ui.lastToast).toMatch(/成功/)
+  })
+
+  it.each(forms)('fills %s again as typed when the same student signs in again', async (_name, url, path, fill) => {
+    const { app } = await boot(url)
+    await fill(app)
+    const before = typed(app)
+    await saveSignedOut(app, path)
+    success('sample-token-1', '登录成功')
+    await advance(app, 500)
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route + '?')).toEqual([url.split('?')[0] + '?'])
+    expect(typed(app)).toEqual(before)
+    await app.top().tap('保存')
+    expect(app.service.calls(path).at(-1)!.fields).toMatchObject({ name: before[0], mobile: before[1], region: before[2], address: before[3] })
+  })
+
+  it('shows another student who signs in on the phone an empty form', async () => {
+    const { app } = await boot(ADD)
+    await forms[0]![3](app)
+    await saveSignedOut(app, '/address/add')
+    success('sample-token-2', '登录成功')
+    await advance(app, 500)
+    expect(app.top().route).toBe('pages/public/address/add')
+    expect(typed(app)).toEqual(['', '', '', ''])
   })
 })

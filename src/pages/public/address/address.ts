@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue'
+import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/pages'
 import registry from '@/pages'
 import common from '@/public/common'
 import { halfWidth } from '@/public/common/typing'
 import { quietly } from '@/public/common/helpers'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
 import { ADDRESS_LIST_ROUTE, ACCOUNT_INFO_ROUTE } from '@/pages'
 
@@ -26,6 +28,13 @@ export interface AddressRecord {
 }
 
 export interface Reply { code?: unknown; msg?: unknown; data?: unknown }
+
+/** A form whose save met an ended sign-in, as typed: the sign-in reopens the form empty, and this fills it again. */
+export const FORM_DRAFT_KEY = 'address_form_draft'
+
+interface FormDraft { id: string; name: string; mobile: string; region: string; address: string; is_default: string; multiIndex: number[] }
+
+const texts = (v: unknown) => (typeof v === 'string' ? v : '')
 
 function decode(text: string): string {
   try {
@@ -132,6 +141,19 @@ export const addressForm = defineComponent({
       if (problem) common.qv_toast(problem)
       return !problem
     },
+    /** Puts back what was typed into this form (`id` of the edited address, empty for a new one) before a sign-in. */
+    restoreDraft(id: string) {
+      const d = platform.storage.getSync<FormDraft>(FORM_DRAFT_KEY)
+      if (!d || typeof d !== 'object' || String(d.id ?? '') !== id) return
+      platform.storage.removeSync(FORM_DRAFT_KEY)
+      this.name = texts(d.name)
+      this.mobile = texts(d.mobile)
+      this.region = texts(d.region)
+      this.address = texts(d.address)
+      this.is_default = d.is_default === '1' ? '1' : ''
+      const [p, c, a] = Array.isArray(d.multiIndex) ? d.multiIndex.map((n) => Math.max(0, Math.trunc(Number(n)) || 0)) : []
+      this.presetRegion([p ?? 0, c ?? 0, a ?? 0])
+    },
     formFields(): Record<string, string> {
       return { name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, api: ADDRESS_API }
     },
@@ -139,9 +161,12 @@ export const addressForm = defineComponent({
     send(path: string, extra: Record<string, string>, then: () => void) {
       if (this.saving) return
       this.saving = true
+      let answered = false
       common
         .qv_post_async(path, { ...this.formFields(), ...extra }, (res: Reply) => {
+          answered = true
           if (res.code === 1) {
+            platform.storage.removeSync(FORM_DRAFT_KEY)
             common.qv_toast(String(res.data ?? ''))
             setTimeout(() => {
               this.saving = false
@@ -153,9 +178,14 @@ export const addressForm = defineComponent({
             this.saving = false
           }
         })
-        .catch(() => {
+        .then(() => {
+          if (answered) return
+          // the request library kept the reply (an ended sign-in): the button is free again for a student
+          // back from the sign-in page, and what was typed waits for the form the sign-in reopens
           this.saving = false
-        })
+          const draft: FormDraft = { id: extra.id ?? '', name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, multiIndex: [...this.multiIndex] }
+          keepOnPhone(FORM_DRAFT_KEY, draft)
+        }, () => { this.saving = false })
     },
   },
 })

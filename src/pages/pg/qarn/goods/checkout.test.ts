@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
+import { success } from '@/public/login/login'
 import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const CHECKOUT = '/pages/pg/qarn/goods/checkout'
@@ -215,5 +216,48 @@ describe('coupon panel', () => {
     await app.settle()
     expect(flat(page)).toContain('优惠券已减￥5')
     expect(page.find('.cs-panel--up')).not.toBeNull()
+  })
+})
+
+describe('an order that meets an ended sign-in', () => {
+  /**
+   * The 7折 coupon claimed, then the ￥5 copy applied again in its place (the service would choose the larger),
+   * and the order refused for the sign-in.
+   */
+  async function chosenThenSignedOut() {
+    // the sign-in gate armed, as the launch leaves it
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1001`, { beforeLaunch: (a) => a.platform.storage.setSync('is_show_login', 1) })
+    const act = async (i: number) => {
+      await page.tap('.co-row[role=button]')
+      page.findAll('.cs-panel .ticket__act')[i]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      await app.settle()
+    }
+    await act(1)
+    await act(0)
+    expect(flat(page)).toContain('应付：￥14.9(共优惠￥5)')
+    app.service.fail('/goods/saveOrder', { code: -1 }, { times: 1 })
+    await agreeAndSubmit(app, page)
+    await advance(app, 500)
+    expect(app.top().route).toBe('pages/login/login')
+    return app
+  }
+
+  it('applies the coupon the buyer had chosen again once the same student has signed in anew', async () => {
+    const app = await chosenThenSignedOut()
+    success('sample-token-1', '登录成功')
+    await advance(app, 500)
+    const page = app.top()
+    expect(page.route).toBe('pages/pg/qarn/goods/checkout')
+    expect(flat(page)).toContain('应付：￥14.9(共优惠￥5)')
+    await agreeAndSubmit(app, page)
+    expect(fieldsOf(app, '/goods/saveOrder').map((f) => f.coupon_list_id)).toEqual(['501', '501'])
+  })
+
+  it('leaves another student the service\'s own coupon', async () => {
+    const app = await chosenThenSignedOut()
+    const applied = fieldsOf(app, '/coupon/getCouponListById').length
+    success('sample-token-2', '登录成功')
+    await advance(app, 500)
+    expect(fieldsOf(app, '/coupon/getCouponListById')).toHaveLength(applied)
   })
 })

@@ -29,6 +29,13 @@ describe('income home', () => {
     expect(page.text()).toContain('热门推荐')
     expect(page.text()).not.toContain('累计奖励')
   })
+
+  it('reads 0 for the totals of a new distributor sent as nothing', async () => {
+    const data = { s_money: null, money: [null, '0.00', null, null], rules: '', goods: [] }
+    const { page } = await open(HOME, { beforeLaunch: (a) => a.service.fail('/income/getData', { reply: { code: 1, data } }) })
+    expect(flat(page)).toContain('累计奖励(元)0')
+    expect(flat(page)).toContain('待入账0可提现0.00提现中0已提现0')
+  })
 })
 
 describe('distribution goods', () => {
@@ -78,6 +85,15 @@ describe('distribution goods', () => {
     const { app } = await open(`${GOODS}?id=1101`)
     expect(lastMsg(app)).toBe('该商品不参与分销')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('shows an empty description, not "undefined", for goods sent without one', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001`, {
+      beforeLaunch: (a) => a.service.fail('/income/getDetail', { reply: { code: 1, data: { id: 1001, goods_id: 101, uid: 1, title: '语文冲刺礼包', s: 100, e: 200 } } }),
+    })
+    await advance(app, 0)
+    expect(page.find('.ig-desc')!.textContent).toBe('')
+    expect(flat(page)).toContain('佣金￥1-2')
   })
 })
 
@@ -131,6 +147,15 @@ describe('commission orders and withdrawal records', () => {
     expect(flat(page)).toContain('您共提现3次，累积到账113元')
     expect(flat(page)).toContain('50.00元已到账')
     expect(flat(page)).toContain('20.00元已驳回')
+  })
+
+  it.each([
+    ['no withdrawal yet, the total sent as nothing', { count: 0, money: null, list: [] }],
+    ['the figures left out', { list: null }],
+  ])('reads 0 times and 0 yuan for an account with %s', async (_name, data) => {
+    const { page } = await open('/pages/pg/qarn/income/lst', { beforeLaunch: (a) => a.service.fail('/Income/getDraw', { reply: { code: 1, data } }) })
+    expect(flat(page)).toContain('您共提现0次，累积到账0元')
+    expect(page.findAll('.il-card')).toHaveLength(0)
   })
 })
 

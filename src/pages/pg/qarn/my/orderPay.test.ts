@@ -3,7 +3,7 @@ import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
 import { clearSignIn } from '@/pages/public/info/account'
-import { RECEIPT_RETRY_NOTE } from './orderPay.vue'
+import { PAID_NOTE, RECEIPT_RETRY_NOTE } from './orderPay.vue'
 import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '../../../../../test/support/shop'
 
 const PAY = '/pages/pg/qarn/my/orderPay'
@@ -188,6 +188,21 @@ describe('an order paid on the phone near the end of its hour', () => {
     expect(app.top().entry.route).toBe(PAY.slice(1))
     expect(page.find('.op-submit')!.getAttribute('aria-disabled')).toBe('true')
     await confirm(app, page)
+    expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
+    expect(app.fakes.native.payments.payments).toHaveLength(1)
+  })
+
+  it('offers no second payment from the detail opened after paying, which still reads unpaid', async () => {
+    const { app } = await paidByWeChat()
+    const detail = app.top()
+    expect(flat(detail)).toContain('待支付')
+    await detail.tap('立即付款')
+    await advance(app, 0)
+    const again = app.top()
+    expect(again.entry.route).toBe(PAY.slice(1))
+    expect(again.text()).toContain(PAID_NOTE)
+    await again.tap('微信支付')
+    await confirm(app, again)
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
     expect(app.fakes.native.payments.payments).toHaveLength(1)
   })
