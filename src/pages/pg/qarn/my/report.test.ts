@@ -117,4 +117,20 @@ describe('growth report page', () => {
     expect(app.service.calls('/user/summary')).toHaveLength(0)
     expect(page.find('.rp-user__name')!.textContent).toBe('-')
   })
+
+  it.each([
+    ['a guest', (app: TestApp) => app.platform.storage.removeSync('token')],
+    ['a student whose sign-in ended while the report loads', (app: TestApp) => app.service.fail('/user/summary', { reply: { code: 1, msg: '', is_login: false, data: {} } }, { times: 1 })],
+  ])('lets %s who backs out of the sign-in leave the report, instead of asking again', async (_case, arrange) => {
+    const { app } = await open('/pages/pg/qarn/find/black')
+    app.platform.storage.setSync('is_show_login', 1)
+    arrange(app)
+    await app.router.navigateTo(REPORT)
+    await advance(app, 1000)
+    const routes = () => app.router.getCurrentPages().map((p) => p.route)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black', 'pages/pg/qarn/my/report', 'pages/login/login'])
+    await app.top().back()
+    await advance(app, 1000)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black'])
+  })
 })
