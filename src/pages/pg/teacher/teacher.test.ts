@@ -28,6 +28,17 @@ async function takePhoto(app: TestApp, page: PageWrapper) {
   await app.settle()
 }
 
+/** After a save the sign-in took over: the teacher signs in again on the page it opened. */
+async function signInAgain(app: TestApp) {
+  await app.clock!.advance(1000)
+  await app.settle()
+  expect(routes(app).at(-1)).toBe('pages/login/login')
+  success(TEACHER, '登录成功')
+  await app.clock!.advance(1000)
+  await app.settle()
+  return app.top()
+}
+
 describe('dashboard', () => {
   it('shows the clock and, for a guest, the sign-in link; a tile opens the sheet instead of the tool', async () => {
     const { app, page } = await boot('/pages/pg/teacher/check/index', null)
@@ -305,17 +316,6 @@ describe('class attendance', () => {
   })
 
   describe('when the sign-in ran out on the submit', () => {
-    /** The service ends the sign-in on the next submit; the teacher signs in again on the page it opens. */
-    async function signInAgain(app: TestApp) {
-      await app.clock!.advance(1000)
-      await app.settle()
-      expect(routes(app).at(-1)).toBe('pages/login/login')
-      success(TEACHER, '登录成功')
-      await app.clock!.advance(1000)
-      await app.settle()
-      return app.top()
-    }
-
     it('gives the first roll back with its marks, text, photo and switch after the sign-in', async () => {
       const { app, page } = await boot(SHEET)
       const name = page.findAll('.t-tile')[1]!.textContent!
@@ -440,6 +440,19 @@ describe('patrol', () => {
     await app.settle()
     return { app, form }
   }
+
+  it('gives the answers and photo back after a save the sign-in took over', async () => {
+    const { app, form } = await filledForm()
+    app.service.fail('/check/savePatrol', { code: -1 }, { times: 1 })
+    await form.tap('完成考勤去下个班别')
+    const again = await signInAgain(app)
+    expect(again.route).toBe('pages/pg/teacher/check/patrolDetail')
+    expect(again.findAll('.t-photo__img')).toHaveLength(1)
+    expect(again.findAll<HTMLInputElement>('.t-field__input').map((i) => i.value)).toEqual(['45', '44'])
+    await again.tap('完成考勤去下个班别')
+    expect(posted(app, '/check/savePatrol').at(-1)).toMatchObject({ id: '12', info1: '1', info2: '1', info5: '[{"value":"45"},{"value":"44"}]' })
+    expect(app.fakes.ui.lastToast).toBe('巡堂考勤成功')
+  })
 
   it('saves once while a slow save is on its way, however often the button is tapped', async () => {
     const { app, form } = await filledForm()
