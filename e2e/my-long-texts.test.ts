@@ -61,17 +61,31 @@ const pages: Array<[string, string, string, (data: never) => void]> = [
 
 test.use({ viewport: { width: 320, height: 568 } })
 
-test.beforeEach(async ({ page }) => {
-  await signInSampleAccount(page)
+test('a long school name wraps beside the tool icons of the teacher dashboard', async ({ page }) => {
+  await signInSampleAccount(page, 'sample-token-3')
+  await lengthen(page, 'teacher/check/getIndexData', (d: Row) => { d.school_name = LONG_NAME })
+  await page.goto('/real.html#/pages/pg/teacher/check/index')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const top = page.locator('.q-page:visible').last()
+  await expect(top).toContainText(LONG_NAME.slice(0, 10))
+  const icons = await top.locator('.t-dash__icon').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+  expect(new Set(icons).size).toBe(1)
+  expect(await pastTheEdge(page)).toEqual([])
 })
 
-for (const [name, path, url, change] of pages) {
-  test(`long words wrap inside ${name} on a small phone`, async ({ page }) => {
-    await lengthen(page, path, change)
-    await page.goto(url)
-    await expect(page.locator('html.q-launched')).toHaveCount(1)
-    const top = page.locator('.q-page:visible').last()
-    await expect(top).toContainText(UNBROKEN.slice(0, 20))
-    expect(await pastTheEdge(page)).toEqual([])
+test.describe('pages of the my tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInSampleAccount(page)
   })
-}
+
+  for (const [name, path, url, change] of pages) {
+    test(`long words wrap inside ${name} on a small phone`, async ({ page }) => {
+      await lengthen(page, path, change)
+      await page.goto(url)
+      await expect(page.locator('html.q-launched')).toHaveCount(1)
+      const top = page.locator('.q-page:visible').last()
+      await expect(top).toContainText(UNBROKEN.slice(0, 20))
+      expect(await pastTheEdge(page)).toEqual([])
+    })
+  }
+})
