@@ -83,8 +83,12 @@ describe('growth report page', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
-  it('takes the masked indicator away when the summary never arrives', async () => {
-    const { app } = await open(REPORT, { beforeLaunch: (a) => a.service.fail('/user/summary', { transport: true }) })
+  it.each([
+    ['the summary never arrives', { transport: true }],
+    ['the sign-in ended and its message is up', { code: -1, loginOut: '登录已过期，请重新登录' }],
+    ['the account signed in elsewhere and its message is up', { reply: { code: 0, is_login: false, loginOut2: '账号已在其他设备登录' } }],
+  ])('takes the masked indicator away when %s', async (_case, failure) => {
+    const { app } = await open(REPORT, { beforeLaunch: (a) => a.service.fail('/user/summary', failure as never, { times: 1 }) })
     await app.settle()
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
