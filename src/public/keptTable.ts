@@ -102,6 +102,9 @@ export const ACCOUNT_KEYS: readonly string[] = [
   'video_category_*', // play position of a lesson
   'onetopic_*', // check-in answers of a day
   'systemMessageCount', // message counts
+  'feedback_draft', // feedback whose send the sign-in took over
+  'teacher_sheet_draft', // a roll call whose submit the sign-in took over
+  'teacher_patrol_draft', // patrol answers whose save the sign-in took over
   'vx_token', // WeChat code token of the QR poster
   'vx_token_time', // expiry of that token
   'status_err_del', // error book auto-remove switch

@@ -105,10 +105,11 @@ export function patrolFields(table: PatrolEntry[], answers: Record<string, unkno
 /**
  * Posts through the teacher functions with an optional loading indicator, which goes away with the
  * reply and also when no reply reaches the callback: a failure on the way (said with a toast) or a
- * sign-in reply that the request library took over. `onFail` then puts back what the page showed.
+ * sign-in reply that the request library took over. `onFail` then puts back what the page showed,
+ * told which of the two it was.
  */
 export function teacherPost(
-  path: string, fields: Fields, cb: (res: ApiReply) => void, loading?: string, onFail?: () => void,
+  path: string, fields: Fields, cb: (res: ApiReply) => void, loading?: string, onFail?: (why: 'network' | 'signIn') => void,
 ): void {
   if (loading !== undefined) platform.ui.showLoading({ title: loading, mask: true })
   let settled = false
@@ -119,13 +120,13 @@ export function teacherPost(
   const sent = t_post(path, fields, (res) => { done(); cb(res) }, () => {
     done()
     common.qv_toast(NETWORK_TROUBLE)
-    onFail?.()
+    onFail?.('network')
   })
   if (sent instanceof Promise) {
     void sent.then(() => {
       if (settled) return
       done()
-      onFail?.()
+      onFail?.('signIn')
     }, () => {})
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/app'
 import { bootAs } from '../../../../test/support/signedIn'
 import type { PageWrapper } from '../../../../test/support/page'
+import { success } from '@/public/login/login'
 
 // a Wednesday, during the third lesson
 const WEDNESDAY = new Date('2026-12-23T10:10:00+08:00').getTime()
@@ -25,6 +26,17 @@ async function takePhoto(app: TestApp, page: PageWrapper) {
   await page.tap('.t-photo--add')
   await app.clock!.advance(10)
   await app.settle()
+}
+
+/** After a save the sign-in took over: the teacher signs in again on the page it opened. */
+async function signInAgain(app: TestApp) {
+  await app.clock!.advance(1000)
+  await app.settle()
+  expect(routes(app).at(-1)).toBe('pages/login/login')
+  success(TEACHER, '登录成功')
+  await app.clock!.advance(1000)
+  await app.settle()
+  return app.top()
 }
 
 describe('dashboard', () => {
@@ -302,6 +314,61 @@ describe('class attendance', () => {
     expect(JSON.parse(sent.student!)).toEqual([expect.objectContaining({ type: 3 })])
     expect(app.fakes.ui.lastToast).toBe('修改成功')
   })
+
+  describe('when the sign-in ran out on the submit', () => {
+    it('gives the first roll back with its marks, text, photo and switch after the sign-in', async () => {
+      const { app, page } = await boot(SHEET)
+      const name = page.findAll('.t-tile')[1]!.textContent!
+      await page.tap(name)
+      await page.tap('请假')
+      await page.tap('确认')
+      await page.type('.t-area', '秩序良好')
+      await page.tap('拍照完成考勤')
+      await takePhoto(app, page)
+      await page.tap('.t-switch input')
+      app.service.fail('/check/check', { code: -1 }, { times: 1 })
+      await page.tap('确认上传完成考勤')
+      await page.tap('确认')
+
+      const again = await signInAgain(app)
+      expect(again.findAll('.t-tile--marked').map((t) => t.textContent)).toEqual([name])
+      expect(again.find<HTMLTextAreaElement>('.t-area')?.value).toBe('秩序良好')
+      await again.tap('拍照完成考勤')
+      expect(again.text()).toContain('1/3')
+      await again.tap('确认上传完成考勤')
+      await again.tap('确认')
+      const sent = posted(app, '/check/check').at(-1)!
+      expect(JSON.parse(sent.student!)).toEqual([expect.objectContaining({ type: 2 })])
+      expect(JSON.parse(sent.img!)).toHaveLength(1)
+      expect(sent).toMatchObject({ info: '秩序良好', lt: '1' })
+      expect(app.fakes.ui.lastToast).toBe('考勤成功')
+    })
+
+    it('gives an edit back in edit mode, and cancel still shows the saved roll', async () => {
+      const { app, page } = await boot(SHEET)
+      await page.tap('拍照完成考勤')
+      await takePhoto(app, page)
+      await page.tap('确认上传完成考勤')
+      await page.tap('确认')
+      await app.clock!.advance(1000)
+      await app.settle()
+      const first = page.findAll('.t-tile')[0]!.textContent!
+      await page.tap('修改')
+      await page.tap(first)
+      await page.tap('旷课')
+      await page.tap('确认')
+      app.service.fail('/check/check', { code: -1 }, { times: 1 })
+      await page.tap('保存')
+      await page.tap('确认')
+
+      const again = await signInAgain(app)
+      expect(again.findAll('.t-tile--marked').map((t) => t.textContent)).toEqual([first])
+      expect(again.text()).toContain('保存')
+      await again.tap('取消')
+      expect(again.findAll('.t-tile--marked')).toHaveLength(0)
+      expect(again.text()).toContain('已考勤')
+    })
+  })
 })
 
 describe('attendance records', () => {
@@ -373,6 +440,19 @@ describe('patrol', () => {
     await app.settle()
     return { app, form }
   }
+
+  it('gives the answers and photo back after a save the sign-in took over', async () => {
+    const { app, form } = await filledForm()
+    app.service.fail('/check/savePatrol', { code: -1 }, { times: 1 })
+    await form.tap('完成考勤去下个班别')
+    const again = await signInAgain(app)
+    expect(again.route).toBe('pages/pg/teacher/check/patrolDetail')
+    expect(again.findAll('.t-photo__img')).toHaveLength(1)
+    expect(again.findAll<HTMLInputElement>('.t-field__input').map((i) => i.value)).toEqual(['45', '44'])
+    await again.tap('完成考勤去下个班别')
+    expect(posted(app, '/check/savePatrol').at(-1)).toMatchObject({ id: '12', info1: '1', info2: '1', info5: '[{"value":"45"},{"value":"44"}]' })
+    expect(app.fakes.ui.lastToast).toBe('巡堂考勤成功')
+  })
 
   it('saves once while a slow save is on its way, however often the button is tapped', async () => {
     const { app, form } = await filledForm()

@@ -4,6 +4,7 @@ import { bootAs } from '../../../../../test/support/signedIn'
 import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
 import { fillStorage } from '../../../../../test/support/fullStorage'
+import { success } from '@/public/login/login'
 
 const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
@@ -287,6 +288,40 @@ describe('feedback', () => {
     await app.settle()
     expect(page.find('.fb-item')?.textContent).toContain('希望有错题导出功能')
     expect(page.findAll('.fb-item .fb-pic__img')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the sign-in page opening at once', { code: -1 }, null],
+    ['the ended sign-in message', { code: -1, loginOut: '登录已过期，请重新登录' }, '重新登录'],
+  ])('gives the text and pictures back after a send the sign-in took over (%s), once', async (_case, failure, button) => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.fakes.media.nextPick([{ name: 'a.jpg' }])
+    await page.tap('.fb-pic--add')
+    app.fakes.ui.actionSheets.at(-1)!.choose(1)
+    await app.settle()
+    app.service.fail('/message/add', failure, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(1000)
+    await app.settle()
+    if (button) await app.top().tap(button)
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(app.router.stack.at(-1)?.route).toBe('pages/login/login')
+    success('sample-token-1', '登录成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    const again = app.top()
+    expect(again.find<HTMLTextAreaElement>('.fb-text')?.value).toBe('希望有错题导出功能')
+    expect(again.text()).toContain('9/200')
+    expect(again.findAll('.fb-pic__img')).toHaveLength(1)
+    await again.tap('立即提交')
+    expect(app.service.calls('/message/add').at(-1)?.fields).toMatchObject({ content: '希望有错题导出功能', img_url: expect.stringMatching(/^http/) })
+
+    // the next visit starts with an empty form
+    await app.router.navigateTo('/pages/pg/qarn/my/feedback')
+    await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
   })
 })
 

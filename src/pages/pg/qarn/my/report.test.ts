@@ -83,8 +83,12 @@ describe('growth report page', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
-  it('takes the masked indicator away when the summary never arrives', async () => {
-    const { app } = await open(REPORT, { beforeLaunch: (a) => a.service.fail('/user/summary', { transport: true }) })
+  it.each([
+    ['the summary never arrives', { transport: true }],
+    ['the sign-in ended and its message is up', { code: -1, loginOut: '登录已过期，请重新登录' }],
+    ['the account signed in elsewhere and its message is up', { reply: { code: 0, is_login: false, loginOut2: '账号已在其他设备登录' } }],
+  ])('takes the masked indicator away when %s', async (_case, failure) => {
+    const { app } = await open(REPORT, { beforeLaunch: (a) => a.service.fail('/user/summary', failure as never, { times: 1 }) })
     await app.settle()
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
@@ -116,5 +120,21 @@ describe('growth report page', () => {
     expect(app.service.calls('/user/getUserInfo')).toHaveLength(1)
     expect(app.service.calls('/user/summary')).toHaveLength(0)
     expect(page.find('.rp-user__name')!.textContent).toBe('-')
+  })
+
+  it.each([
+    ['a guest', (app: TestApp) => app.platform.storage.removeSync('token')],
+    ['a student whose sign-in ended while the report loads', (app: TestApp) => app.service.fail('/user/summary', { reply: { code: 1, msg: '', is_login: false, data: {} } }, { times: 1 })],
+  ])('lets %s who backs out of the sign-in leave the report, instead of asking again', async (_case, arrange) => {
+    const { app } = await open('/pages/pg/qarn/find/black')
+    app.platform.storage.setSync('is_show_login', 1)
+    arrange(app)
+    await app.router.navigateTo(REPORT)
+    await advance(app, 1000)
+    const routes = () => app.router.getCurrentPages().map((p) => p.route)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black', 'pages/pg/qarn/my/report', 'pages/login/login'])
+    await app.top().back()
+    await advance(app, 1000)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black'])
   })
 })

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../../../../test/support/app'
 import { lifecyclePage } from '../../../../../test/support/pages/lifecycle'
 import OpenScreen from './index.vue'
+import UpdateDialog from '../../../app-update/dialog.vue'
+import { UPDATE_DIALOG_ROUTE } from '@/pages'
 
 const ROUTE = 'pages/pg/qarn/openscreen/index'
 const BELOW = 'pages/pg/qarn/my/about'
@@ -15,6 +17,7 @@ const pages = {
   [TARGET]: lifecyclePage('target'),
   [CAMP_TAB]: lifecyclePage('camp'),
   [SPRING_TAB]: lifecyclePage('spring'),
+  [UPDATE_DIALOG_ROUTE]: UpdateDialog,
 }
 
 const banner = (extra: Record<string, unknown> = {}) => ({
@@ -125,6 +128,36 @@ describe('open-screen page', () => {
     expect(stack(app)).toEqual([BELOW])
     expect(app.navigation).toHaveLength(asked)
     expect(app.fakes.system.fullScreen).toBe(false)
+  })
+
+  describe('with an update offer opened over it', () => {
+    const offer = (force: number) => `/${UPDATE_DIALOG_ROUTE}?obj=${encodeURIComponent(JSON.stringify({ edition_number: 1640, edition_name: '1.6.40', edition_force: force }))}`
+
+    it.each([
+      ['a forced update stays, with the advertisement under it', 1],
+      ['an update that may wait stays until the student answers it', 0],
+    ])('%s when the countdown ends', async (_case, force) => {
+      const app = await boot()
+      await showAd(app)
+      await app.router.navigateTo(offer(force))
+      await app.settle()
+      await app.clock!.advance(10_000)
+      await app.settle()
+      expect(stack(app)).toEqual([BELOW, ROUTE, UPDATE_DIALOG_ROUTE])
+      expect(app.top().text()).toContain('发现新版本')
+    })
+
+    it('leaves for the page under it once the offer is put off', async () => {
+      const app = await boot()
+      await showAd(app)
+      await app.router.navigateTo(offer(0))
+      await app.settle()
+      await app.clock!.advance(10_000)
+      await app.top().tap('暂不更新')
+      await app.settle()
+      expect(stack(app)).toEqual([BELOW])
+      expect(app.fakes.system.fullScreen).toBe(false)
+    })
   })
 
   describe('a tap on the picture', () => {
