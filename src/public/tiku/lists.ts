@@ -11,6 +11,19 @@ export const CATEGORY_ROUTE = QUESTION_BANK_ROUTE
 export const ERR_ROUTE = '/pages/pg/qarn/tiku/err/err'
 export const FAVORITE_ROUTE = '/pages/pg/qarn/tiku/favorite/favorite'
 
+/** A second tap within this time of the first opens nothing more: the first page is on its way. */
+const TAP_LOCK_MS = 1000
+const lastTap = new WeakMap<object, number>()
+
+/** Runs a tap's navigation unless the same page ran one a moment ago (the second tap of a double tap). */
+export function tapOnce(page: object, go: () => void): void {
+  const now = Date.now()
+  const last = lastTap.get(page)
+  if (last !== undefined && now - last < TAP_LOCK_MS) return
+  lastTap.set(page, now)
+  go()
+}
+
 export interface Subject {
   id: number
   name: string

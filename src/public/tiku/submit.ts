@@ -2,6 +2,7 @@ import { isTopPage, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } 
 import common, { type ApiReply } from '@/public/common'
 import { flushSaves, isFinish, pendingSaves, saveTopicAt, setBlankInput, typedPart } from './methods'
 import { DETAIL_ROUTE, PAGE, isMock, type SessionState, type sessionResult } from './run'
+import { tapOnce } from './lists'
 import type { TopicEntry, TopicHost } from './types'
 import { STUDY_HOME_ROUTE, COURSE_BUY_ROUTE, COURSE_LIST_ROUTE, PLAY_ROUTE } from '@/pages'
 
@@ -240,27 +241,14 @@ export function error_ok(h: SubmitHost, q: TopicEntry, part = 1, kind = 2): bool
 
 // ---- report buttons ----
 
-/** A second tap within this time of the first opens nothing more: the first page is on its way. */
-const LEAVE_LOCK_MS = 1000
-const lastLeave = new WeakMap<object, number>()
-
-/** Runs a report button's navigation unless one of this page ran a moment ago. */
-function leaveOnce(h: object, go: () => void): void {
-  const now = Date.now()
-  const last = lastLeave.get(h)
-  if (last !== undefined && now - last < LEAVE_LOCK_MS) return
-  lastLeave.set(h, now)
-  go()
-}
-
 /** "下轮刷题": a new practice run of the same chapter in place of this one. */
 export function categoryreload(h: SubmitHost): void {
-  leaveOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=${h.type}&id=${h.id}`))
+  tapOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=${h.type}&id=${h.id}`))
 }
 
 /** "重新考试": the same past paper again, above the report. */
 export function renewal(h: SubmitHost): void {
-  leaveOnce(h, () => void navigateTo(`${DETAIL_ROUTE}?type=3&mode=3&id=${h.id}`))
+  tapOnce(h, () => void navigateTo(`${DETAIL_ROUTE}?type=3&mode=3&id=${h.id}`))
 }
 
 /** "返回首页" of the paper reports. */
@@ -270,20 +258,20 @@ export function qv_toIndex(): void {
 
 /** The lesson's question page, only for a bought course. */
 export function totw(h: SubmitHost): void {
-  if (h.is_buy && Number(h.is_buy) !== 0) leaveOnce(h, () => void navigateTo(`${QUESTION_ROUTE}?video_id=${h.video_id}`))
+  if (h.is_buy && Number(h.is_buy) !== 0) tapOnce(h, () => void navigateTo(`${QUESTION_ROUTE}?video_id=${h.video_id}`))
 }
 
 /** 1 the next lesson's player, 2 the lesson's questions, 3 this lesson's player (all but 2 replace this page). */
 export function videonext(h: SubmitHost, n: number): void {
   const which = Number(n)
-  if (which === 1) leaveOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.next?.category_id ?? ''}&course_id=${h.next?.course_id ?? ''}`))
+  if (which === 1) tapOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.next?.category_id ?? ''}&course_id=${h.next?.course_id ?? ''}`))
   else if (which === 2) totw(h)
-  else if (which === 3) leaveOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.video_id}&course_id=${h.course_id}`))
+  else if (which === 3) tapOnce(h, () => void redirectTo(`${PLAY_ROUTE}?category_id=${h.video_id}&course_id=${h.course_id}`))
 }
 
 /** "购买课程" of the lesson report: the course's purchase page. */
 export function buy(h: SubmitHost): void {
-  leaveOnce(h, () => void navigateTo(`${COURSE_BUY_ROUTE}?id=${h.course_id}`))
+  tapOnce(h, () => void navigateTo(`${COURSE_BUY_ROUTE}?id=${h.course_id}`))
 }
 
 /** "返回我的课程": the course list, as a new page stack. */
@@ -293,5 +281,5 @@ export function toCourseList(): void {
 
 /** The lesson's other question set (1 preview, 2 review), in place of this one. */
 export function toLessonSet(h: SubmitHost, videoType: 1 | 2): void {
-  leaveOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=3&mode=4&video_type=${videoType}&video_id=${h.video_id}&goods_id=${h.goods_id}&course_id=${h.course_id}`))
+  tapOnce(h, () => void redirectTo(`${DETAIL_ROUTE}?type=3&mode=4&video_type=${videoType}&video_id=${h.video_id}&goods_id=${h.goods_id}&course_id=${h.course_id}`))
 }

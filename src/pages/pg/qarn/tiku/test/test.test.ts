@@ -32,6 +32,19 @@ describe('test picker', () => {
     expect(pushes(app).at(-1)).toBe('/pages/pg/qarn/tiku/detail/detail?type=3&subject_id=2&difficulty=0&mode=2&category_id=101')
   })
 
+  it('starts one test for a double tap on "开始做题"', async () => {
+    const { app, page } = await open()
+    await page.tap('数学')
+    await page.tap('单元测')
+    await tick(app, page, 101)
+    await page.tap('确认选择')
+    const start = page.locate('开始做题')
+    start.click()
+    start.click()
+    await advance(app, 1500)
+    expect(pushes(app).filter((u) => u.includes('tiku/detail'))).toHaveLength(1)
+  })
+
   it('sends the chip of level 3 that was confirmed, and a second tick circle replaces the first', async () => {
     const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'tiku_category', { getCategoryList: () => tree }) })
     await page.tap('单元测')
