@@ -106,6 +106,21 @@ describe('camp score report', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it.each([
+    ['an empty object', { list: {}, tips: '' }],
+    ['null', null],
+  ])('draws a report whose score lines come as %s, without their marks', async (_, line) => {
+    const { app } = await boot('/pages/pg/qarn/my/about')
+    const real = await app.service.handle({ url: '/appqlt/TxyPaper/getData', method: 'POST', headers: { authorization: 'sample-token-2' }, body: 'tid=6&category_id=1&type=0&mobile=0' })
+    const reply = JSON.parse(String(real.body))
+    app.service.fail('/TxyPaper/getData', { reply: { ...reply, data: { ...reply.data, line } } }, { times: 1 })
+    const page = await app.open('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
+    await drawn(app)
+    expect(page.text()).toContain('0分')
+    expect(page.findAll('.exam-report__mark')).toHaveLength(0)
+    expect(page.find('canvas')).not.toBeNull()
+  })
+
   it('draws the total tab, keeps loaded tabs and keeps the switches across tabs', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
     expect(posted(app, '/TxyPaper/getData')[0]).toMatchObject({ tid: '6', category_id: '1', type: '0', mobile: '0' })
