@@ -89,6 +89,16 @@ describe('camp report access', () => {
     expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
   })
 
+  it('left before its camps came, says nothing of a refusal over the page below', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', null)
+    app.service.register('appqlt', 'TxyPaper', { getExam: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '暂无考试' }), 300)) })
+    await app.router.navigateTo(SHARE)
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(toasts(app)).toEqual([])
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])
