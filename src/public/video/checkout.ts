@@ -1,19 +1,34 @@
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common/transport'
 import { navigateTo } from '@/public/tool'
+import { getCurrentPages, isTopPage } from '@/platform/pages'
 import { CHECKOUT_ROUTE } from '@/pages'
 
 export const CHECKOUT = CHECKOUT_ROUTE
+
+/** the lookup on its way: a second tap meanwhile opens no second checkout */
+let asking: Promise<void> | null = null
 
 /**
  * Opens checkout for a goods: the checkout takes the SKU, so the goods' detail names it first
  * (its `id` is the SKU it stands for). `type` 1 buys directly, 2 as a group.
  */
-export async function checkoutGoods(goodsId: unknown, type: 1 | 2 = 1): Promise<void> {
+export function checkoutGoods(goodsId: unknown, type: 1 | 2 = 1): Promise<void> {
+  if (asking) return asking
+  const asker = getCurrentPages().at(-1)?.$vm
+  asking = lookUp(goodsId, type, asker).finally(() => {
+    asking = null
+  })
+  return asking
+}
+
+async function lookUp(goodsId: unknown, type: 1 | 2, asker: unknown): Promise<void> {
   let sku: unknown = null
   let msg = ''
+  let replied = false
   try {
     await common.qv_post_async('/goods/getDetail', { id: goodsId }, (res: ApiReply) => {
+      replied = true
       const id = (res?.data as { id?: unknown } | null | undefined)?.id
       if (Number(res?.code) === 1 && Number(id) > 0) sku = id
       else msg = String(res?.msg ?? '')
@@ -21,6 +36,8 @@ export async function checkoutGoods(goodsId: unknown, type: 1 | 2 = 1): Promise<
   } catch {
     return
   }
+  // a reply the sign-in took over, or one that came after the student left, opens nothing
+  if (!replied || !isTopPage(asker)) return
   if (sku === null) return common.qv_toast(msg || '商品暂不可购买')
   navigateTo(`${CHECKOUT}?sku_id=${encodeURIComponent(String(sku))}&type=${type}`)
 }

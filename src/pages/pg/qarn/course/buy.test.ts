@@ -24,6 +24,37 @@ describe('course purchase', () => {
     expect(app.top().text()).toContain(`确认订单 ${entry}`)
   })
 
+  it('opens one checkout for a double tap on a slow service, and none once the student left', async () => {
+    const { app } = await open('/pages/pg/qarn/index/my')
+    await app.router.navigateTo(BUY)
+    await advance(app, 100)
+    const page = app.top()
+    await page.tap('全科套餐')
+    const pay = () => page.findAll<HTMLElement>('.cb__btn').find((b) => b.textContent!.startsWith('直接支付'))!
+    app.service.fail('/goods/getDetail', { delay: 500 }, { times: 1 })
+    pay().click()
+    pay().click()
+    await advance(app, 800)
+    expect(routes(app)).toEqual(['pages/pg/qarn/index/my', 'pages/pg/qarn/course/buy', 'pages/pg/qarn/goods/checkout'])
+    await app.router.navigateBack()
+    await advance(app, 100)
+    app.service.fail('/goods/getDetail', { delay: 500 }, { times: 1 })
+    pay().click()
+    await app.router.navigateBack()
+    await advance(app, 800)
+    expect(routes(app)).toEqual(['pages/pg/qarn/index/my'])
+  })
+
+  it('says nothing of the goods when the ended sign-in took its lookup over', async () => {
+    const { app, page } = await open(BUY)
+    await page.tap('全科套餐')
+    app.service.fail('/goods/getDetail', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    page.findAll<HTMLElement>('.cb__btn').find((b) => b.textContent!.startsWith('直接支付'))!.click()
+    await advance(app, 300)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual([])
+    expect(routes(app).at(-1)).toBe('pages/pop/msg/msg')
+  })
+
   it('shows the course tapped last when an earlier one answers after it', async () => {
     const { app, page } = await open(BUY)
     app.service.fail('/course/getCourseGoods', { delay: 500 }, { times: 1 })

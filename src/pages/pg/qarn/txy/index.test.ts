@@ -27,6 +27,20 @@ describe('camp tab', () => {
     expect(pushes(app)).toEqual(['/pages/pg/qarn/goods/checkout?sku_id=94'])
   })
 
+  it.each([
+    ['an empty object', {}],
+    ['an empty list', []],
+  ])('shows a paid student whose scores come as %s the day boxes and an empty score card', async (_, score) => {
+    const { app } = await boot(TAB)
+    const real = await app.service.handle({ url: '/appqlt/txy/index', method: 'POST', headers: { authorization: 'sample-token-2' }, body: '' })
+    const reply = JSON.parse(String(real.body))
+    app.service.fail('/txy/index', { reply: { ...reply, data: { ...reply.data, score } } })
+    const page = await app.open(TAB)
+    expect(page.text()).toContain('每日打卡')
+    expect(page.text()).toContain('成绩单')
+    expect(page.findAll('.camp__score')).toHaveLength(0)
+  })
+
   it('shows a paid student the step, the day boxes and the score card', async () => {
     const { app, page } = await boot(TAB)
     expect(page.text()).toContain('上午好，晓同学'.replace('晓', app.service.state.accounts.find((a) => a.id === 2)!.name))

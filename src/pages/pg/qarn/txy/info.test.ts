@@ -258,6 +258,20 @@ describe('camp registration form', () => {
     expect(field(page, 'channel').value).toBe('网络')
   })
 
+  it.each([
+    ['the registration form', FORM, 'info'],
+    ['the short form', SHORT, 'info2'],
+    ['the fees', '/pages/pg/qarn/txy/price', 'price'],
+  ])('%s, left before its refusal came, says nothing over the page the student went to', async (_, url, action) => {
+    const { app } = await boot('/pages/pg/qarn/my/about')
+    app.service.register('appqlt', 'txy', { [action]: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '你还未缴纳定金' }), 300)) })
+    await app.router.navigateTo(url)
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(toasts(app)).toEqual([])
+  })
+
   it('stays hidden with the server\'s message when the form cannot be had', async () => {
     const { app, page } = await boot(FORM, undefined, (a) => a.service.fail('/txy/info', { code: 0, msg: '你还未缴纳定金' }))
     expect(toasts(app)).toEqual(['你还未缴纳定金'])

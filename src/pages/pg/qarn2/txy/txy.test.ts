@@ -89,6 +89,16 @@ describe('camp report access', () => {
     expect(routes(app)).toEqual(['pages/pg/qarn/my/about'])
   })
 
+  it('left before its camps came, says nothing of a refusal over the page below', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', null)
+    app.service.register('appqlt', 'TxyPaper', { getExam: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '暂无考试' }), 300)) })
+    await app.router.navigateTo(SHARE)
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(toasts(app)).toEqual([])
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])
@@ -104,6 +114,21 @@ describe('camp score report', () => {
     await drawn(app)
     expect(app.top().route).toBe('pages/pop/msg/msg')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['an empty object', { list: {}, tips: '' }],
+    ['null', null],
+  ])('draws a report whose score lines come as %s, without their marks', async (_, line) => {
+    const { app } = await boot('/pages/pg/qarn/my/about')
+    const real = await app.service.handle({ url: '/appqlt/TxyPaper/getData', method: 'POST', headers: { authorization: 'sample-token-2' }, body: 'tid=6&category_id=1&type=0&mobile=0' })
+    const reply = JSON.parse(String(real.body))
+    app.service.fail('/TxyPaper/getData', { reply: { ...reply, data: { ...reply.data, line } } }, { times: 1 })
+    const page = await app.open('/pages/pg/qarn2/txy/score?tid=6&category_id=1')
+    await drawn(app)
+    expect(page.text()).toContain('0分')
+    expect(page.findAll('.exam-report__mark')).toHaveLength(0)
+    expect(page.find('canvas')).not.toBeNull()
   })
 
   it('draws the total tab, keeps loaded tabs and keeps the switches across tabs', async () => {
