@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
+import { tapFirstGroupInView } from './editorRows'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -88,3 +89,16 @@ for (const [home, segment] of [['pages/pg/qarn/qv/index', 'appqv2024'], ['pages/
     })
   })
 }
+
+test('the search button of the editor\'s college sheet has an icon of its word\'s size', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/zy/qv2024/archive/lst?id=5002')
+  const editor = topPage(page)
+  await expect(editor.locator('[data-list="2"] .er-group').first()).toContainText('匹配度')
+  await tapFirstGroupInView(editor)
+  const button = editor.locator('.cs-search__btn')
+  await expect(button).toBeVisible()
+  const [icon, word] = await Promise.all([button.locator('svg').boundingBox(), button.locator('span').boundingBox()])
+  // 30 design units beside 26-unit text, not a fixed 28 px
+  expect(icon!.height).toBeLessThanOrEqual(word!.height)
+})
