@@ -80,3 +80,15 @@ describe('users of one college, failures', () => {
     expect(app.fakes.ui.loadings.every((l) => !l.shown)).toBe(true)
   })
 })
+
+describe('users of one college, the sign-in ended', () => {
+  it('the loading cover does not stay over the message that asks to sign in again', async () => {
+    const c = college('qv2024')
+    const { app } = await openPage(`/pages/pg/zy/qv2024/vote/detail?id=${c.id}`, {
+      before: (a) => a.service.fail('/vote/detail', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 }),
+    })
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})

@@ -188,6 +188,17 @@ describe('major detail', () => {
     expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('该专业不存在')
   })
 
+  it.each([
+    ['gk2024', null],
+    ['qv2024', {}],
+  ] as const)('%s: a reply without its major shows why, not an empty major to like', async (f, data) => {
+    const { app, page } = await openPage(DETAIL(f, f === 'gk2024' ? 'id=1001' : 'id=5001'), {
+      before: (a) => a.service.fail('/major/detail', { reply: { code: 1, msg: 'success', data } }, { times: 1 }),
+    })
+    expect(page.text()).toBe('专业信息 数据异常，请稍后再试')
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+  })
+
   it('spring: shows the colleges of the reply and falls back to the catalogue for a refused major', async () => {
     const { page } = await openPage(DETAIL('qv2024', 'id=5001&index=1'))
     expect(page.text()).toContain('男女比例：')

@@ -339,6 +339,16 @@ describe('college detail, a record with holes', () => {
     expect(page.find('#tab-1')!.textContent).toContain(majors[0].name)
   })
 
+  it.each([[SUMMER, 3001], [SPRING, 7001]])('%s: an empty list where the college should be draws no college and says why', async (route, id) => {
+    const { app, page } = await boot(`/${route}?id=${id}`, {
+      signedIn: 1,
+      before: (a) => a.service.fail('/college/detail', { reply: { code: 1, msg: 'success', data: [] } }, { times: 1 }),
+    })
+    await app.settle()
+    expect(page.find('.cdt-star')).toBeNull()
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+  })
+
   const SUMMER_JUNK: [string, (d: Record<string, any>) => void][] = [
     ['categories as text', (d) => { d.user_category = 'abc' }],
     ['years as a record', (d) => { d.year_category = {} }],
