@@ -137,3 +137,28 @@ test('on a small phone the star campaign keeps its five supporter slots and both
   const next = (await topPage(page).getByRole('button', { name: '下一个' }).boundingBox())!
   expect(next.x + next.width).toBeLessThanOrEqual(320)
 })
+
+test('a question sent as the sign-in ran out is in the box again after signing in', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.addInitScript(() => localStorage.setItem('user_legal', '1'))
+  await page.goto('/#/pages/pg/qarn/find/add')
+  const question = '春考和单招可以同时报名吗？我想两边都试试'
+  await topPage(page).locator('.f-form__text').fill(question)
+  // the app has learnt whose sign-in it holds before the student sends
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kept_owner') ?? '{}').id)).toBeTruthy()
+  const steered = await request.post('/__sample/fail', { data: { path: '/find/add', failure: { code: -1, loginOut: '登录已过期，请重新登录' }, times: 1 } })
+  expect(steered.ok()).toBe(true)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
+  await expect(topPage(page)).toContainText('验证码登录')
+  await topPage(page).getByText('账密登录').tap()
+  await topPage(page).locator('input[name=phone]').fill('13900001234')
+  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
+  await topPage(page).locator('.sign-tick').tap()
+  await topPage(page).locator('.sign-submit').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/add$/)
+  await expect(topPage(page).locator('.f-form__text')).toHaveValue(question)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/index/)
+  await expect(topPage(page).locator('.f-post', { hasText: question })).toBeVisible()
+})
