@@ -162,3 +162,22 @@ test('a question sent as the sign-in ran out is in the box again after signing i
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/index/)
   await expect(topPage(page).locator('.f-post', { hasText: question })).toBeVisible()
 })
+
+test('on a small phone a long message keeps its text readable and its button on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  const text = '您的账号已在另一台设备登录，如非本人操作请及时修改密码。'.repeat(12)
+  await page.goto(`/#/pages/pop/msg/msg?msg=${encodeURIComponent(text)}`)
+  const card = page.locator('.msg-card')
+  await expect(card).toBeVisible()
+  const box = (await card.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y + box.height).toBeLessThanOrEqual(568)
+  const button = (await card.getByRole('button', { name: '知道了' }).boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height)
+  // the text scrolls inside the card to its last line
+  const end = await page.locator('.msg-text').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+  })
+  expect(end).toBe(true)
+})
