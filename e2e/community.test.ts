@@ -137,3 +137,47 @@ test('on a small phone the star campaign keeps its five supporter slots and both
   const next = (await topPage(page).getByRole('button', { name: '下一个' }).boundingBox())!
   expect(next.x + next.width).toBeLessThanOrEqual(320)
 })
+
+test('a question sent as the sign-in ran out is in the box again after signing in', async ({ page, request }) => {
+  await signInSampleAccount(page)
+  await page.addInitScript(() => localStorage.setItem('user_legal', '1'))
+  await page.goto('/#/pages/pg/qarn/find/add')
+  const question = '春考和单招可以同时报名吗？我想两边都试试'
+  await topPage(page).locator('.f-form__text').fill(question)
+  // the app has learnt whose sign-in it holds before the student sends
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kept_owner') ?? '{}').id)).toBeTruthy()
+  const steered = await request.post('/__sample/fail', { data: { path: '/find/add', failure: { code: -1, loginOut: '登录已过期，请重新登录' }, times: 1 } })
+  expect(steered.ok()).toBe(true)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
+  await expect(topPage(page)).toContainText('验证码登录')
+  await topPage(page).getByText('账密登录').tap()
+  await topPage(page).locator('input[name=phone]').fill('13900001234')
+  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
+  await topPage(page).locator('.sign-tick').tap()
+  await topPage(page).locator('.sign-submit').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/add$/)
+  await expect(topPage(page).locator('.f-form__text')).toHaveValue(question)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/index/)
+  await expect(topPage(page).locator('.f-post', { hasText: question })).toBeVisible()
+})
+
+test('on a small phone a long message keeps its text readable and its button on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  const text = '您的账号已在另一台设备登录，如非本人操作请及时修改密码。'.repeat(12)
+  await page.goto(`/#/pages/pop/msg/msg?msg=${encodeURIComponent(text)}`)
+  const card = page.locator('.msg-card')
+  await expect(card).toBeVisible()
+  const box = (await card.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y + box.height).toBeLessThanOrEqual(568)
+  const button = (await card.getByRole('button', { name: '知道了' }).boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height)
+  // the text scrolls inside the card to its last line
+  const end = await page.locator('.msg-text').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+  })
+  expect(end).toBe(true)
+})

@@ -17,6 +17,12 @@ describe('score estimates', () => {
     expect(pushes(app)).toEqual(['/pages/pg/qarn/contrast/detail?id=3&paper_id=32&re=1'])
   })
 
+  it.each([[''], [null]])('reads a total sent as %j as 0, a student without estimates', async (score) => {
+    const data = { title: '2026春季学考估分', score, paper: [] }
+    const { page } = await boot(LIST, STUDENT, (a) => a.service.fail('/Contrast/getList', { reply: { code: 1, msg: '', data } }))
+    expect(page.find('.est__score')!.textContent).toBe('0')
+  })
+
   it('opens a scored paper from its row with the saved entries and as submitted', async () => {
     const { app, page } = await boot(LIST)
     await page.tap('2026春季学考数学')

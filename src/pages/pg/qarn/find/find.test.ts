@@ -490,7 +490,7 @@ describe('what was written when the sign-in ran out on its send', () => {
   }
   const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
 
-  const cases: Array<{ name: string; url: string; path: string; write: (page: PageWrapper) => Promise<void>; check: (page: PageWrapper) => void }> = [
+  const cases: Array<{ name: string; url: string; path: string; write: (page: PageWrapper, app: TestApp) => Promise<void>; check: (page: PageWrapper) => void }> = [
     {
       name: 'a question',
       url: '/pages/pg/qarn/find/add',
@@ -500,6 +500,20 @@ describe('what was written when the sign-in ran out on its send', () => {
         await page.tap('确 认 发 布')
       },
       check: (page) => expect(value(page, '.f-form__text')).toBe('单招和春考能同时报吗？'),
+    },
+    {
+      name: 'a question whose picture went up as it ran out',
+      url: '/pages/pg/qarn/find/add',
+      path: '/upload/index',
+      write: async (page, app) => {
+        await page.type('.f-form__text', '这道题的图我拍下来了')
+        app.fakes.media.nextPick([{ name: 'a.jpg' }])
+        await page.tap('.f-pic--add')
+        app.fakes.ui.actionSheets.at(-1)!.choose(1)
+        await app.clock!.advance(10)
+        await app.settle()
+      },
+      check: (page) => expect(value(page, '.f-form__text')).toBe('这道题的图我拍下来了'),
     },
     {
       name: 'a comment',
@@ -531,7 +545,7 @@ describe('what was written when the sign-in ran out on its send', () => {
   it.each(cases)('$name is there again after signing in, and gone once the student left without', async ({ url, path, write, check }) => {
     const { app, page } = await openAs(url)
     app.service.fail(path, { code: -1 }, { times: 1 })
-    await write(page)
+    await write(page, app)
     await steps(app, 2)
     expect(routes(app).at(-1)).toBe('pages/login/login')
     await signInAgain(app, '13900001234')
@@ -541,7 +555,7 @@ describe('what was written when the sign-in ran out on its send', () => {
     // sent again, it goes; left unsent without signing in, it is not kept for later
     const again = await openAs(url)
     again.app.service.fail(path, { code: -1 }, { times: 1 })
-    await write(again.page)
+    await write(again.page, again.app)
     await steps(again.app, 2)
     await again.app.router.navigateBack()
     await again.app.settle()
