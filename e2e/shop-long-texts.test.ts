@@ -98,3 +98,51 @@ test('the membership bar keeps the coupon\'s amount and the price before it whol
   const button = (await bar.getByText('￥9000/立即开通').boundingBox())!
   expect(box!.x + box!.width).toBeLessThanOrEqual(button.x + 1)
 })
+
+test('a friend\'s share price and the list price, ranges of large amounts, stay whole inside the bar of a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await lengthen(page, 'appqlt/income/getDetail', (d) => {
+    Object.assign(d as object, { s_s: 123456, s_e: 999999, y_s: 234567, y_e: 999999 })
+  })
+  await page.goto('/real.html#/pages/pg/qarn/income/goods?id=1001&uid=7')
+  await expect(page.locator('html.q-launched')).toHaveCount(1)
+  const bar = page.locator('.q-page:visible').last().locator('.shop-bar')
+  const price = bar.locator('.ig-red')
+  const was = bar.locator('.ig-was')
+  await expect(price).toHaveText('￥1234.56-9999.99')
+  await expect(was).toHaveText('原价￥2345.67-9999.99')
+  const edge = (await bar.boundingBox())!
+  for (const line of [price, was]) {
+    const b = (await line.boundingBox())!
+    expect(b.y + b.height).toBeLessThanOrEqual(edge.y + edge.height + 1)
+    // nothing of the line hidden behind its ellipsis
+    expect(await line.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+  }
+})
+
+const tickets: Array<[string, string, string, (data: unknown) => void, string, string]> = [
+  ['the coupon list', 'appqlt/coupon/getCouponList', '/#/pages/pg/qarn/my/coupon', (d) => {
+    for (const c of d as Array<Record<string, unknown>>) if (Number(c.type) === 1) c.price = 123456
+  }, '.ticket__value', '.ticket__amount'],
+  ['the coupon claim page', 'appqlt/coupon/getCouponDetail', '/#/pages/pg/qarn/coupon/index?id=1', (d) => {
+    Object.assign(d as object, { type: 1, price: 123456 })
+  }, '.cp-ticket__value', '.cp-ticket__amount'],
+]
+
+for (const [name, path, url, change, box, amount] of tickets) {
+  test(`a coupon of ￥1234.56 reads whole inside its ticket on ${name} of a small phone`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await lengthen(page, path, change)
+    await page.goto(url)
+    await expect(page.locator('html.q-launched')).toHaveCount(1)
+    const top = page.locator('.q-page:visible').last()
+    const figure = top.locator(amount, { hasText: '1234.56' }).first()
+    await expect(figure).toHaveText('￥1234.56')
+    // the figure stands right inside its box
+    const outer = (await figure.locator('xpath=..').boundingBox())!
+    await expect(figure.locator('xpath=..')).toHaveClass(new RegExp(box.slice(1)))
+    const b = (await figure.boundingBox())!
+    expect(b.x).toBeGreaterThanOrEqual(outer.x - 1)
+    expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
+  })
+}
