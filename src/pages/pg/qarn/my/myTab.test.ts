@@ -323,6 +323,31 @@ describe('feedback', () => {
     await app.settle()
     expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
   })
+
+  it('gives a guest the text back after signing in through the sheet that adding a picture opened', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback', { token: null })
+    await page.type('.fb-text', '希望有错题导出功能')
+    await page.tap('.fb-pic--add')
+    expect(app.fakes.media.picks).toHaveLength(0)
+    success('sample-token-1', '登录成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('希望有错题导出功能')
+  })
+
+  it('drops the text of a guest who leaves without signing in', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/index/my', { token: null })
+    await app.router.navigateTo('/pages/pg/qarn/my/feedback')
+    await app.settle()
+    await app.top().type('.fb-text', '希望有错题导出功能')
+    await app.top().tap('.fb-pic--add')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.route).toBe('pages/pg/qarn/index/my')
+    await app.router.navigateTo('/pages/pg/qarn/my/feedback')
+    await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
+  })
 })
 
 describe('customer service, about and texts', () => {
