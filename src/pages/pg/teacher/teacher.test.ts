@@ -344,6 +344,33 @@ describe('class attendance', () => {
       expect(app.fakes.ui.lastToast).toBe('考勤成功')
     })
 
+    it('drops the marks of a teacher who leaves the sheet without signing in again', async () => {
+      const { app } = await boot('/pages/pg/teacher/check/list')
+      await app.router.navigateTo(SHEET)
+      await app.settle()
+      const page = app.top()
+      const name = page.findAll('.t-tile')[1]!.textContent!
+      await page.tap(name)
+      await page.tap('请假')
+      await page.tap('确认')
+      await page.tap('拍照完成考勤')
+      await takePhoto(app, page)
+      app.service.fail('/check/check', { code: -1 }, { times: 1 })
+      await page.tap('确认上传完成考勤')
+      await page.tap('确认')
+      await app.clock!.advance(1000)
+      await app.settle()
+      // out of the sign-in page, then out of the sheet
+      await app.router.navigateBack()
+      await app.router.navigateBack()
+      await app.settle()
+      app.platform.storage.setSync('token', TEACHER)
+      app.platform.storage.setSync('is_login_appqlt', 1)
+      await app.router.navigateTo(SHEET)
+      await app.settle()
+      expect(app.top().findAll('.t-tile--marked')).toHaveLength(0)
+    })
+
     it('gives an edit back in edit mode, and cancel still shows the saved roll', async () => {
       const { app, page } = await boot(SHEET)
       await page.tap('拍照完成考勤')
