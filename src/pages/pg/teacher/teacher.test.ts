@@ -398,6 +398,29 @@ describe('class attendance', () => {
   })
 })
 
+describe('a record garbled on the way', () => {
+  it.each([
+    ['the attendance records', '/pages/pg/teacher/check/listlog', '/check/getDetailLog'],
+    ['the patrol form', '/pages/pg/teacher/check/patrolDetail?id=12', '/check/getPatrolDetail'],
+  ])('%s tells so instead of failing', async (_name, url, path) => {
+    for (const garbled of [{ data: null }, {}, { data: 'x' }]) {
+      const { app } = await boot('/pages/pg/teacher/check/list')
+      const errors: unknown[] = []
+      const logged = console.error
+      console.error = (...args: unknown[]) => { errors.push(args) }
+      try {
+        app.service.fail(path, { reply: { code: 1, msg: '', ...garbled } }, { times: 1 })
+        await app.router.navigateTo(url)
+        await app.settle()
+      } finally {
+        console.error = logged
+      }
+      expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+      expect(errors).toEqual([])
+    }
+  })
+})
+
 describe('attendance records', () => {
   it('shows the summary and the marked students of a taken roll, "暂无考勤数据。" otherwise', async () => {
     const { app, page } = await boot('/pages/pg/teacher/check/listlog')
