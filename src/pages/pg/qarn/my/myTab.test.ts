@@ -69,6 +69,16 @@ describe('my tab', () => {
     expect(page.text()).not.toContain('当前尚未开通会员')
   })
 
+  it.each([[[]], [false], [null]])('offers membership to a signed-in student whose memberships read %j', async (vip) => {
+    const { app, page } = await boot(MY, { before: (a) => a.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, data: { id: 9, name: '', vip } } }) })
+    await app.settle()
+    expect(page.find('.v-name')?.textContent).toBe('学员9')
+    expect(page.findAll('.v-vip__badge')).toHaveLength(0)
+    expect(page.text()).toContain('当前尚未开通会员')
+    expect(page.text()).toContain('开通会员·立享权益')
+    expect(page.text()).not.toContain('更多权益')
+  })
+
   it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
     const { app, page } = await boot(MY)
     const img = () => page.find<HTMLImageElement>('.v-avatar')!
