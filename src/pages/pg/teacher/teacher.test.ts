@@ -344,6 +344,33 @@ describe('class attendance', () => {
       expect(app.fakes.ui.lastToast).toBe('考勤成功')
     })
 
+    it('drops the marks of a teacher who leaves the sheet without signing in again', async () => {
+      const { app } = await boot('/pages/pg/teacher/check/list')
+      await app.router.navigateTo(SHEET)
+      await app.settle()
+      const page = app.top()
+      const name = page.findAll('.t-tile')[1]!.textContent!
+      await page.tap(name)
+      await page.tap('请假')
+      await page.tap('确认')
+      await page.tap('拍照完成考勤')
+      await takePhoto(app, page)
+      app.service.fail('/check/check', { code: -1 }, { times: 1 })
+      await page.tap('确认上传完成考勤')
+      await page.tap('确认')
+      await app.clock!.advance(1000)
+      await app.settle()
+      // out of the sign-in page, then out of the sheet
+      await app.router.navigateBack()
+      await app.router.navigateBack()
+      await app.settle()
+      app.platform.storage.setSync('token', TEACHER)
+      app.platform.storage.setSync('is_login_appqlt', 1)
+      await app.router.navigateTo(SHEET)
+      await app.settle()
+      expect(app.top().findAll('.t-tile--marked')).toHaveLength(0)
+    })
+
     it('gives an edit back in edit mode, and cancel still shows the saved roll', async () => {
       const { app, page } = await boot(SHEET)
       await page.tap('拍照完成考勤')
@@ -368,6 +395,29 @@ describe('class attendance', () => {
       expect(again.findAll('.t-tile--marked')).toHaveLength(0)
       expect(again.text()).toContain('已考勤')
     })
+  })
+})
+
+describe('a record garbled on the way', () => {
+  it.each([
+    ['the attendance records', '/pages/pg/teacher/check/listlog', '/check/getDetailLog'],
+    ['the patrol form', '/pages/pg/teacher/check/patrolDetail?id=12', '/check/getPatrolDetail'],
+  ])('%s tells so instead of failing', async (_name, url, path) => {
+    for (const garbled of [{ data: null }, {}, { data: 'x' }]) {
+      const { app } = await boot('/pages/pg/teacher/check/list')
+      const errors: unknown[] = []
+      const logged = console.error
+      console.error = (...args: unknown[]) => { errors.push(args) }
+      try {
+        app.service.fail(path, { reply: { code: 1, msg: '', ...garbled } }, { times: 1 })
+        await app.router.navigateTo(url)
+        await app.settle()
+      } finally {
+        console.error = logged
+      }
+      expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+      expect(errors).toEqual([])
+    }
   })
 })
 

@@ -69,6 +69,16 @@ describe('my tab', () => {
     expect(page.text()).not.toContain('当前尚未开通会员')
   })
 
+  it.each([[[]], [false], [null]])('offers membership to a signed-in student whose memberships read %j', async (vip) => {
+    const { app, page } = await boot(MY, { before: (a) => a.service.fail('/user/getUserInfo2', { reply: { code: 1, msg: '', is_login: true, data: { id: 9, name: '', vip } } }) })
+    await app.settle()
+    expect(page.find('.v-name')?.textContent).toBe('学员9')
+    expect(page.findAll('.v-vip__badge')).toHaveLength(0)
+    expect(page.text()).toContain('当前尚未开通会员')
+    expect(page.text()).toContain('开通会员·立享权益')
+    expect(page.text()).not.toContain('更多权益')
+  })
+
   it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
     const { app, page } = await boot(MY)
     const img = () => page.find<HTMLImageElement>('.v-avatar')!
@@ -319,6 +329,31 @@ describe('feedback', () => {
     expect(app.service.calls('/message/add').at(-1)?.fields).toMatchObject({ content: '希望有错题导出功能', img_url: expect.stringMatching(/^http/) })
 
     // the next visit starts with an empty form
+    await app.router.navigateTo('/pages/pg/qarn/my/feedback')
+    await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
+  })
+
+  it('gives a guest the text back after signing in through the sheet that adding a picture opened', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback', { token: null })
+    await page.type('.fb-text', '希望有错题导出功能')
+    await page.tap('.fb-pic--add')
+    expect(app.fakes.media.picks).toHaveLength(0)
+    success('sample-token-1', '登录成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('希望有错题导出功能')
+  })
+
+  it('drops the text of a guest who leaves without signing in', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/index/my', { token: null })
+    await app.router.navigateTo('/pages/pg/qarn/my/feedback')
+    await app.settle()
+    await app.top().type('.fb-text', '希望有错题导出功能')
+    await app.top().tap('.fb-pic--add')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.route).toBe('pages/pg/qarn/index/my')
     await app.router.navigateTo('/pages/pg/qarn/my/feedback')
     await app.settle()
     expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')

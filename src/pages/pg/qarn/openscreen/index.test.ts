@@ -145,6 +145,7 @@ describe('open-screen page', () => {
       await app.settle()
       expect(stack(app)).toEqual([BELOW, ROUTE, UPDATE_DIALOG_ROUTE])
       expect(app.top().text()).toContain('发现新版本')
+      expect(app.fakes.system.fullScreen).toBe(false)
     })
 
     it('leaves for the page under it once the offer is put off', async () => {
