@@ -110,6 +110,22 @@ describe('camp enrolment', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/txy/index' })
   })
 
+  it('a dead link left within its second relaunches nothing', async () => {
+    const { app } = await boot('/pages/pg/qarn/my/about', 'sample-token-1')
+    await app.router.navigateTo('/pages/pg/qarn/txy/detail?enroll_code=OLD')
+    await app.settle()
+    vm(app).chooseClass(1)
+    vm(app).chooseIdentity(1)
+    await app.settle()
+    await app.top().tap('立即报名')
+    expect(toasts(app)).toContain('报名链接已失效')
+    await app.router.navigateBack()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.navigation.filter((n) => n.method === 'reLaunch')).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/about'])
+  })
+
   it.each([
     ['', '13900001234', '请输入您的姓名'],
     ['林', '', '请输入您的手机'],
