@@ -195,6 +195,17 @@ describe('course block and check-in card', () => {
   })
 })
 
+describe('the check-in card', () => {
+  it('opens one check-in page for a double tap on "开始打卡"', async () => {
+    const { app, page } = await open(HOME)
+    const button = page.locate('开始打卡')
+    button.click()
+    button.click()
+    await advance(app, 1500)
+    expect(asked(app).filter((u) => u.includes('signin/index1'))).toHaveLength(1)
+  })
+})
+
 describe('question-bank pane', () => {
   const node = (extra: Partial<categoryNode>): categoryNode => ({ id: 1, name: 'n', sum: 8, ...extra })
   it.each([

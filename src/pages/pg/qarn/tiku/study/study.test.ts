@@ -49,6 +49,15 @@ describe('study hub', () => {
     expect(page.text()).not.toContain('距离春考还有')
   })
 
+  it('opens one page for a double tap on an entry', async () => {
+    const { app, page } = await open(HUB)
+    const entry = page.findAll<HTMLElement>('.hub-entry')[0]
+    entry.click()
+    entry.click()
+    await advance(app, 1500)
+    expect(asked(app).filter((u) => u.includes('tiku/err/err'))).toHaveLength(1)
+  })
+
   it('says nothing over the page the student went back to when the refusal comes after they left', async () => {
     const { app } = await open('/pages/index/index')
     app.service.fail('/study/getData', { delay: 2000 }, { times: 1 })
@@ -70,6 +79,9 @@ describe('study hub', () => {
     await page.tap('我的徽章')
     await advance(app, 10)
     expect(asked(app)).toContain('/pages/pg/qarn/tiku/signin/medal')
+    // back from the medal wall a while later
+    await app.router.navigateBack()
+    await advance(app, 1000)
     page.vm.info = { ...page.vm.info, is_signin: true }
     await app.settle()
     expect(page.find('.sc-btn--grey')!.textContent).toBe('打卡成功')
