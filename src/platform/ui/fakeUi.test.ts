@@ -26,6 +26,16 @@ describe('fake ui records', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
+  it('the hide an indicator came with takes down that one alone', () => {
+    const ui = createFakeUi()
+    const hideFirst = ui.showLoading({ title: '加载中' })
+    const hideSecond = ui.showLoading({ title: '保存中...' })
+    hideFirst()
+    expect(ui.loadingShown).toBe(true)
+    hideSecond()
+    expect(ui.loadingShown).toBe(false)
+  })
+
   it('keeps previews, clipboard text and scripted rects', async () => {
     const ui = createFakeUi()
     ui.previewImage({ urls: ['a.png'], current: 0 })

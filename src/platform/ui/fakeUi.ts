@@ -88,8 +88,13 @@ export function createFakeUi(): FakeUi {
     hideToast: hideToasts,
     showLoading(opts = {}) {
       hideLoadings()
-      loadings.push({ title: opts.title ?? '', mask: opts.mask ?? false, shown: true })
-      untieLoading = tieToPage(hideLoadings)
+      const shown: FakeLoading = { title: opts.title ?? '', mask: opts.mask ?? false, shown: true }
+      loadings.push(shown)
+      const hideThis = () => {
+        if (shown.shown) hideLoadings()
+      }
+      untieLoading = tieToPage(hideThis)
+      return hideThis
     },
     hideLoading: hideLoadings,
 

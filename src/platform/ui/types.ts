@@ -45,7 +45,8 @@ export interface Rect { left: number; top: number; right: number; bottom: number
 export interface Ui {
   showToast(opts: ToastOptions | string): void
   hideToast(): void
-  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Returns a hide for this indicator alone: a timer or a late reply then leaves a later one up. */
+  showLoading(opts?: { title?: string; mask?: boolean }): () => void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult>

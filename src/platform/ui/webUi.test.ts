@@ -75,6 +75,15 @@ describe('loading', () => {
     ui.hideLoading()
     expect($('.qui-loading')).toBeNull()
   })
+
+  it('the hide an indicator came with takes down that one alone', () => {
+    const hideFirst = ui.showLoading({ title: '加载中' })
+    const hideSecond = ui.showLoading({ title: '保存中...' })
+    hideFirst()
+    expect($$('.qui-loading').map((e) => e.textContent)).toEqual(['保存中...'])
+    hideSecond()
+    expect($('.qui-loading')).toBeNull()
+  })
 })
 
 describe('modal', () => {

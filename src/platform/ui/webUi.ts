@@ -105,8 +105,13 @@ export function createWebUi(): Ui {
       if (opts.title) box.appendChild(el('span', 'qui-toast-text', opts.title))
       layer.style.zIndex = String(Z.loading)
       layer.appendChild(box)
-      loading = mount(layer)
-      untieLoading = tieToPage(ui.hideLoading)
+      const shown = mount(layer)
+      loading = shown
+      const hideThis = () => {
+        if (loading === shown) ui.hideLoading()
+      }
+      untieLoading = tieToPage(hideThis)
+      return hideThis
     },
 
     hideLoading() {

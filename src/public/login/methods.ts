@@ -157,8 +157,7 @@ export async function wechatAuthCode(): Promise<string | null> {
 
 /** Posts the WeChat sign-in (waiting for a network) behind "加载中", which goes 2000 ms later whatever the reply. */
 export function postWechatSignIn(code: string, cb: (res: ApiReply) => void): Promise<HookResult> | false {
-  platform.ui.showLoading({ title: '加载中' })
-  setTimeout(() => platform.ui.hideLoading(), WECHAT_LOADING_MS)
+  setTimeout(platform.ui.showLoading({ title: '加载中' }), WECHAT_LOADING_MS)
   return common.qv_post('/Login/vxLogin', { code }, cb)
 }
 

@@ -17,8 +17,7 @@ export async function bindWeChat(done: (result: WeChatBind) => void): Promise<vo
   } catch {
     return
   }
-  platform.ui.showLoading({ title: '加载中' })
-  setTimeout(() => platform.ui.hideLoading(), 2000)
+  setTimeout(platform.ui.showLoading({ title: '加载中' }), 2000)
   quietly(common.qv_post('/UserBind/vxBind', { code }, (res) => {
     const data = res.data as { code?: unknown; msg?: unknown } | null | undefined
     const bound = Number(res.code) === 1 && !!data && Number(data.code) === 1

@@ -51,8 +51,7 @@ export async function wxBind(done: () => void = () => {}): Promise<false | undef
     // refused or not authorised: nothing to bind, nothing to say
     return undefined
   }
-  platform.ui.showLoading({ title: '加载中' })
-  setTimeout(() => platform.ui.hideLoading(), 2000)
+  setTimeout(platform.ui.showLoading({ title: '加载中' }), 2000)
   post('/UserBind/vxBind', { code }, (res) => {
     const data = res.data as Reply | null | undefined
     if (Number(res.code) === 1 && data && Number(data.code) === 1) {

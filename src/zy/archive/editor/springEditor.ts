@@ -81,13 +81,13 @@ export class SpringEditor extends SpringBrowsing {
 
   makeRecord(groupId?: string): void {
     this.load = true
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    const timer = setTimeout(() => platform.ui.hideLoading(), MAKE_HIDE_MS)
+    const hideLoading = platform.ui.showLoading({ title: '加载中...', mask: true })
+    const timer = setTimeout(hideLoading, MAKE_HIDE_MS)
     this.popup_status = false
     const fields: Fields = groupId ? { group_id: groupId } : {}
     const sent = this.post('/archive/make', fields, (res: ApiReply) => {
       clearTimeout(timer)
-      platform.ui.hideLoading()
+      hideLoading()
       if (this.gone) return
       const id = (res.data as { record_id?: number | string } | null | undefined)?.record_id
       if (res.code === 1 && id !== undefined && id !== null) {
@@ -96,7 +96,7 @@ export class SpringEditor extends SpringBrowsing {
       } else common.qv_msg(refusalText(res))
     }, () => {
       clearTimeout(timer)
-      platform.ui.hideLoading()
+      hideLoading()
       common.qv_toast('网络出错')
       this.lost()
     })

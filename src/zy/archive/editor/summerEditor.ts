@@ -89,11 +89,11 @@ export class SummerEditor extends SummerFilters {
 
   makeForGroup(groupId: number) {
     this.load = true
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    setTimeout(() => platform.ui.hideLoading(), 2000)
+    const hideLoading = platform.ui.showLoading({ title: '加载中...', mask: true })
+    setTimeout(hideLoading, 2000)
     const grade = platform.storage.getSync(GRADE_KEY)
     const sent = gk_zy_post('/archive/make', { group_id: groupId, grade }, (res: ApiReply) => {
-      platform.ui.hideLoading()
+      hideLoading()
       if (this.gone) return
       if (res.code === 1) {
         const made = (res.data as { record_id?: unknown } | null)?.record_id
@@ -103,7 +103,7 @@ export class SummerEditor extends SummerFilters {
         common.qv_msg(String(res.msg ?? ''))
       }
     }, () => {
-      platform.ui.hideLoading()
+      hideLoading()
       this.lost()
     })
     if (sent) sent.catch(() => undefined)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { bootApp } from '../../../../../../test/support/app'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
-import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
+import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 
@@ -103,6 +105,22 @@ describe('opening a run', () => {
     expect(app.top().route).toBe(DETAIL.slice(1))
     expect(page.text()).toBe('')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('leaving while the run loads', () => {
+  it('leaves the indicator the page below put up in its place', async () => {
+    const app = await bootApp({ url: '/pages/index/index', beforeLaunch: signIn })
+    await app.router.navigateTo(`${DETAIL}?type=1&id=101`)
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page below waits for a request of its own; the run's one-second hide is not for it
+    platform.ui.showLoading({ title: '加载中' })
+    await advance(app, 1500)
+    expect(app.fakes.ui.loadingShown).toBe(true)
   })
 })
 
