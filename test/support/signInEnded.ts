@@ -37,19 +37,30 @@ export function endSignInAt(app: TestApp, path: string, times = 1): void {
   app.service.fail(path, { code: -1, loginOut: ENDED }, { times })
 }
 
-/** From the ended sign-in's message: "重新登录", the password form as the account of `token`, and the way back. */
-export async function signInAgain(app: TestApp, token = 'sample-token-1'): Promise<void> {
-  expect(app.top().text()).toContain(ENDED)
-  await app.top().tap('重新登录')
-  await steps(app, 4)
+/** Before the first page: the agreement ticked earlier on this phone, and the account of `token` known. */
+export function knownPhone(app: TestApp, token: string, id: number): void {
+  app.platform.storage.setSync('user_legal', 1)
+  app.platform.storage.setSync('kept_owner', { token, id: String(id) })
+}
+
+/** From the sign-in page on top: the password form as `phone`, and the way back to the page that asked. */
+export async function signInByPassword(app: TestApp, phone: string): Promise<void> {
   await app.top().tap('账密登录')
   await app.settle()
   const pwd = app.top()
-  await pwd.type('input[name=phone]', PHONES[token] ?? token)
+  await pwd.type('input[name=phone]', phone)
   await pwd.type('input[name=pwd]', 'quelta2026')
   await pwd.tap('.sign-agree')
   await pwd.tap('.sign-submit')
   await app.settle()
   expect(app.fakes.ui.lastToast).toBe('登录成功')
   await steps(app, 4)
+}
+
+/** From the ended sign-in's message: "重新登录", then the password form as the account of `token`. */
+export async function signInAgain(app: TestApp, token = 'sample-token-1'): Promise<void> {
+  expect(app.top().text()).toContain(ENDED)
+  await app.top().tap('重新登录')
+  await steps(app, 4)
+  await signInByPassword(app, PHONES[token] ?? token)
 }

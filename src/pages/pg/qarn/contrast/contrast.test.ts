@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import { STUDENT, boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
-import { knownPhone, signInAgain } from '../../../../../test/support/signInAgain'
+import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
 import { estimateTotals } from './detail.vue'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
@@ -107,7 +107,7 @@ describe('a score estimate whose sign-in ran out on "交卷"', () => {
     }
     const { app } = await boot(url, STUDENT, (a) => knownPhone(a, STUDENT, 2))
     await enter(app)
-    await signInAgain(app, '13700005678')
+    await signInByPassword(app, '13700005678')
     expect(routes(app)).toEqual(['pages/pg/qarn/contrast/detail'])
     const page = app.top()
     expect(page.find<HTMLInputElement>('.est-entry__slide:nth-child(3) .exam-score__input')!.value).toBe('8')

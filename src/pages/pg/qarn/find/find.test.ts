@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
-import { knownPhone, signInAgain } from '../../../../../test/support/signInAgain'
+import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
 import { createSampleService } from '../../../../../sample-service'
 import { navigateTo } from '@/platform/pages'
 import type { LoopbackHandler } from '@/platform/net/types'
@@ -548,7 +548,7 @@ describe('what was written when the sign-in ran out on its send', () => {
     await write(page, app)
     await steps(app, 2)
     expect(routes(app).at(-1)).toBe('pages/login/login')
-    await signInAgain(app, '13900001234')
+    await signInByPassword(app, '13900001234')
     expect(routes(app)).toEqual([url.slice(1).split('?')[0]])
     check(app.top())
 
@@ -574,7 +574,7 @@ describe('what was written when the sign-in ran out on its send', () => {
     await app.top().tap('重新登录')
     await steps(app, 4)
     expect(routes(app).at(-1)).toBe('pages/login/login')
-    await signInAgain(app, '13900001234')
+    await signInByPassword(app, '13900001234')
     expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
     expect(value(app.top(), '.f-form__text')).toBe('二本线大概多少分？')
   })
