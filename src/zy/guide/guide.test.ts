@@ -157,3 +157,20 @@ describe('brochures', () => {
     expect(backTarget(raw)).toBe(want)
   })
 })
+
+describe('a detail whose reply holds an empty list where the record should be', () => {
+  it.each([
+    ['/pages/pg/zy/qv2024/enrollment/detail?id=801', '/enrollment/detail'],
+    ['/pages/pg/zy/gk2024/news/detail?id=9101', '/news/detail'],
+  ])('%s says why instead of "success" and draws no record', async (url, path) => {
+    const { app, page } = await openPage(url, { before: (a) => a.service.fail(path, { reply: { code: 1, msg: 'success', data: [] } }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
+    expect(page.text().trim()).toBe(url.includes('enrollment') ? '招生简章' : '')
+  })
+
+  it('a guide video lands on the list rather than a black player', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/video/detail?id=301', { before: (a) => a.service.fail('/video/detail', { reply: { code: 1, msg: 'success', data: [] } }, { times: 1 }) })
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/video/index')
+  })
+})
