@@ -284,6 +284,20 @@ describe('the reply hook', () => {
     expect(routes()).toEqual([DETAIL, LOGIN])
   })
 
+  it.each<[string, ApiReply]>([
+    ['a sign-in ended elsewhere', { is_login: false, loginOut2: '您的账号已在其他设备登录', code: 1 }],
+    ['an expired sign-in', { code: -1, msg: '', loginOut: '登录已过期，请重新登录' }],
+    ['no sign-in', { code: -1, msg: '请先登录' }],
+  ])('takes down the waiting page\'s indicator on %s, which its callback would have', async (_name, reply) => {
+    set('token', 'sample-token-1')
+    set('is_show_login', 1)
+    app.platform.ui.showLoading({ title: '加载中...', mask: true })
+    _postHook(reply, vi.fn())
+    await app.clock!.advance(500)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(routes().length).toBe(2)
+  })
+
   it('stores the bare route of a page without query', async () => {
     await app.open(`/${STUDY}`)
     _postHook({ code: -1, loginOut: '登录已过期' }, vi.fn())

@@ -348,6 +348,11 @@ function rearmSignIn(): void {
 
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** The sign-in takes the reply over: the page never hears it, so its wait ends here, or its indicator would cover the message or the sign-in page. */
+function takenOver(): void {
+  platform.ui.hideLoading()
+}
+
 /** Reads a reply before the page does: an ended sign-in is handled here and the callback does not run. */
 export function _postHook(res: unknown, cb: unknown): HookResult {
   run()
@@ -362,6 +367,7 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
         keepOnPhone(IS_SHOW_LOGIN_KEY, 0)
         keepOnPhone(IS_SHOW_LOGIN2_KEY, 1)
         keepOrForget(LOGIN_PATH_KEY, currentPath())
+        takenOver()
         qv_msg({ msg: text(reply.loginOut2), btn: ['重新登录', '返回'] }, () => {
           rearmSignIn()
           qv_login(true, true)
@@ -385,6 +391,7 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
     showTabBar()
     keepOnPhone(IS_SHOW_LOGIN_KEY, 0)
     keepOrForget(LOGIN_PATH_KEY, currentPath())
+    takenOver()
     qv_msg({ msg: text(reply.loginOut), btn: ['重新登录', '返回'] }, () => {
       rearmSignIn()
       // the path stored above stays the one to come back to
@@ -398,6 +405,7 @@ export function _postHook(res: unknown, cb: unknown): HookResult {
     // the service does not know this sign-in: a flag still saying "signed in" would send the sign-in
     // page straight back to the study home
     keepOrForget(IS_LOGIN_PREFIX + storedModule(), 0)
+    takenOver()
     qv_login(reply.msg === 1)
     return undefined
   }
