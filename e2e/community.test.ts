@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signInSampleAccount } from './signedIn'
+import { signInAgainByPassword, signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 // a 2×2 PNG
@@ -149,13 +149,7 @@ test('a question sent as the sign-in ran out is in the box again after signing i
   const steered = await request.post('/__sample/fail', { data: { path: '/find/add', failure: { code: -1, loginOut: '登录已过期，请重新登录' }, times: 1 } })
   expect(steered.ok()).toBe(true)
   await topPage(page).getByText('确 认 发 布').tap()
-  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
-  await expect(topPage(page)).toContainText('验证码登录')
-  await topPage(page).getByText('账密登录').tap()
-  await topPage(page).locator('input[name=phone]').fill('13900001234')
-  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
-  await topPage(page).locator('.sign-tick').tap()
-  await topPage(page).locator('.sign-submit').tap()
+  await signInAgainByPassword(page)
   await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/add$/)
   await expect(topPage(page).locator('.f-form__text')).toHaveValue(question)
   await topPage(page).getByText('确 认 发 布').tap()

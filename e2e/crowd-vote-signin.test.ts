@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signInAgainByPassword } from './signedIn'
 
 const VOTE = '/pages/pg/zy/qv2024/vote/index'
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
@@ -32,14 +33,7 @@ test('choices sent as the sign-in ran out stand again after signing in, and go w
   await page.getByRole('button', { name: '确认提交' }).tap()
   const card = page.locator('.msg-card')
   await expect(card).toContainText('登录已过期')
-  await card.getByRole('button', { name: '重新登录' }).tap()
-
-  await expect(topPage(page)).toContainText('验证码登录')
-  await topPage(page).getByText('账密登录').tap()
-  await topPage(page).locator('input[name=phone]').fill('13600003456')
-  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
-  await topPage(page).locator('.sign-tick').tap()
-  await topPage(page).locator('.sign-submit').tap()
+  await signInAgainByPassword(page, '13600003456')
 
   await expect(page).toHaveURL(new RegExp(`#${VOTE}$`))
   const again = topPage(page)

@@ -1,6 +1,7 @@
 import { inflateRawSync } from 'node:zlib'
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { signInAgainByPassword } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 const slide = (page: Page, i: number) => topPage(page).locator(`.q-strip__slide[data-index="${i}"]`)
@@ -35,13 +36,7 @@ test('an answer given as the sign-in ended is there again after the student sign
   })
   expect(steered.ok()).toBe(true)
   await slide(page, 0).locator('.options-item', { hasText: 'B' }).first().tap()
-  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
-  await expect(topPage(page)).toContainText('验证码登录')
-  await topPage(page).getByText('账密登录').tap()
-  await topPage(page).locator('input[name=phone]').fill('13900001234')
-  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
-  await topPage(page).locator('.sign-tick').tap()
-  await topPage(page).locator('.sign-submit').tap()
+  await signInAgainByPassword(page)
 
   // back on the chapter with a new token of the same account: the answer went with it
   await expect(page).toHaveURL(/tiku\/detail\/detail\?type=1&id=102$/)

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signInSampleAccount } from './signedIn'
+import { signInAgainByPassword, signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -50,13 +50,7 @@ test('a learn run goes on where it was after the sign-in ended and the student s
   })
   expect(steered.ok()).toBe(true)
   await run.locator('.fav-star').tap()
-  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
-  await expect(topPage(page)).toContainText('验证码登录')
-  await topPage(page).getByText('账密登录').tap()
-  await topPage(page).locator('input[name=phone]').fill('13900001234')
-  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
-  await topPage(page).locator('.sign-tick').tap()
-  await topPage(page).locator('.sign-submit').tap()
+  await signInAgainByPassword(page)
 
   // back on the run, with a new token of the same account: the answered card, not a new run
   await expect(page).toHaveURL(/recite\/detail\?type=1&id=7$/)

@@ -1,21 +1,12 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signInSampleAccount } from './signedIn'
+import { signInAgainByPassword, signInSampleAccount } from './signedIn'
 
 // A sign-in that ran out while something was being written: after signing in again the page opens
 // afresh, with what was written on it.
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 const EXPIRED = '登录已过期，请重新登录'
 
-async function signInAgainByPassword(page: Page) {
-  await page.locator('.msg-card').getByRole('button', { name: '重新登录' }).tap()
-  await expect(topPage(page)).toContainText('验证码登录')
-  await topPage(page).getByText('账密登录').tap()
-  await topPage(page).locator('input[name=phone]').fill('13900001234')
-  await topPage(page).locator('input[name=pwd]').fill('quelta2026')
-  await topPage(page).locator('.sign-tick').tap()
-  await topPage(page).locator('.sign-submit').tap()
-}
 
 test('feedback written when the sign-in ran out is on the form again after signing in', async ({ page }) => {
   await signInSampleAccount(page)
