@@ -30,6 +30,12 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /** Ids of tokens a sign-in reply or an account reply named, so no second request asks again. */
 const knownIds = new Map<string, string>()
 
+/**
+ * The sign-in that ended last in this run, while no other has begun: `id` is its account ('' when it was
+ * not known). What a page keeps in that moment is that account's work, not a guest's.
+ */
+let ended: { id: string } | null = null
+
 /** The storage under the installed wrapper (the installed storage itself when none is in front). */
 const bases = new WeakMap<KeyValueStorage, KeyValueStorage>()
 const base = () => bases.get(platform.storage) ?? platform.storage
@@ -114,6 +120,7 @@ function signInChanged(before: string, after: string): void {
   const m = mark()
   const leaving = m && m.token === before ? m : null
   if (before) setAside(leaving?.id)
+  ended = before && !after ? { id: text(leaving?.id) } : null
   if (after) {
     base().setSync(OWNER_KEY, { token: after })
     void findOwner(after)
@@ -173,6 +180,26 @@ export function accountNow(): string {
   const m = mark()
   const token = text(base().getSync(TOKEN))
   return m && token !== '' && m.token === token ? text(m.id) : ''
+}
+
+/**
+ * Keeps what a student was doing, for whoever it belongs to: the account signed in; the account whose
+ * sign-in has just ended, which finds it again when it signs in (nobody else does); or a guest. Nothing
+ * is kept for an ended sign-in whose account was never known. A full phone keeps nothing.
+ */
+export function keepForAccount(key: string, value: unknown): void {
+  try {
+    if (!ended || text(base().getSync(TOKEN)) !== '') platform.storage.setSync(key, value)
+    else if (ended.id) base().setSync(parkedKey(ended.id, key), value)
+  } catch {
+    // no room: the work stays on the page only
+  }
+}
+
+/** Drops what `keepForAccount` kept under `key`, also for the account whose sign-in has just ended. */
+export function dropForAccount(key: string): void {
+  platform.storage.removeSync(key)
+  if (ended?.id) base().removeSync(parkedKey(ended.id, key))
 }
 
 /** Sign-out and account deletion: the account's entries go, those parked for it too. */

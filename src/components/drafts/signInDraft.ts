@@ -1,9 +1,11 @@
 import { platform } from '@/platform'
 import common, { TOKEN_KEY } from '@/public/common'
 import { keepOnPhone } from '@/public/common/phoneStorage'
+import { dropForAccount, keepForAccount } from '@/public/kept'
 
 // What a student wrote, across a sign-in that ended under its send: signing in again relaunches on a
-// new page, which takes the work up; leaving without signing in drops it, as leaving always does.
+// new page, which takes the work up; leaving without signing in drops it, as leaving always does. It is
+// the account's whose sign-in ended: another student signing in on the phone never finds it.
 
 const signedIn = () => common.qv_isLogin() && String(platform.storage.getSync(TOKEN_KEY) ?? '') !== ''
 const absent = (key: string) => platform.storage.getSync(key) === ''
@@ -21,7 +23,7 @@ export interface SignInDraft<T extends object> {
 export function signInDraft<T extends object>(key: string): SignInDraft<T> {
   return {
     keepIfSignedOut(draft) {
-      if (!signedIn()) keepOnPhone(key, draft)
+      if (!signedIn()) keepForAccount(key, draft)
     },
     take() {
       if (absent(key)) return null
@@ -30,9 +32,8 @@ export function signInDraft<T extends object>(key: string): SignInDraft<T> {
       return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as Partial<T>) : null
     },
     leave(draft) {
-      if (absent(key)) return
-      if (signedIn()) keepOnPhone(key, draft)
-      else platform.storage.removeSync(key)
+      if (!signedIn()) dropForAccount(key)
+      else if (!absent(key)) keepOnPhone(key, draft)
     },
   }
 }

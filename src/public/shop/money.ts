@@ -50,7 +50,6 @@ export function payable(p: PayableParts): { payable: string; discount: string } 
   return { payable: left <= 0 ? '0.01' : yuan(left), discount: yuan(off) }
 }
 
-/** A range of fen amounts: "9.9-19.9", or one value when both ends are equal. */
 /**
  * A figure shown as sent (an amount in yuan stays as written), or 0 when none came: the service may send
  * the total of no rows (an account that has earned or withdrawn nothing yet) as nothing.
@@ -59,6 +58,7 @@ export function asSentOr0(value: unknown): number | string {
   return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? value : 0
 }
 
+/** A range of fen amounts: "9.9-19.9", or one value when both ends are equal. */
 export function yuanRange(low: unknown, high: unknown): string {
   const a = yuan(low)
   const b = yuan(high)

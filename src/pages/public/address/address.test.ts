@@ -3,6 +3,7 @@ import { bootApp, type TestApp } from '../../../../test/support/app'
 import type { PageWrapper } from '../../../../test/support/page'
 import { regionData } from '@/components/address/regionData'
 import { success } from '@/public/login/login'
+import { knownPhone } from '../../../../test/support/signInEnded'
 
 const LIST = '/pages/public/address/index'
 const CHECKOUT = '/pages/pg/qarn/goods/checkout?sku_id=5'
@@ -15,8 +16,8 @@ function signIn(app: TestApp) {
   s.setSync('new', 'wifi')
 }
 
-async function boot(url: string, signedIn = true) {
-  const app = await bootApp({ url, beforeLaunch: signedIn ? signIn : (a) => a.platform.storage.setSync('is_show_login', 1) })
+async function boot(url: string, signedIn = true, before?: (app: TestApp) => void) {
+  const app = await bootApp({ url, beforeLaunch: (a) => { if (signedIn) signIn(a); else a.platform.storage.setSync('is_show_login', 1); before?.(a) } })
   // a page may navigate on its first reply
   await app.settle()
   return { app, page: app.top() }
@@ -383,13 +384,27 @@ describe('a save that meets an ended sign-in', () => {
     expect(app.service.calls(path).at(-1)!.fields).toMatchObject({ name: before[0], mobile: before[1], region: before[2], address: before[3] })
   })
 
-  it('shows another student who signs in on the phone an empty form', async () => {
-    const { app } = await boot(ADD)
+  it.each([
+    ['the sign-in page opening at once', 'sample-token-2', false, { code: -1 }],
+    ['the ended sign-in message', 'sample-token-2', false, { code: -1, loginOut: '登录已过期，请重新登录' }],
+    ['the ended sign-in message', 'sample-token-1', true, { code: -1, loginOut: '登录已过期，请重新登录' }],
+  ])('after %s, a sign-in as %s finds the form filled: %s', async (_case, token, filled, failure) => {
+    // the phone knows whose the first sign-in is, as it does once the app has started
+    const { app } = await boot(ADD, true, (a) => knownPhone(a, 'sample-token-1', 1))
     await forms[0]![3](app)
-    await saveSignedOut(app, '/address/add')
-    success('sample-token-2', '登录成功')
+    const before = typed(app)
+    app.service.fail('/address/add', failure, { times: 1 })
+    app.service.fail('/login/isLogin', { code: -1 }, { times: 1 })
+    await app.top().tap('保存')
+    await advance(app, 500)
+    if ('loginOut' in failure) {
+      await app.top().tap('重新登录')
+      await advance(app, 2000)
+    }
+    expect(app.top().route).toBe('pages/login/login')
+    success(token, '登录成功')
     await advance(app, 500)
     expect(app.top().route).toBe('pages/public/address/add')
-    expect(typed(app)).toEqual(['', '', '', ''])
+    expect(typed(app)).toEqual(filled ? before : ['', '', '', ''])
   })
 })

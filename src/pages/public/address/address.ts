@@ -5,7 +5,7 @@ import registry from '@/pages'
 import common from '@/public/common'
 import { halfWidth } from '@/public/common/typing'
 import { quietly } from '@/public/common/helpers'
-import { keepOnPhone } from '@/public/common/phoneStorage'
+import { dropForAccount, keepForAccount } from '@/public/kept'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
 import { ADDRESS_LIST_ROUTE, ACCOUNT_INFO_ROUTE } from '@/pages'
 
@@ -154,6 +154,10 @@ export const addressForm = defineComponent({
       const [p, c, a] = Array.isArray(d.multiIndex) ? d.multiIndex.map((n) => Math.max(0, Math.trunc(Number(n)) || 0)) : []
       this.presetRegion([p ?? 0, c ?? 0, a ?? 0])
     },
+    /** Left without signing in again: what was typed goes with the form. */
+    leaveDraft() {
+      if (!common.qv_isLogin()) dropForAccount(FORM_DRAFT_KEY)
+    },
     formFields(): Record<string, string> {
       return { name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, api: ADDRESS_API }
     },
@@ -184,7 +188,7 @@ export const addressForm = defineComponent({
           // back from the sign-in page, and what was typed waits for the form the sign-in reopens
           this.saving = false
           const draft: FormDraft = { id: extra.id ?? '', name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, multiIndex: [...this.multiIndex] }
-          keepOnPhone(FORM_DRAFT_KEY, draft)
+          keepForAccount(FORM_DRAFT_KEY, draft)
         }, () => { this.saving = false })
     },
   },

@@ -5,6 +5,7 @@ import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import { success } from '@/public/login/login'
+import { knownPhone } from '../../../../../test/support/signInEnded'
 
 const boot = bootAs
 const MY = '/pages/pg/qarn/index/my'
@@ -304,7 +305,7 @@ describe('feedback', () => {
     ['the sign-in page opening at once', { code: -1 }, null],
     ['the ended sign-in message', { code: -1, loginOut: '登录已过期，请重新登录' }, '重新登录'],
   ])('gives the text and pictures back after a send the sign-in took over (%s), once', async (_case, failure, button) => {
-    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback', { before: (a) => knownPhone(a, 'sample-token-1', 1) })
     await page.type('.fb-text', '希望有错题导出功能')
     app.fakes.media.nextPick([{ name: 'a.jpg' }])
     await page.tap('.fb-pic--add')
@@ -331,6 +332,23 @@ describe('feedback', () => {
     // the next visit starts with an empty form
     await app.router.navigateTo('/pages/pg/qarn/my/feedback')
     await app.settle()
+    expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
+  })
+
+  it('keeps the text from another student who signs in after the ended sign-in message', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback', { before: (a) => knownPhone(a, 'sample-token-1', 1) })
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/message/add', { code: -1, loginOut: '登录已过期，请重新登录' }, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(1000)
+    await app.settle()
+    await app.top().tap('重新登录')
+    await app.clock!.advance(2000)
+    await app.settle()
+    success('sample-token-2', '登录成功')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/my/feedback')
     expect(app.top().find<HTMLTextAreaElement>('.fb-text')?.value).toBe('')
   })
 
