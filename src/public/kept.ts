@@ -160,6 +160,8 @@ export function keptStorage(under: KeyValueStorage): KeyValueStorage {
 /** Puts the kept-entries rule in front of the phone's storage (once per installed storage). */
 export function installKeptEntries(): void {
   if (bases.has(platform.storage)) return
+  // a new phone's storage: no sign-in of it has ended yet
+  ended = null
   installPlatform({ storage: keptStorage(platform.storage) })
 }
 
