@@ -65,13 +65,7 @@ function submit(host: HomeHost): void {
     host.openLogin()
     return
   }
-  platform.ui.showLoading({ title: '加载中...', mask: true })
-  let shown = true
-  const hide = () => {
-    if (!shown) return
-    shown = false
-    platform.ui.hideLoading()
-  }
+  const hide = platform.ui.showLoading({ title: '加载中...', mask: true })
   const sent = host.family.post('/archive/make', {}, (res) => {
     hide()
     const data = res.data as { record_id?: unknown } | null
@@ -83,8 +77,7 @@ function submit(host: HomeHost): void {
   }, hide)
   // held until a network comes: no mask over the page meanwhile
   if (sent === false) hide()
-  // an ended sign-in runs neither: its message must not sit under the mask
-  else sent.finally(hide).catch(() => undefined)
+  else sent.catch(() => undefined)
 }
 
 const spring: HomePart = {
