@@ -1,20 +1,14 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signInAgainByPassword, signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 const EXPIRED = '登录已过期，请重新登录'
 
 test('a new address whose save met an ended sign-in is there as typed after signing in again, and saves', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-    // the privacy policy was read on this phone before
-    localStorage.setItem('user_legal', '1')
-  })
+  await signInSampleAccount(page)
+  // the privacy policy was read on this phone before
+  await page.addInitScript(() => localStorage.setItem('user_legal', '1'))
   await page.goto('/#/pages/public/address/add')
   await expect(page.locator('html.q-launched')).toHaveCount(1)
   const form = topPage(page)
@@ -30,16 +24,7 @@ test('a new address whose save met an ended sign-in is there as typed after sign
   await form.getByText('保存', { exact: true }).tap()
   const card = page.locator('.msg-card')
   await expect(card).toContainText(EXPIRED)
-  await card.getByRole('button', { name: '重新登录' }).tap()
-
-  await expect(topPage(page)).toContainText('账密登录')
-  await topPage(page).getByText('账密登录').tap()
-  const sign = topPage(page)
-  await expect(sign).toContainText('账号密码登录')
-  await sign.locator('input[name=phone]').fill('13900001234')
-  await sign.locator('input[name=pwd]').fill('quelta2026')
-  await sign.locator('.sign-tick').tap()
-  await sign.locator('.sign-submit').tap()
+  await signInAgainByPassword(page)
 
   const again = topPage(page)
   await expect(again).toContainText('新增地址')

@@ -1,7 +1,7 @@
 import { inflateRawSync } from 'node:zlib'
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { signInAgainByPassword } from './signedIn'
+import { signInAgainByPassword, signInSampleAccount } from './signedIn'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 const slide = (page: Page, i: number) => topPage(page).locator(`.q-strip__slide[data-index="${i}"]`)
@@ -17,15 +17,9 @@ async function closeOpenAttempt(request: APIRequestContext, token: string, id: n
 
 test('an answer given as the sign-in ended is there again after the student signs in again', async ({ page, request }) => {
   await closeOpenAttempt(request, 'sample-token-1', 102)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('started')) return
-    sessionStorage.setItem('started', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-    localStorage.setItem('user_legal', '1')
-  })
+  await signInSampleAccount(page)
+  // the privacy policy was read on this phone before
+  await page.addInitScript(() => localStorage.setItem('user_legal', '1'))
   await page.goto('/#/pages/pg/qarn/tiku/detail/detail?type=1&id=102')
   const run = topPage(page)
   await expect(run.locator('.page-head__title')).toHaveText('题目')

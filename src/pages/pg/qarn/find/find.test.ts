@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { bootAs } from '../../../../../test/support/signedIn'
-import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
+import { knownPhone, signInByPassword, steps } from '../../../../../test/support/signInEnded'
 import { createSampleService } from '../../../../../sample-service'
 import { navigateTo } from '@/platform/pages'
 import type { LoopbackHandler } from '@/platform/net/types'
@@ -482,12 +482,6 @@ describe('pictures that do not load', () => {
 describe('what was written when the sign-in ran out on its send', () => {
   const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
   const openAs = (url: string) => bootAs(url, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
-  const steps = async (app: TestApp, n: number) => {
-    for (let i = 0; i < n; i++) {
-      await app.clock!.advance(500)
-      await app.settle()
-    }
-  }
   const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
 
   const cases: Array<{ name: string; url: string; path: string; write: (page: PageWrapper, app: TestApp) => Promise<void>; check: (page: PageWrapper) => void }> = [
