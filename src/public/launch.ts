@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { LaunchOptions } from '@/platform/system'
-import { addInterceptor, getCurrentPages, navigateTo } from '@/platform/pages'
+import { addInterceptor, asApp, getCurrentPages, navigateTo } from '@/platform/pages'
 import registry, { UPDATE_DIALOG_ROUTE } from '@/pages'
 import common from '@/public/common'
 import { settings } from '@/settings'
@@ -155,13 +155,13 @@ export function onLaunch(options: LaunchOptions = platform.system.launchOptions(
     void notificationFlag()
     // nothing waits for these: sent with the first screen's requests, they and their replies held the
     // first screen's replies back
-    platform.system.whenIdle(() => {
+    platform.system.whenIdle(() => asApp(() => {
       void refreshApiBase()
       post('/login/getLoginInfo', {}, (res) => keepOnPhone('globalInfo', res.data))
       void registerDevice()
       recordPromotion()
       checkKeptOwner()
-    })
+    }))
   })
 }
 
@@ -219,8 +219,9 @@ function checkOpenScreen(): void {
 
 /** At start after onLaunch and each time the app comes back to the front. */
 export function onShow(): void {
-  setTimeout(checkUpdate, UPDATE_CHECK_DELAY_MS)
-  checkOpenScreen()
+  // the app's own checks: their offers open over whatever page is on top when they are answered
+  setTimeout(() => asApp(checkUpdate), UPDATE_CHECK_DELAY_MS)
+  asApp(checkOpenScreen)
 }
 
 /** Runs the lifecycle of one start: onLaunch, onShow now and at every return to the front. */

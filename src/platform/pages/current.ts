@@ -1,6 +1,6 @@
 import type { Router } from './router'
 import type { TabBar } from './tabBar'
-import { currentOwner, type PageEntry } from './entry'
+import { currentOwner, runningAsApp, withOwner, type PageEntry } from './entry'
 
 let router: Router | null = null
 let tabBar: TabBar | null = null
@@ -27,5 +27,16 @@ export function currentTabBar(): TabBar {
 
 /** The page the code now running acts for: its owner when that can be told, else the page on top (a tap reaches only that one). */
 export function actingPage(): PageEntry | null {
+  if (runningAsApp()) return null
   return currentOwner() ?? router?.top() ?? null
+}
+
+/**
+ * Binds a callback (a reply's) to the page acting now: it runs as that page, so what it shows is
+ * tied to that page, and once the page has gone, what it would show or open is refused.
+ */
+export function forActingPage<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const page = actingPage()
+  if (!page) return fn
+  return (...args: A) => withOwner(page, () => fn(...args))
 }

@@ -47,9 +47,39 @@ export function withOwner<T>(entry: PageEntry, fn: () => T): T {
   }
 }
 
+/** Runs app-level work (the launch's checks) as no page's: what it asks is nobody's to take back. */
+export function asApp<T>(fn: () => T): T {
+  const prev = running
+  const prevApp = appRunning
+  running = null
+  appRunning = true
+  try {
+    return fn()
+  } finally {
+    running = prev
+    appRunning = prevApp
+  }
+}
+
+let appRunning = false
+
+/** Whether the code now running is app-level work (no page's, not even the one on top). */
+export function runningAsApp(): boolean {
+  return appRunning && !running
+}
+
+/**
+ * Whether the code now running acts for a page that has gone (a reply that came after it was left):
+ * what it would show or open is refused, or it would land on whichever page the student went to.
+ */
+export function actingForGonePage(): boolean {
+  return running?.unloaded === true
+}
+
 /** The page that the code now running belongs to, if it can be told. */
 export function currentOwner(): PageEntry | null {
   if (running) return running
+  if (appRunning) return null
   const inst = getCurrentInstance()
   if (!inst) return null
   const provides = (inst as unknown as { provides: Record<symbol, unknown> }).provides

@@ -1,9 +1,10 @@
 import { onBeforeUnmount, type App } from 'vue'
 import { createRouter, type NavResult, type NavigateToOptions, type UrlOptions, type BackOptions, type PageLoader, type InterceptedMethod, type Interceptor } from './router'
 import { createTabBar } from './tabBar'
-import { currentOwner, type PageEntry, type PageHookName } from './entry'
+import { actingForGonePage, currentOwner, type PageEntry, type PageHookName } from './entry'
 import { currentRouter, currentTabBar, installedRouter, setCurrent } from './current'
-export { actingPage } from './current'
+export { actingPage, forActingPage } from './current'
+export { actingForGonePage, asApp } from './entry'
 import { events } from './events'
 import type { AppRegistry } from './types'
 import type { AddressBar } from './address'
@@ -69,6 +70,8 @@ export const tabBar = {
 
 /** Scrolls the top page. */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  // a page that has gone does not scroll the one the student is on
+  if (actingForGonePage()) return
   currentRouter().top()?.scrollTo?.(opts.scrollTop, opts.duration ?? 300)
 }
 

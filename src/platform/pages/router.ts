@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './eventChannel'
-import { withOwner, type PageEntry, type PageHookName } from './entry'
+import { actingForGonePage, withOwner, type PageEntry, type PageHookName } from './entry'
 import { fullPath, resolveUrl, type ParsedUrl } from './url'
 import type { AppRegistry, RouteRecord } from './types'
 import type { TabBar } from './tabBar'
@@ -174,6 +174,8 @@ export function createRouter(deps: RouterDeps) {
 
   /** Runs navigation steps one at a time so the stack never sees two at once. */
   function enqueue(run: () => Promise<NavResult>): Promise<NavResult> {
+    // a page that has gone opens nothing and leaves nothing: the stack is the student's now
+    if (actingForGonePage()) return Promise.resolve({ ok: false, errMsg: 'fail the page that asked has gone' })
     const p = queue.then(run, run)
     queue = p.catch(() => undefined)
     return p

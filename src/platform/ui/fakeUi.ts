@@ -1,6 +1,6 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { SHEET_CANCEL_ERR } from './webUi'
-import { tieToPage } from './pageTie'
+import { neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
 
 export interface FakeToast extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position' | 'mask'>> {
   /** hidden by hideToast or replaced by a later toast */
@@ -87,6 +87,7 @@ export function createFakeUi(): FakeUi {
     },
     hideToast: hideToasts,
     showLoading(opts = {}) {
+      if (refusedForGonePage()) return () => {}
       hideLoadings()
       const shown: FakeLoading = { title: opts.title ?? '', mask: opts.mask ?? false, shown: true }
       loadings.push(shown)
@@ -96,9 +97,12 @@ export function createFakeUi(): FakeUi {
       untieLoading = tieToPage(hideThis)
       return hideThis
     },
-    hideLoading: hideLoadings,
+    hideLoading() {
+      if (!refusedForGonePage()) hideLoadings()
+    },
 
     showModal(options) {
+      if (refusedForGonePage()) return neverAnswered()
       return new Promise((resolve) => {
         const answer = (confirm: boolean) => {
           if (modal.result) throw answered('modal')
@@ -114,6 +118,7 @@ export function createFakeUi(): FakeUi {
     },
 
     showActionSheet(options) {
+      if (refusedForGonePage()) return neverAnswered()
       return new Promise((resolve) => {
         const answer = (tapIndex: number) => {
           if (sheet.result) throw answered('action sheet')
@@ -139,7 +144,9 @@ export function createFakeUi(): FakeUi {
       })
     },
 
-    previewImage(opts) { previews.push(opts) },
+    previewImage(opts) {
+      if (!refusedForGonePage()) previews.push(opts)
+    },
     backKey() {
       const newest = open.filter((o) => o.pending()).at(-1)
       newest?.cancel()

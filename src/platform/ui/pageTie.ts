@@ -1,4 +1,5 @@
 import { actingPage } from '@/platform/pages/current'
+import { actingForGonePage } from '@/platform/pages/entry'
 
 const untied = () => {}
 
@@ -12,3 +13,14 @@ export function tieToPage(hide: () => void): () => void {
   page.disposers.add(hide)
   return () => void page.disposers.delete(hide)
 }
+
+/**
+ * Whether a layer asked for now is refused: the page asking has gone (a reply that came after the
+ * student left it). Shown, it would sit over the page the student went to and take its taps; hidden,
+ * it would take that page's own layer down. A toast is not refused: it takes no tap, and it may tell
+ * the outcome of what the student sent before leaving.
+ */
+export const refusedForGonePage = actingForGonePage
+
+/** What a dialog refused that way answers: nothing, as it was never shown. */
+export const neverAnswered = <T>(): Promise<T> => new Promise<T>(() => {})

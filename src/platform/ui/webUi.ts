@@ -1,6 +1,6 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { injectUiStyle, Z } from './uiStyle'
-import { tieToPage } from './pageTie'
+import { neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
 
 const DEFAULT_TOAST_MS = 1500
 export const SHEET_CANCEL_ERR = 'showActionSheet:fail cancel'
@@ -96,6 +96,7 @@ export function createWebUi(): Ui {
     hideToast,
 
     showLoading(opts = {}) {
+      if (refusedForGonePage()) return () => {}
       ui.hideLoading()
       const layer = el('div', opts.mask ? 'qui-layer qui-loading-mask' : 'qui-loading-wrap')
       const box = el('div', 'qui-toast qui-with-icon qui-loading')
@@ -115,12 +116,14 @@ export function createWebUi(): Ui {
     },
 
     hideLoading() {
+      if (refusedForGonePage()) return
       untieLoading()
       loading?.remove()
       loading = null
     },
 
     showModal(opts: ModalOptions): Promise<ModalResult> {
+      if (refusedForGonePage()) return neverAnswered()
       return new Promise((resolve) => {
         const layer = el('div', 'qui-layer qui-mask qui-modal')
         layer.style.zIndex = String(Z.modal)
@@ -150,6 +153,7 @@ export function createWebUi(): Ui {
     },
 
     showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+      if (refusedForGonePage()) return neverAnswered()
       return new Promise((resolve) => {
         const layer = el('div', 'qui-layer qui-mask qui-action-sheet')
         layer.style.zIndex = String(Z.sheet)
@@ -186,6 +190,7 @@ export function createWebUi(): Ui {
     },
 
     previewImage(opts: PreviewImageOptions) {
+      if (refusedForGonePage()) return
       const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
       if (!urls.length) return
       const at = typeof opts.current === 'string' ? urls.indexOf(opts.current) : opts.current ?? 0

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { NetError } from '@/platform/net'
-import { getCurrentPages, reLaunch, switchTab, tabBar } from '@/platform/pages'
+import { forActingPage, getCurrentPages, reLaunch, switchTab, tabBar } from '@/platform/pages'
 import { settings } from '@/settings'
 import { qv_getSysInfo } from './helpers'
 import {
@@ -242,8 +242,17 @@ function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult
   })
 }
 
+/**
+ * A reply's callbacks run as the page that sent the request: what they show is that page's, and once
+ * the student has left it, they show, open and scroll nothing (the phone's layers and page stack are
+ * app-wide, so a late reply would act on whatever page the student went to).
+ */
+const asSender = (fn: unknown): unknown => (typeof fn === 'function' ? forActingPage(fn as (...a: unknown[]) => unknown) : fn)
+
 /** Sends now when a network is known; otherwise looks again every second and sends once, keeping the URL of now. */
-function postWhenOnline(url: string, data: Fields, cb: unknown, onFail?: unknown): Promise<HookResult> | false {
+function postWhenOnline(url: string, data: Fields, reply: unknown, fail?: unknown): Promise<HookResult> | false {
+  const cb = asSender(reply)
+  const onFail = asSender(fail)
   if (online()) return settle(sendAndHook(url, data, cb), onFail)
   const timer = setInterval(() => {
     if (!online()) return
@@ -263,7 +272,7 @@ export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () =>
 
 export function qv_post_async(path: string, data: Fields = {}, cb: ApiCallback = () => {}, _unused?: unknown): Promise<HookResult> {
   const fields = fieldsOf(data)
-  return settle(sendAndHook(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, cb))
+  return settle(sendAndHook(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, asSender(cb)))
 }
 
 export interface SegmentRequests {
@@ -304,7 +313,7 @@ export function segmentRequests(segment: string, base: () => string = qv_getBase
     },
     postAsync(path, data = {}, cb = () => {}) {
       const fields = fieldsOf(data)
-      return settle(sendAndHook(urlOf(path, fields), fields, cb))
+      return settle(sendAndHook(urlOf(path, fields), fields, asSender(cb)))
     },
   }
 }

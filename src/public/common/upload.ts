@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { Permission } from '@/platform/system/types'
 import { NetError } from '@/platform/net'
+import { forActingPage } from '@/platform/pages'
 import { _postHook, qv_getBaseUrl, qv_getApiPath, TOKEN_KEY, type ApiReply } from './transport'
 import { qv_toast } from './helpers'
 
@@ -134,11 +135,12 @@ export async function uploadImg(
   callback: UploadCallback = noop, progress: UploadProgress = noop, sources?: Array<UploadSource | PickerSource>,
 ): Promise<void> {
   const token = storedToken()
+  const reply = forActingPage(callback)
   // a caller that names its sources gets only those in the sheet
   const offer = sourcesOf(sources)
   const res = await platform.ui.showActionSheet({ itemList: offer.map((s) => SOURCES[s].label) })
   if (res.cancel || res.tapIndex < 0) return
-  await uploadImg3(offer[res.tapIndex], UPLOAD_M, token, data, path, count, callback, progress)
+  await uploadImg3(offer[res.tapIndex], UPLOAD_M, token, data, path, count, reply, progress)
 }
 
 /** One source: permission, picker, then one upload per picture, all at once. */
@@ -146,10 +148,11 @@ export async function uploadImg3(
   source: UploadSource, m: string, token: string, data: Record<string, unknown>, path: string, count: number,
   callback: UploadCallback = noop, progress: UploadProgress = noop,
 ): Promise<void> {
+  const reply = forActingPage(callback)
   const own = sourceOf(source)
   if (!own || !(await allowed(own))) return
   const files = await pick(count, [SOURCES[own].picker])
-  await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, callback, progress)))
+  await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, reply, progress)))
 }
 
 /** Uploads one picture the caller already has (the cropped avatar). */
@@ -157,7 +160,7 @@ export async function picUpload(
   path: string, data: Record<string, unknown>, filePath: string,
   callback: UploadCallback = noop, progress: UploadProgress = noop,
 ): Promise<void> {
-  await send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, callback, progress)
+  await send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, forActingPage(callback), progress)
 }
 
 /**
@@ -169,11 +172,12 @@ export async function uploadImg2(
   callback: UploadCallback = noop, progress: UploadProgress = noop, sources: Array<UploadSource | PickerSource> = ['Camera', 'Photos'],
 ): Promise<void> {
   const token = storedToken()
+  const reply = forActingPage(callback)
   const files = await pick(count, sourcesOf(sources).map((s) => SOURCES[s].picker))
   if (!files.length) return
   platform.ui.showLoading({ title: '上传中', mask: true })
   try {
-    await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, callback, progress)))
+    await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, reply, progress)))
   } finally {
     platform.ui.hideLoading()
   }
