@@ -1,6 +1,6 @@
 import type { Router } from './router'
 import type { TabBar } from './tabBar'
-import { currentOwner, runningAsApp, withOwner, type PageEntry } from './entry'
+import { asReplyOf, currentOwner, runningAsApp, type PageEntry } from './entry'
 
 let router: Router | null = null
 let tabBar: TabBar | null = null
@@ -38,5 +38,5 @@ export function actingPage(): PageEntry | null {
 export function forActingPage<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
   const page = actingPage()
   if (!page) return fn
-  return (...args: A) => withOwner(page, () => fn(...args))
+  return (...args: A) => asReplyOf(page, () => fn(...args))
 }

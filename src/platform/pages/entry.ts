@@ -34,38 +34,50 @@ export interface PageEntry {
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('quelta-page')
 
-let running: PageEntry | null = null
+/** Who the code now running acts for: a page (its hook or its reply), the app itself, or nobody told. */
+interface Acting {
+  page: PageEntry | null
+  /** app-level work: no page's, not even the one on top */
+  app: boolean
+  /** a reply to a request of `page` */
+  reply: boolean
+}
 
-/** Runs a page hook with the page recorded as the owner of what it registers. */
-export function withOwner<T>(entry: PageEntry, fn: () => T): T {
-  const prev = running
-  running = entry
+let acting: Acting = { page: null, app: false, reply: false }
+
+function actAs<T>(who: Acting, fn: () => T): T {
+  const prev = acting
+  acting = who
   try {
     return fn()
   } finally {
-    running = prev
+    acting = prev
   }
+}
+
+/** Runs a page hook with the page recorded as the owner of what it registers. */
+export function withOwner<T>(entry: PageEntry, fn: () => T): T {
+  return actAs({ page: entry, app: false, reply: false }, fn)
+}
+
+/** Runs a reply to a request the page made, as that page. */
+export function asReplyOf<T>(entry: PageEntry, fn: () => T): T {
+  return actAs({ page: entry, app: false, reply: true }, fn)
+}
+
+/** Runs a listener as the page that registered it, or, for one of no page's, as nobody told. */
+export function asListenerOf<T>(entry: PageEntry | null, fn: () => T): T {
+  return actAs({ page: entry, app: false, reply: false }, fn)
 }
 
 /** Runs app-level work (the launch's checks) as no page's: what it asks is nobody's to take back. */
 export function asApp<T>(fn: () => T): T {
-  const prev = running
-  const prevApp = appRunning
-  running = null
-  appRunning = true
-  try {
-    return fn()
-  } finally {
-    running = prev
-    appRunning = prevApp
-  }
+  return actAs({ page: null, app: true, reply: false }, fn)
 }
-
-let appRunning = false
 
 /** Whether the code now running is app-level work (no page's, not even the one on top). */
 export function runningAsApp(): boolean {
-  return appRunning && !running
+  return acting.app
 }
 
 /**
@@ -73,13 +85,18 @@ export function runningAsApp(): boolean {
  * what it would show or open is refused, or it would land on whichever page the student went to.
  */
 export function actingForGonePage(): boolean {
-  return running?.unloaded === true
+  return acting.page?.unloaded === true
+}
+
+/** The page whose reply is running now, if one is. */
+export function replyingFor(): PageEntry | null {
+  return acting.reply ? acting.page : null
 }
 
 /** The page that the code now running belongs to, if it can be told. */
 export function currentOwner(): PageEntry | null {
-  if (running) return running
-  if (appRunning) return null
+  if (acting.page) return acting.page
+  if (acting.app) return null
   const inst = getCurrentInstance()
   if (!inst) return null
   const provides = (inst as unknown as { provides: Record<symbol, unknown> }).provides

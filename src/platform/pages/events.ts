@@ -1,4 +1,4 @@
-import { currentOwner, type PageEntry } from './entry'
+import { asListenerOf, currentOwner, type PageEntry } from './entry'
 
 type Listener = (...args: any[]) => void
 interface Registration { fn: Listener; once: boolean; owner: PageEntry | null }
@@ -34,7 +34,8 @@ export const events = {
     const list = table.get(name)
     if (!list) return
     table.set(name, list.filter((r) => !r.once))
-    for (const r of list) r.fn(...args)
+    // each listener acts for its own page, not for the one whose code emitted (which may have gone)
+    for (const r of list) asListenerOf(r.owner, () => r.fn(...args))
   },
   listenerCount(name: string): number {
     return table.get(name)?.length ?? 0

@@ -1,6 +1,8 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { SHEET_CANCEL_ERR } from './webUi'
-import { neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
+import { hideRefused, neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
+import { actingPage } from '@/platform/pages/current'
+import type { PageEntry } from '@/platform/pages/entry'
 
 export interface FakeToast extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position' | 'mask'>> {
   /** hidden by hideToast or replaced by a later toast */
@@ -57,8 +59,10 @@ export function createFakeUi(): FakeUi {
 
   const hideToasts = () => toasts.forEach((t) => { t.hidden = true })
   let untieLoading = () => {}
+  let loadingFor: PageEntry | null = null
   const hideLoadings = () => {
     untieLoading()
+    loadingFor = null
     loadings.forEach((l) => { l.shown = false })
   }
   const answered = (what: string) => new Error(`${what} was already answered`)
@@ -91,6 +95,7 @@ export function createFakeUi(): FakeUi {
       hideLoadings()
       const shown: FakeLoading = { title: opts.title ?? '', mask: opts.mask ?? false, shown: true }
       loadings.push(shown)
+      loadingFor = actingPage()
       const hideThis = () => {
         if (shown.shown) hideLoadings()
       }
@@ -98,7 +103,7 @@ export function createFakeUi(): FakeUi {
       return hideThis
     },
     hideLoading() {
-      if (!refusedForGonePage()) hideLoadings()
+      if (!hideRefused(loadingFor)) hideLoadings()
     },
 
     showModal(options) {

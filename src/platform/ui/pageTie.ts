@@ -1,5 +1,5 @@
 import { actingPage } from '@/platform/pages/current'
-import { actingForGonePage } from '@/platform/pages/entry'
+import { actingForGonePage, replyingFor, type PageEntry } from '@/platform/pages/entry'
 
 const untied = () => {}
 
@@ -24,3 +24,14 @@ export const refusedForGonePage = actingForGonePage
 
 /** What a dialog refused that way answers: nothing, as it was never shown. */
 export const neverAnswered = <T>(): Promise<T> => new Promise<T>(() => {})
+
+/**
+ * Whether a hide of the indicator asked now is refused: by a page that has gone, or by a reply of one
+ * page while the indicator is another's (a late reply of a page now covered would take down the
+ * indicator of the page over it, whose wait then looked over).
+ */
+export function hideRefused(shownFor: PageEntry | null): boolean {
+  if (actingForGonePage()) return true
+  const replying = replyingFor()
+  return replying !== null && shownFor !== null && shownFor !== replying
+}

@@ -1,6 +1,8 @@
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, PreviewImageOptions, Rect, ToastOptions, Ui } from './types'
 import { injectUiStyle, Z } from './uiStyle'
-import { neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
+import { hideRefused, neverAnswered, refusedForGonePage, tieToPage } from './pageTie'
+import { actingPage } from '@/platform/pages/current'
+import type { PageEntry } from '@/platform/pages/entry'
 
 const DEFAULT_TOAST_MS = 1500
 export const SHEET_CANCEL_ERR = 'showActionSheet:fail cancel'
@@ -38,6 +40,13 @@ export function createWebUi(): Ui {
   let loading: El | null = null
   /** the indicator goes with the page that showed it */
   let untieLoading = () => {}
+  let loadingFor: PageEntry | null = null
+  const dropLoading = () => {
+    untieLoading()
+    loading?.remove()
+    loading = null
+    loadingFor = null
+  }
   /** cancels of the open dialogs, sheets and previews, newest last */
   const open: (() => void)[] = []
   const opened = (cancel: () => void) => {
@@ -97,7 +106,7 @@ export function createWebUi(): Ui {
 
     showLoading(opts = {}) {
       if (refusedForGonePage()) return () => {}
-      ui.hideLoading()
+      dropLoading()
       const layer = el('div', opts.mask ? 'qui-layer qui-loading-mask' : 'qui-loading-wrap')
       const box = el('div', 'qui-toast qui-with-icon qui-loading')
       box.style.zIndex = String(Z.loading)
@@ -108,18 +117,16 @@ export function createWebUi(): Ui {
       layer.appendChild(box)
       const shown = mount(layer)
       loading = shown
+      loadingFor = actingPage()
       const hideThis = () => {
-        if (loading === shown) ui.hideLoading()
+        if (loading === shown) dropLoading()
       }
       untieLoading = tieToPage(hideThis)
       return hideThis
     },
 
     hideLoading() {
-      if (refusedForGonePage()) return
-      untieLoading()
-      loading?.remove()
-      loading = null
+      if (!hideRefused(loadingFor)) dropLoading()
     },
 
     showModal(opts: ModalOptions): Promise<ModalResult> {

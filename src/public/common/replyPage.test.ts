@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { definePage, navigateBack, navigateTo, pageScrollTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
+import { definePage, events, navigateBack, navigateTo, pageScrollTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
 import { platform } from '@/platform'
 import common from '@/public/common'
 import { onShow, UPDATE_CHECK_DELAY_MS } from '@/public/launch'
@@ -141,6 +141,38 @@ describe('a reply runs as the page that asked', () => {
     await app.router.navigateBack()
     await app.settle()
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it("a covered page's reply takes down its own indicator, never the one of the page over it", async () => {
+    const { app, vm } = await asking()
+    app.service.fail(SLOW, { delay: 2000 }, { times: 1 })
+    vm.ask(() => platform.ui.hideLoading())
+    await app.router.navigateTo('/' + CATEGORY)
+    await app.settle()
+    // the page over it waits for a reply of its own
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    await replyComes(app)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    // the asking page's own indicator still goes with its reply
+    await app.router.navigateBack()
+    await app.settle()
+    platform.ui.hideLoading()
+    app.service.fail(SLOW, { delay: 2000 }, { times: 1 })
+    platform.ui.showLoading({ title: '加载中...' })
+    vm.ask(() => platform.ui.hideLoading())
+    await replyComes(app)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a page that hears an event of a reply whose page has gone acts as itself', async () => {
+    const { app, vm } = await asking()
+    const below = app.router.stack[1]
+    expect(below.route).toBe(CATEGORY)
+    events.on('update', () => void navigateTo('/' + DETAIL), below)
+    vm.ask(() => events.emit('update'))
+    await app.router.navigateBack()
+    await replyComes(app)
+    expect(routes(app)).toEqual([SPRING, CATEGORY, DETAIL])
   })
 
   it('a page in view acts on its reply as before', async () => {
