@@ -171,6 +171,34 @@ describe('binding', () => {
     expect(app.posted('/user/wxBindMobile')).toHaveLength(1)
   })
 
+  it('sends one binding while its reply is slow, however long it takes', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await page.type('input[name=code]', app.smsCode(PHONE))
+    app.service.fail('/user/wxBindMobile', { delay: 15_000 }, { times: 1 })
+    await page.tap('确认')
+    await app.clock!.advance(6000)
+    await page.tap('确认')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    expect(app.posted('/user/wxBindMobile')).toHaveLength(1)
+    expect(app.messages()).toEqual(['登录成功'])
+  })
+
+  it('takes a tap again after a binding the network lost', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await page.type('input[name=code]', app.smsCode(PHONE))
+    app.service.fail('/user/wxBindMobile', { transport: true }, { times: 1 })
+    await page.tap('确认')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    await app.clock!.advance(5001)
+    await page.tap('确认')
+    await app.settle()
+    expect(app.messages()).toEqual(['登录成功'])
+  })
+
   /** Binds with a code the service takes, answered by `reply` (the token in `data.msg`). */
   async function bindAnswered(app: SignInApp, page: PageWrapper, data: Record<string, unknown>) {
     app.service.fail('/user/wxBindMobile', { reply: { code: 1, data: { code: 0, ...data } } })
