@@ -142,6 +142,27 @@ describe('signing in by SMS code', () => {
     expect(app.routes()).toEqual([ASKER])
   })
 
+  it('asks for one code while its reply is slow, and again after the network lost one', async () => {
+    const { app, page } = await open(legal)
+    await page.tap('.sign-agree')
+    app.service.fail('/user/getVerifyCode', { transport: true }, { times: 1 })
+    await requestCode(app, page)
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    app.service.fail('/user/getVerifyCode', { delay: 15_000 }, { times: 1 })
+    await app.clock!.advance(1000)
+    await page.tap('获取验证码')
+    await app.settle()
+    await app.clock!.advance(5000)
+    await page.tap('获取验证码')
+    await app.settle()
+    await app.clock!.advance(10_000)
+    await app.settle()
+    // the lost one and the slow one
+    expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
+    expect(app.fakes.ui.lastToast).toBe('已发送验证码,请注意查收')
+    expect(page.text()).toContain('重新发送(')
+  })
+
   it('draws the button grey with five digits and still sends them', async () => {
     const { app, page } = await open(legal)
     await page.tap('.sign-agree')

@@ -212,6 +212,8 @@ export class SignIn {
   private readonly countdown: Countdown
   /** a sign-in is on its way: another tap sends nothing (the code is used once, a second token is not wanted) */
   private signingIn = false
+  /** a code request is on its way: a second one would send a second SMS and void the first code */
+  private askingCode = false
 
   constructor(
     private readonly s: SignInFields,
@@ -260,6 +262,7 @@ export class SignIn {
 
   /** Checks the phone and opens the slider captcha in front of the code request. */
   getVerifyCode(): void {
+    if (this.askingCode) return
     if (!this.consented(HeldAction.codeRequest)) return
     const phone = this.s.phoneNum
     if (!phone) {
@@ -276,8 +279,9 @@ export class SignIn {
 
   /** The captcha was passed: asks the server to send the code. */
   yzmsuccess(key: unknown): void {
-    if (this.s.yzm.className !== CODE_ACTION) return
-    this.post('/user/getVerifyCode', { mobile: this.s.phoneNum, key: text(key) }, (res) => {
+    if (this.s.yzm.className !== CODE_ACTION || this.askingCode) return
+    this.askingCode = true
+    void this.post('/user/getVerifyCode', { mobile: this.s.phoneNum, key: text(key) }, (res) => {
       const inner = innerOf(res)
       if (!inner) return
       if (isZero(inner.code)) {
@@ -286,7 +290,7 @@ export class SignIn {
       } else {
         common.qv_toast(text(inner.msg))
       }
-    })
+    }).finally(() => { this.askingCode = false })
   }
 
   /** The opening of both sign-ins: "登陆中...", the phone's form, then the consent rule. */
