@@ -270,6 +270,15 @@ describe('feedback', () => {
     expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
   })
 
+  it.each([['spaces', '   '], ['full-width spaces and line breaks', '\u3000\n \n\t']])('refuses a text of only %s, as an empty one', async (_name, text) => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', text)
+    await page.tap('立即提交')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('内容不能为空')
+    expect(app.service.calls('/message/add')).toEqual([])
+  })
+
   it('lets pinyin be composed at the limit, then counts and cuts the chosen characters', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     const box = page.find<HTMLTextAreaElement>('.fb-text')!
