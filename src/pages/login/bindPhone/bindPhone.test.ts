@@ -69,6 +69,21 @@ describe('asking for a code', () => {
     expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
   })
 
+  it('keeps counting down when the phone\'s clock is set back meanwhile', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await app.clock!.advance(10_000)
+    expect(page.text()).toContain('重新发送(49s)')
+    // the phone takes the network's time, ten minutes behind its own
+    app.clock!.set(app.clock!.now() - 600_000)
+    await app.clock!.advance(3000)
+    expect(page.text()).toContain('重新发送(46s)')
+    await app.clock!.advance(46_000)
+    expect(page.vm.times).toBe(0)
+    await page.tap('重新发送')
+    expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
+  })
+
   it('opens the slider before the code goes out while the captcha is on', async () => {
     const app = await bootSignIn({ storage: { _token: PENDING }, captchaOff: false })
     const page = await app.push(`/${BIND}`)
