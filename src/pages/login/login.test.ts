@@ -220,6 +220,22 @@ describe('leaving the page', () => {
     expect(app.get('is_show_login')).toBe(1)
   })
 
+  it('closes the open slider on the back key and keeps the page with what was typed', async () => {
+    const app = await bootSignIn({ storage: { login_isback: 1, user_legal: 1 }, captchaOff: false })
+    await app.open(`/${STUDY}`)
+    await app.push(`/${ASKER}?id=7`)
+    const page = await app.push(`/${LOGIN}`)
+    await page.tap('.sign-agree')
+    await requestCode(app, page)
+    expect(page.find('.brv-mask')).not.toBeNull()
+    await page.back()
+    expect(page.find('.brv-mask')).toBeNull()
+    expect(app.routes()).toEqual([STUDY, ASKER, LOGIN])
+    expect(page.find<HTMLInputElement>('.login-input--phone')!.value).toBe(PHONE)
+    await page.back()
+    expect(app.routes()).toEqual([STUDY])
+  })
+
   it('lets a back that `back` started go through once', async () => {
     const { app, page } = await overStudyHome(1, { back: 1 })
     await page.back()

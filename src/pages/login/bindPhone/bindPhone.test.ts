@@ -93,6 +93,18 @@ describe('asking for a code', () => {
     expect(app.posted('/user/getVerifyCode')).toEqual([])
   })
 
+  it('closes the open slider on the back key and stays on the page', async () => {
+    const app = await bootSignIn({ storage: { _token: PENDING }, captchaOff: false })
+    await app.push(`/${LOGIN}`)
+    const page = await app.push(`/${BIND}`)
+    await askCode(app, page)
+    expect(page.find('.brv-mask')).not.toBeNull()
+    await page.back()
+    expect(page.find('.brv-mask')).toBeNull()
+    expect(app.routes()).toEqual([ASKER, LOGIN, BIND])
+    expect(page.find<HTMLInputElement>('input[name=mobile]')!.value).toBe(PHONE)
+  })
+
   it('opens no captcha for a malformed number', async () => {
     const { app, page } = await open()
     await askCode(app, page, '1501111222')
