@@ -621,6 +621,16 @@ describe('dormitory roll call', () => {
   })
 
   it.each([
+    ['full-width digits', '２０１'],
+    ['a space after the number', '201 '],
+    ['full-width spaces around it', '\u3000201\u3000'],
+  ])('finds a dormitory typed with %s', async (_case, typed) => {
+    const { page } = await openGirls()
+    await page.type('.t-search', typed)
+    expect(page.findAll('.t-tile').map((t) => t.textContent)).toEqual(['女生1号楼201'])
+  })
+
+  it.each([
     ['a record for the list', { data: { id: 1 } }],
     ['a text for the list', { data: 'x' }],
     ['no list', {}],
