@@ -397,6 +397,19 @@ describe('customer service, about and texts', () => {
     expect(pushed(app)).toEqual([])
   })
 
+  it.each([
+    ['the centre', '/pages/pg/qarn/my/kefu', '/kefu/index'],
+    ['the contact page', '/pages/pg/qarn/my/kefuDetail?id=7', '/kefu/detail'],
+  ])('%s says the network failed when its record never came, instead of staying blank', async (_name, url, path) => {
+    const service = createSampleService()
+    service.fail(path, { transport: true }, { times: 1 })
+    const { app } = await boot(url, { service })
+    await app.clock!.advance(300)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.top().text()).toContain('网络开小差了!')
+  })
+
   it('keeps the recommendation switch on this phone', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/about')
     const box = page.find<HTMLInputElement>('.ab-switch')!
