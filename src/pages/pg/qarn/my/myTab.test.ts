@@ -279,6 +279,24 @@ describe('feedback', () => {
     expect(app.service.calls('/message/add')).toEqual([])
   })
 
+  it('says nothing over the page below when a slow feedback is answered after the student left, and the feedback counts', async () => {
+    const { app } = await boot(MY)
+    await app.router.navigateTo({ url: '/pages/pg/qarn/my/feedback' })
+    await app.settle()
+    const page = app.top()
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/message/add', { delay: 15_000 }, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(2000)
+    await page.back()
+    const shown = app.fakes.ui.toasts.length
+    await app.clock!.advance(15_000)
+    await app.settle()
+    expect(app.fakes.ui.toasts.slice(shown)).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([MY.slice(1)])
+    expect(app.service.state.feedback[0]).toMatchObject({ content: '希望有错题导出功能' })
+  })
+
   it('lets pinyin be composed at the limit, then counts and cuts the chosen characters', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     const box = page.find<HTMLTextAreaElement>('.fb-text')!
