@@ -390,3 +390,23 @@ describe('a code asked for while its reply is slow', () => {
     expect(page.text()).toContain('(60s)')
   })
 })
+
+describe('a page left before its slow account reply came', () => {
+  it.each([
+    ['change password', CHANGE_PWD],
+    ['change phone', CHANGE_PHONE],
+  ])('%s opens no sign-in over the page below for a guest', async (_name, url) => {
+    const app = await bootApp({ url: HOME, beforeLaunch: (a) => prepare(a, {}) })
+    app.service.fail('/user/getUserInfo', { delay: 15_000 }, { times: 1 })
+    await app.router.navigateTo(url)
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.top().back()
+    expect(routes(app)).toEqual([HOME.slice(1)])
+    await app.clock!.advance(15_000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual([HOME.slice(1)])
+  })
+})
