@@ -175,6 +175,23 @@ describe('signing in by SMS code', () => {
 })
 
 describe('WeChat without a phone', () => {
+  it('opens the bind-phone page once when WeChat is tapped again while a slow reply outlasts its indicator', async () => {
+    const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { wechat: true })
+    await page.tap('.sign-agree')
+    app.service.fail('/Login/vxLogin', { delay: 15_000 }, { times: 1 })
+    app.fakes.native.wechat.nextAuthorize({ code: 'wx-new-user' })
+    await page.tap('.login-wechat')
+    await app.clock!.advance(5000)
+    app.fakes.native.wechat.nextAuthorize({ code: 'wx-new-user' })
+    await page.tap('.login-wechat')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/Login/vxLogin')).toHaveLength(1)
+    expect(app.routes()).toEqual([ASKER, LOGIN, BIND])
+  })
+
   it('goes on to the bind-phone page, which finishes the sign-in', async () => {
     const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { wechat: true })
     await page.tap('.sign-agree')

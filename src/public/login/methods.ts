@@ -214,6 +214,8 @@ export class SignIn {
   private signingIn = false
   /** a code request is on its way: a second one would send a second SMS and void the first code */
   private askingCode = false
+  /** a WeChat sign-in is being authorised or answered */
+  private wechatOnWay = false
 
   constructor(
     private readonly s: SignInFields,
@@ -359,12 +361,19 @@ export class SignIn {
 
   /** WeChat sign-in; `fromCarrier` 1 when the carrier page's button started it (its own box was ticked). */
   async vxLogin(fromCarrier?: unknown, type: unknown = 1): Promise<void> {
+    // its indicator goes after two seconds; a slower reply must not meet a second sign-in
+    if (this.wechatOnWay) return
     if (fromCarrier !== 1 && !this.consented(HeldAction.wechat)) return
-    const code = await wechatAuthCode()
-    // not authorised (cancelled, no WeChat): nothing to say
-    if (code === null) return
-    const sent = postWechatSignIn(code, (res) => this.wechatReply(res, type))
-    if (sent instanceof Promise) sent.catch((err) => this.transportFailed(err, false))
+    this.wechatOnWay = true
+    try {
+      const code = await wechatAuthCode()
+      // not authorised (cancelled, no WeChat): nothing to say
+      if (code === null) return
+      const sent = postWechatSignIn(code, (res) => this.wechatReply(res, type))
+      if (sent instanceof Promise) await sent.catch((err) => this.transportFailed(err, false))
+    } finally {
+      this.wechatOnWay = false
+    }
   }
 
   private wechatReply(res: ApiReply, type: unknown): void {
