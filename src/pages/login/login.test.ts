@@ -174,6 +174,20 @@ describe('signing in by SMS code', () => {
   })
 })
 
+describe('Apple sign-in', () => {
+  it('signs in once when Apple is tapped again while its reply is slow', async () => {
+    const IOS: FakeSystemOptions = { platform: 'ios', brand: 'Apple', model: 'iPhone 15' }
+    const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { system: IOS, wechat: true, apple: true })
+    app.service.fail('/login/appleLogin', { delay: 15_000 }, { times: 1 })
+    await page.tap('.login-apple')
+    await app.clock!.advance(5000)
+    await page.tap('.login-apple')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    expect(app.service.calls('/login/appleLogin')).toHaveLength(1)
+  })
+})
+
 describe('WeChat without a phone', () => {
   it('opens the bind-phone page once when WeChat is tapped again while a slow reply outlasts its indicator', async () => {
     const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { wechat: true })

@@ -216,6 +216,8 @@ export class SignIn {
   private askingCode = false
   /** a WeChat sign-in is being authorised or answered */
   private wechatOnWay = false
+  /** an Apple sign-in is being authorised or answered */
+  private appleOnWay = false
 
   constructor(
     private readonly s: SignInFields,
@@ -409,6 +411,17 @@ export class SignIn {
   // ---- Apple ----
 
   async appleLogin(): Promise<void> {
+    // nothing shows while Apple and the service answer: a second tap must not sign in again
+    if (this.appleOnWay) return
+    this.appleOnWay = true
+    try {
+      await this.appleSignIn()
+    } finally {
+      this.appleOnWay = false
+    }
+  }
+
+  private async appleSignIn(): Promise<void> {
     const apple = platform.native.apple
     try {
       await apple.signOut()
@@ -421,7 +434,7 @@ export class SignIn {
     } catch {
       return
     }
-    this.post('/login/appleLogin', { user: result.openid, token2: result.access_token }, (res) => {
+    await this.post('/login/appleLogin', { user: result.openid, token2: result.access_token }, (res) => {
       const inner = innerOf(res)
       if (inner && Number(inner.code) === 1) {
         closeAuthPage()
