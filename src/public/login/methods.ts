@@ -562,6 +562,8 @@ export class SignIn {
 
   /** Binds a phone to the WeChat account waiting in `_token` and signs in. */
   bind(): void {
+    // the code is good for one binding: a second tap while a slow one waits would only be refused
+    if (this.signingIn) return
     if (!le.isPhone(this.s.phoneNum)) {
       common.qv_toast('请输入正确的手机号')
       return
@@ -572,7 +574,8 @@ export class SignIn {
     }
     common.qv_toast('正在登录....')
     const fields = { mobile: this.s.phoneNum, code: this.s.verifyCode, token: text(storage().getSync(PROVISIONAL_TOKEN_KEY)) }
-    this.post('/user/wxBindMobile', fields, (res) => {
+    this.signingIn = true
+    void this.post('/user/wxBindMobile', fields, (res) => {
       const inner = innerOf(res)
       if (inner && isZero(inner.code)) {
         storage().removeSync(PROVISIONAL_TOKEN_KEY)
@@ -582,7 +585,7 @@ export class SignIn {
       } else {
         common.qv_msg(text(res?.msg))
       }
-    })
+    }).finally(() => { this.signingIn = false })
   }
 
   // ---- the road ----
