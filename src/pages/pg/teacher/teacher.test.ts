@@ -620,6 +620,28 @@ describe('dormitory roll call', () => {
     expect(page.findAll('.t-tile--done').map((t) => t.textContent)).toEqual(['女生1号楼201'])
   })
 
+  it('puts away the mark card and the gender picker on the back key, and stays on the dormitory', async () => {
+    const { app } = await boot('/pages/pg/teacher/check/index')
+    await app.router.navigateTo('/pages/pg/teacher/dorm/index')
+    await app.settle()
+    const page = app.top()
+    await page.tap('.t-box')
+    expect((page.vm.$refs.gender as { open: boolean }).open).toBe(true)
+    await page.back()
+    expect((page.vm.$refs.gender as { open: boolean }).open).toBe(false)
+    ;(page.vm as unknown as { chooseGender(i: number): void }).chooseGender(2)
+    await app.settle()
+    await page.tap('女生1号楼201')
+    await page.tap(page.findAll('.t-tile')[0]!.textContent!)
+    expect(page.find('.t-marks')).not.toBeNull()
+    await page.back()
+    expect(page.find('.t-marks')).toBeNull()
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/index', 'pages/pg/teacher/dorm/index'])
+    expect(page.text()).toContain('返回选择宿舍')
+    await page.back()
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/index'])
+  })
+
   it.each([
     ['full-width digits', '２０１'],
     ['a space after the number', '201 '],
