@@ -80,3 +80,28 @@ test('signs in by SMS code from the sheet and comes back to the page that asked'
   await expect(page.locator('.q-page')).toHaveCount(1)
   await expect(topPage(page).locator('.login-mask')).toHaveCount(0)
 })
+
+test('the back key puts the slider away and keeps the sign-in page with the number typed', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prepared')) return
+    sessionStorage.setItem('prepared', '1')
+    localStorage.setItem('new', JSON.stringify('wifi'))
+    // the student read the privacy policy on an earlier visit
+    localStorage.setItem('user_legal', '1')
+  })
+  // the study report asks a guest to sign in on the full page
+  await page.goto('/real.html#/pages/pg/qarn/my/report')
+  await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  const form = topPage(page).locator('.sign-page')
+  await expect(form).toContainText('验证码登录')
+  const phone = form.locator('input').first()
+  await phone.fill('13900001234')
+  await form.locator('.sign-tick').tap()
+  await expect(form.locator('.sign-tick--on')).toHaveCount(1)
+  await form.getByText('获取验证码').tap()
+  await expect(page.getByText('拖动下方滑块完成拼图')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('拖动下方滑块完成拼图')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  await expect(phone).toHaveValue('13900001234')
+})

@@ -759,3 +759,23 @@ describe('the prop wx', () => {
     expect(t.page.find<HTMLElement>('.login-mask')!.style.zIndex).toBe('999')
   })
 })
+
+describe('a phone binding on its way', () => {
+  it('is sent once however often 确认登录 is tapped while its reply is slow', async () => {
+    const t = await boot({ wechat: true })
+    await t.open()
+    t.sheet.is_informed = 1
+    t.native.wechat.nextAuthorize({ code: 'wx-new-user' })
+    await t.tap('一键快捷登录')
+    await t.sendCode('15011112222')
+    await t.type('.login-input--code', lastSmsCode(t.app.service.state, '15011112222')!)
+    t.app.service.fail('/user/wxBindMobile', { delay: 15_000 }, { times: 1 })
+    await t.tap('确认登录')
+    await t.advance(5000)
+    await t.tap('确认登录')
+    await t.advance(10_000)
+    expect(t.calls('/user/wxBindMobile')).toHaveLength(1)
+    expect(t.shown).toBe(false)
+    expect(t.app.router.getCurrentPages().map((p) => p.route)).not.toContain('pages/pop/msg/msg')
+  })
+})

@@ -2,6 +2,7 @@ import common from '@/public/common'
 import { t_post } from '@/public/teacherRequest'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { platform } from '@/platform'
+import { halfWidth } from '@/public/common/typing'
 
 export const DASHBOARD_URL = '/pages/pg/teacher/check/index'
 export const CLASS_LIST_URL = '/pages/pg/teacher/check/list'
@@ -46,6 +47,12 @@ export function clockTexts(d: Date): { t1: string; t2: string; t3: string } {
     t2: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
     t3: '星期' + WEEKDAYS[d.getDay()],
   }
+}
+
+/** The search box of a sheet: a name holds the typed text, read as plain digits and letters without the spaces around it. */
+export function nameMatches(name: unknown, keyword: string): boolean {
+  const wanted = halfWidth(keyword).trim()
+  return !wanted || halfWidth(String(name ?? '')).includes(wanted)
 }
 
 /** A photo list as the service sends it: addresses joined by "|" or a JSON array of them. */

@@ -142,6 +142,27 @@ describe('signing in by SMS code', () => {
     expect(app.routes()).toEqual([ASKER])
   })
 
+  it('asks for one code while its reply is slow, and again after the network lost one', async () => {
+    const { app, page } = await open(legal)
+    await page.tap('.sign-agree')
+    app.service.fail('/user/getVerifyCode', { transport: true }, { times: 1 })
+    await requestCode(app, page)
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    app.service.fail('/user/getVerifyCode', { delay: 15_000 }, { times: 1 })
+    await app.clock!.advance(1000)
+    await page.tap('获取验证码')
+    await app.settle()
+    await app.clock!.advance(5000)
+    await page.tap('获取验证码')
+    await app.settle()
+    await app.clock!.advance(10_000)
+    await app.settle()
+    // the lost one and the slow one
+    expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
+    expect(app.fakes.ui.lastToast).toBe('已发送验证码,请注意查收')
+    expect(page.text()).toContain('重新发送(')
+  })
+
   it('draws the button grey with five digits and still sends them', async () => {
     const { app, page } = await open(legal)
     await page.tap('.sign-agree')
@@ -153,7 +174,38 @@ describe('signing in by SMS code', () => {
   })
 })
 
+describe('Apple sign-in', () => {
+  it('signs in once when Apple is tapped again while its reply is slow', async () => {
+    const IOS: FakeSystemOptions = { platform: 'ios', brand: 'Apple', model: 'iPhone 15' }
+    const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { system: IOS, wechat: true, apple: true })
+    app.service.fail('/login/appleLogin', { delay: 15_000 }, { times: 1 })
+    await page.tap('.login-apple')
+    await app.clock!.advance(5000)
+    await page.tap('.login-apple')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    expect(app.service.calls('/login/appleLogin')).toHaveLength(1)
+  })
+})
+
 describe('WeChat without a phone', () => {
+  it('opens the bind-phone page once when WeChat is tapped again while a slow reply outlasts its indicator', async () => {
+    const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { wechat: true })
+    await page.tap('.sign-agree')
+    app.service.fail('/Login/vxLogin', { delay: 15_000 }, { times: 1 })
+    app.fakes.native.wechat.nextAuthorize({ code: 'wx-new-user' })
+    await page.tap('.login-wechat')
+    await app.clock!.advance(5000)
+    app.fakes.native.wechat.nextAuthorize({ code: 'wx-new-user' })
+    await page.tap('.login-wechat')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.calls('/Login/vxLogin')).toHaveLength(1)
+    expect(app.routes()).toEqual([ASKER, LOGIN, BIND])
+  })
+
   it('goes on to the bind-phone page, which finishes the sign-in', async () => {
     const { app, page } = await open({ storage: { user_legal: 1, globalInfo: { wx_login: 1 } } }, { wechat: true })
     await page.tap('.sign-agree')
@@ -197,6 +249,22 @@ describe('leaving the page', () => {
     else await page.back()
     expect(app.routes()).toEqual(routes)
     expect(app.get('is_show_login')).toBe(1)
+  })
+
+  it('closes the open slider on the back key and keeps the page with what was typed', async () => {
+    const app = await bootSignIn({ storage: { login_isback: 1, user_legal: 1 }, captchaOff: false })
+    await app.open(`/${STUDY}`)
+    await app.push(`/${ASKER}?id=7`)
+    const page = await app.push(`/${LOGIN}`)
+    await page.tap('.sign-agree')
+    await requestCode(app, page)
+    expect(page.find('.brv-mask')).not.toBeNull()
+    await page.back()
+    expect(page.find('.brv-mask')).toBeNull()
+    expect(app.routes()).toEqual([STUDY, ASKER, LOGIN])
+    expect(page.find<HTMLInputElement>('.login-input--phone')!.value).toBe(PHONE)
+    await page.back()
+    expect(app.routes()).toEqual([STUDY])
   })
 
   it('lets a back that `back` started go through once', async () => {

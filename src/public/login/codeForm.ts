@@ -13,6 +13,8 @@ export const codeForm = defineComponent({
     countdown: COUNTDOWN_FROM,
     yzm: { show: false, className: '密码', key: false } as CaptchaRecord,
     clock: null as Countdown | null,
+    /** a code request is on its way: a second one would send a second SMS and void the first code */
+    askingCode: false,
   }),
   computed: {
     /** The code control: the seconds left while the countdown runs, else "获取验证码". */
@@ -30,6 +32,7 @@ export const codeForm = defineComponent({
   },
   methods: {
     openCaptcha() {
+      if (this.askingCode) return
       this.yzm.className = CODE_ACTION
       this.yzm.show = true
     },
@@ -38,7 +41,9 @@ export const codeForm = defineComponent({
     },
     /** Sends a code request once the captcha was passed; `onRefused` hears a reply whose code is not 1. */
     requestCode(path: string, fields: Record<string, string>, onRefused?: (res: Reply) => void) {
-      common
+      if (this.askingCode) return
+      this.askingCode = true
+      void common
         .qv_post_async(path, fields, (res: Reply) => {
           const inner = innerOf(res)
           if (innerIs(inner, 0)) {
@@ -51,6 +56,7 @@ export const codeForm = defineComponent({
           }
         })
         .catch(whenLost())
+        .finally(() => { this.askingCode = false })
     },
     startCountdown() {
       this.clock?.start()

@@ -9,12 +9,18 @@ import { encrypt } from './methods'
 /** The credential pages: the code form, the agreement box, the account's phone and the new password. */
 export const credentials = defineComponent({
   mixins: [codeForm, agreement],
+  data: () => ({ left: false }),
+  unmounted() {
+    this.left = true
+  },
   methods: {
     encrypt,
     /** The account's current phone; a signed-out user gets the page's own sign-in sheet. */
     loadCurrentPhone() {
       common
         .qv_post_async('/user/getUserInfo', {}, (res: Reply) => {
+          // a page already left asks for no sign-in over the page below
+          if (this.left) return
           if (!common.qv_isLogin()) {
             const sheet = this.$refs.login as { open?: () => unknown } | undefined
             if (typeof sheet?.open === 'function') sheet.open()

@@ -212,6 +212,12 @@ export class SignIn {
   private readonly countdown: Countdown
   /** a sign-in is on its way: another tap sends nothing (the code is used once, a second token is not wanted) */
   private signingIn = false
+  /** a code request is on its way: a second one would send a second SMS and void the first code */
+  private askingCode = false
+  /** a WeChat sign-in is being authorised or answered */
+  private wechatOnWay = false
+  /** an Apple sign-in is being authorised or answered */
+  private appleOnWay = false
 
   constructor(
     private readonly s: SignInFields,
@@ -260,6 +266,7 @@ export class SignIn {
 
   /** Checks the phone and opens the slider captcha in front of the code request. */
   getVerifyCode(): void {
+    if (this.askingCode) return
     if (!this.consented(HeldAction.codeRequest)) return
     const phone = this.s.phoneNum
     if (!phone) {
@@ -276,8 +283,9 @@ export class SignIn {
 
   /** The captcha was passed: asks the server to send the code. */
   yzmsuccess(key: unknown): void {
-    if (this.s.yzm.className !== CODE_ACTION) return
-    this.post('/user/getVerifyCode', { mobile: this.s.phoneNum, key: text(key) }, (res) => {
+    if (this.s.yzm.className !== CODE_ACTION || this.askingCode) return
+    this.askingCode = true
+    void this.post('/user/getVerifyCode', { mobile: this.s.phoneNum, key: text(key) }, (res) => {
       const inner = innerOf(res)
       if (!inner) return
       if (isZero(inner.code)) {
@@ -286,7 +294,7 @@ export class SignIn {
       } else {
         common.qv_toast(text(inner.msg))
       }
-    })
+    }).finally(() => { this.askingCode = false })
   }
 
   /** The opening of both sign-ins: "登陆中...", the phone's form, then the consent rule. */
@@ -355,12 +363,19 @@ export class SignIn {
 
   /** WeChat sign-in; `fromCarrier` 1 when the carrier page's button started it (its own box was ticked). */
   async vxLogin(fromCarrier?: unknown, type: unknown = 1): Promise<void> {
+    // its indicator goes after two seconds; a slower reply must not meet a second sign-in
+    if (this.wechatOnWay) return
     if (fromCarrier !== 1 && !this.consented(HeldAction.wechat)) return
-    const code = await wechatAuthCode()
-    // not authorised (cancelled, no WeChat): nothing to say
-    if (code === null) return
-    const sent = postWechatSignIn(code, (res) => this.wechatReply(res, type))
-    if (sent instanceof Promise) sent.catch((err) => this.transportFailed(err, false))
+    this.wechatOnWay = true
+    try {
+      const code = await wechatAuthCode()
+      // not authorised (cancelled, no WeChat): nothing to say
+      if (code === null) return
+      const sent = postWechatSignIn(code, (res) => this.wechatReply(res, type))
+      if (sent instanceof Promise) await sent.catch((err) => this.transportFailed(err, false))
+    } finally {
+      this.wechatOnWay = false
+    }
   }
 
   private wechatReply(res: ApiReply, type: unknown): void {
@@ -396,6 +411,17 @@ export class SignIn {
   // ---- Apple ----
 
   async appleLogin(): Promise<void> {
+    // nothing shows while Apple and the service answer: a second tap must not sign in again
+    if (this.appleOnWay) return
+    this.appleOnWay = true
+    try {
+      await this.appleSignIn()
+    } finally {
+      this.appleOnWay = false
+    }
+  }
+
+  private async appleSignIn(): Promise<void> {
     const apple = platform.native.apple
     try {
       await apple.signOut()
@@ -408,7 +434,7 @@ export class SignIn {
     } catch {
       return
     }
-    this.post('/login/appleLogin', { user: result.openid, token2: result.access_token }, (res) => {
+    await this.post('/login/appleLogin', { user: result.openid, token2: result.access_token }, (res) => {
       const inner = innerOf(res)
       if (inner && Number(inner.code) === 1) {
         closeAuthPage()
@@ -536,6 +562,8 @@ export class SignIn {
 
   /** Binds a phone to the WeChat account waiting in `_token` and signs in. */
   bind(): void {
+    // the code is good for one binding: a second tap while a slow one waits would only be refused
+    if (this.signingIn) return
     if (!le.isPhone(this.s.phoneNum)) {
       common.qv_toast('请输入正确的手机号')
       return
@@ -546,7 +574,8 @@ export class SignIn {
     }
     common.qv_toast('正在登录....')
     const fields = { mobile: this.s.phoneNum, code: this.s.verifyCode, token: text(storage().getSync(PROVISIONAL_TOKEN_KEY)) }
-    this.post('/user/wxBindMobile', fields, (res) => {
+    this.signingIn = true
+    void this.post('/user/wxBindMobile', fields, (res) => {
       const inner = innerOf(res)
       if (inner && isZero(inner.code)) {
         storage().removeSync(PROVISIONAL_TOKEN_KEY)
@@ -556,7 +585,7 @@ export class SignIn {
       } else {
         common.qv_msg(text(res?.msg))
       }
-    })
+    }).finally(() => { this.signingIn = false })
   }
 
   // ---- the road ----

@@ -16,6 +16,15 @@ async function answers(q: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+/** Closes an open slider captcha through its own close (a late challenge then lands nothing); true when one was open. */
+export function closeCaptcha(captcha: unknown, yzm: CaptchaRecord): boolean {
+  if (!yzm.show) return false
+  const own = (captcha as { close?: () => void } | null | undefined)?.close
+  if (typeof own === 'function') own()
+  else yzm.show = false
+  return true
+}
+
 /**
  * What the login sheet and the full-page login share: the fields the sign-in methods work on, which
  * ways the phone offers, and the members that hand the screen's taps to its sign-in methods.

@@ -69,6 +69,21 @@ describe('asking for a code', () => {
     expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
   })
 
+  it('keeps counting down when the phone\'s clock is set back meanwhile', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await app.clock!.advance(10_000)
+    expect(page.text()).toContain('重新发送(49s)')
+    // the phone takes the network's time, ten minutes behind its own
+    app.clock!.set(app.clock!.now() - 600_000)
+    await app.clock!.advance(3000)
+    expect(page.text()).toContain('重新发送(46s)')
+    await app.clock!.advance(46_000)
+    expect(page.vm.times).toBe(0)
+    await page.tap('重新发送')
+    expect(app.posted('/user/getVerifyCode')).toHaveLength(2)
+  })
+
   it('opens the slider before the code goes out while the captcha is on', async () => {
     const app = await bootSignIn({ storage: { _token: PENDING }, captchaOff: false })
     const page = await app.push(`/${BIND}`)
@@ -76,6 +91,18 @@ describe('asking for a code', () => {
     expect(page.vm.yzm).toMatchObject({ show: true, className: '获取验证码' })
     expect(page.find('.brv-mask')).not.toBeNull()
     expect(app.posted('/user/getVerifyCode')).toEqual([])
+  })
+
+  it('closes the open slider on the back key and stays on the page', async () => {
+    const app = await bootSignIn({ storage: { _token: PENDING }, captchaOff: false })
+    await app.push(`/${LOGIN}`)
+    const page = await app.push(`/${BIND}`)
+    await askCode(app, page)
+    expect(page.find('.brv-mask')).not.toBeNull()
+    await page.back()
+    expect(page.find('.brv-mask')).toBeNull()
+    expect(app.routes()).toEqual([ASKER, LOGIN, BIND])
+    expect(page.find<HTMLInputElement>('input[name=mobile]')!.value).toBe(PHONE)
   })
 
   it('opens no captcha for a malformed number', async () => {
@@ -169,6 +196,34 @@ describe('binding', () => {
     await page.tap('确认')
     await app.settle()
     expect(app.posted('/user/wxBindMobile')).toHaveLength(1)
+  })
+
+  it('sends one binding while its reply is slow, however long it takes', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await page.type('input[name=code]', app.smsCode(PHONE))
+    app.service.fail('/user/wxBindMobile', { delay: 15_000 }, { times: 1 })
+    await page.tap('确认')
+    await app.clock!.advance(6000)
+    await page.tap('确认')
+    await app.clock!.advance(10_000)
+    await app.settle()
+    expect(app.posted('/user/wxBindMobile')).toHaveLength(1)
+    expect(app.messages()).toEqual(['登录成功'])
+  })
+
+  it('takes a tap again after a binding the network lost', async () => {
+    const { app, page } = await open()
+    await askCode(app, page)
+    await page.type('input[name=code]', app.smsCode(PHONE))
+    app.service.fail('/user/wxBindMobile', { transport: true }, { times: 1 })
+    await page.tap('确认')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    await app.clock!.advance(5001)
+    await page.tap('确认')
+    await app.settle()
+    expect(app.messages()).toEqual(['登录成功'])
   })
 
   /** Binds with a code the service takes, answered by `reply` (the token in `data.msg`). */

@@ -315,6 +315,41 @@ describe('class attendance', () => {
     expect(app.fakes.ui.lastToast).toBe('修改成功')
   })
 
+  it('closes the newest layer on the back key and keeps the roll call, leaving only when none is open', async () => {
+    const { app, page: list } = await boot('/pages/pg/teacher/check/list')
+    await list.tap('高一(1)班')
+    await app.settle()
+    const page = app.top()
+    const names = page.findAll('.t-tile').map((t) => t.textContent!)
+    await page.tap('.t-day')
+    expect(body().querySelector('.t-cal')).not.toBeNull()
+    await page.back()
+    expect((page.vm.$refs.day as { open: boolean }).open).toBe(false)
+    await page.tap(names[0]!)
+    await page.back()
+    expect(page.find('.t-marks')).toBeNull()
+    await page.tap(names[0]!)
+    await page.tap('迟到')
+    await page.tap('确认')
+    await page.tap('拍照完成考勤')
+    await takePhoto(app, page)
+    await page.tap('确认上传完成考勤')
+    expect(page.text()).toContain('是否要上传考勤？')
+    await page.back()
+    expect(page.text()).not.toContain('是否要上传考勤？')
+    expect(page.text()).toContain('确认上传完成考勤')
+    await page.back()
+    expect(page.text()).not.toContain('确认上传完成考勤')
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/list', 'pages/pg/teacher/check/detail'])
+    expect(page.findAll('.t-tile--marked').map((t) => t.textContent)).toEqual([names[0]])
+    await page.tap('拍照完成考勤')
+    expect(page.text()).toContain('1/3')
+    expect(posted(app, '/check/check')).toEqual([])
+    await page.back()
+    await page.back()
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/list'])
+  })
+
   describe('when the sign-in ran out on the submit', () => {
     it('gives the first roll back with its marks, text, photo and switch after the sign-in', async () => {
       const { app, page } = await boot(SHEET)
@@ -583,6 +618,38 @@ describe('dormitory roll call', () => {
     expect(page.find('.t-btn--off')?.textContent).toBe('考勤完成')
     await page.tap('返回选择宿舍')
     expect(page.findAll('.t-tile--done').map((t) => t.textContent)).toEqual(['女生1号楼201'])
+  })
+
+  it('puts away the mark card and the gender picker on the back key, and stays on the dormitory', async () => {
+    const { app } = await boot('/pages/pg/teacher/check/index')
+    await app.router.navigateTo('/pages/pg/teacher/dorm/index')
+    await app.settle()
+    const page = app.top()
+    await page.tap('.t-box')
+    expect((page.vm.$refs.gender as { open: boolean }).open).toBe(true)
+    await page.back()
+    expect((page.vm.$refs.gender as { open: boolean }).open).toBe(false)
+    ;(page.vm as unknown as { chooseGender(i: number): void }).chooseGender(2)
+    await app.settle()
+    await page.tap('女生1号楼201')
+    await page.tap(page.findAll('.t-tile')[0]!.textContent!)
+    expect(page.find('.t-marks')).not.toBeNull()
+    await page.back()
+    expect(page.find('.t-marks')).toBeNull()
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/index', 'pages/pg/teacher/dorm/index'])
+    expect(page.text()).toContain('返回选择宿舍')
+    await page.back()
+    expect(routes(app)).toEqual(['pages/pg/teacher/check/index'])
+  })
+
+  it.each([
+    ['full-width digits', '２０１'],
+    ['a space after the number', '201 '],
+    ['full-width spaces around it', '\u3000201\u3000'],
+  ])('finds a dormitory typed with %s', async (_case, typed) => {
+    const { page } = await openGirls()
+    await page.type('.t-search', typed)
+    expect(page.findAll('.t-tile').map((t) => t.textContent)).toEqual(['女生1号楼201'])
   })
 
   it.each([

@@ -365,3 +365,48 @@ describe('a new password tapped twice while its reply is slow', () => {
     expect(app.fakes.ui.lastToast).toBe(toast)
   })
 })
+
+describe('a code asked for while its reply is slow', () => {
+  it.each([
+    ['forgot password', FORGOT, '/user/getVerifyCode', { legal: true }, 'input[name=phone]', OWN_PHONE],
+    ['change password', CHANGE_PWD, '/user/getVerifyCodeByUser', { signedIn: true, legal: true }, '', ''],
+    ['change phone', CHANGE_PHONE, '/user/getVerifyCode0', { signedIn: true }, 'input[name=phone1]', NEW_PHONE],
+  ] as const)('%s sends one request, and another after the network lost one', async (_name, url, path, o, field, phone) => {
+    const { app, page } = await boot(url, o)
+    if (field) await page.type(field, phone)
+    app.service.fail(path, { transport: true }, { times: 1 })
+    await requestCode(app, page)
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    await app.clock!.advance(1000)
+    app.service.fail(path, { delay: 15_000 }, { times: 1 })
+    await requestCode(app, page)
+    await app.clock!.advance(5000)
+    await requestCode(app, page)
+    await app.clock!.advance(10_000)
+    await app.settle()
+    // the lost one and the slow one
+    expect(app.service.calls(path)).toHaveLength(2)
+    expect(app.fakes.ui.lastToast).toBe('已发送验证码,请注意查收')
+    expect(page.text()).toContain('(60s)')
+  })
+})
+
+describe('a page left before its slow account reply came', () => {
+  it.each([
+    ['change password', CHANGE_PWD],
+    ['change phone', CHANGE_PHONE],
+  ])('%s opens no sign-in over the page below for a guest', async (_name, url) => {
+    const app = await bootApp({ url: HOME, beforeLaunch: (a) => prepare(a, {}) })
+    app.service.fail('/user/getUserInfo', { delay: 15_000 }, { times: 1 })
+    await app.router.navigateTo(url)
+    await app.settle()
+    await app.clock!.advance(2000)
+    await app.top().back()
+    expect(routes(app)).toEqual([HOME.slice(1)])
+    await app.clock!.advance(15_000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual([HOME.slice(1)])
+  })
+})

@@ -121,14 +121,16 @@ describe('avatar crop page', () => {
   })
 
   it.each([
-    ['upload', '/upload/index', 0],
-    ['profile update', '/user/info', 1],
-  ])('leaves no loading indicator when the %s gets no reply', async (_what, path, infoCalls) => {
+    // an upload without a reply runs nothing the page could tell from a sign-in taking it over
+    ['upload', '/upload/index', 0, undefined],
+    ['profile update', '/user/info', 1, '网络开小差了'],
+  ])('leaves no loading indicator when the %s gets no reply', async (_what, path, infoCalls, toast) => {
     const app = await boot()
     app.service.fail(path, { transport: true })
     await pickAndConfirm(app)
     expect(app.fakes.ui.loadings.map((l) => l.title)).toEqual(['上传中...'])
     expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe(toast)
     expect(app.service.calls('/user/info')).toHaveLength(infoCalls)
     expect(app.routes()).toEqual([INFO, CROP])
   })

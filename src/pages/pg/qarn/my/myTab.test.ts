@@ -270,6 +270,33 @@ describe('feedback', () => {
     expect(page.find('.fb-tab--on')?.textContent).toBe('我的反馈')
   })
 
+  it.each([['spaces', '   '], ['full-width spaces and line breaks', '\u3000\n \n\t']])('refuses a text of only %s, as an empty one', async (_name, text) => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', text)
+    await page.tap('立即提交')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('内容不能为空')
+    expect(app.service.calls('/message/add')).toEqual([])
+  })
+
+  it('says nothing over the page below when a slow feedback is answered after the student left, and the feedback counts', async () => {
+    const { app } = await boot(MY)
+    await app.router.navigateTo({ url: '/pages/pg/qarn/my/feedback' })
+    await app.settle()
+    const page = app.top()
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/message/add', { delay: 15_000 }, { times: 1 })
+    await page.tap('立即提交')
+    await app.clock!.advance(2000)
+    await page.back()
+    const shown = app.fakes.ui.toasts.length
+    await app.clock!.advance(15_000)
+    await app.settle()
+    expect(app.fakes.ui.toasts.slice(shown)).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([MY.slice(1)])
+    expect(app.service.state.feedback[0]).toMatchObject({ content: '希望有错题导出功能' })
+  })
+
   it('lets pinyin be composed at the limit, then counts and cuts the chosen characters', async () => {
     const { app, page } = await boot('/pages/pg/qarn/my/feedback')
     const box = page.find<HTMLTextAreaElement>('.fb-text')!
@@ -386,6 +413,19 @@ describe('customer service, about and texts', () => {
     expect(app.fakes.native.wechat.launches).toEqual([{ id: 'gh_sample_kefu', path: '/pages/pg/qarn/my/kefuDetail?id=7' }])
     await page.tap('意见反馈')
     expect(pushed(app)).toEqual([])
+  })
+
+  it.each([
+    ['the centre', '/pages/pg/qarn/my/kefu', '/kefu/index'],
+    ['the contact page', '/pages/pg/qarn/my/kefuDetail?id=7', '/kefu/detail'],
+  ])('%s says the network failed when its record never came, instead of staying blank', async (_name, url, path) => {
+    const service = createSampleService()
+    service.fail(path, { transport: true }, { times: 1 })
+    const { app } = await boot(url, { service })
+    await app.clock!.advance(300)
+    await app.settle()
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.top().text()).toContain('网络开小差了!')
   })
 
   it('keeps the recommendation switch on this phone', async () => {

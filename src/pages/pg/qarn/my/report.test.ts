@@ -123,6 +123,26 @@ describe('growth report page', () => {
   })
 
   it.each([
+    ['a guest, whose reply would open the sign-in', (app: TestApp) => app.platform.storage.removeSync('token')],
+    ['a student, whose reply would load the report under its masked indicator', () => {}],
+  ])('does nothing over the page below for %s once the slow account reply comes after the student left', async (_case, arrange) => {
+    const { app } = await open('/pages/pg/qarn/find/black')
+    app.platform.storage.setSync('is_show_login', 1)
+    arrange(app)
+    app.service.fail('/user/getUserInfo', { delay: 15_000 }, { times: 1 })
+    await app.router.navigateTo(REPORT)
+    await advance(app, 2000)
+    await app.top().back()
+    const routes = () => app.router.getCurrentPages().map((p) => p.route)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black'])
+    await advance(app, 15_000)
+    await advance(app, 1000)
+    expect(routes()).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.service.calls('/user/summary')).toHaveLength(0)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
     ['a guest', (app: TestApp) => app.platform.storage.removeSync('token')],
     ['a student whose sign-in ended while the report loads', (app: TestApp) => app.service.fail('/user/summary', { reply: { code: 1, msg: '', is_login: false, data: {} } }, { times: 1 })],
   ])('lets %s who backs out of the sign-in leave the report, instead of asking again', async (_case, arrange) => {

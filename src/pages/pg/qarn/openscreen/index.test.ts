@@ -130,6 +130,34 @@ describe('open-screen page', () => {
     expect(app.fakes.system.fullScreen).toBe(false)
   })
 
+  it('leaves a blank screen for the page under it when the banner is slow, and a late banner shows nothing', async () => {
+    const app = await boot()
+    app.service.fail('/banner/getBanner', { delay: 15_000 }, { times: 1 })
+    await showAd(app)
+    expect(stack(app)).toEqual([BELOW, ROUTE])
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(stack(app)).toEqual([BELOW])
+    expect(app.fakes.system.fullScreen).toBe(false)
+    const asked = app.navigation.length
+    await app.clock!.advance(15_000)
+    await app.settle()
+    expect(stack(app)).toEqual([BELOW])
+    expect(app.navigation).toHaveLength(asked)
+  })
+
+  it('shows a banner that comes within the wait for its full five seconds', async () => {
+    const app = await boot()
+    app.service.fail('/banner/getBanner', { delay: 2000 }, { times: 1 })
+    const page = await showAd(app)
+    await app.clock!.advance(2000)
+    await app.settle()
+    expect(page.text()).toBe('关闭 5s')
+    await app.clock!.advance(4000)
+    expect(page.text()).toBe('关闭 1s')
+    expect(stack(app)).toEqual([BELOW, ROUTE])
+  })
+
   describe('with an update offer opened over it', () => {
     const offer = (force: number) => `/${UPDATE_DIALOG_ROUTE}?obj=${encodeURIComponent(JSON.stringify({ edition_number: 1640, edition_name: '1.6.40', edition_force: force }))}`
 
