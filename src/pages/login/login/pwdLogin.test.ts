@@ -33,6 +33,25 @@ describe('password sign-in', () => {
     expect(app.router.getCurrentPages()[0]!.options).toEqual({ id: '7' })
   })
 
+  const spaced = (p: string) => `${p.slice(0, 3)} ${p.slice(3, 7)} ${p.slice(7)}`
+  it.each([
+    ['with spaces', spaced(SAMPLE_PHONE)],
+    ['with +86 and dashes', `+86 ${spaced(SAMPLE_PHONE).replace(/ /g, '-')}`],
+    ['in full-width digits', SAMPLE_PHONE.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0))],
+  ])('takes a number pasted %s as the number', async (_how, pasted) => {
+    const { app, page } = await open()
+    await fill(page, { phone: pasted, pwd: PASSWORD, tick: true })
+    expect((page.find('input[name=phone]') as HTMLInputElement).value).toBe(SAMPLE_PHONE)
+    await page.tap('.sign-submit')
+    expect(app.posted('/login/pwdLogin')).toEqual([expect.objectContaining({ mobile: SAMPLE_PHONE })])
+  })
+
+  it('keeps at most 11 digits in the phone field', async () => {
+    const { page } = await open()
+    await fill(page, { phone: SAMPLE_PHONE + '99' })
+    expect((page.find('input[name=phone]') as HTMLInputElement).value).toBe(SAMPLE_PHONE)
+  })
+
   it('sends the password as upper-case hex, 64 digits for 16 characters', async () => {
     const { app, page } = await open()
     await fill(page, { phone: SAMPLE_PHONE, pwd: 'abcdefghijklmnop', tick: true })
