@@ -23,6 +23,7 @@ function holding(path: string) {
 }
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
+const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 const BOARD = '/pages/pg/qarn/find/index'
 const POST = '/pages/pg/qarn/find/detail?id=1000'
 
@@ -386,6 +387,43 @@ describe('post page', () => {
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/find/index' })
   })
+
+  describe('slow replies that land after the student went back', () => {
+    /** The post opened over the block list, its request held for 15 s, and the student back on the list. */
+    async function leftDuring(url: string, path: string, act: (post: PageWrapper) => Promise<void> = async () => {}) {
+      const { app } = await boot('/pages/pg/qarn/find/black')
+      app.service.fail(path, { delay: 15000 }, { times: 1 })
+      await navigateTo(url)
+      await app.settle()
+      await act(app.top())
+      await app.router.navigateBack()
+      await app.settle()
+      app.fakes.ui.toasts.length = 0
+      await app.clock!.advance(15000)
+      await app.settle()
+      return app
+    }
+
+    it('a post found gone takes no one to the board and says nothing over the page below', async () => {
+      const app = await leftDuring('/pages/pg/qarn/find/detail?id=4242', '/find/detail')
+      expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+      expect(app.fakes.ui.toasts).toEqual([])
+    })
+
+    it.each([
+      ['a like', '/find/dz', (post: PageWrapper) => post.tap('.f-detail__bar .f-stat')],
+      ['a comment', '/find/pl', async (post: PageWrapper) => {
+        await post.tap('写评论...')
+        await post.type('.cp-text', '同问')
+        await post.tap('发布')
+      }],
+    ])('%s is kept without a toast over the page below', async (_name, path, act) => {
+      const app = await leftDuring(POST, path, act)
+      expect(app.service.calls(path)).toHaveLength(1)
+      expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+      expect(app.fakes.ui.toasts).toEqual([])
+    })
+  })
 })
 
 describe('posting, reporting and the block list', () => {
@@ -480,7 +518,6 @@ describe('pictures that do not load', () => {
 })
 
 describe('what was written when the sign-in ran out on its send', () => {
-  const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
   const openAs = (url: string) => bootAs(url, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
   const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
 
