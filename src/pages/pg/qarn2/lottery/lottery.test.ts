@@ -294,6 +294,20 @@ describe('star campaign', () => {
     await app.settle()
     expect(calls(app, held)).toHaveLength(1)
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
+  it('a slow join answered while the service contact is open over the page replaces neither', async () => {
+    const { app, page } = await boot(CAMPAIGN('id=102&assist_id=1'))
+    app.service.fail('/assist/join', { delay: 5000 }, { times: 1 })
+    await page.tap('我也要领铂金会员')
+    await page.tap('客服')
+    await app.settle()
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(calls(app, '/assist/join')).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/assist/detail', 'pages/pg/qarn2/qrcode/index'])
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
   })
 
   it('exchanges complete stars for the membership once', async () => {
