@@ -7,6 +7,7 @@ import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
+const BOARD = '/pages/pg/qarn/find/index'
 const RAFFLE = (id: number) => `/pages/pg/qarn2/lottery/index?id=${id}`
 const calls = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 
@@ -193,6 +194,25 @@ describe('joining and missions', () => {
     await app.clock!.advance(5000)
     await app.settle()
     expect(calls(app, '/lottery/getJoin')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a guest\'s join asking for a sign-in', url: RAFFLE(1), token: null, held: '/lottery/join', tap: '.l-circle' },
+    { name: 'a raffle that does not exist', url: RAFFLE(999), token: 'sample-token-1', held: '/lottery/getData', tap: '' },
+  ])('$name, answered slowly after the student went back, opens nothing over the page below', async ({ url, token, held, tap }) => {
+    const { app } = await boot(BOARD, token)
+    app.service.fail(held, { delay: 15000 }, { times: 1 })
+    await navigateTo(url)
+    await app.settle()
+    if (tap) await app.top().tap(tap)
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(calls(app, held)).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([BOARD.slice(1)])
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toBeFalsy()
   })
 
   it('reloads when a mission is done elsewhere', async () => {
