@@ -388,42 +388,6 @@ describe('post page', () => {
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/find/index' })
   })
 
-  describe('slow replies that land after the student went back', () => {
-    /** The post opened over the block list, its request held for 15 s, and the student back on the list. */
-    async function leftDuring(url: string, path: string, act: (post: PageWrapper) => Promise<void> = async () => {}) {
-      const { app } = await boot('/pages/pg/qarn/find/black')
-      app.service.fail(path, { delay: 15000 }, { times: 1 })
-      await navigateTo(url)
-      await app.settle()
-      await act(app.top())
-      await app.router.navigateBack()
-      await app.settle()
-      app.fakes.ui.toasts.length = 0
-      await app.clock!.advance(15000)
-      await app.settle()
-      return app
-    }
-
-    it('a post found gone takes no one to the board and says nothing over the page below', async () => {
-      const app = await leftDuring('/pages/pg/qarn/find/detail?id=4242', '/find/detail')
-      expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
-      expect(app.fakes.ui.toasts).toEqual([])
-    })
-
-    it.each([
-      ['a like', '/find/dz', (post: PageWrapper) => post.tap('.f-detail__bar .f-stat')],
-      ['a comment', '/find/pl', async (post: PageWrapper) => {
-        await post.tap('写评论...')
-        await post.type('.cp-text', '同问')
-        await post.tap('发布')
-      }],
-    ])('%s is kept without a toast over the page below', async (_name, path, act) => {
-      const app = await leftDuring(POST, path, act)
-      expect(app.service.calls(path)).toHaveLength(1)
-      expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
-      expect(app.fakes.ui.toasts).toEqual([])
-    })
-  })
 })
 
 describe('posting, reporting and the block list', () => {
@@ -481,6 +445,54 @@ describe('posting, reporting and the block list', () => {
     await page.tap('移除')
     expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
     expect(page.text()).toContain('暂无屏蔽记录')
+  })
+})
+
+describe('slow replies that land after the student went back', () => {
+  /** A board page opened over the block list, its request held for 15 s, and the student back on the list. */
+  async function leftDuring(url: string, path: string, act: (page: PageWrapper) => Promise<void> = async () => {}) {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    app.service.fail(path, { delay: 15000 }, { times: 1 })
+    await navigateTo(url)
+    await app.settle()
+    await act(app.top())
+    await app.router.navigateBack()
+    await app.settle()
+    app.fakes.ui.toasts.length = 0
+    await app.clock!.advance(15000)
+    await app.settle()
+    // and what the page meant to do a moment after its reply
+    await app.clock!.advance(1000)
+    await app.settle()
+    return app
+  }
+
+  it('a post found gone takes no one to the board and says nothing over the page below', async () => {
+    const app = await leftDuring('/pages/pg/qarn/find/detail?id=4242', '/find/detail')
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a like', POST, '/find/dz', (post: PageWrapper) => post.tap('.f-detail__bar .f-stat')],
+    ['a comment', POST, '/find/pl', async (post: PageWrapper) => {
+      await post.tap('写评论...')
+      await post.type('.cp-text', '同问')
+      await post.tap('发布')
+    }],
+    ['a question', '/pages/pg/qarn/find/add', '/find/add', async (page: PageWrapper) => {
+      await page.type('.f-form__text', '这道题怎么做？')
+      await page.tap('确 认 发 布')
+    }],
+    ['a report', '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0', '/find/report', async (page: PageWrapper) => {
+      await page.tap('刷屏')
+      await page.tap('举报')
+    }],
+  ])('%s is kept without a toast over the page below', async (_name, url, path, act) => {
+    const app = await leftDuring(url, path, act)
+    expect(app.service.calls(path)).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
   })
 })
 
