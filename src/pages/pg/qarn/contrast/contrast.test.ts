@@ -74,6 +74,22 @@ describe('score estimates', () => {
   })
 })
 
+describe('a slow paper read answered after the student went back', () => {
+  it('says nothing over the list', async () => {
+    const { app } = await boot(LIST)
+    app.service.fail('/Contrast/getT', { delay: 15000 }, { times: 1 })
+    await app.router.navigateTo({ url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=99' })
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(posted(app, '/Contrast/getT')).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn/contrast/lst'])
+    expect(toasts(app)).toEqual([])
+  })
+})
+
 describe('a score estimate whose save is lost', () => {
   it('says so, keeps the entries and saves on the next "交卷"', async () => {
     const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
