@@ -41,6 +41,21 @@ describe('score estimates', () => {
     expect(page.text().replace(/\s+/g, '')).toContain('当前得分：13/13')
   })
 
+  it.each([
+    ['1.25', '1.2', '1.2'],
+    ['10.5', '10.', '0'],
+    ['６', '6', '6'],
+    ['１２', '12', '12'],
+  ])('an entry typed as %j shows %j in the field and counts %s', async (text, shown, counted) => {
+    const { page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=32&re=1')
+    const field = '.exam-score__input'
+    // key by key, as a keyboard gives it
+    for (let n = 1; n <= text.length; n++) await page.type(field, page.find<HTMLInputElement>(field)!.value + text[n - 1])
+    expect(page.find<HTMLInputElement>(field)!.value).toBe(shown)
+    await page.tap('交卷')
+    expect(page.text().replace(/\s+/g, '')).toContain(`当前得分：${counted}/12`)
+  })
+
   it('adds decimal entries without float noise (0.1 + 0.2), as the score shown and saved', () => {
     const item = (id: number, value: string) => ({ id, type: 1, score: 5, value, select: 0 })
     const r = estimateTotals([item(1, '0.1'), item(2, '0.2'), { id: 3, type: 2, score: 3, value: '', select: 2 }], true)
