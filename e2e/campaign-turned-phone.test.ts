@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { signInSampleAccount } from './signedIn'
+
+// A phone turned sideways (844 × 390): layers taller than the screen still close, and a sheet made
+// before the phone was turned still covers the whole screen.
+const SIDEWAYS = { width: 844, height: 390 }
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+test.use({ viewport: SIDEWAYS })
+
+/** A swipe up the middle of the screen (the wheel of a desktop browser; the same scroll as a finger's). */
+async function swipeUp(page: Page) {
+  await page.mouse.move(SIDEWAYS.width / 2, SIDEWAYS.height / 2)
+  await page.mouse.wheel(0, 800)
+}
+
+test('the star poster, taller than the screen, scrolls to its close icon', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn/assist/detail?id=101')
+  await topPage(page).getByText('分享好友·点亮志愿星').tap()
+  await topPage(page).getByText('生成海报图').tap()
+  const poster = topPage(page).locator('.s-poster')
+  await expect(poster).toBeVisible({ timeout: 10_000 })
+  const close = topPage(page).getByRole('button', { name: '关闭海报' })
+  await swipeUp(page)
+  await expect(close).toBeInViewport({ ratio: 0.9 })
+  await close.tap()
+  await expect(poster).toHaveCount(0)
+})
