@@ -28,3 +28,15 @@ test('the star poster, taller than the screen, scrolls to its close icon', async
   await close.tap()
   await expect(poster).toHaveCount(0)
 })
+
+test('a prize popup taller than the screen shows its headline and closes by its icon', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn2/lottery/index?id=6')
+  const popup = topPage(page).locator('.l-pop')
+  await expect(popup.getByText('恭喜中奖')).toBeInViewport({ ratio: 1 })
+  const close = topPage(page).locator('.l-pop__close')
+  await swipeUp(page)
+  await expect(close).toBeInViewport({ ratio: 0.9 })
+  await close.tap()
+  await expect(popup).toHaveCount(0)
+})
