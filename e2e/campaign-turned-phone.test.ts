@@ -40,3 +40,19 @@ test('a prize popup taller than the screen shows its headline and closes by its 
   await close.tap()
   await expect(popup).toHaveCount(0)
 })
+
+test('the post sheet opened after the phone was turned covers the whole screen', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/#/pages/pg/qarn/find/detail?id=1001')
+  await expect(topPage(page).locator('.f-post')).toBeVisible()
+  await page.setViewportSize({ width: 390, height: 844 })
+  await topPage(page).locator('.f-post .f-more').tap()
+  const card = topPage(page).locator('.r-card')
+  await expect(card).toBeInViewport({ ratio: 1 })
+  const box = (await card.boundingBox())!
+  expect(Math.round(box.y + box.height)).toBe(844)
+  // the comment bar under the shade takes no tap: the tap closes the sheet
+  await page.touchscreen.tap(200, 830)
+  await expect(card).toHaveCount(0)
+  await expect(page.locator('.cp-panel--open')).toHaveCount(0)
+})
