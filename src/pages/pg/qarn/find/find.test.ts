@@ -63,6 +63,29 @@ describe('community board', () => {
     }
   })
 
+  it('keeps the newer unread count when the count asked on opening answers after the one asked on the way back', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    let held = false
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (held || !req.url.includes('/find/getNoReadCount')) return reply
+      held = true
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(BOARD, { service, fakes: { handler } })
+    await navigateTo('/pages/pg/qarn/find/black')
+    await app.settle()
+    // the messages were read meanwhile
+    app.service.fail('/find/getNoReadCount', { reply: { code: 1, msg: '', data: [0, 0] } }, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    release()
+    await app.settle()
+    expect(app.service.calls('/find/getNoReadCount')).toHaveLength(2)
+    expect(page.find('.f-board__badge')).toBeNull()
+  })
+
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
     const { app, page } = await boot(BOARD)
     for (let i = 0; i < 4; i++) {
