@@ -3,6 +3,9 @@ import type { TestApp } from '../../../../../test/support/app'
 import { STUDENT, boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
 import { estimateTotals } from './detail.vue'
+import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
 
@@ -86,6 +89,36 @@ describe('score estimates', () => {
     await app.settle()
     expect(routes(app)).toEqual(['pages/pg/qarn/contrast/lst'])
     expect(app.top().find('.est__score')!.textContent).toBe('20')
+  })
+})
+
+describe('slow reads', () => {
+  it('a list read answering after the one asked on the way back keeps the newer total', async () => {
+    // the read asked on the first return is answered as the service saw it then, but only at the end
+    const service = createSampleService()
+    let release = () => {}
+    let seen = 0
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (!req.url.includes('/Contrast/getList') || ++seen !== 2) return reply
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(LIST, { token: STUDENT, service, fakes: { handler } })
+    const visit = async () => {
+      await app.router.navigateTo({ url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=31' })
+      await app.settle()
+      await app.top().back()
+      await app.settle()
+    }
+    await visit()
+    // an estimate saved on the next visit
+    app.service.state.estimates[2]![31] = { score: 11, answer: '' }
+    await visit()
+    expect(page.find('.est__score')!.textContent).toBe('20')
+    release()
+    await app.settle()
+    expect(posted(app, '/Contrast/getList')).toHaveLength(3)
+    expect(page.find('.est__score')!.textContent).toBe('20')
   })
 })
 
