@@ -237,6 +237,25 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('keeps a reply written while a slow comment was on its way, and sends it next', async () => {
+    const { app, page } = await boot(POST)
+    app.service.fail('/find/pl', { delay: 15000 }, { times: 1 })
+    await page.tap('写评论...')
+    await page.type('.cp-text', '我用配方法做的')
+    await page.tap('发布')
+    await page.tap('.cp-shade')
+    await app.clock!.advance(200)
+    await page.tap('回复')
+    await page.type('.cp-text', '谢谢老师')
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('评论成功')
+    expect(page.find<HTMLTextAreaElement>('.cp-text')!.value).toBe('谢谢老师')
+    await page.tap('回复')
+    await page.tap('发布')
+    expect(posted(app, '/find/hf').at(-1)).toEqual(expect.objectContaining({ reply_text: '谢谢老师' }))
+  })
+
   it('answers a reply with its own id and its comment\'s id, keeping text typed for another target', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')
