@@ -237,6 +237,24 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('a slow block of the author answered while the report page is open over the post leaves the report page open', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/detail?id=1001')
+    app.service.fail('/find/setBlock', { delay: 15000 }, { times: 1 })
+    await page.tap('.f-post .f-more')
+    await page.tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await page.tap('.f-post .f-more')
+    await page.tap('举报垃圾内容')
+    expect(routes(app).at(-1)).toBe('pages/pg/qarn/find/report')
+    await app.clock!.advance(15000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.state.blocks[1]!.map((b) => b.user_id)).toContain(2)
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/detail', 'pages/pg/qarn/find/report'])
+  })
+
   it('keeps a reply written while a slow comment was on its way, and sends it next', async () => {
     const { app, page } = await boot(POST)
     app.service.fail('/find/pl', { delay: 15000 }, { times: 1 })
