@@ -491,6 +491,28 @@ describe('posting, reporting and the block list', () => {
     expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
   })
 
+  it('a slow report taken while the agreement is open leaves the agreement alone and closes on the way back', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo('/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0')
+    await app.settle()
+    const page = app.top()
+    app.service.fail('/find/report', { delay: 15000 }, { times: 1 })
+    await page.tap('刷屏')
+    await page.tap('举报')
+    await page.tap('《Quelta用户服务协议》')
+    await app.clock!.advance(15000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black', 'pages/pg/qarn/find/report', 'pages/pg/qarn/my/text'])
+    await app.top().back()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+  })
+
   it.each([[[]], [null], [{}], [undefined]])('shows "暂无屏蔽记录" when the block list comes as %j', async (data) => {
     const { page } = await bootAs('/pages/pg/qarn/find/black', {
       before: (a) => a.service.fail('/find/getBlock', { reply: data === undefined ? { code: 1, msg: '' } : { code: 1, msg: '', data } }, { times: 1 }),
