@@ -53,10 +53,11 @@ describe('community board', () => {
 
     // opened on my posts: the third tab of three, the second of two
     const three = await boot(`${BOARD}?current=2`)
-    const two = await bootAs(`${BOARD}?current=1`, {
+    const twoOnly = (current: number) => bootAs(`${BOARD}?current=${current}`, {
       before: (a) => a.service.fail('/find/index', { reply: { code: 1, msg: '', data: { tabs: 2, list: [] } } }, { times: 1 }),
     })
-    for (const opened of [three, two]) {
+    // a link made for three tabs, opened while the service allows two
+    for (const opened of [three, await twoOnly(1), await twoOnly(2)]) {
       expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
       expect(posted(opened.app, '/find/my')).toHaveLength(1)
       expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
