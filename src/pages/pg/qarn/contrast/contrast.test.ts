@@ -138,6 +138,20 @@ describe('a slow paper read answered after the student went back', () => {
   })
 })
 
+describe('a paper read that never comes', () => {
+  it('says so and reads the paper again on "重新加载"', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31', STUDENT, (a) => {
+      a.service.fail('/Contrast/getT', { transport: true }, { times: 1 })
+    })
+    expect(toasts(app)).toContain('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(posted(app, '/Contrast/getT')).toHaveLength(2)
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('第1题 选择题')
+  })
+})
+
 describe('a score estimate whose save is lost', () => {
   it('says so, keeps the entries and saves on the next "交卷"', async () => {
     const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
