@@ -87,6 +87,18 @@ describe('community board', () => {
     expect(page.find('.f-board__badge')).toBeNull()
   })
 
+  it.each([
+    ['the questions', BOARD, '/find/index', '网络开小差了'],
+    ['my posts', `${BOARD}?current=2`, '/find/my', '网络开小差了!'],
+  ])('%s whose first page never came say so and offer it again', async (_name, url, path, toast) => {
+    const { app, page } = await bootAs(url, { before: (a) => a.service.fail(path, { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain(toast)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.f-post').length).toBeGreaterThan(0)
+  })
+
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
     const { app, page } = await boot(BOARD)
     for (let i = 0; i < 4; i++) {
