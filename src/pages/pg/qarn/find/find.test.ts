@@ -455,6 +455,16 @@ describe('post page', () => {
     })
   })
 
+  it('a post whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(POST, { before: (a) => a.service.fail('/find/detail', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.find('.f-post')).not.toBeNull()
+    expect(posted(app, '/find/commentlst')).toHaveLength(1)
+  })
+
   it('leaves for the board when the post is gone', async () => {
     const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
