@@ -88,13 +88,20 @@ export const messageIndex = (counts: unknown) => {
  * sign-in the request library took over), so a lock can always be freed.
  */
 export async function send(path: string, fields: Fields = {}): Promise<ApiReply | null> {
-  let reply: ApiReply | null = null
-  try {
-    await common.qv_post_async(path, fields, (res) => { reply = res })
-  } catch {
-    common.qv_toast('网络开小差了')
-  }
-  return reply
+  const res = await reach(path, fields)
+  return res === 'lost' ? null : res
+}
+
+/**
+ * `send` that tells the two kinds of no reply apart: 'lost' when none came (no connection, or past the
+ * request's time-out; toasted as by `send`), null when the sign-in took the reply over.
+ */
+export async function reach(path: string, fields: Fields = {}): Promise<ApiReply | null | 'lost'> {
+  const res = await new Promise<ApiReply | null | 'lost'>((resolve) => {
+    common.qv_post_async(path, fields, resolve).then(() => resolve(null), () => resolve('lost'))
+  })
+  if (res === 'lost') common.qv_toast('网络开小差了')
+  return res
 }
 
 /** Asks before a picture goes. */
