@@ -317,6 +317,15 @@ describe('star campaign', () => {
     expect(app.fakes.ui.toasts).toEqual([])
   })
 
+  it('a campaign whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(CAMPAIGN('id=101'), { before: (a) => a.service.fail('/assist/detail', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('分享好友·点亮志愿星')
+  })
+
   it('a slow join answered while the service contact is open over the page replaces neither', async () => {
     const { app, page } = await boot(CAMPAIGN('id=102&assist_id=1'))
     app.service.fail('/assist/join', { delay: 5000 }, { times: 1 })
