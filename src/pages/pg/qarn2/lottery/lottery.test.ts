@@ -215,6 +215,15 @@ describe('joining and missions', () => {
     expect(app.platform.storage.getSync('login_path')).toBeFalsy()
   })
 
+  it('a raffle whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(RAFFLE(2), { before: (a) => a.service.fail('/lottery/getData', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('每日打卡抽奖')
+  })
+
   it('reloads when a mission is done elsewhere', async () => {
     const { app } = await boot(RAFFLE(2))
     events.emit('mession_lottery', 1)
