@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { actingPage } from '@/platform/pages'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
@@ -97,10 +98,12 @@ export async function send(path: string, fields: Fields = {}): Promise<ApiReply 
  * request's time-out; toasted as by `send`), null when the sign-in took the reply over.
  */
 export async function reach(path: string, fields: Fields = {}): Promise<ApiReply | null | 'lost'> {
+  const page = actingPage()
   const res = await new Promise<ApiReply | null | 'lost'>((resolve) => {
     common.qv_post_async(path, fields, resolve).then(() => resolve(null), () => resolve('lost'))
   })
-  if (res === 'lost') common.qv_toast('网络开小差了')
+  // a request given up after the student left its page says nothing over the page now on screen
+  if (res === 'lost' && page?.unloaded !== true) common.qv_toast('网络开小差了')
   return res
 }
 

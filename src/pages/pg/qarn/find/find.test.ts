@@ -572,6 +572,29 @@ describe('slow replies that land after the student went back', () => {
     return app
   }
 
+  it('a post read given up after the student went back says nothing over the page below', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    const handler: LoopbackHandler = (req) => {
+      if (!req.url.includes('/find/detail')) return service.handle(req)
+      return new Promise((resolve, reject) => {
+        release = () => {
+          try { resolve(service.handle(req)) } catch (e) { reject(e) }
+        }
+      })
+    }
+    const { app } = await bootAs('/pages/pg/qarn/find/black', { service, fakes: { handler } })
+    await navigateTo(POST)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    service.fail('/find/detail', { transport: true }, { times: 1 })
+    release()
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
   it('a post found gone takes no one to the board and says nothing over the page below', async () => {
     const app = await leftDuring('/pages/pg/qarn/find/detail?id=4242', '/find/detail')
     expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
