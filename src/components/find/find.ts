@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { actingPage } from '@/platform/pages'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common/transport'
 import { FIND_BOARD_ROUTE, MESSAGES_ROUTE, FIND_POST_ROUTE, FIND_REPORT_ROUTE } from '@/pages'
@@ -88,13 +89,22 @@ export const messageIndex = (counts: unknown) => {
  * sign-in the request library took over), so a lock can always be freed.
  */
 export async function send(path: string, fields: Fields = {}): Promise<ApiReply | null> {
-  let reply: ApiReply | null = null
-  try {
-    await common.qv_post_async(path, fields, (res) => { reply = res })
-  } catch {
-    common.qv_toast('网络开小差了')
-  }
-  return reply
+  const res = await reach(path, fields)
+  return res === 'lost' ? null : res
+}
+
+/**
+ * `send` that tells the two kinds of no reply apart: 'lost' when none came (no connection, or past the
+ * request's time-out; toasted as by `send`), null when the sign-in took the reply over.
+ */
+export async function reach(path: string, fields: Fields = {}): Promise<ApiReply | null | 'lost'> {
+  const page = actingPage()
+  const res = await new Promise<ApiReply | null | 'lost'>((resolve) => {
+    common.qv_post_async(path, fields, resolve).then(() => resolve(null), () => resolve('lost'))
+  })
+  // a request given up after the student left its page says nothing over the page now on screen
+  if (res === 'lost' && page?.unloaded !== true) common.qv_toast('网络开小差了')
+  return res
 }
 
 /** Asks before a picture goes. */

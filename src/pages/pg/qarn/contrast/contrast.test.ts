@@ -3,6 +3,9 @@ import type { TestApp } from '../../../../../test/support/app'
 import { STUDENT, boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
 import { estimateTotals } from './detail.vue'
+import { bootAs } from '../../../../../test/support/signedIn'
+import { createSampleService } from '../../../../../sample-service'
+import type { LoopbackHandler } from '@/platform/net/types'
 
 const LIST = '/pages/pg/qarn/contrast/lst?id=3'
 
@@ -41,6 +44,21 @@ describe('score estimates', () => {
     expect(page.text().replace(/\s+/g, '')).toContain('当前得分：13/13')
   })
 
+  it.each([
+    ['1.25', '1.2', '1.2'],
+    ['10.5', '10.', '0'],
+    ['６', '6', '6'],
+    ['１２', '12', '12'],
+  ])('an entry typed as %j shows %j in the field and counts %s', async (text, shown, counted) => {
+    const { page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=32&re=1')
+    const field = '.exam-score__input'
+    // key by key, as a keyboard gives it
+    for (let n = 1; n <= text.length; n++) await page.type(field, page.find<HTMLInputElement>(field)!.value + text[n - 1])
+    expect(page.find<HTMLInputElement>(field)!.value).toBe(shown)
+    await page.tap('交卷')
+    expect(page.text().replace(/\s+/g, '')).toContain(`当前得分：${counted}/12`)
+  })
+
   it('adds decimal entries without float noise (0.1 + 0.2), as the score shown and saved', () => {
     const item = (id: number, value: string) => ({ id, type: 1, score: 5, value, select: 0 })
     const r = estimateTotals([item(1, '0.1'), item(2, '0.2'), { id: 3, type: 2, score: 3, value: '', select: 2 }], true)
@@ -71,6 +89,66 @@ describe('score estimates', () => {
     await app.settle()
     expect(routes(app)).toEqual(['pages/pg/qarn/contrast/lst'])
     expect(app.top().find('.est__score')!.textContent).toBe('20')
+  })
+})
+
+describe('slow reads', () => {
+  it('a list read answering after the one asked on the way back keeps the newer total', async () => {
+    // the read asked on the first return is answered as the service saw it then, but only at the end
+    const service = createSampleService()
+    let release = () => {}
+    let seen = 0
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (!req.url.includes('/Contrast/getList') || ++seen !== 2) return reply
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(LIST, { token: STUDENT, service, fakes: { handler } })
+    const visit = async () => {
+      await app.router.navigateTo({ url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=31' })
+      await app.settle()
+      await app.top().back()
+      await app.settle()
+    }
+    await visit()
+    // an estimate saved on the next visit
+    app.service.state.estimates[2]![31] = { score: 11, answer: '' }
+    await visit()
+    expect(page.find('.est__score')!.textContent).toBe('20')
+    release()
+    await app.settle()
+    expect(posted(app, '/Contrast/getList')).toHaveLength(3)
+    expect(page.find('.est__score')!.textContent).toBe('20')
+  })
+})
+
+describe('a slow paper read answered after the student went back', () => {
+  it('says nothing over the list', async () => {
+    const { app } = await boot(LIST)
+    app.service.fail('/Contrast/getT', { delay: 15000 }, { times: 1 })
+    await app.router.navigateTo({ url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=99' })
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(posted(app, '/Contrast/getT')).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn/contrast/lst'])
+    expect(toasts(app)).toEqual([])
+  })
+})
+
+describe('a paper read that never comes', () => {
+  it('says so and reads the paper again on "重新加载"', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31', STUDENT, (a) => {
+      a.service.fail('/Contrast/getT', { transport: true }, { times: 1 })
+    })
+    expect(toasts(app)).toContain('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(posted(app, '/Contrast/getT')).toHaveLength(2)
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('第1题 选择题')
   })
 })
 

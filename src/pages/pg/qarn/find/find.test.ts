@@ -23,6 +23,7 @@ function holding(path: string) {
 }
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
+const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 const BOARD = '/pages/pg/qarn/find/index'
 const POST = '/pages/pg/qarn/find/detail?id=1000'
 
@@ -52,14 +53,50 @@ describe('community board', () => {
 
     // opened on my posts: the third tab of three, the second of two
     const three = await boot(`${BOARD}?current=2`)
-    const two = await bootAs(`${BOARD}?current=1`, {
+    const twoOnly = (current: number) => bootAs(`${BOARD}?current=${current}`, {
       before: (a) => a.service.fail('/find/index', { reply: { code: 1, msg: '', data: { tabs: 2, list: [] } } }, { times: 1 }),
     })
-    for (const opened of [three, two]) {
+    // a link made for three tabs, opened while the service allows two
+    for (const opened of [three, await twoOnly(1), await twoOnly(2)]) {
       expect(opened.page.find('.f-tab--on')?.textContent).toBe('我发布的')
       expect(posted(opened.app, '/find/my')).toHaveLength(1)
       expect(opened.page.text()).toContain('请问单招和春考可以同时报名吗？')
     }
+  })
+
+  it('keeps the newer unread count when the count asked on opening answers after the one asked on the way back', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    let held = false
+    const handler: LoopbackHandler = (req) => {
+      const reply = service.handle(req)
+      if (held || !req.url.includes('/find/getNoReadCount')) return reply
+      held = true
+      return new Promise((resolve) => { release = () => resolve(reply) })
+    }
+    const { app, page } = await bootAs(BOARD, { service, fakes: { handler } })
+    await navigateTo('/pages/pg/qarn/find/black')
+    await app.settle()
+    // the messages were read meanwhile
+    app.service.fail('/find/getNoReadCount', { reply: { code: 1, msg: '', data: [0, 0] } }, { times: 1 })
+    await app.top().back()
+    await app.settle()
+    release()
+    await app.settle()
+    expect(app.service.calls('/find/getNoReadCount')).toHaveLength(2)
+    expect(page.find('.f-board__badge')).toBeNull()
+  })
+
+  it.each([
+    ['the questions', BOARD, '/find/index', '网络开小差了'],
+    ['my posts', `${BOARD}?current=2`, '/find/my', '网络开小差了!'],
+  ])('%s whose first page never came say so and offer it again', async (_name, url, path, toast) => {
+    const { app, page } = await bootAs(url, { before: (a) => a.service.fail(path, { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain(toast)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.f-post').length).toBeGreaterThan(0)
   })
 
   it('pages on reaching the bottom until an empty page, then asks no more', async () => {
@@ -211,6 +248,43 @@ describe('post page', () => {
     await app.clock!.advance(1000)
     expect(posted(app, '/find/commentlst')).toHaveLength(2)
     expect(page.text()).toContain('全部评论 25')
+  })
+
+  it('a slow block of the author answered while the report page is open over the post leaves the report page open', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/detail?id=1001')
+    app.service.fail('/find/setBlock', { delay: 15000 }, { times: 1 })
+    await page.tap('.f-post .f-more')
+    await page.tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await page.tap('.f-post .f-more')
+    await page.tap('举报垃圾内容')
+    expect(routes(app).at(-1)).toBe('pages/pg/qarn/find/report')
+    await app.clock!.advance(15000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.service.state.blocks[1]!.map((b) => b.user_id)).toContain(2)
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/detail', 'pages/pg/qarn/find/report'])
+  })
+
+  it('keeps a reply written while a slow comment was on its way, and sends it next', async () => {
+    const { app, page } = await boot(POST)
+    app.service.fail('/find/pl', { delay: 15000 }, { times: 1 })
+    await page.tap('写评论...')
+    await page.type('.cp-text', '我用配方法做的')
+    await page.tap('发布')
+    await page.tap('.cp-shade')
+    await app.clock!.advance(200)
+    await page.tap('回复')
+    await page.type('.cp-text', '谢谢老师')
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('评论成功')
+    expect(page.find<HTMLTextAreaElement>('.cp-text')!.value).toBe('谢谢老师')
+    await page.tap('回复')
+    await page.tap('发布')
+    expect(posted(app, '/find/hf').at(-1)).toEqual(expect.objectContaining({ reply_text: '谢谢老师' }))
   })
 
   it('answers a reply with its own id and its comment\'s id, keeping text typed for another target', async () => {
@@ -381,11 +455,22 @@ describe('post page', () => {
     })
   })
 
+  it('a post whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(POST, { before: (a) => a.service.fail('/find/detail', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.find('.f-post')).not.toBeNull()
+    expect(posted(app, '/find/commentlst')).toHaveLength(1)
+  })
+
   it('leaves for the board when the post is gone', async () => {
     const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
     expect(app.navigation.at(-1)).toMatchObject({ method: 'reLaunch', url: '/pages/pg/qarn/find/index' })
   })
+
 })
 
 describe('posting, reporting and the block list', () => {
@@ -429,6 +514,28 @@ describe('posting, reporting and the block list', () => {
     expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
   })
 
+  it('a slow report taken while the agreement is open leaves the agreement alone and closes on the way back', async () => {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    await navigateTo('/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0')
+    await app.settle()
+    const page = app.top()
+    app.service.fail('/find/report', { delay: 15000 }, { times: 1 })
+    await page.tap('刷屏')
+    await page.tap('举报')
+    await page.tap('《Quelta用户服务协议》')
+    await app.clock!.advance(15000)
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black', 'pages/pg/qarn/find/report', 'pages/pg/qarn/my/text'])
+    await app.top().back()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('举报成功，我们会尽快处理')
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+  })
+
   it.each([[[]], [null], [{}], [undefined]])('shows "暂无屏蔽记录" when the block list comes as %j', async (data) => {
     const { page } = await bootAs('/pages/pg/qarn/find/black', {
       before: (a) => a.service.fail('/find/getBlock', { reply: data === undefined ? { code: 1, msg: '' } : { code: 1, msg: '', data } }, { times: 1 }),
@@ -443,6 +550,77 @@ describe('posting, reporting and the block list', () => {
     await page.tap('移除')
     expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
     expect(page.text()).toContain('暂无屏蔽记录')
+  })
+})
+
+describe('slow replies that land after the student went back', () => {
+  /** A board page opened over the block list, its request held for 15 s, and the student back on the list. */
+  async function leftDuring(url: string, path: string, act: (page: PageWrapper) => Promise<void> = async () => {}) {
+    const { app } = await boot('/pages/pg/qarn/find/black')
+    app.service.fail(path, { delay: 15000 }, { times: 1 })
+    await navigateTo(url)
+    await app.settle()
+    await act(app.top())
+    await app.router.navigateBack()
+    await app.settle()
+    app.fakes.ui.toasts.length = 0
+    await app.clock!.advance(15000)
+    await app.settle()
+    // and what the page meant to do a moment after its reply
+    await app.clock!.advance(1000)
+    await app.settle()
+    return app
+  }
+
+  it('a post read given up after the student went back says nothing over the page below', async () => {
+    const service = createSampleService()
+    let release = () => {}
+    const handler: LoopbackHandler = (req) => {
+      if (!req.url.includes('/find/detail')) return service.handle(req)
+      return new Promise((resolve, reject) => {
+        release = () => {
+          try { resolve(service.handle(req)) } catch (e) { reject(e) }
+        }
+      })
+    }
+    const { app } = await bootAs('/pages/pg/qarn/find/black', { service, fakes: { handler } })
+    await navigateTo(POST)
+    await app.settle()
+    await app.router.navigateBack()
+    await app.settle()
+    service.fail('/find/detail', { transport: true }, { times: 1 })
+    release()
+    await app.settle()
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
+  it('a post found gone takes no one to the board and says nothing over the page below', async () => {
+    const app = await leftDuring('/pages/pg/qarn/find/detail?id=4242', '/find/detail')
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a like', POST, '/find/dz', (post: PageWrapper) => post.tap('.f-detail__bar .f-stat')],
+    ['a comment', POST, '/find/pl', async (post: PageWrapper) => {
+      await post.tap('写评论...')
+      await post.type('.cp-text', '同问')
+      await post.tap('发布')
+    }],
+    ['a question', '/pages/pg/qarn/find/add', '/find/add', async (page: PageWrapper) => {
+      await page.type('.f-form__text', '这道题怎么做？')
+      await page.tap('确 认 发 布')
+    }],
+    ['a report', '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0', '/find/report', async (page: PageWrapper) => {
+      await page.tap('刷屏')
+      await page.tap('举报')
+    }],
+  ])('%s is kept without a toast over the page below', async (_name, url, path, act) => {
+    const app = await leftDuring(url, path, act)
+    expect(app.service.calls(path)).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
   })
 })
 
@@ -480,7 +658,6 @@ describe('pictures that do not load', () => {
 })
 
 describe('what was written when the sign-in ran out on its send', () => {
-  const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
   const openAs = (url: string) => bootAs(url, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
   const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
 

@@ -7,6 +7,7 @@ import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
 
 const boot = (url: string, token: string | null = 'sample-token-1') => bootAs(url, { token })
+const BOARD = '/pages/pg/qarn/find/index'
 const RAFFLE = (id: number) => `/pages/pg/qarn2/lottery/index?id=${id}`
 const calls = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 
@@ -195,6 +196,34 @@ describe('joining and missions', () => {
     expect(calls(app, '/lottery/getJoin')).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'a guest\'s join asking for a sign-in', url: RAFFLE(1), token: null, held: '/lottery/join', tap: '.l-circle' },
+    { name: 'a raffle that does not exist', url: RAFFLE(999), token: 'sample-token-1', held: '/lottery/getData', tap: '' },
+  ])('$name, answered slowly after the student went back, opens nothing over the page below', async ({ url, token, held, tap }) => {
+    const { app } = await boot(BOARD, token)
+    app.service.fail(held, { delay: 15000 }, { times: 1 })
+    await navigateTo(url)
+    await app.settle()
+    if (tap) await app.top().tap(tap)
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(15000)
+    await app.settle()
+    expect(calls(app, held)).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([BOARD.slice(1)])
+    expect(app.fakes.ui.toasts).toEqual([])
+    expect(app.platform.storage.getSync('login_path')).toBeFalsy()
+  })
+
+  it('a raffle whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(RAFFLE(2), { before: (a) => a.service.fail('/lottery/getData', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('每日打卡抽奖')
+  })
+
   it('reloads when a mission is done elsewhere', async () => {
     const { app } = await boot(RAFFLE(2))
     events.emit('mession_lottery', 1)
@@ -294,6 +323,29 @@ describe('star campaign', () => {
     await app.settle()
     expect(calls(app, held)).toHaveLength(1)
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/find/black'])
+    expect(app.fakes.ui.toasts).toEqual([])
+  })
+
+  it('a campaign whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs(CAMPAIGN('id=101'), { before: (a) => a.service.fail('/assist/detail', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('分享好友·点亮志愿星')
+  })
+
+  it('a slow join answered while the service contact is open over the page replaces neither', async () => {
+    const { app, page } = await boot(CAMPAIGN('id=102&assist_id=1'))
+    app.service.fail('/assist/join', { delay: 5000 }, { times: 1 })
+    await page.tap('我也要领铂金会员')
+    await page.tap('客服')
+    await app.settle()
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(calls(app, '/assist/join')).toHaveLength(1)
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/assist/detail', 'pages/pg/qarn2/qrcode/index'])
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
   })
 
   it('exchanges complete stars for the membership once', async () => {
