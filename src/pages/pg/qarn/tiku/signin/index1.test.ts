@@ -109,6 +109,19 @@ describe('check-in page', () => {
     expect(page.find('.sg-success')).not.toBeNull()
   })
 
+  it.each(['/user/getsigninstatus', '/user/signin'])('says the hand-in did not go through when %s gets no reply, and checks in at the next tap', async (path) => {
+    const { app, page } = await open({ storage: { onetopic_2026_12_26: { answer: RIGHT, true_lst: [1, 1, 1] } } })
+    // a reply that never comes ends as the request's own time-out does
+    app.service.fail(path, { transport: true }, { times: 1 })
+    const shown = app.fakes.ui.toasts.length
+    await submit(app, page)
+    expect(app.fakes.ui.toasts.slice(shown).map((t) => t.title)).toEqual(['网络出错，请重新交卷'])
+    expect(page.find('.sg-success')).toBeNull()
+    expect(chosen(page)).toEqual(RIGHT)
+    await submit(app, page)
+    expect(page.find('.sg-success')).not.toBeNull()
+  })
+
   it('sends one check-in for a double tap', async () => {
     const { app, page } = await open()
     await answerAll(app, page)
