@@ -128,6 +128,20 @@ describe('study home tabs', () => {
     expect(titles()).toEqual(['登录后的课程'])
   })
 
+  it.each([
+    ['the course list', 0, '/course/getCourseList'],
+    ['the first subject', 1, '/tiku_category/getCategoryList'],
+  ])('leaves the indicator of a page opened over it up when %s answers late', async (_name, pane, path) => {
+    const { app } = await open(`${HOME}?n_index=${pane}`, { beforeLaunch: (a) => a.service.fail(path, { delay: 15000 }, { times: 1 }) })
+    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
+    await app.settle()
+    // the page above still waits for its own reply
+    app.platform.ui.showLoading({ title: '加载中' })
+    await advance(app, 16000)
+    expect(app.top().route).toBe('pages/pg/qarn/tiku/zt/zt')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('takes a raffle mission only from a signed-in user', async () => {
     for (const signedIn of [true, false]) {
       const { page } = await open(`${HOME}?lottery_id=3&mission_id=7`, { signedIn })
