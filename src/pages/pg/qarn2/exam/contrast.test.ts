@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import common from '@/public/common'
 import { boot, posted, routes, STUDENT, toasts } from '../../../../../test/support/exam'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
@@ -253,5 +254,22 @@ describe('the explanation video', () => {
     await release()
     expect(app.fakes.video.attached).toHaveLength(1)
     expect(app.fakes.video.attached[0]!.el).toBe(page.find('video'))
+  })
+})
+
+describe('turning the phone', () => {
+  it('fits the answers to the new window, so nothing is cut off or left empty below them', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    const heights = () => [page.find<HTMLElement>('.exam-score__slides')!, page.findAll<HTMLElement>('.exam-score__slide')[0]!]
+      .map((el) => parseFloat(el.style.height))
+    for (const [w, h] of [[500, 390], [390, 844]]) {
+      app.fakes.system.setWindowSize(w, h)
+      await app.settle()
+      const info = common.qv_getSysInfo()
+      const bl = info.bl
+      const safe = info.safeArea?.height ?? info.windowHeight
+      expect(heights()[0]).toBeCloseTo(safe - 220 * bl, 3)
+      expect(heights()[1]).toBeCloseTo(safe - 220 * bl - 123 * bl, 3)
+    }
   })
 })
