@@ -23,6 +23,15 @@ describe('self-scoring', () => {
     expect(flat(app)).toContain('二、非选择题（2小题，共16分)')
   })
 
+  it('says the paper could not be had when its request fails or times out, and opens it when reopened', async () => {
+    const { app } = await boot(TYPE1, undefined, (a) => { seen(a); a.service.fail('/tikuExam/getT', { transport: true }, { times: 1 }) })
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
+    expect(flat(app)).not.toContain('答题卡')
+    await app.router.redirectTo(TYPE1)
+    await app.settle()
+    expect(flat(app)).toContain('答题卡3/4')
+  })
+
   it('shows the guide once', async () => {
     const first = await boot(TYPE1)
     expect(first.page.find('.exam-score__guide')).not.toBeNull()

@@ -171,6 +171,21 @@ describe('mock exam page', () => {
     expect(page.text()).not.toContain('立即报名')
   })
 
+  it('says the exam could not be had when its first request gets no reply, and shows it when shown again', async () => {
+    const { app, page } = await boot(HOME, undefined, (a) => a.service.fail('/tikuExam/getData', { transport: true }, { times: 1 }))
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
+    expect(page.text()).not.toContain('第二次联合模考')
+    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
+    await app.settle()
+    await app.top().back()
+    expect(page.text()).toContain('第二次联合模考')
+    // a reload without a reply over an exam already shown says nothing
+    app.service.fail('/tikuExam/getData', { transport: true }, { times: 1 })
+    page.vm.load()
+    await app.settle()
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
+  })
+
   it('lets "立即报名" be tapped again after a registration that got no reply', async () => {
     const { app, page } = await boot(HOME)
     app.service.fail('/tikuExam/entry', { transport: true }, { times: 1 })
