@@ -5,6 +5,8 @@ import { cacheKey, clockText, dayStrip, submitFields, topicsOf } from '@/public/
 import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from '../../../../../../test/support/tikuSignin'
 
 import type { TestApp } from '../../../../../../test/support/app'
+import signinController from '../../../../../../sample-service/handlers/appqlt.userSignin'
+import type { ApiReply, HandlerContext } from '../../../../../../sample-service/types'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -258,6 +260,27 @@ describe('check-in page', () => {
       await advance(app, 100)
       expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
     })
+  })
+
+  it('keeps the clock and the strip of the newest show when the record asked at an earlier show answers after it', async () => {
+    const info = signinController.actions.todaysignininfo!
+    let calls = 0
+    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'user', {
+      // the first show's record answers 15 s late with the seconds of long ago
+      todaysignininfo: async (ctx: HandlerContext) => {
+        const reply = (await info(ctx)) as ApiReply & { data?: Record<string, unknown> }
+        if (++calls > 1) return { ...reply, data: { ...reply.data, spend_time: 600 } }
+        await new Promise((r) => setTimeout(r, 15000))
+        return { ...reply, data: { ...reply.data, spend_time: 5 } }
+      },
+    }) })
+    await app.router.navigateTo('/pages/pg/qarn/tiku/signin/medal')
+    await app.settle()
+    await app.top().back()
+    expect(page.vm.time).toBeGreaterThanOrEqual(600)
+    await advance(app, 16000)
+    expect(page.vm.time).toBeGreaterThanOrEqual(600)
+    expect(page.findAll('.sg-strip__day')[3].textContent).toBe('26')
   })
 
   it('keeps one answer slot per question after "update"', async () => {
