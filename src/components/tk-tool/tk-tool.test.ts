@@ -128,6 +128,26 @@ describe('tk-tool error report', () => {
     expect(submitOn(page)).toBe(true)
   })
 
+  it.each([
+    ['thirty emoji', '😀'.repeat(30), '😀'.repeat(30), '30/50'],
+    ['sixty emoji', '😀'.repeat(60), '😀'.repeat(50), '50/50'],
+    ['forty-nine characters and an emoji', `${'题'.repeat(49)}😀😀`, `${'题'.repeat(49)}😀`, '50/50'],
+  ])('counts an emoji of the remark as one character: %s', async (_name, typed, kept, count) => {
+    const { page } = await openReport()
+    await page.type('.tk-tool__input--remark', typed)
+    expect(remarkBox(page).value).toBe(kept)
+    expect(page.find('.tk-tool__card--report .tk-tool__count')!.textContent).toBe(count)
+    // the box's own limit counts UTF-16 units (an emoji is two): the cut is the page's
+    expect(remarkBox(page).hasAttribute('maxlength')).toBe(false)
+  })
+
+  it('keeps the box at 50 characters when one more is typed at the limit', async () => {
+    const { page } = await openReport()
+    await page.type('.tk-tool__input--remark', '😀'.repeat(50))
+    await page.type('.tk-tool__input--remark', '😀'.repeat(51))
+    expect(remarkBox(page).value).toBe('😀'.repeat(50))
+  })
+
   it('refuses an incomplete report, then sends it, closes and shows the reply', async () => {
     const { app, page } = await openReport(material())
     await page.tap('提交')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { NetError } from '@/platform/net'
 import { flushPromises } from '../../../test/support/clock'
@@ -131,6 +131,23 @@ describe('piece loads', () => {
     await done
     expect(isPlaceholder(host.topic[10])).toBe(true)
     expect(host.render).not.toHaveBeenCalled()
+    expect(fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['answers', (h: Held) => h.reply(reply({ s: 10, topic: records(10, 5) }))],
+    ['gets no reply', (h: Held) => h.fail()],
+  ])('leave an indicator shown by someone else up when a late piece %s', async (_name, end) => {
+    const host = errorRun(10, 20, { topic_index: 10 })
+    const done = loadPiece(host)
+    await settle()
+    // the student left, and the page now in view waits for its own reply
+    platform.ui.hideLoading()
+    const hide = platform.ui.showLoading({ title: '加载中' })
+    end(held[0])
+    await done
+    expect(fakes.ui.loadingShown).toBe(true)
+    hide()
     expect(fakes.ui.loadingShown).toBe(false)
   })
 

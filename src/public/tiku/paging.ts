@@ -64,22 +64,21 @@ function payloadOf(res: ApiReply): { s?: unknown; topic: topicRecord[] } | null 
   return { s: data.s, topic: data.topic as topicRecord[] }
 }
 
-// one indicator for every piece load of a page: it goes when the last of them is answered
-const pieceLoads = new WeakMap<object, number>()
+// one indicator for every piece load of a page: it goes when the last of them is answered, and only
+// it (a late answer after the student left must not take down the indicator of the page in view)
+const pieceLoads = new WeakMap<object, { n: number; hide: () => void }>()
 
 function loadStarted(host: object): void {
-  const n = pieceLoads.get(host) ?? 0
-  pieceLoads.set(host, n + 1)
-  if (n === 0) platform.ui.showLoading({ title: TEXT_LOADING, mask: false })
+  const loads = pieceLoads.get(host)
+  if (loads) loads.n++
+  else pieceLoads.set(host, { n: 1, hide: platform.ui.showLoading({ title: TEXT_LOADING, mask: false }) })
 }
 
 function loadEnded(host: object): void {
-  const n = (pieceLoads.get(host) ?? 1) - 1
-  pieceLoads.set(host, n)
-  if (n <= 0) {
-    pieceLoads.delete(host)
-    platform.ui.hideLoading()
-  }
+  const loads = pieceLoads.get(host)
+  if (!loads || --loads.n > 0) return
+  pieceLoads.delete(host)
+  loads.hide()
 }
 
 /**

@@ -185,9 +185,15 @@ export function posterName(user: { id?: unknown; name?: string | null }): string
   return chars.length > 6 ? `${chars.slice(0, 6).join('')}...` : user.name
 }
 
-/** The reply a page's callback would get; null when none comes (a transport failure, a sign-in taken over). */
-export function replyOf(path: string, fields: Fields = {}): Promise<ApiReply | null> {
+/** No reply came: the connection failed or the request timed out. */
+export const LOST = 'lost'
+
+/**
+ * The reply a page's callback would get; null when the sign-in took it over (its own message is on
+ * screen), `LOST` when none came at all.
+ */
+export function replyOf(path: string, fields: Fields = {}): Promise<ApiReply | null | typeof LOST> {
   return new Promise((resolve) => {
-    common.qv_post_async(path, fields, (res: ApiReply) => resolve(res)).then(() => resolve(null), () => resolve(null))
+    common.qv_post_async(path, fields, (res: ApiReply) => resolve(res)).then(() => resolve(null), () => resolve(LOST))
   })
 }

@@ -164,10 +164,11 @@ export class TkTool {
     if (r) r.select = !r.select
   }
 
-  /** The remark box holds at most 50 characters. */
+  /** The remark box holds at most 50 characters as the student sees them: an emoji is one, never cut in half. */
   setRemark(value: unknown): void {
-    this.tc.content = text(value).slice(0, REMARK_MAX)
-    this.tc.info_number = this.tc.content.length
+    const chars = [...text(value)].slice(0, REMARK_MAX)
+    this.tc.content = chars.join('')
+    this.tc.info_number = chars.length
   }
 
   zj_jc_commit(): void {

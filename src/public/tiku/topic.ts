@@ -466,6 +466,27 @@ export function getObject(type: unknown, sysInfo: SysSize | undefined, page: Top
   return q
 }
 
+/**
+ * The window changed (the phone turned): every question takes the sizes of the new window, a material's
+ * split keeping its share of the height.
+ */
+export function fitWindow(list: ReadonlyArray<Pick<topic, 'c' | 'mover_h' | 'bigquestion'> | null | undefined>, info: SysSize): void {
+  const width = Number(info.windowWidth) || 0
+  const height = Number(info.windowHeight) || 0
+  for (const q of list) {
+    const g = q?.bigquestion
+    if (!g) continue
+    const share = g.height > 0 ? g.touchHeight / g.height : 0.5
+    q.c = width / 750
+    q.mover_h = 0.6 * q.c
+    g.height = height
+    g.yHeight = height
+    g.max = height - 450 * q.c
+    g.touchHeight = Math.max(0, Math.min(share * height, g.max))
+    g.startHeight = g.touchHeight
+  }
+}
+
 /** Copies the record onto the object; the page reference and the members stay the object's own. */
 function copyRecord(q: topic, record: topicRecord): void {
   for (const [key, value] of Object.entries(record)) {

@@ -128,6 +128,20 @@ describe('study home tabs', () => {
     expect(titles()).toEqual(['登录后的课程'])
   })
 
+  it.each([
+    ['the course list', 0, '/course/getCourseList'],
+    ['the first subject', 1, '/tiku_category/getCategoryList'],
+  ])('leaves the indicator of a page opened over it up when %s answers late', async (_name, pane, path) => {
+    const { app } = await open(`${HOME}?n_index=${pane}`, { beforeLaunch: (a) => a.service.fail(path, { delay: 15000 }, { times: 1 }) })
+    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
+    await app.settle()
+    // the page above still waits for its own reply
+    app.platform.ui.showLoading({ title: '加载中' })
+    await advance(app, 16000)
+    expect(app.top().route).toBe('pages/pg/qarn/tiku/zt/zt')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('takes a raffle mission only from a signed-in user', async () => {
     for (const signedIn of [true, false]) {
       const { page } = await open(`${HOME}?lottery_id=3&mission_id=7`, { signedIn })
@@ -203,6 +217,27 @@ describe('the check-in card', () => {
     button.click()
     await advance(app, 1500)
     expect(asked(app).filter((u) => u.includes('signin/index1'))).toHaveLength(1)
+  })
+
+  it('keeps the card of the newest show when the card asked at an earlier show answers after it', async () => {
+    const { app, page } = await open(HOME, { beforeLaunch: (a) => {
+      let calls = 0
+      const card = (is_signin: number) => ({ month: 12, signin_days: 3, signin_pass_days: 20, month_pass_rate: 90, correct_rate: 80, is_signin, list: [] })
+      a.service.register('appqlt', 'user', {
+        // the first show's card is read before the check-in and answers 15 s later
+        todaySignin: async () => {
+          if (++calls > 1) return { code: 1, msg: '', is_login: true, data: card(1) }
+          await new Promise((r) => setTimeout(r, 15000))
+          return { code: 1, msg: '', is_login: true, data: card(0) }
+        },
+      })
+    } })
+    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
+    await app.settle()
+    await app.top().back()
+    expect(Number(page.vm.info.is_signin)).toBe(1)
+    await advance(app, 16000)
+    expect(Number(page.vm.info.is_signin)).toBe(1)
   })
 })
 

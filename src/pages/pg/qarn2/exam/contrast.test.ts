@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import common from '@/public/common'
 import { boot, posted, routes, STUDENT, toasts } from '../../../../../test/support/exam'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
@@ -20,6 +21,15 @@ describe('self-scoring', () => {
     expect(flat(app)).toContain('答题卡3/4')
     expect(flat(app)).toContain('客观题得分：8（系统自动统计）当前主观题得分：0/16(总得分：8/26)')
     expect(flat(app)).toContain('二、非选择题（2小题，共16分)')
+  })
+
+  it('says the paper could not be had when its request fails or times out, and opens it when reopened', async () => {
+    const { app } = await boot(TYPE1, undefined, (a) => { seen(a); a.service.fail('/tikuExam/getT', { transport: true }, { times: 1 }) })
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
+    expect(flat(app)).not.toContain('答题卡')
+    await app.router.redirectTo(TYPE1)
+    await app.settle()
+    expect(flat(app)).toContain('答题卡3/4')
   })
 
   it('shows the guide once', async () => {
@@ -253,5 +263,22 @@ describe('the explanation video', () => {
     await release()
     expect(app.fakes.video.attached).toHaveLength(1)
     expect(app.fakes.video.attached[0]!.el).toBe(page.find('video'))
+  })
+})
+
+describe('turning the phone', () => {
+  it('fits the answers to the new window, so nothing is cut off or left empty below them', async () => {
+    const { app, page } = await boot(TYPE1, undefined, seen)
+    const heights = () => [page.find<HTMLElement>('.exam-score__slides')!, page.findAll<HTMLElement>('.exam-score__slide')[0]!]
+      .map((el) => parseFloat(el.style.height))
+    for (const [w, h] of [[500, 390], [390, 844]]) {
+      app.fakes.system.setWindowSize(w, h)
+      await app.settle()
+      const info = common.qv_getSysInfo()
+      const bl = info.bl
+      const safe = info.safeArea?.height ?? info.windowHeight
+      expect(heights()[0]).toBeCloseTo(safe - 220 * bl, 3)
+      expect(heights()[1]).toBeCloseTo(safe - 220 * bl - 123 * bl, 3)
+    }
   })
 })

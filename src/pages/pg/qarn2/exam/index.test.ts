@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, routes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
+import examController from '../../../../../sample-service/handlers/appqlt.tikuExam'
+import type { HandlerContext } from '../../../../../sample-service/types'
 
 const HOME = '/pages/pg/qarn2/exam/index?id=12'
 
@@ -141,6 +143,47 @@ describe('mock exam page', () => {
     await app.settle()
     expect(posted(app, '/tikuExam/entry')).toHaveLength(1)
     expect(toasts(app)).toEqual(['报名成功'])
+  })
+
+  it('keeps the newer exam record when an earlier reload answers after it', async () => {
+    const { app, page } = await boot(HOME)
+    // the first reload is read before the registration and answers 5 s later
+    const getData = examController.actions.getData!
+    let slow = true
+    app.service.register('appqlt', 'tikuExam', {
+      getData: async (ctx: HandlerContext) => {
+        const reply = await getData(ctx)
+        if (slow) {
+          slow = false
+          await new Promise((r) => setTimeout(r, 5000))
+        }
+        return reply
+      },
+    })
+    page.vm.load()
+    await app.settle()
+    await page.tap('立即报名')
+    await app.settle()
+    expect(page.text()).toContain('已报名')
+    await app.clock!.advance(5100)
+    await app.settle()
+    expect(page.text()).toContain('已报名')
+    expect(page.text()).not.toContain('立即报名')
+  })
+
+  it('says the exam could not be had when its first request gets no reply, and shows it when shown again', async () => {
+    const { app, page } = await boot(HOME, undefined, (a) => a.service.fail('/tikuExam/getData', { transport: true }, { times: 1 }))
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
+    expect(page.text()).not.toContain('第二次联合模考')
+    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
+    await app.settle()
+    await app.top().back()
+    expect(page.text()).toContain('第二次联合模考')
+    // a reload without a reply over an exam already shown says nothing
+    app.service.fail('/tikuExam/getData', { transport: true }, { times: 1 })
+    page.vm.load()
+    await app.settle()
+    expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
   })
 
   it('lets "立即报名" be tapped again after a registration that got no reply', async () => {

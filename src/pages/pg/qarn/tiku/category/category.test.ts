@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
+import categoryController from '../../../../../../sample-service/handlers/appqlt.tiku_category'
+import type { HandlerContext } from '../../../../../../sample-service/types'
 import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
 
 vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
@@ -27,6 +29,26 @@ describe('practice tree', () => {
   it('loads the first subject on show and draws its chapters folded', async () => {
     const { app, page } = await open()
     expect(posted(app, '/tiku_category/getCategoryList')).toEqual([{ id: '1', version: expect.any(String) }])
+    expect(rowIds(page)).toEqual([102, 107, 108])
+  })
+
+  it('keeps the tree of the newest show when the tree asked at an earlier show answers after it', async () => {
+    const { app, page } = await open()
+    const list = categoryController.actions.getCategoryList!
+    let calls = 0
+    app.service.register('appqlt', 'tiku_category', {
+      // read before the practice, answering 15 s later: an older tree
+      getCategoryList: async (ctx: HandlerContext) => {
+        const reply = await list(ctx)
+        if (++calls > 1) return reply
+        await new Promise((r) => setTimeout(r, 15000))
+        return { code: 1, msg: '', data: { id: 1, name: '语文', child: [{ id: 999, name: '旧的章节', sum: 1 }] } }
+      },
+    })
+    page.vm.load(0, true)
+    await app.settle()
+    page.vm.load(0, true)
+    await advance(app, 16000)
     expect(rowIds(page)).toEqual([102, 107, 108])
   })
 

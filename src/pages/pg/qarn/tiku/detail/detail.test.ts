@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { bootApp } from '../../../../../../test/support/app'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
+import { stripHeight } from '@/public/tiku/run'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
@@ -317,5 +318,21 @@ describe('the clock popups', () => {
     await advance(app, 100)
     expect(app.service.calls('/Tiku_answer/setFinish')).toHaveLength(1)
     expect(app.fakes.ui.lastToast).toBe('交卷成功')
+  })
+})
+
+describe('turning the phone', () => {
+  it('fits the slides to the window again, so the bar under them stays on screen', async () => {
+    const { app, page } = await openRun('type=1&id=101')
+    const height = (s: string) => parseFloat(page.find<HTMLElement>(s)!.style.height)
+    const fitted = () => stripHeight(app.platform.system.info())
+    expect(height('.q-slide')).toBeCloseTo(fitted(), 3)
+    for (const [w, h] of [[500, 390], [390, 844]]) {
+      app.fakes.system.setWindowSize(w, h)
+      await app.settle()
+      expect(height('.q-slide')).toBeCloseTo(fitted(), 3)
+      // the question's own scroller fills the slide again rather than ending half way down
+      expect(height('.q-box')).toBe(h)
+    }
   })
 })

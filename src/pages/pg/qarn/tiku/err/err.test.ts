@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advance, openList, posted, pushes, rowIds, rowText, tapRow } from '../../../../../../test/support/tikuLists'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
+import categoryController from '../../../../../../sample-service/handlers/appqlt.tiku_category'
+import type { HandlerContext } from '../../../../../../sample-service/types'
 import { rate } from './err.vue'
 
 vi.mock('@/pages/pg/qarn/tiku/detail/detail.vue', () => import('../../../../../../test/support/tikuDetailStub'))
@@ -27,6 +29,28 @@ describe('error book', () => {
     expect(posted(app, '/tiku_category/getErrList').map((f) => f.id)).toEqual(['1', '2'])
     expect(posted(app, '/tiku_answer/getErrInfo').map((f) => f.category_id)).toEqual(['1', '2'])
     expect(page.text()).toContain('错题情况 7 本周错题数 77% 本周错题率 34 总错题数 33% 总错题率')
+    expect(rowText(page, 101)).toBe('集合与函数 错题数：4')
+  })
+
+  it('keeps the book of the newest show when the book asked at an earlier show answers after it', async () => {
+    const { app, page } = await openList(ERR)
+    await page.tap('数学')
+    const list = categoryController.actions.getErrList!
+    let calls = 0
+    app.service.register('appqlt', 'tiku_category', {
+      // read before the errors were practised away, answering 15 s later
+      getErrList: async (ctx: HandlerContext) => {
+        const reply = await list(ctx)
+        if (++calls > 1) return reply
+        await new Promise((r) => setTimeout(r, 15000))
+        return twoLevels
+      },
+    })
+    page.vm.load(1)
+    await app.settle()
+    page.vm.load(1)
+    await advance(app, 16000)
+    expect(rowIds(page)).not.toContain(7)
     expect(rowText(page, 101)).toBe('集合与函数 错题数：4')
   })
 

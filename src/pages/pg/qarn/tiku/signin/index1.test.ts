@@ -5,6 +5,8 @@ import { cacheKey, clockText, dayStrip, submitFields, topicsOf } from '@/public/
 import { advance, answerAll, choose, chosen, INDEX1, INDEX2, NOW, openList, posted, pushes, RIGHT, submit } from '../../../../../../test/support/tikuSignin'
 
 import type { TestApp } from '../../../../../../test/support/app'
+import signinController from '../../../../../../sample-service/handlers/appqlt.userSignin'
+import type { ApiReply, HandlerContext } from '../../../../../../sample-service/types'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -105,6 +107,19 @@ describe('check-in page', () => {
     expect(app.fakes.ui.lastToast).toBe('打卡人数过多，请稍后再试')
     expect(page.find('.sg-success')).toBeNull()
     expect(app.platform.storage.getSync('onetopic_2026_12_26')).toEqual({ answer: RIGHT, true_lst: [1, 1, 1] })
+    await submit(app, page)
+    expect(page.find('.sg-success')).not.toBeNull()
+  })
+
+  it.each(['/user/getsigninstatus', '/user/signin'])('says the hand-in did not go through when %s gets no reply, and checks in at the next tap', async (path) => {
+    const { app, page } = await open({ storage: { onetopic_2026_12_26: { answer: RIGHT, true_lst: [1, 1, 1] } } })
+    // a reply that never comes ends as the request's own time-out does
+    app.service.fail(path, { transport: true }, { times: 1 })
+    const shown = app.fakes.ui.toasts.length
+    await submit(app, page)
+    expect(app.fakes.ui.toasts.slice(shown).map((t) => t.title)).toEqual(['网络出错，请重新交卷'])
+    expect(page.find('.sg-success')).toBeNull()
+    expect(chosen(page)).toEqual(RIGHT)
     await submit(app, page)
     expect(page.find('.sg-success')).not.toBeNull()
   })
@@ -245,6 +260,27 @@ describe('check-in page', () => {
       await advance(app, 100)
       expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
     })
+  })
+
+  it('keeps the clock and the strip of the newest show when the record asked at an earlier show answers after it', async () => {
+    const info = signinController.actions.todaysignininfo!
+    let calls = 0
+    const { app, page } = await open({ beforeLaunch: (a) => a.service.register('appqlt', 'user', {
+      // the first show's record answers 15 s late with the seconds of long ago
+      todaysignininfo: async (ctx: HandlerContext) => {
+        const reply = (await info(ctx)) as ApiReply & { data?: Record<string, unknown> }
+        if (++calls > 1) return { ...reply, data: { ...reply.data, spend_time: 600 } }
+        await new Promise((r) => setTimeout(r, 15000))
+        return { ...reply, data: { ...reply.data, spend_time: 5 } }
+      },
+    }) })
+    await app.router.navigateTo('/pages/pg/qarn/tiku/signin/medal')
+    await app.settle()
+    await app.top().back()
+    expect(page.vm.time).toBeGreaterThanOrEqual(600)
+    await advance(app, 16000)
+    expect(page.vm.time).toBeGreaterThanOrEqual(600)
+    expect(page.findAll('.sg-strip__day')[3].textContent).toBe('26')
   })
 
   it('keeps one answer slot per question after "update"', async () => {

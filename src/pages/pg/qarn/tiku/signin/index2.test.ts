@@ -147,6 +147,21 @@ describe('check-in result page', () => {
       expect(visibleText(page.find('#show_content')!)).toContain(text)
     })
 
+    it('says nothing over the page below, nor takes its indicator down, when the student leaves while the poster is made', async () => {
+      const { app, page } = await open()
+      await page.tap('忍不住给同学晒成绩')
+      await page.back()
+      expect(app.top().route).toBe('pages/pg/qarn/tiku/id/id')
+      // the page below waits for a reply of its own
+      const hide = app.platform.ui.showLoading({ title: '加载中' })
+      const shown = app.fakes.ui.toasts.length
+      await advance(app, RENDER_DELAY + 100)
+      expect(app.fakes.ui.toasts.slice(shown)).toEqual([])
+      expect(app.fakes.ui.loadingShown).toBe(true)
+      expect(app.fakes.pictures.regions).toHaveLength(0)
+      hide()
+    })
+
     it('says "图片生成失败" when rendering fails and opens no layer', async () => {
       const { app, page } = await open()
       app.fakes.pictures.failures.region = new Error('tainted')
