@@ -13,9 +13,13 @@ const second = (page: PageWrapper) => page.findAll('.zs-row--two')
 
 describe('spring search rules', () => {
   it.each([
-    ['450', 'score'], ['451', 'rank'], ['450000', 'rank'], ['450001', 'bad'], ['-3', 'bad'], ['0', 'none'], ['abc', 'none'], ['320分', 'score'],
-  ])('%j is a %s', (text, kind) => {
-    expect(numberQuery(text).kind).toBe(kind)
+    ['450', 'score', '450'], ['451', 'rank', '451'], ['450000', 'rank', '450000'], ['450001', 'bad', undefined], ['-3', 'bad', undefined],
+    ['0', 'none', undefined], ['abc', 'none', undefined], ['320分', 'score', '320'], [' 320 ', 'score', '320'], ['320.5', 'score', '320'],
+    ['0320', 'score', '320'], ['12000名', 'rank', '12000'],
+  ])('%j is a %s, sent as %j', (text, kind, value) => {
+    const q = numberQuery(text)
+    expect(q.kind).toBe(kind)
+    expect('value' in q ? q.value : undefined).toBe(value)
   })
 
   const entries = ['护理', '护理-卫生学院', '广州理工学院-广州-7001', '数控技术-']
