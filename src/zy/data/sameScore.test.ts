@@ -97,7 +97,7 @@ describe('same-score destinations (summer)', () => {
     await page.tap('确认')
     expect(app.fakes.ui.toasts.at(-1)!.title).toBe('分数不能大于750')
     expect(page.find('.zs-dialog')).not.toBeNull()
-    await page.type('.zs-dialog__score', '560')
+    await page.type('.zs-dialog__score', ' 0560.5 ')
     await page.tap('地理')
     await page.tap('确认')
     expect(page.find('.zs-dialog')).toBeNull()
