@@ -83,6 +83,19 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, %s', (f) => {
     expect(page.text()).toContain('暂无喜欢院校')
   })
 
+  it('a list whose load got no reply says so and loads again on "重新加载"', async () => {
+    const { page } = await openPage(PAGE(f), { before: (a) => { seed(f, 2, 2)(a); a.service.fail('/favorite/index', { transport: true }, { times: 2 }) } })
+    expect(page.text()).toContain('网络出错')
+    await page.tap('喜欢的专业')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).toContain(majorName(f, 0))
+    await page.tap('关注的院校')
+    await page.tap('重新加载')
+    expect(page.findAll('.q-college')).toHaveLength(2)
+    expect(page.text()).not.toContain('网络出错')
+  })
+
   it('opens a major, the searches and the twin page', async () => {
     const { app, page } = await openPage(PAGE(f), { before: seed(f, 0, 1) })
     await page.tap('查找意向院校')
