@@ -14,6 +14,7 @@ describe('a detail page whose record got no reply', () => {
     ['spring major', '/pages/pg/zy/qv2024/major/detail?id=5001', '/major/detail', '.md-tabs'],
     ['summer college', '/pages/pg/zy/gk2024/college/detail?id=3001', '/college/detail', '.cdt-head'],
     ['spring college', '/pages/pg/zy/qv2024/college/detail?id=7002', '/college/detail', '.cdt-head'],
+    ['guide video', '/pages/pg/zy/qv2024/video/detail?id=301', '/video/detail', '.gp-video'],
   ])('%s: "网络出错" under the back arrow, and "重新加载" shows the record', async (_name, url, path, drawn) => {
     const { app, page } = await openPage(url, { before: (a) => a.service.fail(path, { transport: true }, { times: 1 }) })
     expect(page.find('.page-head, [aria-label="返回"]')).not.toBeNull()
