@@ -118,6 +118,23 @@ describe('same-score destinations (summer)', () => {
     expect(fieldsOf(app).at(-1)).toMatchObject({ keywords: '520', category_id: '677' })
   })
 
+  it('a group opened while the one before is still in the sheet shows only its own figures, however slow', async () => {
+    const { app, page } = await openPage(PAGE)
+    const groupOf = (i: number) => rows(page)[i].querySelector<HTMLElement>('.zs-row__group')!
+    groupOf(0).click()
+    await app.settle()
+    const first = page.find('.zd-sheet__title')!.textContent
+    await page.tap('[aria-label="关闭"]')
+    await advance(app, 200)
+    app.service.fail('/data/getGroupDetail', { delay: 15_000 }, { times: 1 })
+    groupOf(3).click()
+    await app.settle()
+    expect(page.find('.zd-sheet')).not.toBeNull()
+    expect(page.find('.zd-sheet__title')).toBeNull()
+    await advance(app, 15_000)
+    expect(page.find('.zd-sheet__title')!.textContent).not.toBe(first)
+  })
+
   it.each([
     ['member', 'sample-token-1', true],
     ['non-member', 'sample-token-2', false],
