@@ -165,6 +165,25 @@ describe('favourites, replies', () => {
     expect(page.text()).toContain(collegeName('gk2024', 0))
   })
 
+  it('a slow first load landing after the refresh on coming back leaves the refreshed list', async () => {
+    const { app, page } = await openPage(PAGE('gk2024'), {
+      before: (a) => {
+        seed('gk2024', 2, 0)(a)
+        a.service.fail('/favorite/index', { delay: 5000 }, { times: 1 })
+      },
+    })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/college/index' })
+    await app.settle()
+    // unfollowed elsewhere meanwhile: the refresh on coming back says the list is empty
+    app.service.fail('/favorite/index', { reply: { code: 1, data: [] } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text()).toContain('暂无喜欢院校')
+    await advance(app, 5000)
+    expect(page.findAll('.q-college')).toHaveLength(0)
+    expect(page.text()).toContain('暂无喜欢院校')
+  })
+
   it('a refused list says why and shows no empty block', async () => {
     const { app, page } = await openPage(PAGE('qv2024'), { before: (a) => a.service.fail('/favorite/index', { code: 0, msg: '请稍后' }) })
     expect(app.fakes.ui.toasts.at(-1)?.title).toBe('请稍后')
