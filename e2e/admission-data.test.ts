@@ -40,6 +40,18 @@ for (const family of ['gk2024', 'qv2024'] as const) {
   })
 }
 
+test('the score bands with the phone held sideways: the pane scrolls down to rows that can be seen', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 })
+  await signInSampleAccount(page)
+  await open(page, '/pages/pg/zy/gk2024/data/index')
+  await topPage(page).getByText('一分一段', { exact: true }).tap()
+  const pane = topPage(page).locator('[data-pane="bands"]')
+  await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const list = topPage(page).locator('.zd-bands')
+  expect((await list.boundingBox())!.height).toBeGreaterThan(100)
+  await expect(list.locator('.zd-band').first()).toBeInViewport()
+})
+
 test('summer same-score list: search by score and by rank, then page to the end', async ({ page }) => {
   await signInSampleAccount(page)
   await open(page, '/pages/pg/zy/gk2024/data/score')

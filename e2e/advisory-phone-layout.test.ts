@@ -102,3 +102,14 @@ test('the search button of the editor\'s college sheet has an icon of its word\'
   // 30 design units beside 26-unit text, not a fixed 28 px
   expect(icon!.height).toBeLessThanOrEqual(word!.height)
 })
+
+test('a major\'s colleges with the phone held sideways: the page scrolls on to a list of some height', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 })
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/zy/gk2024/major/detail?id=1001&index=1')
+  const card = topPage(page).locator('[data-slide="1"] .q-college').first()
+  await expect(card).toBeAttached()
+  await topPage(page).locator('.q-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  expect((await topPage(page).locator('[data-slide="1"]').boundingBox())!.height).toBeGreaterThan(200)
+  await expect(card).toBeInViewport()
+})

@@ -83,6 +83,19 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, %s', (f) => {
     expect(page.text()).toContain('暂无喜欢院校')
   })
 
+  it('a list whose load got no reply says so and loads again on "重新加载"', async () => {
+    const { page } = await openPage(PAGE(f), { before: (a) => { seed(f, 2, 2)(a); a.service.fail('/favorite/index', { transport: true }, { times: 2 }) } })
+    expect(page.text()).toContain('网络出错')
+    await page.tap('喜欢的专业')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).toContain(majorName(f, 0))
+    await page.tap('关注的院校')
+    await page.tap('重新加载')
+    expect(page.findAll('.q-college')).toHaveLength(2)
+    expect(page.text()).not.toContain('网络出错')
+  })
+
   it('opens a major, the searches and the twin page', async () => {
     const { app, page } = await openPage(PAGE(f), { before: seed(f, 0, 1) })
     await page.tap('查找意向院校')
@@ -150,6 +163,25 @@ describe('favourites, replies', () => {
     expect(page.findAll('.q-college')).toHaveLength(0)
     await page.tap('关注的院校')
     expect(page.text()).toContain(collegeName('gk2024', 0))
+  })
+
+  it('a slow first load landing after the refresh on coming back leaves the refreshed list', async () => {
+    const { app, page } = await openPage(PAGE('gk2024'), {
+      before: (a) => {
+        seed('gk2024', 2, 0)(a)
+        a.service.fail('/favorite/index', { delay: 5000 }, { times: 1 })
+      },
+    })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/college/index' })
+    await app.settle()
+    // unfollowed elsewhere meanwhile: the refresh on coming back says the list is empty
+    app.service.fail('/favorite/index', { reply: { code: 1, data: [] } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text()).toContain('暂无喜欢院校')
+    await advance(app, 5000)
+    expect(page.findAll('.q-college')).toHaveLength(0)
+    expect(page.text()).toContain('暂无喜欢院校')
   })
 
   it('a refused list says why and shows no empty block', async () => {

@@ -62,6 +62,23 @@ describe.each(['gk2024', 'qv2024'] as const)('compare table, %s', (f) => {
     expect(app.top().text()).not.toContain('查看PK记录')
   })
 
+  it('opened from a link with no picker beneath, "添加院校" brings the picker with the choice; a link without colleges keeps the compare to recall', async () => {
+    const two = ids(f, 2)
+    const { app } = await bootCollege(TABLE(f, 'ids=' + two.join(',')), { signedIn: 1 })
+    await app.top().tap('.pkd-add')
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/pk/index`)
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'redirectTo', ok: true })
+    expect(app.top().text()).toContain('开始PK(2/6)')
+    await app.open(TABLE(f, ''))
+    await app.settle()
+    await app.open(TABLE(f, 'ids=' + ids(f, 1, 5).join(',')))
+    await app.settle()
+    await app.top().tap('查看PK记录')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(columns(app)).toEqual(two.map((id) => collegesOf(f).find((c) => c.id === id)!.name))
+  })
+
   it('a refused table says why', async () => {
     const { app } = await bootCollege(TABLE(f, 'ids=1'), { signedIn: 1, before: (a) => a.service.fail('/college/pkDetail', { code: 0, msg: '暂无数据' }) })
     expect(app.fakes.ui.toasts.at(-1)?.title).toBe('暂无数据')

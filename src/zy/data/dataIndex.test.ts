@@ -71,6 +71,10 @@ describe('control lines and score bands', () => {
     expect(guest.page.find('.zd-user')).toBeNull()
     const h = (p: PageWrapper) => parseFloat(p.find<HTMLElement>('.zd-bands')!.style.height)
     expect(h(guest.page) - h(signed.page)).toBe(92) // 184 design units at 375 px
+    // held sideways, the window is shorter than what stands above the list: it keeps five rows
+    const sideways = await openPage(SUMMER, { before: (a) => a.fakes.system.setWindowSize(500, 390) })
+    expect(h(sideways.page)).toBe(5 * Math.floor((80 * 500) / 750))
+    expect(sideways.page.findAll('.zd-bands .zd-band').length).toBeGreaterThan(5)
   })
 
   it('changing the category switches chips, columns and stream picker at once and sends all three pickers', async () => {

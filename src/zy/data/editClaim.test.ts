@@ -51,6 +51,16 @@ describe('extra edit claims', () => {
     expect(p.text()).toContain('成功领取3次修改机会')
   })
 
+  it('a lookup or a claim that gets no reply leaves the claim on offer, and a lost claim says so', async () => {
+    const { app, page: p } = await openPage(page('gk2024', 'GOOD'), { before: (a) => a.service.fail('/data/getEdit', { transport: true }, { times: 1 }) })
+    app.service.fail('/data/getEdit2', { transport: true }, { times: 1 })
+    await p.tap('领取次数')
+    expect(app.fakes.ui.toasts.at(-1)!.title).toBe('网络出错')
+    await p.tap('领取次数')
+    expect(app.service.calls('/data/getEdit2')).toHaveLength(2)
+    expect(p.text()).toContain('成功领取3次修改机会')
+  })
+
   it('a second tap while the claim is on the way sends nothing', async () => {
     const { app, page: p } = await openPage(page('gk2024', 'GOOD'), { before: (a) => a.service.fail('/data/getEdit2', { delay: 1000 }, { times: 1 }) })
     await p.tap('领取次数')

@@ -150,6 +150,25 @@ describe('supplementary openings page', () => {
     expect(app.service.calls('/enroll/getList')).toHaveLength(2)
   })
 
+  it('summer: a slow reply of a year picked before lands nothing over the year picked after it', async () => {
+    const { app, page } = await openPage(SUMMER + '?year=3')
+    const pick = async (name: string) => {
+      await page.tap('.ze-bar__item')
+      await page.tap(name)
+    }
+    app.service.fail('/enroll/getList', { delay: 5000 }, { times: 1 })
+    await pick('2024')
+    expect(page.find('.q-load')).not.toBeNull()
+    await pick('2023')
+    expect(page.find('.ze-bar__item')!.textContent).toContain('2023')
+    expect(page.find('.ze-card__plan')!.textContent).toMatch(/^2023年/)
+    await advance(app, 5000)
+    expect(fieldsOf(app, '/enroll/getList', 'appgk2024').map((f) => f.year_id)).toEqual(['3', '2', '1'])
+    expect(page.find('.ze-bar__item')!.textContent).toContain('2023')
+    expect(page.find('.ze-card__plan')!.textContent).toMatch(/^2023年/)
+    expect(page.find('.q-load')).toBeNull()
+  })
+
   it('spring: draws every college at once and filters by ownership', async () => {
     const { page } = await openPage(SPRING)
     const all = cards(page).length

@@ -97,7 +97,7 @@ describe('same-score destinations (summer)', () => {
     await page.tap('确认')
     expect(app.fakes.ui.toasts.at(-1)!.title).toBe('分数不能大于750')
     expect(page.find('.zs-dialog')).not.toBeNull()
-    await page.type('.zs-dialog__score', '560')
+    await page.type('.zs-dialog__score', ' 0560.5 ')
     await page.tap('地理')
     await page.tap('确认')
     expect(page.find('.zs-dialog')).toBeNull()
@@ -116,6 +116,23 @@ describe('same-score destinations (summer)', () => {
     expect(page.find('.zs-card__who')!.textContent!.replace(/\s+/g, '')).toContain('选科：物理|化学,生物')
     await page.tap('查询')
     expect(fieldsOf(app).at(-1)).toMatchObject({ keywords: '520', category_id: '677' })
+  })
+
+  it('a group opened while the one before is still in the sheet shows only its own figures, however slow', async () => {
+    const { app, page } = await openPage(PAGE)
+    const groupOf = (i: number) => rows(page)[i].querySelector<HTMLElement>('.zs-row__group')!
+    groupOf(0).click()
+    await app.settle()
+    const first = page.find('.zd-sheet__title')!.textContent
+    await page.tap('[aria-label="关闭"]')
+    await advance(app, 200)
+    app.service.fail('/data/getGroupDetail', { delay: 15_000 }, { times: 1 })
+    groupOf(3).click()
+    await app.settle()
+    expect(page.find('.zd-sheet')).not.toBeNull()
+    expect(page.find('.zd-sheet__title')).toBeNull()
+    await advance(app, 15_000)
+    expect(page.find('.zd-sheet__title')!.textContent).not.toBe(first)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
-import { fieldsOf as allFields, openPage } from '../../../test/support/zy'
+import { advance, fieldsOf as allFields, openPage } from '../../../test/support/zy'
 import { keepRow, matchSuggestions, numberQuery, ownership, shownSuggestions } from './springScore'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
@@ -13,9 +13,13 @@ const second = (page: PageWrapper) => page.findAll('.zs-row--two')
 
 describe('spring search rules', () => {
   it.each([
-    ['450', 'score'], ['451', 'rank'], ['450000', 'rank'], ['450001', 'bad'], ['-3', 'bad'], ['0', 'none'], ['abc', 'none'], ['320分', 'score'],
-  ])('%j is a %s', (text, kind) => {
-    expect(numberQuery(text).kind).toBe(kind)
+    ['450', 'score', '450'], ['451', 'rank', '451'], ['450000', 'rank', '450000'], ['450001', 'bad', undefined], ['-3', 'bad', undefined],
+    ['0', 'none', undefined], ['abc', 'none', undefined], ['320分', 'score', '320'], [' 320 ', 'score', '320'], ['320.5', 'score', '320'],
+    ['0320', 'score', '320'], ['12000名', 'rank', '12000'],
+  ])('%j is a %s, sent as %j', (text, kind, value) => {
+    const q = numberQuery(text)
+    expect(q.kind).toBe(kind)
+    expect('value' in q ? q.value : undefined).toBe(value)
   })
 
   const entries = ['护理', '护理-卫生学院', '广州理工学院-广州-7001', '数控技术-']
@@ -94,6 +98,24 @@ describe('same-score destinations (spring)', () => {
     await page.tap('.zs-suggest__row')
     expect(fieldsOf(app).at(-1)).toMatchObject({ is_college: '1', college_name: chosen, rank: '52000', is_recommend: '2' })
     expect(page.find('.zs-suggest')).toBeNull()
+  })
+
+  it('a college opened while the one before is still in the sheet shows only its own groups, however slow', async () => {
+    const { app, page } = await openPage(PAGE + '?keywords=280')
+    const rowsOne = () => page.findAll('.zs-row--one')
+    rowsOne()[0].click()
+    await app.settle()
+    const first = page.find('.zd-sheet__title')!.textContent
+    await page.tap('[aria-label="关闭"]')
+    await advance(app, 200)
+    app.service.fail('/data/getCollegeDetail', { delay: 15_000 }, { times: 1 })
+    rowsOne()[1].click()
+    await app.settle()
+    expect(page.find('.zd-sheet')).not.toBeNull()
+    expect(page.find('.zd-sheet__title')).toBeNull()
+    expect(page.find('.zs-none')).toBeNull()
+    await advance(app, 15_000)
+    expect(page.find('.zd-sheet__title')!.textContent).not.toBe(first)
   })
 
   it('the college switch shows the top score and opens the sheet without a group', async () => {

@@ -30,12 +30,15 @@ export function shownSuggestions(entries: readonly unknown[], text: string): Sug
 
 export type NumberQuery = { kind: 'score' | 'rank'; value: string } | { kind: 'bad' } | { kind: 'none' }
 
-/** A typed number without a matching name: a score up to 450, a rank up to 450000. */
+/**
+ * A typed number without a matching name: a score up to 450, a rank up to 450000. The number read
+ * (its leading digits) is what goes out, so "320分", " 320" or "320.5" ask the service for 320.
+ */
 export function numberQuery(text: string): NumberQuery {
   const n = parseInt(String(text ?? '').trim(), 10)
   if (!Number.isFinite(n) || n === 0) return { kind: 'none' }
   if (n < 0 || n > 450000) return { kind: 'bad' }
-  return n <= 450 ? { kind: 'score', value: text } : { kind: 'rank', value: text }
+  return { kind: n <= 450 ? 'score' : 'rank', value: String(n) }
 }
 
 export interface SpringRow { area_id?: unknown; group_type?: unknown; is_public?: unknown }

@@ -166,6 +166,11 @@ describe('major detail', () => {
     await page.tap('.mh__star')
     expect(fieldsOf(app, '/major/addToFavorite').at(-1)).toEqual(expect.objectContaining({ is_delete: '1' }))
     expect(page.findAll('.mh__star--on')).toHaveLength(0)
+    // a favourite lost on its way says so and leaves the star as it was
+    app.service.fail('/major/addToFavorite', { transport: true }, { times: 1 })
+    await page.tap('.mh__star')
+    expect(app.fakes.ui.toasts.at(-1)!.title).toBe('网络出错')
+    expect(page.findAll('.mh__star--on')).toHaveLength(0)
   })
 
   it('keeps the star when the server refuses', async () => {

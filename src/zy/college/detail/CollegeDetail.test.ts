@@ -122,6 +122,11 @@ describe('summer college detail', () => {
     await page.tap('.cdt-star')
     expect(app.fakes.ui.lastToast).toBe('操作失败')
     expect(page.find('.cdt-star--on')).not.toBeNull()
+    app.service.clearFailures()
+    app.service.fail('/college/addToFavorite', { transport: true }, { times: 1 })
+    await page.tap('.cdt-star')
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(page.find('.cdt-star--on')).not.toBeNull()
   })
 
   it.each([SUMMER, SPRING])('%s: a second tap on the star while the first follow is on its way sends nothing', async (route) => {
