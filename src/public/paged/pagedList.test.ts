@@ -115,14 +115,24 @@ describe('pagedList', () => {
   })
 
   it.each([
-    ['a transport failure', 'fail'],
-    ['a reply the request library kept (sign-in needed)', 'silent'],
-  ] as const)('unlocks after %s', async (_, how) => {
+    ['a transport failure', 'fail', ['网络出错']],
+    ['a reply the request library kept (sign-in needed)', 'silent', []],
+  ] as const)('unlocks after %s, saying why only when the connection lost it', async (_, how, said) => {
     const s = server()
     list.reload(s.send)
     await s[how]()
     expect(list.state).toBe('idle')
+    expect(vi.mocked(qv_toast).mock.calls.map((c) => c[0])).toEqual(said)
     expect(list.more(s.send)).toBe(true)
+  })
+
+  it('says nothing of a lost page when the page shows no failure toasts', async () => {
+    const quiet = reactive(pagedList({ errorText: '' })) as PagedList
+    const s = server()
+    quiet.reload(s.send)
+    await s.fail()
+    expect(quiet.state).toBe('idle')
+    expect(qv_toast).not.toHaveBeenCalled()
   })
 
   it('hands failures to the page when it handles them itself', async () => {

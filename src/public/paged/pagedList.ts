@@ -128,14 +128,21 @@ export class PagedList<T = any> {
       if (page <= 1) land()
       else setTimeout(land, this.options.delay ?? DEFAULT_DELAY)
     }
-    const unlock = () => {
+    const unlock = (): boolean => {
       // no reply came: the list must not stay locked in loading
-      if (!answered && current() && this.state === 'loading') this.state = 'idle'
+      if (answered || !current() || this.state !== 'loading') return false
+      this.state = 'idle'
+      return true
+    }
+    // the connection lost it (a sign-in that took the reply over says its own message): the student
+    // is told, and the next reach-bottom or pull asks again
+    const lost = () => {
+      if (unlock() && this.options.errorText !== '') qv_toast(this.options.errorText ?? '网络出错')
     }
     try {
       const sent = send(page, reply)
       // send with the `_async` posts: their promise settles, so a failure unlocks the list
-      if (sent && typeof (sent as Promise<unknown>).then === 'function') (sent as Promise<unknown>).then(unlock, unlock)
+      if (sent && typeof (sent as Promise<unknown>).then === 'function') (sent as Promise<unknown>).then(unlock, lost)
     } catch {
       unlock()
     }
