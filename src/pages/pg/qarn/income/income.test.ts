@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
+import { events, navigateBack, navigateTo } from '@/platform/pages'
+import { LOGIN_CHANGE } from '@/components/login/login.vue'
+import { advance, answerMsg, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const HOME = '/pages/pg/qarn/income/index'
 const GOODS = '/pages/pg/qarn/income/goods'
@@ -85,6 +87,34 @@ describe('distribution goods', () => {
     const { app } = await open(`${GOODS}?id=1101`)
     expect(lastMsg(app)).toBe('该商品不参与分销')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  describe('a slow reply', () => {
+    it('says nothing over the income home a student went back to, and leaves its indicator alone', async () => {
+      const { app } = await open(HOME)
+      app.service.fail('/income/getDetail', { delay: 15_000 }, { times: 1 })
+      await navigateTo(`${GOODS}?id=1101`)
+      await app.settle()
+      expect(app.fakes.ui.loadingShown).toBe(true)
+      await navigateBack()
+      await app.settle()
+      const hideBelow = app.platform.ui.showLoading({ title: '' })
+      await advance(app, 15_000)
+      expect(lastMsg(app)).toBe('')
+      expect(app.fakes.ui.loadingShown).toBe(true)
+      expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
+      hideBelow()
+    })
+
+    it('of the guest lands no guest view over the one signed in since', async () => {
+      const { app, page } = await open(`${GOODS}?id=1001`, { signedIn: false, beforeLaunch: (a) => a.service.fail('/income/getDetail', { delay: 5000 }, { times: 1 }) })
+      signIn(app)
+      events.emit(LOGIN_CHANGE)
+      await advance(app, 0)
+      expect(page.text()).toContain('分享好友赚佣金>')
+      await advance(app, 5000)
+      expect(page.text()).toContain('分享好友赚佣金>')
+    })
   })
 
   it('shows an empty description, not "undefined", for goods sent without one', async () => {
