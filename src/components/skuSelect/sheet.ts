@@ -15,6 +15,8 @@ export const skuSheet = defineComponent({
     goods: false as SkuGoods | false,
     sku_index: -1,
     ios: false,
+    /** the host page has gone: a late reply shows nothing over the page now on screen */
+    gone: false,
   }),
   computed: {
     chosen(): SkuItem | null {
@@ -27,5 +29,8 @@ export const skuSheet = defineComponent({
   },
   created() {
     this.ios = isIos()
+  },
+  beforeUnmount() {
+    this.gone = true
   },
 })

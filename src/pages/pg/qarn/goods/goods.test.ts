@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { definePage } from '@/platform/pages'
+import { definePage, navigateBack, navigateTo } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
 import type { SkuItem } from '@/public/shop/sku'
 import { bootApp, type TestApp } from '../../../../../test/support/app'
@@ -297,6 +297,25 @@ describe('SKU sheet on the goods detail', () => {
   ])('reports a failed load: %s', async (_name, failure, msg) => {
     const { app } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/GoodsSku/getGoodsInfo', failure) })
     expect(lastMsg(app)).toBe(msg)
+  })
+})
+
+describe('a SKU sheet whose slow load comes after the student went back', () => {
+  const gone = { code: 1, data: { id: 9999, goods_id: 9999, title: '已下架的商品', description: '', min_price: 1, max_price: 1 } }
+  it.each([
+    ['on the goods detail', `${DETAIL}?id=9999`, true],
+    ['as a page of its own', '/pages/pg/qarn/public/sku-select/sku-select?goods_id=9999&sku_id=9999', false],
+  ])('shows no message over the goods list: %s', async (_name, url, detail) => {
+    const { app } = await open(LIST)
+    if (detail) app.service.fail('/goods/getDetail', { reply: gone }, { times: 1 })
+    app.service.fail('/GoodsSku/getGoodsInfo', { delay: 15_000 }, { times: 1 })
+    await navigateTo(url)
+    await advance(app, 0)
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toHaveLength(1)
+    await navigateBack()
+    await advance(app, 15_000)
+    expect(lastMsg(app)).toBe('')
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([LIST])
   })
 })
 

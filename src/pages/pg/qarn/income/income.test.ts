@@ -83,6 +83,15 @@ describe('distribution goods', () => {
     expect(pushes(app)).toContain(`${GOODS}?id=1002&uid=QL100002&show=1`)
   })
 
+  it('opens only the page of the last option tapped while an earlier tap waits for its reply', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001&uid=QL100002&show=1`, { beforeLaunch: (a) => a.service.fail('/income/getGoodsSkuId', { delay: 5000 }, { times: 1 }) })
+    await page.tap('加强版')
+    await page.tap('语文+数学')
+    await advance(app, 5000)
+    expect(fieldsOf(app, '/income/getGoodsSkuId').map((f) => f.cids)).toEqual(['12,9', '12,21'])
+    expect(pushes(app)).toEqual([`${GOODS}?id=1004&uid=QL100002&show=1`])
+  })
+
   it('leaves through its message when the goods is not shared', async () => {
     const { app } = await open(`${GOODS}?id=1101`)
     expect(lastMsg(app)).toBe('该商品不参与分销')
