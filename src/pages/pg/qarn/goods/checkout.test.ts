@@ -261,3 +261,29 @@ describe('an order that meets an ended sign-in', () => {
     expect(fieldsOf(app, '/coupon/getCouponListById')).toHaveLength(applied)
   })
 })
+
+describe('an order confirmation whose requests get no reply', () => {
+  it('offers the goods again instead of a blank page', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/checkout', { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(flat(page)).toContain('规格：')
+    expect(page.text()).not.toContain('重新加载')
+  })
+
+  it('says so when the order post times out, and a second tap meets the order the service placed', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 70_000 }, { times: 1 }) })
+    await agreeAndSubmit(app, page)
+    await advance(app, 30_000)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('网络出错，请重试')
+    await advance(app, 30_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    await advance(app, 10_000)
+    await page.tap('提交订单')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(2)
+    expect(lastMsg(app)).toBe('您有该商品的未支付订单，请先支付或取消')
+  })
+})

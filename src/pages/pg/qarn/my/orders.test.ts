@@ -311,3 +311,19 @@ describe('order times in the shapes a server sends', () => {
     expect(fieldsOf(app, '/user/cancelOrder')).toHaveLength(0)
   })
 })
+
+describe('an order whose request got no reply', () => {
+  it.each([
+    ['the order detail', `${DETAIL}?id=9`, '/user/getOrderDetail', '立即付款'],
+    ['the payment page', '/pages/pg/qarn/my/orderPay?id=9', '/user/getOrderPay', '支付剩余时间'],
+  ])('offers %s again instead of a blank page, and shows the order once it comes', async (_name, url, path, shown) => {
+    const { app, page } = await open(url, { beforeLaunch: (a) => a.service.fail(path, { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(page.text()).toContain(shown)
+    expect(page.text()).not.toContain('重新加载')
+    expect(fieldsOf(app, path)).toEqual([expect.objectContaining({ id: '9' }), expect.objectContaining({ id: '9' })])
+  })
+})
