@@ -129,6 +129,7 @@ describe('new address', () => {
 
   it.each([
     ['the name', {}, '请输入收货人姓名'],
+    ['a name of spaces only', { name: ' \u3000 ' }, '请输入收货人姓名'],
     ['the phone', { name: '王小明' }, '请输入收货人手机'],
     ['a phone of ten digits', { name: '王小明', mobile: '1351234567' }, '请输入正确的手机格式'],
     ['a phone not starting with 1', { name: '王小明', mobile: '23512345678' }, '请输入正确的手机格式'],
@@ -153,6 +154,18 @@ describe('new address', () => {
     await page.tap('保存')
     expect(app.service.calls('/address/add').map((c) => c.fields.mobile)).toEqual(['13512345678'])
     expect(page.find<HTMLInputElement>('input[name=mobile]')!.value).toBe('13512345678')
+  })
+
+  it('stops on a street address of spaces and line breaks only, and sends name and address without the spaces around them', async () => {
+    const { app, page } = await boot(ADD)
+    await fillForm(page, { name: '王小明', mobile: '13512345678', address: ' \n\u3000 ' })
+    page.vm.pickerChange([0, 0, 0])
+    await page.tap('保存')
+    expect(app.fakes.ui.lastToast).toBe('请输入详细地址')
+    expect(app.service.calls('/address/add')).toEqual([])
+    await fillForm(page, { name: ' 王小明 ', address: ' 中关村大街1号\n' })
+    await page.tap('保存')
+    expect(app.service.calls('/address/add').map((c) => [c.fields.name, c.fields.address])).toEqual([['王小明', '中关村大街1号']])
   })
 
   it('stops without the street address, and sends an empty default mark after two taps', async () => {

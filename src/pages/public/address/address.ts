@@ -125,8 +125,10 @@ export const addressForm = defineComponent({
     },
     /** Stops with a toast at the first thing missing. */
     formReady(): boolean {
-      // the field shows what is checked and sent
+      // the field shows what is checked and sent; spaces alone are no name or address
       this.mobile = phoneDigits(this.mobile)
+      this.name = this.name.trim()
+      this.address = this.address.trim()
       const problem = !this.name
         ? '请输入收货人姓名'
         : !this.mobile
