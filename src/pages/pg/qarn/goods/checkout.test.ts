@@ -287,3 +287,22 @@ describe('an order confirmation whose requests get no reply', () => {
     expect(lastMsg(app)).toBe('您有该商品的未支付订单，请先支付或取消')
   })
 })
+
+describe('a phone whose clock runs ahead of the service', () => {
+  it('gives a new order its whole hour instead of closing it at once', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`)
+    await agreeAndSubmit(app, page)
+    // the service dates the order two hours before the phone's "now"
+    const created = Math.floor(Date.now() / 1000) - 7200
+    const order = { id: 100, order_no: 'Q202600000100', status: 0, type: 2, way: 0, price: 2490, discount: 500, create_time: created, pay_status: 0, txy: 0, goods: [{ id: 1002, goods_id: 101, title: '语文冲刺礼包', name: '加强版 语文' }] }
+    app.service.fail('/user/getOrderDetail', { reply: { code: 1, data: order } })
+    await advance(app, 2000)
+    const detail = app.top()
+    expect(detail.text()).toContain('立即付款')
+    expect(flat(detail)).toMatch(/交易将在00:59:5\d后自动关闭/)
+    await advance(app, 3000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
+    await advance(app, 3600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([expect.objectContaining({ id: '100' })])
+  })
+})
