@@ -266,6 +266,18 @@ describe('withdrawal', () => {
     expect(flat(app.top())).toContain('可提现100.50')
   })
 
+  it('keeps a student who went back during a slow withdrawal on the income home, brought up to date', async () => {
+    const { app } = await open(HOME, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 15_000 }, { times: 1 }) } })
+    await app.router.navigateTo(OUT)
+    await app.settle()
+    await withdraw(app, app.top(), '20')
+    await app.router.navigateBack()
+    await advance(app, 15_000)
+    expect(lastMsg(app)).toBe('')
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
+    expect(flat(app.top())).toContain('可提现100.50')
+  })
+
   it('sends one withdrawal per tap', async () => {
     const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 200 }, { times: 1 }) } })
     await withdraw(app, page, '20')
