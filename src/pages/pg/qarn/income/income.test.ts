@@ -3,6 +3,7 @@ import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { events, navigateBack, navigateTo } from '@/platform/pages'
 import { LOGIN_CHANGE } from '@/components/login/login.vue'
+import { fail } from '../../../../../sample-service/envelope'
 import { advance, answerMsg, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const HOME = '/pages/pg/qarn/income/index'
@@ -99,12 +100,16 @@ describe('distribution goods', () => {
   })
 
   describe('a slow reply', () => {
-    it('says nothing over the income home a student went back to, and leaves its indicator alone', async () => {
+    it.each([
+      ['the goods', `${GOODS}?id=1101`, '/income/getDetail'],
+      ['the withdrawal records', '/pages/pg/qarn/income/lst', '/Income/getDraw'],
+    ])('of %s says nothing over the income home a student went back to, and leaves its indicator alone', async (_name, url, path) => {
       const { app } = await open(HOME)
-      app.service.fail('/income/getDetail', { delay: 15_000 }, { times: 1 })
-      await navigateTo(`${GOODS}?id=1101`)
+      app.service.fail(path, { delay: 15_000 }, { times: 1 })
+      if (path === '/Income/getDraw') app.service.register('appqlt', 'Income', { getDraw: () => fail('暂无记录') })
+      await navigateTo(url)
       await app.settle()
-      expect(app.fakes.ui.loadingShown).toBe(true)
+      if (path === '/income/getDetail') expect(app.fakes.ui.loadingShown).toBe(true)
       await navigateBack()
       await app.settle()
       const hideBelow = app.platform.ui.showLoading({ title: '' })
