@@ -283,6 +283,22 @@ describe('withdrawal', () => {
     expect(flat(app.top())).toContain('可提现100.50')
   })
 
+  it.each([
+    ['the withdrawal', 1, '/Income/tx', '网络出错，请查看提现记录后再试', 2],
+    ['the name', 0, '/Income/saveName', '网络出错，请重试', 1],
+  ])('says so when %s gets no answer within the time-out, and frees the button', async (_name, isName, path, toast, amountAsks) => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = isName; a.service.fail(path, { delay: 70_000 }, { times: 1 }) } })
+    await withdraw(app, page, '20')
+    if (!isName) {
+      await page.type('input[name=name]', '林晓雨')
+      await page.tap('确定')
+    }
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe(toast)
+    expect(fieldsOf(app, '/Income/getOutData')).toHaveLength(amountAsks)
+    expect(page.vm.sending).toBe(false)
+  })
+
   it('sends one withdrawal per tap', async () => {
     const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 200 }, { times: 1 }) } })
     await withdraw(app, page, '20')
