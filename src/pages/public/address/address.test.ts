@@ -192,6 +192,37 @@ describe('new address', () => {
     expect(app.fakes.ui.lastToast).toBe('添加成功')
   })
 
+  it.each([
+    ['a new address', ADD, '/address/add'],
+    ['an edited address', '/pages/public/address/edit?id=102', '/address/save'],
+  ])('says so when %s gets no answer within the time-out, and can be saved again', async (_name, url, path) => {
+    const { app, page } = await boot(url)
+    app.service.fail(path, { delay: 70_000 }, { times: 1 })
+    if (url === ADD) {
+      await fillForm(page, { name: '王小明', mobile: '12012345678', address: '中关村大街1号' })
+      page.vm.pickerChange([0, 0, 0])
+    }
+    await page.tap('保存')
+    await app.clock!.advance(60_000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    await page.tap('保存')
+    expect(app.service.calls(path)).toHaveLength(2)
+  })
+
+  it('says so when a deletion gets no answer within the time-out, and stays on the address', async () => {
+    const { app } = await boot(LIST)
+    await app.top().tap('.addr-row__edit')
+    const edit = app.top()
+    app.service.fail('/address/del', { delay: 70_000 }, { times: 1 })
+    await edit.tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.clock!.advance(60_000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(app.top().route).toBe('pages/public/address/edit')
+  })
+
   it('does not store the address twice on a double tap', async () => {
     const { app, page } = await boot(ADD)
     await fillForm(page, { name: '王小明', mobile: '12012345678', address: '中关村大街1号' })

@@ -75,6 +75,14 @@ export function phoneDigits(text: string): string {
   return halfWidth(text).replace(/\s+/g, '')
 }
 
+/** What a save or a delete that got no answer (a lost connection, a time-out) says: it may be tried again. */
+export const NO_REPLY = '网络出错，请重试'
+
+/** No reply came at all: nothing from the service to show. */
+export function noReply(err: unknown): boolean {
+  return err instanceof Error && err.name === 'NetError'
+}
+
 /** The sign-in ping: only so that the request library notices an ended sign-in. */
 export function signInPing(): void {
   quietly(common.qv_post('/login/isLogin', {}))
@@ -191,7 +199,10 @@ export const addressForm = defineComponent({
           this.saving = false
           const draft: FormDraft = { id: extra.id ?? '', name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, multiIndex: [...this.multiIndex] }
           keepForAccount(FORM_DRAFT_KEY, draft)
-        }, () => { this.saving = false })
+        }, (err: unknown) => {
+          this.saving = false
+          if (noReply(err) && !this.closed) common.qv_toast(NO_REPLY)
+        })
     },
   },
 })
