@@ -74,6 +74,16 @@ describe('order list', () => {
     expect(page.find('.q-paged-end')).toBeNull()
   })
 
+  it('says so when the cancel gets no answer within the time-out, and keeps the list', async () => {
+    const { app, page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/user/cancelOrder', { delay: 70_000 }, { times: 1 }) })
+    await page.tap('取消订单')
+    await answerMsg(app, '取消订单')
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(pushes(app, 'redirectTo')).toEqual([])
+    expect(page.findAll('.ol-card')).toHaveLength(10)
+  })
+
   it('cancels an unpaid order after the question and reloads itself', async () => {
     const { app, page } = await open(LIST)
     await page.tap('取消订单')
