@@ -273,6 +273,19 @@ describe('an order confirmation whose requests get no reply', () => {
     expect(page.text()).not.toContain('重新加载')
   })
 
+  it('says so when claiming a coupon times out, and keeps the panel open to tap again', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1001`, { beforeLaunch: (a) => a.service.fail('/coupon/getCouponById', { delay: 70_000 }, { times: 1 }) })
+    await page.tap('.co-row[role=button]')
+    const claim = () => page.findAll('.cs-panel .ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    claim()
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(flat(page)).toContain('优惠券已减￥5')
+    claim()
+    await advance(app, 0)
+    expect(fieldsOf(app, '/coupon/getCouponById')).toHaveLength(2)
+  })
+
   it('says so when the order post times out, and a second tap meets the order the service placed', async () => {
     const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 70_000 }, { times: 1 }) })
     await agreeAndSubmit(app, page)
