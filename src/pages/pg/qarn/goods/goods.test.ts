@@ -143,6 +143,16 @@ describe('goods detail', () => {
     expect(pushes(app)).toContain(LIST)
   })
 
+  it('offers the goods again instead of a blank page when no reply came within the time-out', async () => {
+    const { app, page } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/goods/getDetail', { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(page.text()).toContain('活动价购买>')
+    expect(page.text()).not.toContain('重新加载')
+  })
+
   it('opens no second goods list for a student who went back before the 2 s', async () => {
     const { app } = await open(LIST)
     await app.router.navigateTo(`${DETAIL}?id=4040`)
