@@ -268,6 +268,29 @@ describe('region picker', () => {
   })
 })
 
+describe('the phone\'s back with the region picker open', () => {
+  it.each([
+    ['the new-address form', '/pages/public/address/add'],
+    ['the edit form', '/pages/public/address/edit?id=102'],
+  ])('closes the picker and keeps %s with what was typed; the next back leaves', async (_name, url) => {
+    const { app } = await boot(LIST)
+    await app.router.navigateTo(url)
+    await advance(app, 0)
+    const form = app.top()
+    await fillForm(form, { name: '王小明' })
+    await form.tap('input[name=region]')
+    expect(form.vm.showPicker).toBe(true)
+    app.fakes.address.pressBack()
+    await app.settle()
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(form.vm.showPicker).toBe(false)
+    expect(form.find<HTMLInputElement>('input[name=name]')!.value).toBe('王小明')
+    app.fakes.address.pressBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/public/address/index')
+  })
+})
+
 describe('edit address', () => {
   const EDIT = `/pages/public/address/edit?id=102&page=${encodeURIComponent(CHECKOUT)}`
 

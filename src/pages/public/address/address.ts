@@ -128,6 +128,12 @@ export const addressForm = defineComponent({
       this.region = this.multiArray.map((col, i) => col[indexes[i] ?? 0] ?? '').join('-')
       this.showPicker = false
     },
+    /** The phone's back with the region picker open closes the picker: the form and what was typed stay. */
+    backClosesPicker(e: { from?: string }): boolean {
+      if (e.from !== 'backbutton' || !this.showPicker) return false
+      this.showPicker = false
+      return true
+    },
     switchDefault() {
       this.is_default = this.is_default === '1' ? '' : '1'
     },
