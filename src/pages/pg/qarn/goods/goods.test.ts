@@ -380,3 +380,25 @@ describe('SKU sheet embedded by another page', () => {
     expect(page.find('.sku-panel')).toBeNull()
   })
 })
+
+describe('the phone\'s back with a sheet open', () => {
+  it.each([
+    ['the SKU sheet of the goods detail', `${DETAIL}?id=1001`, '活动价购买>', '.sku-panel'],
+    ['the coupon panel of the order confirmation', '/pages/pg/qarn/goods/checkout?sku_id=1001', '.co-row[role=button]', '.cs-panel--up'],
+  ])('closes %s and keeps the page; the next back leaves', async (_name, url, opener, openMark) => {
+    const { app } = await open(LIST)
+    await navigateTo(url)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap(opener)
+    expect(page.find(openMark)).not.toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(page.find(openMark)).toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect('/' + app.top().route).toBe(LIST)
+  })
+})
+

@@ -330,3 +330,27 @@ describe('withdrawal', () => {
     expect(fieldsOf(app, '/Income/tx')).toHaveLength(0)
   })
 })
+
+describe('the phone\'s back with a sheet or dialog open', () => {
+  it.each([
+    ['the SKU sheet of the distribution goods', `${GOODS}?id=1001&uid=QL100002`, '', '.shop-buy', '.sku-panel'],
+    ['the name dialog of the withdrawal (the typed amount stays)', OUT, '20', '提现到微信', '.iw-shade'],
+  ])('closes %s and keeps the page; the next back leaves', async (_name, url, amount, opener, openMark) => {
+    const { app } = await open(HOME)
+    await navigateTo(url)
+    await advance(app, 0)
+    const page = app.top()
+    if (amount) await page.type('input[name=money]', amount)
+    await page.tap(opener)
+    const shown = () => { const el = page.find<HTMLElement>(openMark); return !!el && el.style.display !== 'none' }
+    expect(shown()).toBe(true)
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(shown()).toBe(false)
+    if (amount) expect(page.find<HTMLInputElement>('input[name=money]')!.value).toBe(amount)
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect('/' + app.top().route).toBe(HOME)
+  })
+})
