@@ -33,4 +33,13 @@ export const skuSheet = defineComponent({
   beforeUnmount() {
     this.gone = true
   },
+  methods: {
+    /** The phone's back: the sheet's own sign-in sheet, when open over it, closes first. */
+    closeSignIn(): boolean {
+      const signIn = this.$refs.login as { show?: boolean; Loginclose?: () => void } | undefined
+      if (!signIn?.show) return false
+      signIn.Loginclose?.()
+      return true
+    },
+  },
 })
