@@ -96,10 +96,13 @@ export function claim(ctx: HandlerContext, c: ShopCoupon): { list_id: number } |
   return copy
 }
 
+// the service writes its times on its own clock, China time, whatever zone its host is set to
+const chinaClock = (s: number) => new Date(s * 1000 + 8 * 3600_000)
+const p2 = (n: number) => String(n).padStart(2, '0')
+
 const dateText = (s: number) => {
-  const d = new Date(s * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`
+  const d = chinaClock(s)
+  return `${d.getUTCFullYear()}.${p2(d.getUTCMonth() + 1)}.${p2(d.getUTCDate())}`
 }
 
 /** A coupon as the lists send it (dates as text). */
@@ -118,9 +121,8 @@ export function orderRecord(ctx: HandlerContext, o: ShopOrder, timesAsText = fal
   const g = goodsOfSku(s)!
   const physical = s.category_id === 121
   const fmt = (t: number) => {
-    const d = new Date(t * 1000)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+    const d = chinaClock(t)
+    return `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())} ${p2(d.getUTCHours())}:${p2(d.getUTCMinutes())}`
   }
   return {
     id: o.id, order_no: o.order_no, status: o.status, type: physical ? 1 : 2, way: 0, values: { status: 1 },

@@ -15,6 +15,8 @@ export const skuSheet = defineComponent({
     goods: false as SkuGoods | false,
     sku_index: -1,
     ios: false,
+    /** the host page has gone: a late reply shows nothing over the page now on screen */
+    gone: false,
   }),
   computed: {
     chosen(): SkuItem | null {
@@ -27,5 +29,17 @@ export const skuSheet = defineComponent({
   },
   created() {
     this.ios = isIos()
+  },
+  beforeUnmount() {
+    this.gone = true
+  },
+  methods: {
+    /** The phone's back: the sheet's own sign-in sheet, when open over it, closes first. */
+    closeSignIn(): boolean {
+      const signIn = this.$refs.login as { show?: boolean; Loginclose?: () => void } | undefined
+      if (!signIn?.show) return false
+      signIn.Loginclose?.()
+      return true
+    },
   },
 })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import common from '@/public/common'
 import { keepOnPhone } from '@/public/common/phoneStorage'
 import { pendingReceipt } from './receipts'
+import { serverSeconds } from '@/public/le/dates'
 import { secondsOf, timeLeft } from './time'
 
 /** Orders the payment channels took money for on this phone: the service may book them after their hour ends. */
@@ -26,6 +27,44 @@ export function markPaidHere(orderId: unknown): void {
 }
 
 /**
+ * The service's clock as this phone sees it. A phone whose clock runs an hour or more ahead would count
+ * a new order's hour as gone at once and close it before the student could pay, so the app learns how
+ * far off it runs from the first order placed on it: the service dates the order when it answers.
+ */
+interface RunClock { placed: Map<string, number>; aheadMs: number }
+const clocks = new WeakMap<object, RunClock>()
+// a slow reply or a clock a few seconds off is no reason to move the count
+const CLOCK_SLACK_MS = 60_000
+
+function runClock(): RunClock {
+  const key = platform.storage
+  let c = clocks.get(key)
+  if (!c) clocks.set(key, (c = { placed: new Map(), aheadMs: 0 }))
+  return c
+}
+
+/** The service placed this order just now (by this phone's clock). */
+export function notePlaced(orderId: unknown): void {
+  runClock().placed.set(String(orderId), Date.now())
+}
+
+/** An order placed on this phone has come with its date: how far the phone's clock is off is known from now on. */
+export function learnClock(orderId: unknown, createTime: unknown): void {
+  const c = runClock()
+  const at = c.placed.get(String(orderId))
+  const created = serverSeconds(createTime)
+  if (at === undefined || created === null) return
+  c.placed.delete(String(orderId))
+  const ahead = at - created * 1000
+  c.aheadMs = Math.abs(ahead) >= CLOCK_SLACK_MS ? ahead : 0
+}
+
+/** Now by the service's clock, as far as the app knows it (ms). */
+export function serviceNow(): number {
+  return Date.now() - runClock().aheadMs
+}
+
+/**
  * The payment hour of the order detail and the payment page: the time left for the countdown, and
  * the one cancel at its end. A lapsed order is no longer offered for payment.
  */
@@ -41,7 +80,7 @@ export const payWindow = defineComponent({
   }),
   methods: {
     getCountDown(deadline: number) {
-      const t = timeLeft(deadline, Date.now())
+      const t = timeLeft(deadline, serviceNow())
       this.hour = t.hour
       this.minute = t.minute
       this.second = t.second

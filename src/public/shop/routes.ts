@@ -30,3 +30,11 @@ export const KEFU_ICON = svg('<path d="M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v5H4zM17 
 export function openKefu(miniappId: unknown, serviceId: unknown): Promise<void> {
   return common.lanchMiniapp(String(miniappId ?? ''), KEFU_DETAIL_PATH + String(serviceId ?? ''))
 }
+
+/** What a step that got no answer says: it may be tried again. */
+export const NO_ANSWER = '网络出错，请重试'
+
+/** No reply came at all (offline, refused, timed out): the page may ask again; a refusal has its own words. */
+export function noReply(err: unknown): boolean {
+  return err instanceof Error && err.name === 'NetError'
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { couponValue, discountOff, isAmount, num, payable, rangeAsSent, typedAmount, yuan, yuanRange } from './money'
 import { clockText, formatDate, payDeadline, timeLeft } from './time'
 import { chosenIds, markSku, matchSku, sameId, tapOption, type SkuGoods } from './sku'
@@ -94,7 +94,7 @@ describe('the payment hour', () => {
     expect(clockText(3599)).toBe('00:59:59')
   })
 
-  it('formats Unix seconds as local time with two-digit fields', () => {
+  it('formats Unix seconds on the service\'s clock (China time) with two-digit fields', () => {
     expect(formatDate(Date.UTC(2026, 0, 5, 1, 2, 3) / 1000)).toBe('2026/01/05 09:02:03')
     expect(formatDate(Date.UTC(2026, 0, 5, 1, 2, 3) / 1000, false)).toBe('2026/01/05')
   })
@@ -118,6 +118,22 @@ describe('the payment hour', () => {
       ['garbled', 'soon', ''],
     ])('%s (%j)', (_shape, value, text) => {
       expect(formatDate(value)).toBe(text)
+    })
+
+    // a phone set to another zone: the service's days stay its days, as the texts it sends read
+    describe.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('on a phone set to %s', (zone) => {
+      const home = process.env.TZ
+      beforeEach(() => { process.env.TZ = zone })
+      afterEach(() => { process.env.TZ = home })
+      it.each([
+        ['seconds', sec, '2026/12/31 23:59:59'],
+        ['a service midnight', sec + 1, '2027/01/01 00:00:00'],
+        ['spaced local text', '2026-12-31 23:59:59', '2026/12/31 23:59:59'],
+        ['ISO with a zone', '2026-12-31T15:59:59Z', '2026/12/31 23:59:59'],
+      ])('%s (%j)', (_shape, value, text) => {
+        expect(new Date(0).getTimezoneOffset()).toBe(zone === 'UTC' ? 0 : zone === 'Asia/Tokyo' ? -540 : 480)
+        expect(formatDate(value)).toBe(text)
+      })
     })
 
     it('reads spaced text without the browser\'s own parse, which a phone\'s web view refuses', () => {

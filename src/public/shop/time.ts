@@ -5,13 +5,30 @@ export const PAY_WINDOW_S = 3600
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A service time (see `serverSeconds`) as local "YYYY/MM/DD hh:mm:ss"; empty when there is none. */
+// The service keeps China time (no summer time): its dates are days of that calendar, whatever zone
+// the phone is set to, as the texts it sends already read.
+const SERVICE_OFFSET_MS = 8 * 3600_000
+const DIGITS = /^\d+(\.\d+)?$/
+const ZONED = /(?:[zZ]|[+-]\d{2}:?\d{2})$/
+
+/** The service's wall clock at a service time, in the UTC fields of the result. */
+function serviceClock(value: unknown, seconds: number): Date {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (text && !DIGITS.test(text) && !ZONED.test(text)) {
+    // a text of date and time fields already reads the service's clock: `serverSeconds` took its fields as the phone's
+    const d = new Date(seconds * 1000)
+    return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()))
+  }
+  return new Date(seconds * 1000 + SERVICE_OFFSET_MS)
+}
+
+/** A service time (see `serverSeconds`) as "YYYY/MM/DD hh:mm:ss" on the service's clock; empty when there is none. */
 export function formatDate(value: unknown, withTime = true): string {
   const n = serverSeconds(value)
   if (n === null) return ''
-  const d = new Date(n * 1000)
-  const day = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
-  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : day
+  const d = serviceClock(value, n)
+  const day = `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`
+  return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}` : day
 }
 
 /** End of the payment window (Unix seconds) of an order created at `createTime`, in any shape `serverSeconds` takes. */

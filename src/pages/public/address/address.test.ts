@@ -129,6 +129,7 @@ describe('new address', () => {
 
   it.each([
     ['the name', {}, '请输入收货人姓名'],
+    ['a name of spaces only', { name: ' \u3000 ' }, '请输入收货人姓名'],
     ['the phone', { name: '王小明' }, '请输入收货人手机'],
     ['a phone of ten digits', { name: '王小明', mobile: '1351234567' }, '请输入正确的手机格式'],
     ['a phone not starting with 1', { name: '王小明', mobile: '23512345678' }, '请输入正确的手机格式'],
@@ -155,6 +156,18 @@ describe('new address', () => {
     expect(page.find<HTMLInputElement>('input[name=mobile]')!.value).toBe('13512345678')
   })
 
+  it('stops on a street address of spaces and line breaks only, and sends name and address without the spaces around them', async () => {
+    const { app, page } = await boot(ADD)
+    await fillForm(page, { name: '王小明', mobile: '13512345678', address: ' \n\u3000 ' })
+    page.vm.pickerChange([0, 0, 0])
+    await page.tap('保存')
+    expect(app.fakes.ui.lastToast).toBe('请输入详细地址')
+    expect(app.service.calls('/address/add')).toEqual([])
+    await fillForm(page, { name: ' 王小明 ', address: ' 中关村大街1号\n' })
+    await page.tap('保存')
+    expect(app.service.calls('/address/add').map((c) => [c.fields.name, c.fields.address])).toEqual([['王小明', '中关村大街1号']])
+  })
+
   it('stops without the street address, and sends an empty default mark after two taps', async () => {
     const { app, page } = await boot(ADD)
     await fillForm(page, { name: '王小明', mobile: '12012345678' })
@@ -177,6 +190,37 @@ describe('new address', () => {
     expect(app.fakes.ui.lastToast).toBe('收货地址最多20个')
     await page.tap('保存')
     expect(app.fakes.ui.lastToast).toBe('添加成功')
+  })
+
+  it.each([
+    ['a new address', ADD, '/address/add'],
+    ['an edited address', '/pages/public/address/edit?id=102', '/address/save'],
+  ])('says so when %s gets no answer within the time-out, and can be saved again', async (_name, url, path) => {
+    const { app, page } = await boot(url)
+    app.service.fail(path, { delay: 70_000 }, { times: 1 })
+    if (url === ADD) {
+      await fillForm(page, { name: '王小明', mobile: '12012345678', address: '中关村大街1号' })
+      page.vm.pickerChange([0, 0, 0])
+    }
+    await page.tap('保存')
+    await app.clock!.advance(60_000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    await page.tap('保存')
+    expect(app.service.calls(path)).toHaveLength(2)
+  })
+
+  it('says so when a deletion gets no answer within the time-out, and stays on the address', async () => {
+    const { app } = await boot(LIST)
+    await app.top().tap('.addr-row__edit')
+    const edit = app.top()
+    app.service.fail('/address/del', { delay: 70_000 }, { times: 1 })
+    await edit.tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.clock!.advance(60_000)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(app.top().route).toBe('pages/public/address/edit')
   })
 
   it('does not store the address twice on a double tap', async () => {
@@ -221,6 +265,29 @@ describe('region picker', () => {
     expect(page.find<HTMLInputElement>('input[name=region]')!.value).toBe('北京市-北京市-东城区')
     expect(page.vm.showPicker).toBe(false)
     expect(app.fakes.ui.toasts).toEqual([])
+  })
+})
+
+describe('the phone\'s back with the region picker open', () => {
+  it.each([
+    ['the new-address form', '/pages/public/address/add'],
+    ['the edit form', '/pages/public/address/edit?id=102'],
+  ])('closes the picker and keeps %s with what was typed; the next back leaves', async (_name, url) => {
+    const { app } = await boot(LIST)
+    await app.router.navigateTo(url)
+    await advance(app, 0)
+    const form = app.top()
+    await fillForm(form, { name: '王小明' })
+    await form.tap('input[name=region]')
+    expect(form.vm.showPicker).toBe(true)
+    app.fakes.address.pressBack()
+    await app.settle()
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(form.vm.showPicker).toBe(false)
+    expect(form.find<HTMLInputElement>('input[name=name]')!.value).toBe('王小明')
+    app.fakes.address.pressBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/public/address/index')
   })
 })
 

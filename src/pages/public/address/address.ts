@@ -75,6 +75,14 @@ export function phoneDigits(text: string): string {
   return halfWidth(text).replace(/\s+/g, '')
 }
 
+/** What a save or a delete that got no answer (a lost connection, a time-out) says: it may be tried again. */
+export const NO_REPLY = '网络出错，请重试'
+
+/** No reply came at all: nothing from the service to show. */
+export function noReply(err: unknown): boolean {
+  return err instanceof Error && err.name === 'NetError'
+}
+
 /** The sign-in ping: only so that the request library notices an ended sign-in. */
 export function signInPing(): void {
   quietly(common.qv_post('/login/isLogin', {}))
@@ -120,13 +128,21 @@ export const addressForm = defineComponent({
       this.region = this.multiArray.map((col, i) => col[indexes[i] ?? 0] ?? '').join('-')
       this.showPicker = false
     },
+    /** The phone's back with the region picker open closes the picker: the form and what was typed stay. */
+    backClosesPicker(e: { from?: string }): boolean {
+      if (e.from !== 'backbutton' || !this.showPicker) return false
+      this.showPicker = false
+      return true
+    },
     switchDefault() {
       this.is_default = this.is_default === '1' ? '' : '1'
     },
     /** Stops with a toast at the first thing missing. */
     formReady(): boolean {
-      // the field shows what is checked and sent
+      // the field shows what is checked and sent; spaces alone are no name or address
       this.mobile = phoneDigits(this.mobile)
+      this.name = this.name.trim()
+      this.address = this.address.trim()
       const problem = !this.name
         ? '请输入收货人姓名'
         : !this.mobile
@@ -189,7 +205,10 @@ export const addressForm = defineComponent({
           this.saving = false
           const draft: FormDraft = { id: extra.id ?? '', name: this.name, mobile: this.mobile, region: this.region, address: this.address, is_default: this.is_default, multiIndex: [...this.multiIndex] }
           keepForAccount(FORM_DRAFT_KEY, draft)
-        }, () => { this.saving = false })
+        }, (err: unknown) => {
+          this.saving = false
+          if (noReply(err) && !this.closed) common.qv_toast(NO_REPLY)
+        })
     },
   },
 })

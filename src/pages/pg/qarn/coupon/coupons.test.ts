@@ -158,3 +158,20 @@ describe('my coupons', () => {
     expect(lastMsg(failed.app)).toBe('网络开小差了')
   })
 })
+
+describe('a claim that gets no answer within the time-out', () => {
+  it.each([
+    ['on the claim page', `${CLAIM}?id=2`],
+    ['in my coupons', MINE],
+  ])('says so %s, and may be tapped again', async (_name, url) => {
+    const { app, page } = await open(url, { beforeLaunch: (a) => a.service.fail('/coupon/getCoupon', { delay: 70_000 }, { times: 1 }) })
+    const claim = () => (url === MINE ? page.findAll('.ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true })) : page.tap('立即领取'))
+    await claim()
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    await claim()
+    await advance(app, 0)
+    expect(fieldsOf(app, '/coupon/getCoupon')).toHaveLength(2)
+  })
+})
+

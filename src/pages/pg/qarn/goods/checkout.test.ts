@@ -261,3 +261,61 @@ describe('an order that meets an ended sign-in', () => {
     expect(fieldsOf(app, '/coupon/getCouponListById')).toHaveLength(applied)
   })
 })
+
+describe('an order confirmation whose requests get no reply', () => {
+  it('offers the goods again instead of a blank page', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/checkout', { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(flat(page)).toContain('规格：')
+    expect(page.text()).not.toContain('重新加载')
+  })
+
+  it('says so when claiming a coupon times out, and keeps the panel open to tap again', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1001`, { beforeLaunch: (a) => a.service.fail('/coupon/getCouponById', { delay: 70_000 }, { times: 1 }) })
+    await page.tap('.co-row[role=button]')
+    const claim = () => page.findAll('.cs-panel .ticket__act')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    claim()
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(flat(page)).toContain('优惠券已减￥5')
+    claim()
+    await advance(app, 0)
+    expect(fieldsOf(app, '/coupon/getCouponById')).toHaveLength(2)
+  })
+
+  it('says so when the order post times out, and a second tap meets the order the service placed', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { delay: 70_000 }, { times: 1 }) })
+    await agreeAndSubmit(app, page)
+    await advance(app, 30_000)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('网络出错，请重试')
+    await advance(app, 30_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    await advance(app, 10_000)
+    await page.tap('提交订单')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(2)
+    expect(lastMsg(app)).toBe('您有该商品的未支付订单，请先支付或取消')
+  })
+})
+
+describe('a phone whose clock runs ahead of the service', () => {
+  it('gives a new order its whole hour instead of closing it at once', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`)
+    await agreeAndSubmit(app, page)
+    // the service dates the order two hours before the phone's "now"
+    const created = Math.floor(Date.now() / 1000) - 7200
+    const order = { id: 100, order_no: 'Q202600000100', status: 0, type: 2, way: 0, price: 2490, discount: 500, create_time: created, pay_status: 0, txy: 0, goods: [{ id: 1002, goods_id: 101, title: '语文冲刺礼包', name: '加强版 语文' }] }
+    app.service.fail('/user/getOrderDetail', { reply: { code: 1, data: order } })
+    await advance(app, 2000)
+    const detail = app.top()
+    expect(detail.text()).toContain('立即付款')
+    expect(flat(detail)).toMatch(/交易将在00:59:5\d后自动关闭/)
+    await advance(app, 3000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
+    await advance(app, 3600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([expect.objectContaining({ id: '100' })])
+  })
+})

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { definePage } from '@/platform/pages'
+import { definePage, navigateBack, navigateTo } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
 import type { SkuItem } from '@/public/shop/sku'
 import { bootApp, type TestApp } from '../../../../../test/support/app'
@@ -141,6 +141,16 @@ describe('goods detail', () => {
     expect(app.fakes.ui.lastToast).toBe('商品不存在或已下架')
     await advance(app, 2000)
     expect(pushes(app)).toContain(LIST)
+  })
+
+  it('offers the goods again instead of a blank page when no reply came within the time-out', async () => {
+    const { app, page } = await open(`${DETAIL}?id=1001`, { beforeLaunch: (a) => a.service.fail('/goods/getDetail', { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(page.text()).toContain('活动价购买>')
+    expect(page.text()).not.toContain('重新加载')
   })
 
   it('opens no second goods list for a student who went back before the 2 s', async () => {
@@ -300,6 +310,25 @@ describe('SKU sheet on the goods detail', () => {
   })
 })
 
+describe('a SKU sheet whose slow load comes after the student went back', () => {
+  const gone = { code: 1, data: { id: 9999, goods_id: 9999, title: '已下架的商品', description: '', min_price: 1, max_price: 1 } }
+  it.each([
+    ['on the goods detail', `${DETAIL}?id=9999`, true],
+    ['as a page of its own', '/pages/pg/qarn/public/sku-select/sku-select?goods_id=9999&sku_id=9999', false],
+  ])('shows no message over the goods list: %s', async (_name, url, detail) => {
+    const { app } = await open(LIST)
+    if (detail) app.service.fail('/goods/getDetail', { reply: gone }, { times: 1 })
+    app.service.fail('/GoodsSku/getGoodsInfo', { delay: 15_000 }, { times: 1 })
+    await navigateTo(url)
+    await advance(app, 0)
+    expect(fieldsOf(app, '/GoodsSku/getGoodsInfo')).toHaveLength(1)
+    await navigateBack()
+    await advance(app, 15_000)
+    expect(lastMsg(app)).toBe('')
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([LIST])
+  })
+})
+
 describe('SKU sheet page', () => {
   it('shows the chosen SKU\'s own stock and sales and buys without a sign-in check', async () => {
     const { app, page } = await open('/pages/pg/qarn/public/sku-select/sku-select?goods_id=101&sku_id=1002', { signedIn: false })
@@ -349,5 +378,45 @@ describe('SKU sheet embedded by another page', () => {
     await page.tap('.sku-close')
     await app.settle()
     expect(page.find('.sku-panel')).toBeNull()
+  })
+})
+
+describe('the phone\'s back with a sheet open', () => {
+  it.each([
+    ['the SKU sheet of the goods detail', `${DETAIL}?id=1001`, '活动价购买>', '.sku-panel'],
+    ['the coupon panel of the order confirmation', '/pages/pg/qarn/goods/checkout?sku_id=1001', '.co-row[role=button]', '.cs-panel--up'],
+  ])('closes %s and keeps the page; the next back leaves', async (_name, url, opener, openMark) => {
+    const { app } = await open(LIST)
+    await navigateTo(url)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap(opener)
+    expect(page.find(openMark)).not.toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(page.find(openMark)).toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect('/' + app.top().route).toBe(LIST)
+  })
+
+  it('closes the sign-in sheet a guest opened from the SKU sheet first, then the SKU sheet', async () => {
+    const { app } = await open(LIST, { signedIn: false })
+    await navigateTo(`${DETAIL}?id=1001`)
+    await advance(app, 0)
+    const page = app.top()
+    await page.tap('活动价购买>')
+    await page.tap('立即购买>')
+    await advance(app, 500)
+    expect(page.find('.login-mask')).not.toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(page.find('.login-mask')).toBeNull()
+    expect(page.find('.sku-panel')).not.toBeNull()
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(page.find('.sku-panel')).toBeNull()
+    expect('/' + app.top().route).toBe(DETAIL)
   })
 })

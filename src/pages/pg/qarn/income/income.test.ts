@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
-import { advance, answerMsg, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
+import { events, navigateBack, navigateTo } from '@/platform/pages'
+import { LOGIN_CHANGE } from '@/components/login/login.vue'
+import { fail } from '../../../../../sample-service/envelope'
+import { advance, answerMsg, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const HOME = '/pages/pg/qarn/income/index'
 const GOODS = '/pages/pg/qarn/income/goods'
@@ -81,10 +84,51 @@ describe('distribution goods', () => {
     expect(pushes(app)).toContain(`${GOODS}?id=1002&uid=QL100002&show=1`)
   })
 
+  it('opens only the page of the last option tapped while an earlier tap waits for its reply', async () => {
+    const { app, page } = await open(`${GOODS}?id=1001&uid=QL100002&show=1`, { beforeLaunch: (a) => a.service.fail('/income/getGoodsSkuId', { delay: 5000 }, { times: 1 }) })
+    await page.tap('加强版')
+    await page.tap('语文+数学')
+    await advance(app, 5000)
+    expect(fieldsOf(app, '/income/getGoodsSkuId').map((f) => f.cids)).toEqual(['12,9', '12,21'])
+    expect(pushes(app)).toEqual([`${GOODS}?id=1004&uid=QL100002&show=1`])
+  })
+
   it('leaves through its message when the goods is not shared', async () => {
     const { app } = await open(`${GOODS}?id=1101`)
     expect(lastMsg(app)).toBe('该商品不参与分销')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  describe('a slow reply', () => {
+    it.each([
+      ['the goods', `${GOODS}?id=1101`, '/income/getDetail'],
+      ['the withdrawal records', '/pages/pg/qarn/income/lst', '/Income/getDraw'],
+    ])('of %s says nothing over the income home a student went back to, and leaves its indicator alone', async (_name, url, path) => {
+      const { app } = await open(HOME)
+      app.service.fail(path, { delay: 15_000 }, { times: 1 })
+      if (path === '/Income/getDraw') app.service.register('appqlt', 'Income', { getDraw: () => fail('暂无记录') })
+      await navigateTo(url)
+      await app.settle()
+      if (path === '/income/getDetail') expect(app.fakes.ui.loadingShown).toBe(true)
+      await navigateBack()
+      await app.settle()
+      const hideBelow = app.platform.ui.showLoading({ title: '' })
+      await advance(app, 15_000)
+      expect(lastMsg(app)).toBe('')
+      expect(app.fakes.ui.loadingShown).toBe(true)
+      expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
+      hideBelow()
+    })
+
+    it('of the guest lands no guest view over the one signed in since', async () => {
+      const { app, page } = await open(`${GOODS}?id=1001`, { signedIn: false, beforeLaunch: (a) => a.service.fail('/income/getDetail', { delay: 5000 }, { times: 1 }) })
+      signIn(app)
+      events.emit(LOGIN_CHANGE)
+      await advance(app, 0)
+      expect(page.text()).toContain('分享好友赚佣金>')
+      await advance(app, 5000)
+      expect(page.text()).toContain('分享好友赚佣金>')
+    })
   })
 
   it('shows an empty description, not "undefined", for goods sent without one', async () => {
@@ -227,6 +271,34 @@ describe('withdrawal', () => {
     expect(flat(app.top())).toContain('可提现100.50')
   })
 
+  it('keeps a student who went back during a slow withdrawal on the income home, brought up to date', async () => {
+    const { app } = await open(HOME, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 15_000 }, { times: 1 }) } })
+    await app.router.navigateTo(OUT)
+    await app.settle()
+    await withdraw(app, app.top(), '20')
+    await app.router.navigateBack()
+    await advance(app, 15_000)
+    expect(lastMsg(app)).toBe('')
+    expect(app.router.getCurrentPages().map((p) => '/' + p.route)).toEqual([HOME])
+    expect(flat(app.top())).toContain('可提现100.50')
+  })
+
+  it.each([
+    ['the withdrawal', 1, '/Income/tx', '网络出错，请查看提现记录后再试', 2],
+    ['the name', 0, '/Income/saveName', '网络出错，请重试', 1],
+  ])('says so when %s gets no answer within the time-out, and frees the button', async (_name, isName, path, toast, amountAsks) => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = isName; a.service.fail(path, { delay: 70_000 }, { times: 1 }) } })
+    await withdraw(app, page, '20')
+    if (!isName) {
+      await page.type('input[name=name]', '林晓雨')
+      await page.tap('确定')
+    }
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe(toast)
+    expect(fieldsOf(app, '/Income/getOutData')).toHaveLength(amountAsks)
+    expect(page.vm.sending).toBe(false)
+  })
+
   it('sends one withdrawal per tap', async () => {
     const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1; a.service.fail('/Income/tx', { delay: 200 }, { times: 1 }) } })
     await withdraw(app, page, '20')
@@ -256,5 +328,29 @@ describe('withdrawal', () => {
     await page.tap('提现到微信')
     expect(lastMsg(app)).toBe('最低1元！')
     expect(fieldsOf(app, '/Income/tx')).toHaveLength(0)
+  })
+})
+
+describe('the phone\'s back with a sheet or dialog open', () => {
+  it.each([
+    ['the SKU sheet of the distribution goods', `${GOODS}?id=1001&uid=QL100002`, '', '.shop-buy', '.sku-panel'],
+    ['the name dialog of the withdrawal (the typed amount stays)', OUT, '20', '提现到微信', '.iw-shade'],
+  ])('closes %s and keeps the page; the next back leaves', async (_name, url, amount, opener, openMark) => {
+    const { app } = await open(HOME)
+    await navigateTo(url)
+    await advance(app, 0)
+    const page = app.top()
+    if (amount) await page.type('input[name=money]', amount)
+    await page.tap(opener)
+    const shown = () => { const el = page.find<HTMLElement>(openMark); return !!el && el.style.display !== 'none' }
+    expect(shown()).toBe(true)
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect(app.top().route).toBe(url.slice(1).split('?')[0])
+    expect(shown()).toBe(false)
+    if (amount) expect(page.find<HTMLInputElement>('input[name=money]')!.value).toBe(amount)
+    app.fakes.address.pressBack()
+    await advance(app, 300)
+    expect('/' + app.top().route).toBe(HOME)
   })
 })

@@ -244,6 +244,18 @@ describe('paying by Apple in-app purchase', () => {
     expect(app.platform.storage.getSync(IAP_RECEIPTS_KEY)).toEqual([])
   })
 
+  it('takes down only its own indicator when the student went back before the purchase began', async () => {
+    const { app, page } = await payPageOver(['appleiap'], { beforeLaunch: appleOrder })
+    await confirm(app, page)
+    await app.router.navigateBack()
+    await app.settle()
+    const hideBelow = app.platform.ui.showLoading({ title: '' })
+    await advance(app, 500)
+    expect(app.fakes.native.payments.purchases).toHaveLength(0)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    hideBelow()
+  })
+
   it('tells the user when the phone has no Apple channel', async () => {
     const { app } = await payPage([], { beforeLaunch: appleOrder })
     expect(app.fakes.ui.modals.at(-1)!.options).toMatchObject({ content: '暂不支持苹果 iap 支付', showCancel: false })

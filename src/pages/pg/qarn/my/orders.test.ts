@@ -74,6 +74,16 @@ describe('order list', () => {
     expect(page.find('.q-paged-end')).toBeNull()
   })
 
+  it('says so when the cancel gets no answer within the time-out, and keeps the list', async () => {
+    const { app, page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/user/cancelOrder', { delay: 70_000 }, { times: 1 }) })
+    await page.tap('取消订单')
+    await answerMsg(app, '取消订单')
+    await advance(app, 60_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(pushes(app, 'redirectTo')).toEqual([])
+    expect(page.findAll('.ol-card')).toHaveLength(10)
+  })
+
   it('cancels an unpaid order after the question and reloads itself', async () => {
     const { app, page } = await open(LIST)
     await page.tap('取消订单')
@@ -309,5 +319,21 @@ describe('order times in the shapes a server sends', () => {
     expect(page.text()).not.toMatch(/1970|NaN|Invalid/)
     expect(page.text()).toMatch(/创建时间\s*\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}/)
     expect(fieldsOf(app, '/user/cancelOrder')).toHaveLength(0)
+  })
+})
+
+describe('an order whose request got no reply', () => {
+  it.each([
+    ['the order detail', `${DETAIL}?id=9`, '/user/getOrderDetail', '立即付款'],
+    ['the payment page', '/pages/pg/qarn/my/orderPay?id=9', '/user/getOrderPay', '支付剩余时间'],
+  ])('offers %s again instead of a blank page, and shows the order once it comes', async (_name, url, path, shown) => {
+    const { app, page } = await open(url, { beforeLaunch: (a) => a.service.fail(path, { delay: 70_000 }, { times: 1 }) })
+    await advance(app, 60_000)
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 0)
+    expect(page.text()).toContain(shown)
+    expect(page.text()).not.toContain('重新加载')
+    expect(fieldsOf(app, path)).toEqual([expect.objectContaining({ id: '9' }), expect.objectContaining({ id: '9' })])
   })
 })
