@@ -291,6 +291,7 @@ describe('camp short form', () => {
     [['林晓雨', '1390000123', '林建国', '13900005678'], '请填写正确的学生手机号码'],
     [['林晓雨', '13900001234', '林建国', '23900005678'], '请填写正确的家长手机号码'],
     [['林晓雨', '13900001234', '林建国', ' 13900001234'], '学生手机与家长手机不能一致'],
+    [['林晓雨', '13900001234', '林建国', '１３９００００１２３４'], '学生手机与家长手机不能一致'],
   ] as Array<[[string, string, string, string], string]>)('refuses %j', async (values, message) => {
     const { app, page } = await boot(SHORT)
     await fill(page, values)
@@ -304,8 +305,10 @@ describe('camp short form', () => {
     expect(page.text()).toContain('（请如实填写，便于为你登记学位）')
     await page.tap('提交')
     expect(toasts(app)).toEqual([])
-    await fill(page, [' 林晓雨 ', '13900001234', '林建国', '13900005678'])
+    // the parent's number typed on a full-width keyboard
+    await fill(page, [' 林晓雨 ', '13900001234', '林建国', '１３９０００05678'])
     await page.tap('提交')
+    expect(toasts(app)).toEqual([])
     expect(posted(app, '/txy/saveInfo2')).toEqual([expect.objectContaining({ name: '林晓雨', mobile: '13900001234', family_name: '林建国', family_mobile: '13900005678' })])
     expect(page.find('.camp-form__poster img')).not.toBeNull()
     expect(page.text()).not.toContain('提交')
