@@ -193,6 +193,7 @@ describe('the daily challenge', () => {
     ['a spaced local text', (now: number) => localText(now - 5000), '00:00:05'],
     ['a text zero', () => '0', '00：00：00'],
     ['a garbled text', () => 'x', '00：00：00'],
+    ['a time still to come on a phone two minutes behind', (now: number) => Math.floor(now / 1000) + 120, '00：00：00'],
   ])('reads the start of the challenge given as %s, never as 1970', async (_n, start, shown) => {
     const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => {
       a.platform.storage.setSync('poem_gz', 1)
