@@ -69,14 +69,15 @@ export function route(path: string, query: Record<string, unknown>): string {
  * is in, so no "加载中" outlives a lost request; a transport failure says so and gives null.
  */
 export async function blocking(title: string, path: string, fields: Record<string, unknown>): Promise<Reply | null> {
-  platform.ui.showLoading({ title, mask: true })
+  // its own hide: a late reply never takes down the indicator of a page shown since
+  const hide = platform.ui.showLoading({ title, mask: true })
   try {
     return await ask(path, fields)
   } catch {
-    platform.ui.hideLoading()
+    hide()
     common.qv_toast(NET_FAIL)
     return null
   } finally {
-    platform.ui.hideLoading()
+    hide()
   }
 }

@@ -95,4 +95,21 @@ describe('the plan page', () => {
     expect(page.text()).toContain('已学 0/12')
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
+  it('a change answered after the student left takes down no indicator of the page shown since', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.state.recite.init = 0
+    await app.router.navigateTo(PLAN)
+    await advance(app, 200)
+    app.service.fail('/Recite/setPlan', { delay: 5000 }, { times: 1 })
+    await app.top().tap('设置完成')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await advance(app, 300)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page's own request is on its way
+    app.platform.ui.showLoading({ title: '加载中' })
+    await advance(app, 5000)
+    expect(app.service.calls('/Recite/setPlan')).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
 })
