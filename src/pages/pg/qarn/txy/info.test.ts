@@ -166,6 +166,32 @@ describe('camp registration form', () => {
     expect(page.find('.camp-form__add')).not.toBeNull()
   })
 
+  it('a slow reading of a report since replaced does not overwrite the newer one\'s scores', async () => {
+    const { app, page } = await boot(FORM, undefined, registered)
+    await page.tap('下一步')
+    await page.tap('下一步')
+    await page.tap('是')
+    app.service.fail('/txy/getOcrText', { delay: 5000 }, { times: 1 })
+    app.service.fail('/txy/getOcrText', { reply: { code: 1, data: { yw: '70', sx: '80', yy: '90', rank: '120' } } }, { times: 1 })
+    const upload = async () => {
+      await page.tap('.camp-form__add')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.settle()
+      app.fakes.media.nextPick([picture()])
+      await app.settle()
+      await app.settle()
+    }
+    await upload()
+    await page.tap('.camp-form__remove')
+    await upload()
+    const scores = () => ['score_yw', 'score_sx', 'score_yy', 'score_rank'].map((n) => field(page, n).value)
+    expect(scores()).toEqual(['70', '80', '90', '120'])
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(posted(app, '/txy/getOcrText')).toHaveLength(2)
+    expect(scores()).toEqual(['70', '80', '90', '120'])
+  })
+
   it('changes nothing when the score report cannot be read', async () => {
     const { app, page } = await boot(FORM, undefined, registered)
     await page.tap('下一步')
