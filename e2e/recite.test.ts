@@ -67,3 +67,23 @@ test('a poem level is dictated with the choose panel to its end', async ({ page 
   await expect(page).toHaveURL(/mode=1/)
   await expect(topPage(page).locator('.pd-level--on .pd-level__name')).toHaveText('初级')
 })
+
+test('the phone\'s back on the plan\'s reset question only closes it', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/real.html#/pages/pg/qarn2/recite/index')
+  const home = topPage(page)
+  await expect(home.getByText('高考英语核心词汇')).toBeVisible()
+  await home.locator('.rh-small-btn', { hasText: '调整计划' }).click()
+  const plan = topPage(page)
+  await expect(plan.getByText('已学 3/12')).toBeVisible()
+  await plan.locator('.rp-reset').click()
+  await expect(page.locator('.qui-modal')).toContainText('确认重置？')
+  await page.goBack()
+  await expect(page.locator('.qui-modal')).toHaveCount(0)
+  // still the plan page, with nothing reset
+  await expect(topPage(page).getByText('设置计划')).toBeVisible()
+  await expect(topPage(page).getByText('已学 3/12')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(topPage(page).getByText('已学 3/12')).toBeVisible()
+  await expect(page.locator('.qui-toast')).toHaveCount(0)
+})

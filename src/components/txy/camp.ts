@@ -1,3 +1,5 @@
+import { platform } from '@/platform'
+import common from '@/public/common'
 import { CAMP_TAB_ROUTE, SIGNIN_ROUTE, CAMP_PROCESS_ROUTE, CHECKOUT_ROUTE } from '@/pages'
 /** One step of the camp's step lists. */
 export interface CampStep {
@@ -51,6 +53,25 @@ export const SIGNIN_RULES = '坚持完成不同天数阶段的打卡，将获得
  * What the enrolment confirmation says: a taken confirmation its `data` (the service's wording), a
  * refusal its `msg`, so a refusal never reads as done.
  */
+/**
+ * Sends the enrolment confirmation behind the page's own loading indicator: a slow service shows
+ * that the confirmation was taken, and one that never comes back says so (while `here()` holds),
+ * so the student can confirm again. Resolves with the reply, or null when none came to the page.
+ */
+export async function sendEnrolment(here: () => boolean): Promise<{ code?: unknown; msg?: unknown; data?: unknown } | null> {
+  const hide = platform.ui.showLoading({ title: '提交中', mask: true })
+  let reply: { code?: unknown; msg?: unknown; data?: unknown } | null = null
+  try {
+    await common.qv_post_async('/txy/saveEnroll', {}, (res: { code?: unknown; msg?: unknown; data?: unknown }) => { reply = res })
+  } catch {
+    hide()
+    if (here()) common.qv_toast('网络出错，请重试')
+    return null
+  }
+  hide()
+  return reply
+}
+
 export function enrolOutcome(res: { code?: unknown; msg?: unknown; data?: unknown }): { ok: boolean; text: string } {
   const ok = Number(res.code) === 1
   const first = ok ? res.data : res.msg

@@ -33,6 +33,9 @@ describe('the first step\'s checks', () => {
     ['an ID card ending in Y', { identify: '11010520080101123Y' }, '请填写正确的身份证号码'],
     ['the student phone equal to the parent\'s', { family_mobile: '13900001234' }, '手机号码不能与家长手机或紧急联系人手机一样'],
     ['the student phone equal to the emergency contact\'s', { linker_mobile: '13900001234' }, '手机号码不能与家长手机或紧急联系人手机一样'],
+    ['a phone typed in full-width digits', { mobile: '１３９００００１２３４' }, ''],
+    ['an ID card in full-width digits and Ｘ', { identify: '１１０１０５２００８０１０１１２３Ｘ' }, ''],
+    ['the same phone once full-width, once plain', { family_mobile: '１３９００００１２３４' }, '手机号码不能与家长手机或紧急联系人手机一样'],
   ])('%s', (_case, change, message) => {
     expect(step1Problem(set(filled(), change).step1)).toBe(message)
   })
@@ -110,6 +113,8 @@ describe('the score fields', () => {
     ['a decimal', { is_exam: '是', score_yw: '1', score_sx: '1', score_yy: '9.5' }, '成绩请填写正整数'],
     ['an empty score', { is_exam: '是', score_yw: '1', score_sx: '1', score_yy: '' }, '成绩请填写正整数'],
     ['a bad monthly score', { is_exam2: '是', score_yw2: '1', score_sx2: 'x', score_yy2: '1' }, '成绩请填写正整数'],
+    ['full-width digits and spaces around', { is_exam: '是', score_yw: '１０５', score_sx: ' 98 ', score_yy: '９０' }, ''],
+    ['a full-width decimal', { is_exam: '是', score_yw: '９．５', score_sx: '1', score_yy: '1' }, '成绩请填写正整数'],
   ])('refuses or takes %s', (_case, values, message) => {
     expect(scoresProblem(set(form(), values))).toBe(message)
   })
@@ -129,6 +134,12 @@ describe('the values posted', () => {
     // the label-only field of step 2 and the hidden score fields stay home
     expect(Object.keys(sent)).not.toContain('dorm_note')
     expect(Object.keys(sent).filter((k) => k.startsWith('score_'))).toEqual([])
+  })
+
+  it('sends numbers typed on a full-width keyboard in plain digits, names as typed', () => {
+    const f = set(filled(), { name: ' ＡＢ林 ', mobile: '１３９００００１２３４', identify: '１１０１０５２００８０１０１１２３ｘ', score_yw: '１０５', score_rank: '１２３' })
+    chooseStep3(f, fieldNamed(f, 'is_exam')!, '是')
+    expect(formValues(f)).toMatchObject({ name: 'ＡＢ林', mobile: '13900001234', identify: '11010520080101123x', score_yw: '105', score_rank: '123' })
   })
 })
 

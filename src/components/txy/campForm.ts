@@ -1,6 +1,8 @@
 // The camp registration form the server defines: completeness, the checks of "下一步" and "提交",
 // the field behaviours that change other fields, the values posted, and the copy kept on the phone.
 
+import { halfWidth } from '@/public/common/typing'
+
 export interface CheckOption { title: string; checked?: unknown }
 
 export interface CampField {
@@ -71,6 +73,14 @@ export function blank(f: CampField): boolean {
   return v === '' || (f.type !== 'text' && v === '0')
 }
 
+/** Phone, ID-card and score fields: a full-width keyboard's digits and letters count as the plain ones. */
+const NUMBER_FIELDS = new Set([...PHONE_FIELDS, 'identify', ...Object.values(EXAM_SWITCHES).flat(), 'score_rank'])
+/** The value as checked and posted: trimmed text, numbers in their plain digits. */
+const entered = (f: CampField | undefined) => {
+  const v = text(f?.value).trim()
+  return f && NUMBER_FIELDS.has(f.name) ? halfWidth(v).trim() : v
+}
+
 /** The field named `name` anywhere in the form. */
 export function fieldNamed(form: CampInfoForm, name: string): CampField | undefined {
   for (const key of STEPS) {
@@ -110,14 +120,14 @@ export function firstGap(step: CampFormStep): string {
  * from the parent's and the emergency contact's. An optional field left empty is not checked.
  */
 export function step1Problem(step: CampFormStep): string {
-  const left = (f: CampField) => text(f.value).trim() === '' && !on(f.is_need)
+  const left = (f: CampField) => entered(f) === '' && !on(f.is_need)
   for (const f of step.data) {
-    if (PHONE_FIELDS.has(f.name) && !left(f) && !PHONE.test(text(f.value).trim())) return '请填写正确的' + f.title
+    if (PHONE_FIELDS.has(f.name) && !left(f) && !PHONE.test(entered(f))) return '请填写正确的' + f.title
   }
   for (const f of step.data) {
-    if (f.name === 'identify' && !left(f) && !ID_CARD.test(text(f.value).trim())) return '请填写正确的身份证号码'
+    if (f.name === 'identify' && !left(f) && !ID_CARD.test(entered(f))) return '请填写正确的身份证号码'
   }
-  const phone = (name: string) => text(step.data.find((f) => f.name === name)?.value).trim()
+  const phone = (name: string) => entered(step.data.find((f) => f.name === name))
   const mine = phone('mobile')
   if (mine && (mine === phone('family_mobile') || mine === phone('linker_mobile'))) return '手机号码不能与家长手机或紧急联系人手机一样'
   return ''
@@ -127,7 +137,7 @@ export function step1Problem(step: CampFormStep): string {
 export function scoresProblem(form: CampInfoForm): string {
   for (const [question, scores] of Object.entries(EXAM_SCORES)) {
     if (text(fieldNamed(form, question)?.value) !== '是') continue
-    if (scores.some((name) => { const f = fieldNamed(form, name); return !!f && !DIGITS.test(text(f.value)) })) return '成绩请填写正整数'
+    if (scores.some((name) => { const f = fieldNamed(form, name); return !!f && !DIGITS.test(entered(f)) })) return '成绩请填写正整数'
   }
   return ''
 }
@@ -161,7 +171,7 @@ export function formValues(form: CampInfoForm): Record<string, string> {
   const out: Record<string, string> = {}
   const put = (f: CampField) => {
     if (!f.name) return
-    out[f.name] = f.type === 'text' ? text(f.value).trim() : text(f.value)
+    out[f.name] = f.type === 'text' ? entered(f) : text(f.value)
   }
   for (const f of form.step1.data) {
     if (f.type === 'multiSelect' && !REGION_FIELDS.has(f.name)) continue

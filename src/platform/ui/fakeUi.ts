@@ -109,16 +109,16 @@ export function createFakeUi(): FakeUi {
     showModal(options) {
       if (refusedForGonePage()) return neverAnswered()
       return new Promise((resolve) => {
-        const answer = (confirm: boolean) => {
+        const answer = (confirm: boolean, dismissed = false) => {
           if (modal.result) throw answered('modal')
-          modal.result = { confirm, cancel: !confirm }
+          modal.result = dismissed ? { confirm, cancel: true, dismissed: true } : { confirm, cancel: !confirm }
           options.success?.(modal.result)
           options.complete?.()
           resolve(modal.result)
         }
         const modal: FakeModal = { options, result: null, confirm: () => answer(true), cancel: () => answer(false) }
         modals.push(modal)
-        open.push({ pending: () => !modal.result, cancel: modal.cancel })
+        open.push({ pending: () => !modal.result, cancel: () => answer(false, true) })
       })
     },
 

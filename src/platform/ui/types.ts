@@ -24,7 +24,11 @@ export interface ModalOptions extends Callbacks<ModalResult> {
   cancelColor?: string
   confirmColor?: string
 }
-export interface ModalResult { confirm: boolean; cancel: boolean }
+/**
+ * `dismissed` when the back key closed the dialog: no button was tapped, which a dialog whose cancel
+ * button acts must not read as that button.
+ */
+export interface ModalResult { confirm: boolean; cancel: boolean; dismissed?: true }
 
 export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
   itemList: string[]

@@ -187,9 +187,16 @@ describe('the back key', () => {
     expect($('.qui-action-sheet')).toBeNull()
     expect($('.qui-modal')).not.toBeNull()
     expect(ui.backKey()).toBe(true)
-    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    // no button was tapped: a dialog whose cancel button acts can tell
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true, dismissed: true })
     expect($('.qui-modal')).toBeNull()
     expect(ui.backKey()).toBe(false)
+  })
+
+  it('a tapped cancel button is no dismissal', async () => {
+    const modal = ui.showModal({ content: '确认重置？', cancelText: '重置' })
+    tap(document.querySelector<HTMLElement>('.qui-dialog-buttons > :first-child'))
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
   })
 
   it('passes to the page once the dialog was answered by a tap', async () => {

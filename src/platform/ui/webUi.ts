@@ -140,11 +140,11 @@ export function createWebUi(): Ui {
         if (opts.title) box.appendChild(el('div', 'qui-dialog-title', opts.title))
         if (opts.content) box.appendChild(el('div', 'qui-dialog-content', opts.content))
         const row = el('div', 'qui-dialog-buttons')
-        const finish = (confirm: boolean) => {
+        const finish = (confirm: boolean, dismissed = false) => {
           if (!layer.isConnected) return
           closed()
           layer.remove()
-          settle(resolve, { confirm, cancel: !confirm }, opts.success, opts.complete)
+          settle(resolve, dismissed ? { confirm, cancel: true, dismissed: true } : { confirm, cancel: !confirm }, opts.success, opts.complete)
         }
         if (opts.showCancel !== false) {
           row.appendChild(button(opts.cancelText || '取消', opts.cancelColor || '#000000', () => finish(false)))
@@ -154,7 +154,7 @@ export function createWebUi(): Ui {
         row.appendChild(ok)
         box.appendChild(row)
         layer.appendChild(box)
-        const closed = opened(() => finish(false))
+        const closed = opened(() => finish(false, true))
         mount(layer)
       })
     },

@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply } from '@/public/common/transport'
 import { navigateTo } from '@/public/tool'
@@ -26,6 +27,8 @@ async function lookUp(goodsId: unknown, type: 1 | 2, asker: unknown): Promise<vo
   let sku: unknown = null
   let msg = ''
   let replied = false
+  // a slow service shows that the tap was taken; the indicator goes with the page that asked
+  const hide = platform.ui.showLoading({ title: '加载中', mask: true })
   try {
     await common.qv_post_async('/goods/getDetail', { id: goodsId }, (res: ApiReply) => {
       replied = true
@@ -34,8 +37,12 @@ async function lookUp(goodsId: unknown, type: 1 | 2, asker: unknown): Promise<vo
       else msg = String(res?.msg ?? '')
     })
   } catch {
+    hide()
+    // a lookup that never came back says so, and the button may be tapped again
+    if (isTopPage(asker)) common.qv_toast('网络出错，请重试')
     return
   }
+  hide()
   // a reply the sign-in took over, or one that came after the student left, opens nothing
   if (!replied || !isTopPage(asker)) return
   if (sku === null) return common.qv_toast(msg || '商品暂不可购买')

@@ -45,6 +45,24 @@ describe('course purchase', () => {
     expect(routes(app)).toEqual(['pages/pg/qarn/index/my'])
   })
 
+  it('shows that a slow lookup was taken, and says so when it times out, letting the student tap again', async () => {
+    const { app, page } = await open(BUY)
+    await page.tap('全科套餐')
+    const pay = () => page.findAll<HTMLElement>('.cb__btn').find((b) => b.textContent!.startsWith('直接支付'))!
+    app.service.fail('/goods/getDetail', { delay: 70000 }, { times: 1 })
+    pay().click()
+    await advance(app, 40000)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await advance(app, 20000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toEqual(['网络出错，请重试'])
+    expect(routes(app)).toEqual(['pages/pg/qarn/course/buy'])
+    pay().click()
+    await advance(app, 300)
+    expect(routes(app)).toEqual(['pages/pg/qarn/course/buy', 'pages/pg/qarn/goods/checkout'])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
   it('says nothing of the goods when the ended sign-in took its lookup over', async () => {
     const { app, page } = await open(BUY)
     await page.tap('全科套餐')

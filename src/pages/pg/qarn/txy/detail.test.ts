@@ -40,6 +40,21 @@ describe('camp enrolment', () => {
     expect(pushes(app)).toEqual(['/pages/pg/qarn/goods/checkout?sku_id=94'])
   })
 
+  it('says so when the enrolment never came back, and enrols at the next tap', async () => {
+    const { app, page } = await boot(LINK, 'sample-token-1')
+    vm(app).chooseIdentity(1)
+    vm(app).chooseClass(1)
+    await app.settle()
+    app.service.fail('/txy/enroll2', { transport: true }, { times: 1 })
+    await page.tap('立即报名')
+    await app.settle()
+    expect(toasts(app)).toEqual(['网络出错，请重试'])
+    await page.tap('立即报名')
+    await app.settle()
+    await app.settle()
+    expect(pushes(app)).toEqual(['/pages/pg/qarn/goods/checkout?sku_id=94'])
+  })
+
   it('opens no checkout when the student left before the enrolment reply', async () => {
     const { app } = await boot('/pages/pg/qarn/txy/index', 'sample-token-1')
     await app.router.navigateTo(LINK)
@@ -143,15 +158,28 @@ describe('camp enrolment', () => {
     expect(posted(app, '/txy/preEnroll')).toEqual([])
   })
 
-  it('reserves a place and shows the server\'s message', async () => {
+  it('reserves a place and shows the server\'s message, a phone typed full-width sent in plain digits', async () => {
     const { app, page } = await boot(LINK, null)
     await page.tap('预留学位')
     await page.type('input[placeholder=姓名]', '林晓雨')
-    await page.type('input[placeholder=手机]', '13900001234')
+    await page.type('input[placeholder=手机]', '１３９００００１２３４')
     await page.tap('确定')
     expect(page.find('.camp-enroll__dialog')).toBeNull()
     expect(app.service.state.camp.reservations).toEqual([{ name: '林晓雨', mobile: '13900001234' }])
     expect(page.text()).toContain('学位预留成功，老师将尽快联系你')
+  })
+
+  it('says so when a reservation never came back, and keeps what was typed for another try', async () => {
+    const { app, page } = await boot(LINK, null)
+    await page.tap('预留学位')
+    await page.type('input[placeholder=姓名]', '林晓雨')
+    await page.type('input[placeholder=手机]', '13900001234')
+    app.service.fail('/txy/preEnroll', { transport: true }, { times: 1 })
+    await page.tap('确定')
+    expect(toasts(app)).toEqual(['网络出错，请重试'])
+    await page.tap('预留学位')
+    await page.tap('确定')
+    expect(app.service.state.camp.reservations).toEqual([{ name: '林晓雨', mobile: '13900001234' }])
   })
 
   it('previews the registration: "/" for an empty value, value and other value joined by a colon', async () => {

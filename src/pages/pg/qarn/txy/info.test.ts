@@ -166,6 +166,32 @@ describe('camp registration form', () => {
     expect(page.find('.camp-form__add')).not.toBeNull()
   })
 
+  it('a slow reading of a report since replaced does not overwrite the newer one\'s scores', async () => {
+    const { app, page } = await boot(FORM, undefined, registered)
+    await page.tap('下一步')
+    await page.tap('下一步')
+    await page.tap('是')
+    app.service.fail('/txy/getOcrText', { delay: 5000 }, { times: 1 })
+    app.service.fail('/txy/getOcrText', { reply: { code: 1, data: { yw: '70', sx: '80', yy: '90', rank: '120' } } }, { times: 1 })
+    const upload = async () => {
+      await page.tap('.camp-form__add')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.settle()
+      app.fakes.media.nextPick([picture()])
+      await app.settle()
+      await app.settle()
+    }
+    await upload()
+    await page.tap('.camp-form__remove')
+    await upload()
+    const scores = () => ['score_yw', 'score_sx', 'score_yy', 'score_rank'].map((n) => field(page, n).value)
+    expect(scores()).toEqual(['70', '80', '90', '120'])
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(posted(app, '/txy/getOcrText')).toHaveLength(2)
+    expect(scores()).toEqual(['70', '80', '90', '120'])
+  })
+
   it('changes nothing when the score report cannot be read', async () => {
     const { app, page } = await boot(FORM, undefined, registered)
     await page.tap('下一步')
@@ -291,6 +317,7 @@ describe('camp short form', () => {
     [['林晓雨', '1390000123', '林建国', '13900005678'], '请填写正确的学生手机号码'],
     [['林晓雨', '13900001234', '林建国', '23900005678'], '请填写正确的家长手机号码'],
     [['林晓雨', '13900001234', '林建国', ' 13900001234'], '学生手机与家长手机不能一致'],
+    [['林晓雨', '13900001234', '林建国', '１３９００００１２３４'], '学生手机与家长手机不能一致'],
   ] as Array<[[string, string, string, string], string]>)('refuses %j', async (values, message) => {
     const { app, page } = await boot(SHORT)
     await fill(page, values)
@@ -304,8 +331,10 @@ describe('camp short form', () => {
     expect(page.text()).toContain('（请如实填写，便于为你登记学位）')
     await page.tap('提交')
     expect(toasts(app)).toEqual([])
-    await fill(page, [' 林晓雨 ', '13900001234', '林建国', '13900005678'])
+    // the parent's number typed on a full-width keyboard
+    await fill(page, [' 林晓雨 ', '13900001234', '林建国', '１３９０００05678'])
     await page.tap('提交')
+    expect(toasts(app)).toEqual([])
     expect(posted(app, '/txy/saveInfo2')).toEqual([expect.objectContaining({ name: '林晓雨', mobile: '13900001234', family_name: '林建国', family_mobile: '13900005678' })])
     expect(page.find('.camp-form__poster img')).not.toBeNull()
     expect(page.text()).not.toContain('提交')

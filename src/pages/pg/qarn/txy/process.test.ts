@@ -65,6 +65,7 @@ describe('camp process', () => {
     await page.tap(button)
     app.fakes.ui.modals.at(-1)!.confirm()
     await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(true)
     const asked = app.fakes.ui.modals.length
     await page.tap(button)
     await app.settle()
@@ -73,6 +74,7 @@ describe('camp process', () => {
     await app.settle()
     expect(posted(app, '/txy/saveEnroll')).toHaveLength(1)
     expect(toasts(app).at(-1)).toBe('报名已确认')
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   it('opens no fresh board when the student left before the confirmation was taken', async () => {
@@ -91,13 +93,18 @@ describe('camp process', () => {
     expect(routes(app)).toEqual(['pages/pg/qarn/txy/index'])
   })
 
-  it('asks again once a confirmation was lost on the way', async () => {
-    const { app, page } = await boot('/pages/pg/qarn/txy/index')
+  it.each([
+    ['the board', '/pages/pg/qarn/txy/process', '.camp-proc__step:nth-child(3) .camp__btn'],
+    ['the camp tab', '/pages/pg/qarn/txy/index', '.camp__step .camp__btn'],
+  ])('on %s says so once a confirmation was lost on the way, and asks again', async (_n, url, button) => {
+    const { app, page } = await boot(url)
     app.service.fail('/txy/saveEnroll', { transport: true }, { times: 1 })
-    await page.tap('.camp__step .camp__btn')
+    await page.tap(button)
     app.fakes.ui.modals.at(-1)!.confirm()
     await app.settle()
-    await page.tap('.camp__step .camp__btn')
+    expect(toasts(app)).toEqual(['网络出错，请重试'])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap(button)
     app.fakes.ui.modals.at(-1)!.confirm()
     await app.settle()
     expect(posted(app, '/txy/saveEnroll')).toHaveLength(2)

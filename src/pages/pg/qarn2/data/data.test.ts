@@ -78,6 +78,25 @@ describe('study-material catalogue', () => {
     const app = await open(`${INDEX}?id=9`)
     expect(app.top().text()).toBe('提示 资料不存在 我知道了')
   })
+
+  it.each([
+    ['an unknown catalogue', '9', undefined, '资料不存在'],
+    ['a catalogue that never came', '1', { transport: true } as const, '网络出错，请稍后重试'],
+  ])('%s opened straight from a link keeps a back arrow to the study home', async (_n, id, failure, message) => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    if (failure) app.service.fail('/StudyData/getList', failure)
+    await app.router.reLaunch(`/${INDEX}?id=${id}`)
+    await app.settle()
+    await app.clock!.advance(1500)
+    const page = app.top()
+    expect(page.text()).toContain(message)
+    await page.tap('我知道了')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.page-head__back')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([STUDY])
+  })
 })
 
 describe('study-material viewer', () => {

@@ -52,10 +52,17 @@ export function decoded(raw: unknown): string {
   }
 }
 
-/** Today in the phone's time zone, as the day a record belongs to. */
+// the service's days are China's, whatever zone the phone is set to
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+/**
+ * Today as the service counts it (China time), as the day a record belongs to: a phone set to
+ * another zone would otherwise start a new day in the middle of the service's, and a run left
+ * at its midnight would not be taken up again with the same words.
+ */
 export function today(now = Date.now()): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+  const d = new Date(now + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
 }
 
 /** A route with its query, each value encoded. */
@@ -69,14 +76,15 @@ export function route(path: string, query: Record<string, unknown>): string {
  * is in, so no "加载中" outlives a lost request; a transport failure says so and gives null.
  */
 export async function blocking(title: string, path: string, fields: Record<string, unknown>): Promise<Reply | null> {
-  platform.ui.showLoading({ title, mask: true })
+  // its own hide: a late reply never takes down the indicator of a page shown since
+  const hide = platform.ui.showLoading({ title, mask: true })
   try {
     return await ask(path, fields)
   } catch {
-    platform.ui.hideLoading()
+    hide()
     common.qv_toast(NET_FAIL)
     return null
   } finally {
-    platform.ui.hideLoading()
+    hide()
   }
 }

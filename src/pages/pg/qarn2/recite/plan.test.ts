@@ -95,4 +95,37 @@ describe('the plan page', () => {
     expect(page.text()).toContain('已学 0/12')
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
+
+  it.each([
+    ['the reset question', '重置', '/recite/reset'],
+    ['the change question', '设置完成', '/Recite/setPlan'],
+  ])('the phone\'s back on %s closes it and changes nothing', async (_n, button, path) => {
+    const { app, page } = await openPlan()
+    await page.tap(button)
+    expect(app.fakes.ui.modals).toHaveLength(1)
+    await page.back()
+    await advance(app, 200)
+    expect(app.fakes.ui.modals[0].result).toMatchObject({ confirm: false })
+    expect(app.service.calls(path)).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn2/recite/plan'])
+    expect(page.text()).toContain('已学 3/12')
+  })
+
+  it('a change answered after the student left takes down no indicator of the page shown since', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn/my/about')
+    app.service.state.recite.init = 0
+    await app.router.navigateTo(PLAN)
+    await advance(app, 200)
+    app.service.fail('/Recite/setPlan', { delay: 5000 }, { times: 1 })
+    await app.top().tap('设置完成')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateBack()
+    await advance(app, 300)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page's own request is on its way
+    app.platform.ui.showLoading({ title: '加载中' })
+    await advance(app, 5000)
+    expect(app.service.calls('/Recite/setPlan')).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { today as serviceDay } from './ask'
 import { answer, buildRun, current, durationText, next, readResume, resumeRecord, runTitle, shuffle, signEntries, testEntries, type ReciteItem, type RunState } from './run'
 
 const word = (id: number): ReciteItem => ({
@@ -96,6 +97,21 @@ describe('the resume record', () => {
     while (!last) last = step(again, true)
     expect(runTitle(again)).toBe(`词汇学习 ${today.length}/${today.length}`)
     expect(signEntries(again).map((e) => [e.id, e.is_true])).toEqual(today.map((w) => [w.id, true]))
+  })
+
+  it.each([
+    ['UTC', '2026-12-27T23:50:00Z', '2026-12-28T00:10:00Z', '2026-12-28'],
+    ['America/Los_Angeles', '2026-12-27T07:50:00Z', '2026-12-27T08:10:00Z', '2026-12-27'],
+    ['Asia/Tokyo', '2026-12-27T14:50:00Z', '2026-12-27T15:10:00Z', '2026-12-27'],
+  ])('on a phone set to %s belongs to the service\'s day across the phone\'s midnight', (zone, before, after, day) => {
+    const was = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect([serviceDay(Date.parse(before)), serviceDay(Date.parse(after))]).toEqual([day, day])
+    } finally {
+      if (was === undefined) delete process.env.TZ
+      else process.env.TZ = was
+    }
   })
 
   it('never posts a word that was not asked as known', () => {

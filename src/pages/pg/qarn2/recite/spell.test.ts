@@ -161,6 +161,25 @@ describe('the spelling run', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a slow check sent again after the lock let go moves on one word, whichever reply comes first', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=3')
+    // the second reply comes while the first right answer waits to move on
+    app.service.fail('/recite/compare', { delay: 5000 }, { times: 1 })
+    app.service.fail('/recite/compare', { delay: 3200 }, { times: 1 })
+    await page.type('input', 'abandon')
+    await page.tap('提交')
+    await advance(app, 2100)
+    await page.tap('提交')
+    await advance(app, 3500)
+    expect(app.service.calls('/recite/compare')).toHaveLength(2)
+    expect(page.text()).toContain('单词拼写 1/3')
+    await advance(app, 1000)
+    expect(page.text()).toContain('单词拼写 2/3')
+    await advance(app, 2000)
+    expect(page.text()).toContain('单词拼写 2/3')
+    expect(app.fakes.ui.toasts.filter((t) => t.title === '回答正确')).toHaveLength(1)
+  })
+
   it('goes back to the batch page when everything is spelled', async () => {
     const { app } = await openSignedIn(RUN, (a) => { a.service.state.recite.spelled = a.service.state.recite.learned.concat([104, 105, 106, 107, 108, 109, 110, 111, 112]) })
     expect(app.fakes.ui.lastToast).toBe('你已拼写完所有词汇')

@@ -193,6 +193,7 @@ describe('the daily challenge', () => {
     ['a spaced local text', (now: number) => localText(now - 5000), '00:00:05'],
     ['a text zero', () => '0', '00：00：00'],
     ['a garbled text', () => 'x', '00：00：00'],
+    ['a time still to come on a phone two minutes behind', (now: number) => Math.floor(now / 1000) + 120, '00：00：00'],
   ])('reads the start of the challenge given as %s, never as 1970', async (_n, start, shown) => {
     const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => {
       a.platform.storage.setSync('poem_gz', 1)
@@ -201,6 +202,17 @@ describe('the daily challenge', () => {
     expect(page.text()).toContain(`计时：${shown}`)
     await advance(app, 2000)
     expect(page.text()).toContain(shown === '00:00:05' ? '计时：00:00:07' : '计时：00:00:02')
+  })
+
+  it('takes only the characters typed, not the punctuation, spaces or emoji between them, as answers', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => a.platform.storage.setSync('poem_gz', 1))
+    page.vm.rec.module_index = 2
+    await app.settle()
+    await page.type('.tp__field', ' 晓，🐦鸟。\n多 少！')
+    await page.tap('提交')
+    await advance(app, 3000)
+    const save = app.service.calls('/poem/save').at(-1)!
+    expect(JSON.parse(save.fields.groups)).toEqual([{ list: [{ word: '晓', value: '晓' }] }, { list: [{ word: '鸟', value: '鸟' }] }, { list: [{ word: '多', value: '多' }, { word: '少', value: '少' }] }])
   })
 
   it('stops its clock when the page goes', async () => {

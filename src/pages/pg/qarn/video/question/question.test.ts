@@ -4,6 +4,7 @@ import { pointScores } from '../zsd/points'
 import Question from './question.vue'
 import Zsd from '../zsd/zsd.vue'
 import Buy from '../../course/buy.vue'
+import MsgPage from '@/pages/pop/msg/msg.vue'
 
 const QUESTION = 'pages/pg/qarn/video/question/question'
 const ZSD = 'pages/pg/qarn/video/zsd/zsd'
@@ -140,6 +141,23 @@ describe('knowledge point', () => {
     await app.clock!.advance(1000)
     await app.settle()
     expect(app.router.top()?.route).toBe(QUESTION)
+  })
+
+  it.each([
+    ['a knowledge point that is gone', `${ZSD}?video_id=9999&course_id=502`, '/video/getVideoInfo'],
+    ['the questions of a lesson that is gone', `${QUESTION}?video_id=9999`, '/Video_question/getMyQuestion'],
+    ['a knowledge point that never came', `${ZSD}?video_id=7301&course_id=502`, '/video/getVideoInfo', { transport: true } as const],
+  ])('%s, opened straight from a link, leads to the study home after "我知道了"', async (_n, url, path, failure: { code: number; msg: string } | { transport: true } = { code: 0, msg: '课程不存在' }) => {
+    const app = await bootAccount({ ...pages, [MSG]: MsgPage }, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    app.service.fail(path, failure)
+    await app.router.reLaunch('/' + url)
+    await app.settle()
+    await app.clock!.advance(1100)
+    await app.top().tap('我知道了')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([STUDY])
   })
 
   it('an unbought course offers the purchase page only', async () => {
