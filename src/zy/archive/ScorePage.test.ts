@@ -184,6 +184,30 @@ describe('spring score page', () => {
     expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
   })
 
+  it.each(['qv2024', 'gk2024'])('%s: a slow save masks the page until it answers; one that never answers says so and "完成" tries again', async (f) => {
+    const { app, page } = await overPages(SCORE(f), as('sample-token-1'))
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/saveUser', { delay: 70_000 }, { times: 1 })
+    await page.tap('完成')
+    if (f === 'qv2024') await answer(app, '确认保存')
+    else await page.tap('确认保存')
+    await advance(app, 15_000)
+    expect(app.fakes.ui.loadings.at(-1)).toEqual(expect.objectContaining({ title: '保存中...', mask: true, shown: true }))
+    await advance(app, 50_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    const told = f === 'qv2024' ? app.fakes.ui.lastToast : app.top().text()
+    expect(told).toContain('网络出错，保存失败，请重试')
+    expect(app.platform.storage.getSync('save_score')).toBeFalsy()
+    if (f === 'gk2024') await answer(app, '知道了')
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/archive/score`)
+    await app.top().tap('完成')
+    if (f === 'qv2024') await answer(app, '确认保存')
+    else await app.top().tap('确认保存')
+    await advance(app, 100)
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(2)
+    expect(app.platform.storage.getSync('save_score')).toBe(1)
+  })
+
   it.each([
     ['the back arrow', (app: TestApp) => app.top().tap('.page-head__back')],
     ['the back key', (app: TestApp) => app.router.navigateBack()],
