@@ -211,6 +211,22 @@ describe('list of forms', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('spring new form: a make that never answers says so, and the button makes one again', async () => {
+    const { app } = await openPage(MORE('qv2024'))
+    events.emit('update', { msg: 'save_score' })
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('.fl-new')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(pushed(app)).toEqual([])
+    await app.top().tap('.fl-new')
+    await advance(app, 100)
+    expect(app.service.calls('/archive/make')).toHaveLength(2)
+    expect(pushed(app)).toEqual([expect.stringMatching(/archive\/lst\?id=\d+$/)])
+  })
+
   it('reloads from the first page when a form was opened or saved, and a failed page can be asked again', async () => {
     const { app, page } = await openPage(MORE('qv2024'))
     app.service.fail('/archive/getMore', { code: 0, msg: '系统繁忙' }, { times: 1 })

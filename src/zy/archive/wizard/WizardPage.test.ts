@@ -88,6 +88,21 @@ describe('summer wizard: step 1', () => {
     expect(again.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a make that never answers says so, and the button makes one again', async () => {
+    const { app } = await open()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(redirects(app)).toEqual([])
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 100)
+    expect(fieldsOf(app, '/archive/make')).toHaveLength(2)
+    expect(redirects(app)).toHaveLength(1)
+  })
+
   it('sends a signed-in user without a score to the profile, and a profile saved meanwhile refreshes the choice', async () => {
     const { app, page } = await open({ category_id: 677, is_bk: 0, grade: 2 }, { score: 0 })
     expect(pushed(app)).toEqual(['/pages/pg/zy/gk2024/archive/score?is_back=1'])
