@@ -204,11 +204,15 @@ describe('list of forms', () => {
     await advance(app, 1000)
     await app.top().tap('.fl-new')
     await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the list's late reply leaves alone
+    app.platform.ui.showLoading({ title: '加载中...' })
     await advance(app, 4000)
     expect(app.service.calls('/archive/make')).toHaveLength(2)
     expect(app.top().route).toBe('pages/pg/zy/qv2024/news/index')
     expect(editors()).toHaveLength(1)
-    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.loadingShown).toBe(true)
   })
 
   it('spring new form: a make that never answers says so, and the button makes one again', async () => {

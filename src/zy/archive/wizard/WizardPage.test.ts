@@ -81,11 +81,15 @@ describe('summer wizard: step 1', () => {
     again.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
     await tapText(again, 'Ai模拟志愿(专科)')
     await again.top().back()
+    await again.settle()
+    expect(again.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the wizard's late reply leaves alone
+    again.platform.ui.showLoading({ title: '加载中...' })
     await advance(again, 4000)
     expect(fieldsOf(again, '/archive/make')).toHaveLength(1)
     expect(again.top().route).toBe('pages/pg/zy/gk2024/archive/more')
     expect(redirects(again)).toEqual([])
-    expect(again.fakes.ui.loadingShown).toBe(false)
+    expect(again.fakes.ui.loadingShown).toBe(true)
   })
 
   it('a make that never answers says so, and the button makes one again', async () => {
