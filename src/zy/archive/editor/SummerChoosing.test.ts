@@ -418,11 +418,30 @@ describe('the batch choice', () => {
     app.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
     await app.top().tap('Ai模拟志愿(本科)')
     await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the editor's late reply leaves alone
+    app.platform.ui.showLoading({ title: '加载中...' })
     await advance(app, 4000)
     expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(1)
     expect(redirects(app)).toEqual([])
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
+  it('a make that never answers says so, and the batch buttons make one again', async () => {
+    const { app, page } = await openChoice()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 61_000)
     expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(redirects(app)).toEqual([])
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 100)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(2)
+    expect(redirects(app)).toHaveLength(1)
   })
 
   it('continues the last draft in a new form of its batch', async () => {
