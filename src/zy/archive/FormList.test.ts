@@ -149,6 +149,28 @@ describe('list of forms', () => {
     expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain(text)
   })
 
+  it.each([
+    ['a pin', async (app: TestApp) => app.top().tap('.fl-menu__item:first-child')],
+    ['a rename', async (app: TestApp) => {
+      await app.top().tap('重命名')
+      await app.top().type('input[name=name]', '冲刺山大')
+      await app.top().tap('确定')
+    }],
+  ])('%s that never answers says so and changes nothing', async (_what, act) => {
+    const { app } = await openPage(MORE('gk2024'))
+    const names = () => app.top().findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const before = names()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/setRecord', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
+    await act(app)
+    await advance(app, 61_000)
+    expect(fieldsOf(app, '/archive/setRecord')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(names()).toEqual(before)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
+  })
+
   it('a deleted form leaves the list as soon as the server confirms, and a renamed one shows its new name', async () => {
     const { app, page } = await openPage(MORE('gk2024'))
     const names = () => page.findAll('.fl-card__name').map((e) => e.textContent!.trim())
