@@ -183,10 +183,12 @@ describe('list of forms', () => {
     expect(names()).not.toContain(second)
     await page.tap('.fl-card:first-child .fl-card__menu')
     await page.tap('重命名')
-    await page.type('input[name=name]', '冲刺山大')
+    // a pasted name with spaces around it: ten characters inside, sent without them
+    await page.type('input[name=name]', '  冲刺山大的十个字名称 ')
     await page.tap('确定')
     await app.settle()
-    expect(names()[0]).toMatch(/^冲刺山大/)
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)!.name).toBe('冲刺山大的十个字名称')
+    expect(names()[0]).toMatch(/^冲刺山大的十个字名称/)
   })
 
   it('spring new form: the profile first, then a form once a save was heard', async () => {
