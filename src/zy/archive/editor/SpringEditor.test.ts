@@ -273,6 +273,21 @@ describe('spring editor: the lists', () => {
     expect(app.fakes.ui.loadingShown).toBe(true)
   })
 
+  it('a college the service never answers says so, and the next tap opens it', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await settleScroll(app, page)
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/getMajorInfo', { delay: 70_000 }, { times: 1 })
+    await page.tap('.er-btn')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(page.find('.cs-body')).toBeNull()
+    await page.tap('.er-btn')
+    await advance(app, 100)
+    expect(page.find('.cs-body')).not.toBeNull()
+  })
+
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
     const { app, page } = await openEditor('?id=5002')
     await page.tap('.sb-btn:first-child')

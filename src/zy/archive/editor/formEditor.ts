@@ -89,7 +89,8 @@ export abstract class FormEditor extends FormSaving {
         this.loadGroupsArr[key] = data
         resolve(this.loadGroupsArr[key])
       }, () => {
-        // the college is not cached; the next tap asks again
+        // the college is not cached; the next tap asks again, which the student is told
+        if (!this.gone) common.qv_toast('网络出错，请重试')
       })
       // no reply (or one waiting for a network) opens nothing; its answer still fills the cache
       whenDone(sent, () => {
