@@ -574,6 +574,28 @@ describe('spring editor: choosing and saving', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('auto-fill for a non-member: a count answered after the student left fills nothing and masks nothing; one never answered says so', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more', { before: (a) => a.platform.storage.setSync('token', NON_MEMBER) })
+    await app.router.navigateTo({ url: LST })
+    await advance(app, 400)
+    // the count fills the form's room, so no question is asked: the fill would start at once
+    app.service.fail('/archive/auto', { delay: 3000 }, { times: 1 })
+    await app.top().tap('一键智能选择')
+    await app.router.navigateBack()
+    await advance(app, 4000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(fieldsOf(app, '/archive/auto', 'appqv2024')).toEqual([expect.objectContaining({ is_number: 'true' })])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+
+    await app.router.navigateTo({ url: LST })
+    await advance(app, 400)
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/auto', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('一键智能选择')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+  })
+
   it('a cached college is asked again for its intention flags while the intention filters the list', async () => {
     const { app, page } = await openEditor('?id=5002')
     await openFirstGroup(app, page)
