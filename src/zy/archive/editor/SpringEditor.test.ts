@@ -205,6 +205,20 @@ describe('spring editor: the lists', () => {
     expect(lists(app)).toHaveLength(1)
   })
 
+  it('searches the words without the spaces pasted around them, and spaces alone not at all', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const searched = () => lists(app).map((f) => f.keyword).filter((k) => k)
+    await page.type('.sb-input', '   ')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    expect(searched()).toEqual([])
+    await page.type('.sb-input', ' 护理 ')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    expect(new Set(searched())).toEqual(new Set(['护理']))
+    expect(page.find<HTMLInputElement>('.sb-input')!.value).toBe('护理')
+  })
+
   it('"汇总" needs the higher level; before a search it shows only the empty line', async () => {
     const one = await openEditor('', LEVEL_ONE)
     await one.page.tap('汇总')
