@@ -172,9 +172,12 @@ describe('major selector', () => {
     const page = app.top()
     expect(page.find('.mp-chips')).toBeNull()
     expect(page.find('.mp-top--on')!.textContent!.trim()).toBe('电子与信息大类')
-    await page.type('.mp-search__input', '护理')
+    // a space typed after the words is no part of them
+    await page.type('.mp-search__input', '护理 ')
     expect(page.find('.mp-top--on')!.textContent!.trim()).toBe('医药卫生大类')
     expect(page.findAll('.mp-major').map((e) => e.textContent!.trim())).toEqual(['护理'])
+    await page.type('.mp-search__input', '  ')
+    expect(page.findAll('.mp-top').length).toBeGreaterThan(1)
     await page.type('.mp-search__input', '没有这个')
     expect(page.findAll('.mp-top')).toHaveLength(0)
     expect(page.findAll('.mp-major')).toHaveLength(0)
