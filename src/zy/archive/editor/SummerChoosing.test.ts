@@ -190,7 +190,12 @@ describe('choosing majors in the summer editor', () => {
     const tabOn = () => page.findAll('.cs-tab').findIndex((t) => t.classList.contains('cs-tab--on'))
     const first = tabOn()
     const name = (await sheetGroups(app)).at(-1)!.load.major[0].name
-    await page.type('.cs-search__input', name)
+    const all = page.findAll('.cs-major').length
+    // spaces alone search nothing, and spaces around the words are no part of them
+    await page.type('.cs-search__input', '  ')
+    expect(page.findAll('.cs-major')).toHaveLength(all)
+    expect(page.text()).not.toContain('该院校搜索不到此专业')
+    await page.type('.cs-search__input', name + ' ')
     expect(page.findAll('.cs-major').length).toBeGreaterThan(0)
     expect(page.find('.cs-intro')).not.toBeNull()
     expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)

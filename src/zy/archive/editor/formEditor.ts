@@ -255,9 +255,10 @@ export abstract class FormEditor extends FormSaving {
   // ---- the sheet's major search
   /** The text of the sheet's search box: the majors follow it at once. */
   setMajorKeyword(now: string): void {
-    const before = this.major_keyword
+    const before = this.major_keyword.trim()
     this.major_keyword = now
-    if (now !== before) this.searchMajors(now, before)
+    // spaces typed around the words (or alone) would match no major
+    if (now.trim() !== before) this.searchMajors(now.trim(), before)
   }
 
   private searchMajors(now: string, before: string): void {
