@@ -62,6 +62,25 @@ for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index'])
   })
 }
 
+for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index']) {
+  test(`${home} turned to landscape keeps the pop-up ad's close on the screen`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.setViewportSize({ width: 844, height: 390 })
+    await page.goto(`/real.html#/${home}`)
+    const prompt = page.locator('.q-popup__close')
+    const ad = page.locator('.q-popupad:visible')
+    await expect(prompt.or(ad).first()).toBeVisible()
+    if (await prompt.isVisible()) await prompt.click()
+    await expect(ad).toHaveCount(1)
+    const close = page.locator('.q-popupad__close')
+    const box = (await close.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(390)
+    await close.tap()
+    await expect(ad).toHaveCount(0)
+  })
+}
+
 for (const [home, segment] of [['pages/pg/qarn/qv/index', 'appqv2024'], ['pages/pg/zy/gk2024/index/index', 'appgk2024']]) {
   test(`${home} keeps each six-digit chance count on one line with its word`, async ({ page }) => {
     await signInSampleAccount(page)
