@@ -100,6 +100,20 @@ describe('spring score page', () => {
     expect(input(app, 'rank').value).toBe('10000')
   })
 
+  it.each([
+    ['a pasted score with words around it', 'score', '总分4205分', '420'],
+    ['a fourth digit', 'score', '4205', '420'],
+    ['a seventh digit', 'rank', '1234567', '123456'],
+  ])('%s keeps its digits, three for a score and six for a rank', async (_what, name, typed, kept) => {
+    const { app } = await openPage(SCORE('qv2024'))
+    const box = input(app, name)
+    box.value = typed
+    box.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    await app.settle()
+    expect(box.value).toBe(kept)
+    if (name === 'score') expect(fieldsOf(app, '/archive/getRank')).toEqual([expect.objectContaining({ score: kept })])
+  })
+
   it('keeps everything typed when the save is refused or fails, and saves nothing on "返回重填"', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
     await page.tap('完成')
