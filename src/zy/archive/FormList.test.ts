@@ -255,6 +255,16 @@ describe('list of forms', () => {
     expect(pushed(app)).toEqual([expect.stringMatching(/archive\/lst\?id=\d+$/)])
   })
 
+  it.each(['qv2024', 'gk2024'])('%s: a first page that never comes says so with a retry, not that there are no forms', async (f) => {
+    const { app, page } = await openPage(MORE(f), { before: (a) => a.service.fail('/archive/getMore', { transport: true }, { times: 1 }) })
+    expect(page.text()).toContain('网络出错，志愿表没有加载出来')
+    expect(page.text()).not.toContain('暂无志愿表')
+    await page.tap('.fl-retry')
+    await advance(app, 100)
+    expect(cards(app)).toHaveLength(10)
+    expect(page.text()).not.toContain('网络出错')
+  })
+
   it('reloads from the first page when a form was opened or saved, and a failed page can be asked again', async () => {
     const { app, page } = await openPage(MORE('qv2024'))
     app.service.fail('/archive/getMore', { code: 0, msg: '系统繁忙' }, { times: 1 })
