@@ -449,6 +449,15 @@ describe('the batch choice', () => {
     expect(redirects(app)).toHaveLength(1)
   })
 
+  it('a batch choice that never comes says so with a retry, not an empty form', async () => {
+    const { app, page } = await openChoice({ before: (a) => a.service.fail('/archive/getIndex', { transport: true }, { times: 1 }) })
+    expect(page.text()).toContain('网络出错，志愿表没有加载出来')
+    await page.tap('.em-failed__retry')
+    await advance(app, 0)
+    expect(page.find('.em-failed')).toBeNull()
+    expect(page.find('.bc-zk')).not.toBeNull()
+  })
+
   it('continues the last draft in a new form of its batch', async () => {
     const { app, page } = await openChoice()
     await page.tap('.bc-draft')

@@ -120,6 +120,7 @@ export class SummerEditor extends SummerFilters {
     this.failed = ''
     if (numberOf(this.record_id) > 0) this.loadRecord()
     else if (this.makeGroup > 0) this.makeForGroup(this.makeGroup)
+    else this.loadInitData()
   }
 
   /** The batch choice (no form open). */
@@ -139,7 +140,8 @@ export class SummerEditor extends SummerFilters {
       this.record_id = false
       if (data.user) this.user = data.user
     }, () => {
-      this.load = false
+      // no reply: an editor without a form or its batch choice would look like an empty form
+      this.lost()
     })
     if (sent) sent.catch(() => undefined)
   }
