@@ -54,6 +54,15 @@ describe('summer wizard: step 1', () => {
     expect(page.find('.wz-btn')).toBeNull()
   })
 
+  it('a choice that never comes says so with a retry instead of a step without buttons', async () => {
+    const { app } = await openPage(WIZARD, { before: (a) => a.service.fail('/archive/getIndex', { transport: true }, { times: 1 }) })
+    expect(app.top().text()).toContain('网络出错，请检查网络后重试')
+    await app.top().tap('.wz-retry')
+    await advance(app, 0)
+    expect(app.top().text()).not.toContain('网络出错')
+    expect(app.top().find('.wz-btn--line')).not.toBeNull()
+  })
+
   it('makes one form for two taps within a second, and shows a refusal', async () => {
     const { app } = await open()
     app.service.fail('/archive/make', { reply: { code: 0, msg: '今日创建次数已用完' } })
