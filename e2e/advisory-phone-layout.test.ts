@@ -62,6 +62,43 @@ for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index'])
   })
 }
 
+for (const home of ['pages/pg/qarn/qv/index', 'pages/pg/zy/gk2024/index/index']) {
+  test(`${home} turned to landscape keeps the pop-up ad's close on the screen`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.setViewportSize({ width: 844, height: 390 })
+    await page.goto(`/real.html#/${home}`)
+    const prompt = page.locator('.q-popup__close')
+    const ad = page.locator('.q-popupad:visible')
+    await expect(prompt.or(ad).first()).toBeVisible()
+    if (await prompt.isVisible()) await prompt.click()
+    await expect(ad).toHaveCount(1)
+    const close = page.locator('.q-popupad__close')
+    const box = (await close.boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.y + box.height).toBeLessThanOrEqual(390)
+    await close.tap()
+    await expect(ad).toHaveCount(0)
+  })
+}
+
+for (const f of ['qv2024', 'gk2024']) {
+  test(`${f}: the export's leave card shows its title whole on a phone turned to landscape`, async ({ page }) => {
+    await signInSampleAccount(page)
+    await page.setViewportSize({ width: 844, height: 390 })
+    await page.goto(`/real.html#/pages/pg/zy/${f}/archive/export?id=${f === 'qv2024' ? 5001 : 8001}`)
+    await expect(topPage(page).locator('.ex-image')).toBeVisible()
+    await topPage(page).locator('.page-head__back').click()
+    const title = page.locator('.ex-leave .lc-title')
+    await expect(title).toBeVisible()
+    // nothing (the header) lies over the title
+    const onTop = await title.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })
+    expect(onTop).toBe(true)
+  })
+}
+
 for (const [home, segment] of [['pages/pg/qarn/qv/index', 'appqv2024'], ['pages/pg/zy/gk2024/index/index', 'appgk2024']]) {
   test(`${home} keeps each six-digit chance count on one line with its word`, async ({ page }) => {
     await signInSampleAccount(page)

@@ -59,3 +59,21 @@ test('a spring candidate types the score on a Chinese keyboard, in full-width di
   await expect(score).toHaveValue('420')
   await expect(topPage(page).locator('input[name=rank]')).toHaveAttribute('placeholder', /^\d+~\d+$/)
 })
+
+test('a score pasted with a space or words around it keeps all its digits', async ({ page }) => {
+  await page.goto('/real.html#/pages/pg/zy/gk2024/archive/score')
+  const score = topPage(page).locator('input[name=score]')
+  await expect(score).toHaveValue(/\d+/)
+  for (const pasted of [' 600', '总分600分']) {
+    await score.fill('')
+    await score.focus()
+    // what the phone's paste puts in: text inserted in one go
+    await page.keyboard.insertText(pasted)
+    await expect(score).toHaveValue('600')
+  }
+  const rank = topPage(page).locator('input[name=rank]')
+  await rank.fill('')
+  await rank.focus()
+  await page.keyboard.insertText(' 123456')
+  await expect(rank).toHaveValue('123456')
+})

@@ -149,6 +149,28 @@ describe('list of forms', () => {
     expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain(text)
   })
 
+  it.each([
+    ['a pin', async (app: TestApp) => app.top().tap('.fl-menu__item:first-child')],
+    ['a rename', async (app: TestApp) => {
+      await app.top().tap('重命名')
+      await app.top().type('input[name=name]', '冲刺山大')
+      await app.top().tap('确定')
+    }],
+  ])('%s that never answers says so and changes nothing', async (_what, act) => {
+    const { app } = await openPage(MORE('gk2024'))
+    const names = () => app.top().findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const before = names()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/setRecord', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
+    await act(app)
+    await advance(app, 61_000)
+    expect(fieldsOf(app, '/archive/setRecord')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(names()).toEqual(before)
+    expect(app.navigation.filter((n) => n.method === 'redirectTo')).toEqual([])
+  })
+
   it('a deleted form leaves the list as soon as the server confirms, and a renamed one shows its new name', async () => {
     const { app, page } = await openPage(MORE('gk2024'))
     const names = () => page.findAll('.fl-card__name').map((e) => e.textContent!.trim())
@@ -161,10 +183,12 @@ describe('list of forms', () => {
     expect(names()).not.toContain(second)
     await page.tap('.fl-card:first-child .fl-card__menu')
     await page.tap('重命名')
-    await page.type('input[name=name]', '冲刺山大')
+    // a pasted name with spaces around it: ten characters inside, sent without them
+    await page.type('input[name=name]', '  冲刺山大的十个字名称 ')
     await page.tap('确定')
     await app.settle()
-    expect(names()[0]).toMatch(/^冲刺山大/)
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)!.name).toBe('冲刺山大的十个字名称')
+    expect(names()[0]).toMatch(/^冲刺山大的十个字名称/)
   })
 
   it('spring new form: the profile first, then a form once a save was heard', async () => {
@@ -204,11 +228,41 @@ describe('list of forms', () => {
     await advance(app, 1000)
     await app.top().tap('.fl-new')
     await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the list's late reply leaves alone
+    app.platform.ui.showLoading({ title: '加载中...' })
     await advance(app, 4000)
     expect(app.service.calls('/archive/make')).toHaveLength(2)
     expect(app.top().route).toBe('pages/pg/zy/qv2024/news/index')
     expect(editors()).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
+  it('spring new form: a make that never answers says so, and the button makes one again', async () => {
+    const { app } = await openPage(MORE('qv2024'))
+    events.emit('update', { msg: 'save_score' })
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('.fl-new')
+    await advance(app, 61_000)
     expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(pushed(app)).toEqual([])
+    await app.top().tap('.fl-new')
+    await advance(app, 100)
+    expect(app.service.calls('/archive/make')).toHaveLength(2)
+    expect(pushed(app)).toEqual([expect.stringMatching(/archive\/lst\?id=\d+$/)])
+  })
+
+  it.each(['qv2024', 'gk2024'])('%s: a first page that never comes says so with a retry, not that there are no forms', async (f) => {
+    const { app, page } = await openPage(MORE(f), { before: (a) => a.service.fail('/archive/getMore', { transport: true }, { times: 1 }) })
+    expect(page.text()).toContain('网络出错，志愿表没有加载出来')
+    expect(page.text()).not.toContain('暂无志愿表')
+    await page.tap('.fl-retry')
+    await advance(app, 100)
+    expect(cards(app)).toHaveLength(10)
+    expect(page.text()).not.toContain('网络出错')
   })
 
   it('reloads from the first page when a form was opened or saved, and a failed page can be asked again', async () => {

@@ -142,6 +142,30 @@ describe('major selector', () => {
     expect(stored(app, 'qv2024_archive_select_major_save')).toBe('')
   })
 
+  it.each([
+    ['a lost connection', { transport: true }],
+    ['a reply without a tree', { reply: { code: 0, msg: '系统繁忙' } }],
+  ])('says so after %s, and "重新加载" brings the tree', async (_what, failure) => {
+    const app = await boot('gk2024')
+    app.service.fail('/archive/getmajorlist', { delay: 3000 }, { times: 1 })
+    await opened(app)
+    const page = app.top()
+    expect(page.find('.mp-note')!.textContent).toContain('加载中...')
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.findAll('.mp-top').length).toBeGreaterThan(1)
+    app.unmount()
+
+    const again = await boot('gk2024')
+    again.service.fail('/archive/getmajorlist', failure as never, { times: 1 })
+    await opened(again)
+    expect(again.top().find('.mp-note')!.textContent).toContain('专业没有加载出来')
+    await again.top().tap('.mp-retry')
+    await again.settle()
+    expect(again.top().find('.mp-note')).toBeNull()
+    expect(again.top().findAll('.mp-top').length).toBeGreaterThan(1)
+  })
+
   it('spring: a tick into one set while the other holds majors asks first', async () => {
     const app = await boot('qv2024')
     app.service.fail('/archive/getmajorlist', { reply: { code: 1, data: springData() } })
@@ -172,9 +196,12 @@ describe('major selector', () => {
     const page = app.top()
     expect(page.find('.mp-chips')).toBeNull()
     expect(page.find('.mp-top--on')!.textContent!.trim()).toBe('电子与信息大类')
-    await page.type('.mp-search__input', '护理')
+    // a space typed after the words is no part of them
+    await page.type('.mp-search__input', '护理 ')
     expect(page.find('.mp-top--on')!.textContent!.trim()).toBe('医药卫生大类')
     expect(page.findAll('.mp-major').map((e) => e.textContent!.trim())).toEqual(['护理'])
+    await page.type('.mp-search__input', '  ')
+    expect(page.findAll('.mp-top').length).toBeGreaterThan(1)
     await page.type('.mp-search__input', '没有这个')
     expect(page.findAll('.mp-top')).toHaveLength(0)
     expect(page.findAll('.mp-major')).toHaveLength(0)

@@ -100,6 +100,20 @@ describe('spring score page', () => {
     expect(input(app, 'rank').value).toBe('10000')
   })
 
+  it.each([
+    ['a pasted score with words around it', 'score', '总分4205分', '420'],
+    ['a fourth digit', 'score', '4205', '420'],
+    ['a seventh digit', 'rank', '1234567', '123456'],
+  ])('%s keeps its digits, three for a score and six for a rank', async (_what, name, typed, kept) => {
+    const { app } = await openPage(SCORE('qv2024'))
+    const box = input(app, name)
+    box.value = typed
+    box.dispatchEvent(new InputEvent('input', { bubbles: true }))
+    await app.settle()
+    expect(box.value).toBe(kept)
+    if (name === 'score') expect(fieldsOf(app, '/archive/getRank')).toEqual([expect.objectContaining({ score: kept })])
+  })
+
   it('keeps everything typed when the save is refused or fails, and saves nothing on "返回重填"', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
     await page.tap('完成')
@@ -182,6 +196,30 @@ describe('spring score page', () => {
     await advance(app, 1000)
     expect(backs(app).at(-1)).toBe('delta=1')
     expect(app.top().route).toBe('pages/pg/zy/qv2024/major/index')
+  })
+
+  it.each(['qv2024', 'gk2024'])('%s: a slow save masks the page until it answers; one that never answers says so and "完成" tries again', async (f) => {
+    const { app, page } = await overPages(SCORE(f), as('sample-token-1'))
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/saveUser', { delay: 70_000 }, { times: 1 })
+    await page.tap('完成')
+    if (f === 'qv2024') await answer(app, '确认保存')
+    else await page.tap('确认保存')
+    await advance(app, 15_000)
+    expect(app.fakes.ui.loadings.at(-1)).toEqual(expect.objectContaining({ title: '保存中...', mask: true, shown: true }))
+    await advance(app, 50_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    const told = f === 'qv2024' ? app.fakes.ui.lastToast : app.top().text()
+    expect(told).toContain('网络出错，保存失败，请重试')
+    expect(app.platform.storage.getSync('save_score')).toBeFalsy()
+    if (f === 'gk2024') await answer(app, '知道了')
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/archive/score`)
+    await app.top().tap('完成')
+    if (f === 'qv2024') await answer(app, '确认保存')
+    else await app.top().tap('确认保存')
+    await advance(app, 100)
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(2)
+    expect(app.platform.storage.getSync('save_score')).toBe(1)
   })
 
   it.each([

@@ -10,6 +10,9 @@ export function refusalText(res: { code?: unknown; msg?: unknown }, fallback = '
   return String(res.msg || fallback)
 }
 
+/** A make that got no reply (a lost connection, the service's time ran out): no form, and the button tries again. */
+export const MAKE_LOST = '网络出错，志愿表未能创建，请重试'
+
 /** One row of "/archive/getMore". */
 export interface FormSummary {
   id: number | string

@@ -127,7 +127,7 @@ describe('spring home, the entry page', () => {
 
   it.each([
     ['a refused form', { code: 0, msg: '志愿表数量已达上限' }, '志愿表数量已达上限'],
-    ['a lost connection', { transport: true } as const, ''],
+    ['a lost connection', { transport: true } as const, '网络出错，志愿表未能创建，请重试'],
     ['an ended sign-in', { code: -1, loginOut: '登录已过期，请重新登录' }, '登录已过期，请重新登录'],
     ['a sign-in the service no longer knows', { isLoginFalse: true, loginOut2: '登录已失效' } as const, '登录已失效'],
   ])('hides the loading indicator after %s', async (_name, failure, shown) => {
@@ -137,7 +137,7 @@ describe('spring home, the entry page', () => {
     await advance(app, 100)
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(navs(app).filter((u) => u.includes('archive/lst'))).toEqual([])
-    if (shown) expect(app.text()).toContain(shown)
+    expect([app.text(), app.fakes.ui.lastToast].join(' ')).toContain(shown)
   })
 
   it('asks for ad 199 once the notification prompt had its turn, and for ad 200 after a saved score profile', async () => {

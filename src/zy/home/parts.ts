@@ -4,7 +4,7 @@ import { navigateTo, tabBar } from '@/platform/pages'
 import common from '@/public/common'
 import { navigateTo as recordAndOpen } from '@/public/tool'
 import { familyRoute, type Family } from '@/public/family'
-import { refusalText } from '@/zy/archive/forms'
+import { MAKE_LOST, refusalText } from '@/zy/archive/forms'
 import type { HomeIndexInfo } from './types'
 
 /** Storage keys the home tabs read and reset. */
@@ -74,7 +74,10 @@ function submit(host: HomeHost): void {
     } else {
       common.qv_msg(refusalText(res, '创建失败'))
     }
-  }, hide)
+  }, () => {
+    hide()
+    common.qv_toast(MAKE_LOST)
+  })
   // held until a network comes: no mask over the page meanwhile
   if (sent === false) hide()
   else sent.catch(() => undefined)

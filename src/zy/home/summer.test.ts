@@ -101,6 +101,21 @@ describe('summer home', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a slow reload answered after the student opened another page leaves that page\'s indicator up', async () => {
+    const app = await bootHome({ url: SUMMER_HOME, signedIn: true })
+    await settleLazy(app)
+    app.service.fail('/index/getIndexData', { delay: 3000 }, { times: 1 })
+    events.emit('update', { msg: 'save_score' })
+    await advance(app, 0)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/news/index' })
+    await app.settle()
+    app.platform.ui.showLoading({ title: '加载中...' })
+    await advance(app, 3000)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/news/index')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('redraws the gauge on every show without reloading the record', async () => {
     const app = await bootHome({ url: SUMMER_HOME, signedIn: true })
     await advance(app, 1500)

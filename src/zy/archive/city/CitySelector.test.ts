@@ -66,6 +66,24 @@ describe('area selector', () => {
     expect(vm().updates).toBe(1)
   })
 
+  it('keeps the ticks made on the list shown while a slow fresh one travels', async () => {
+    const { app, openIt, page } = await boot({ [CITY_SELECTION_KEY]: { city_ids: [4403], name: '深圳;' } })
+    await openIt()
+    await page.tap('.ct-btn--ok')
+    // reopened: the list of before shows until the fresh one comes
+    app.service.fail('/archive/getCityData', { delay: 5000 }, { times: 1 })
+    await openIt()
+    await page.tap('.ct-area:nth-child(3)')
+    await page.tap('.ct-place:nth-child(2)')
+    expect(places(app)).toContain('湛江✓')
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(app.service.calls('/archive/getCityData')).toHaveLength(3)
+    expect(places(app)).toContain('湛江✓')
+    await page.tap('.ct-btn--ok')
+    expect(app.platform.storage.getSync(CITY_SELECTION_KEY)).toEqual({ city_ids: [4403, 4408], name: '深圳;湛江;' })
+  })
+
   it('offers a retry when the tree does not come', async () => {
     const { app, openIt, page } = await boot()
     app.service.fail('/archive/getCityData', { transport: true }, { times: 1 })

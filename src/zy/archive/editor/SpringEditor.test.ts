@@ -205,6 +205,20 @@ describe('spring editor: the lists', () => {
     expect(lists(app)).toHaveLength(1)
   })
 
+  it('searches the words without the spaces pasted around them, and spaces alone not at all', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const searched = () => lists(app).map((f) => f.keyword).filter((k) => k)
+    await page.type('.sb-input', '   ')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    expect(searched()).toEqual([])
+    await page.type('.sb-input', ' 护理 ')
+    await page.tap('.sb-go')
+    await advance(app, 400)
+    expect(new Set(searched())).toEqual(new Set(['护理']))
+    expect(page.find<HTMLInputElement>('.sb-input')!.value).toBe('护理')
+  })
+
   it('"汇总" needs the higher level; before a search it shows only the empty line', async () => {
     const one = await openEditor('', LEVEL_ONE)
     await one.page.tap('汇总')
@@ -271,6 +285,21 @@ describe('spring editor: the lists', () => {
     app.platform.ui.showLoading({ title: 'other' })
     await advance(app, 5000)
     expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
+  it('a college the service never answers says so, and the next tap opens it', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    await settleScroll(app, page)
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/getMajorInfo', { delay: 70_000 }, { times: 1 })
+    await page.tap('.er-btn')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
+    expect(page.find('.cs-body')).toBeNull()
+    await page.tap('.er-btn')
+    await advance(app, 100)
+    expect(page.find('.cs-body')).not.toBeNull()
   })
 
   it('a search without match toasts and offers "重置搜索框", which clears filters and intention too', async () => {
@@ -557,6 +586,28 @@ describe('spring editor: choosing and saving', () => {
     await app.settle()
     expect(popupTitle(page)).toBe('开通铂金会员(至尊版)')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('auto-fill for a non-member: a count answered after the student left fills nothing and masks nothing; one never answered says so', async () => {
+    const { app } = await openPage('/pages/pg/zy/qv2024/archive/more', { before: (a) => a.platform.storage.setSync('token', NON_MEMBER) })
+    await app.router.navigateTo({ url: LST })
+    await advance(app, 400)
+    // the count fills the form's room, so no question is asked: the fill would start at once
+    app.service.fail('/archive/auto', { delay: 3000 }, { times: 1 })
+    await app.top().tap('一键智能选择')
+    await app.router.navigateBack()
+    await advance(app, 4000)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/more')
+    expect(fieldsOf(app, '/archive/auto', 'appqv2024')).toEqual([expect.objectContaining({ is_number: 'true' })])
+    expect(app.fakes.ui.loadingShown).toBe(false)
+
+    await app.router.navigateTo({ url: LST })
+    await advance(app, 400)
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/auto', { delay: 70_000 }, { times: 1 })
+    await app.top().tap('一键智能选择')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，请重试')
   })
 
   it('a cached college is asked again for its intention flags while the intention filters the list', async () => {

@@ -190,7 +190,12 @@ describe('choosing majors in the summer editor', () => {
     const tabOn = () => page.findAll('.cs-tab').findIndex((t) => t.classList.contains('cs-tab--on'))
     const first = tabOn()
     const name = (await sheetGroups(app)).at(-1)!.load.major[0].name
-    await page.type('.cs-search__input', name)
+    const all = page.findAll('.cs-major').length
+    // spaces alone search nothing, and spaces around the words are no part of them
+    await page.type('.cs-search__input', '  ')
+    expect(page.findAll('.cs-major')).toHaveLength(all)
+    expect(page.text()).not.toContain('该院校搜索不到此专业')
+    await page.type('.cs-search__input', name + ' ')
     expect(page.findAll('.cs-major').length).toBeGreaterThan(0)
     expect(page.find('.cs-intro')).not.toBeNull()
     expect(page.findAll('.cs-major').every((m) => m.textContent!.includes(name))).toBe(true)
@@ -418,11 +423,39 @@ describe('the batch choice', () => {
     app.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
     await app.top().tap('Ai模拟志愿(本科)')
     await app.router.navigateBack()
+    await app.settle()
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the editor's late reply leaves alone
+    app.platform.ui.showLoading({ title: '加载中...' })
     await advance(app, 4000)
     expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(1)
     expect(redirects(app)).toEqual([])
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
+  it('a make that never answers says so, and the batch buttons make one again', async () => {
+    const { app, page } = await openChoice()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 61_000)
     expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(redirects(app)).toEqual([])
+    await page.tap('Ai模拟志愿(本科)')
+    await advance(app, 100)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(2)
+    expect(redirects(app)).toHaveLength(1)
+  })
+
+  it('a batch choice that never comes says so with a retry, not an empty form', async () => {
+    const { app, page } = await openChoice({ before: (a) => a.service.fail('/archive/getIndex', { transport: true }, { times: 1 }) })
+    expect(page.text()).toContain('网络出错，志愿表没有加载出来')
+    await page.tap('.em-failed__retry')
+    await advance(app, 0)
+    expect(page.find('.em-failed')).toBeNull()
+    expect(page.find('.bc-zk')).not.toBeNull()
   })
 
   it('continues the last draft in a new form of its batch', async () => {

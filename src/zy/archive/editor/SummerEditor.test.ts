@@ -322,6 +322,21 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
   })
 
+  it('searches the words without the spaces pasted around them, and spaces alone not at all', async () => {
+    const { app, page } = await openForm()
+    const searched = () => fieldsOf(app, '/archive/getCollege', 'appgk2024').map((f) => f.keyword).filter((k) => k)
+    await page.type('input[name="keyword"]', '   ')
+    await page.tap('搜索')
+    await advance(app, 400)
+    expect(searched()).toEqual([])
+    await page.type('input[name="keyword"]', ' 软件工程 ')
+    await page.tap('搜索')
+    await advance(app, 400)
+    expect(new Set(searched())).toEqual(new Set(['软件工程']))
+    expect(page.find<HTMLInputElement>('input[name="keyword"]')!.value).toBe('软件工程')
+    expect(page.text()).not.toContain('搜索条件暂无匹配内容。')
+  })
+
   // the keys a pinyin keyboard sends when its enter commits the letters typed: Chromium names the
   // key down "Process" and the key up "Enter"; Safari ends the composition first and sends key code 229
   it.each([

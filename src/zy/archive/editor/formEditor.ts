@@ -89,7 +89,8 @@ export abstract class FormEditor extends FormSaving {
         this.loadGroupsArr[key] = data
         resolve(this.loadGroupsArr[key])
       }, () => {
-        // the college is not cached; the next tap asks again
+        // the college is not cached; the next tap asks again, which the student is told
+        if (!this.gone) common.qv_toast('网络出错，请重试')
       })
       // no reply (or one waiting for a network) opens nothing; its answer still fills the cache
       whenDone(sent, () => {
@@ -254,9 +255,10 @@ export abstract class FormEditor extends FormSaving {
   // ---- the sheet's major search
   /** The text of the sheet's search box: the majors follow it at once. */
   setMajorKeyword(now: string): void {
-    const before = this.major_keyword
+    const before = this.major_keyword.trim()
     this.major_keyword = now
-    if (now !== before) this.searchMajors(now, before)
+    // spaces typed around the words (or alone) would match no major
+    if (now.trim() !== before) this.searchMajors(now.trim(), before)
   }
 
   private searchMajors(now: string, before: string): void {

@@ -165,6 +165,9 @@ export abstract class FormSaving {
       return
     }
     const sent = this.post('/archive/auto', { record_id: this.record_id, list: JSON.stringify(this.entries()), is_number: true }, (res: ApiReply) => {
+      // the count only asks whether to fill: a student who left meanwhile starts no fill (its mask would
+      // stay over the page below) and sees no prompt
+      if (this.gone) return
       if (res.code === 1) {
         const count = autoWarningCount(this.record_category?.id, Number(res.data) || 0, this.recordNumber)
         if (count === null) this.fill()
@@ -173,6 +176,8 @@ export abstract class FormSaving {
           this.is_show_group_number = true
         }
       } else if (res.code === 2) this.showVipTips(2)
+    }, () => {
+      if (!this.gone) common.qv_toast('网络出错，请重试')
     })
     if (sent) sent.catch(() => undefined)
   }

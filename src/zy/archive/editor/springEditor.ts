@@ -219,6 +219,8 @@ export class SpringEditor extends SpringBrowsing {
 
   private runSearch(name?: unknown): void {
     if (typeof name === 'string' && name !== '') this.keyword = name
+    // spaces typed or pasted around the words match nothing on the service: they go, and spaces alone search nothing
+    this.keyword = this.keyword.trim()
     const text = this.keyword
     if (text === '') {
       // the list on screen keeps the query it was loaded with

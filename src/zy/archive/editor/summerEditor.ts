@@ -19,7 +19,7 @@ import {
   type FilterOption,
 } from './summerBrowsing'
 import { MAJOR_SELECTION_KEY, SummerFilters } from './summerFilters'
-import { refusalText } from '../forms'
+import { MAKE_LOST, refusalText } from '../forms'
 import type { TickCollege } from './ticks'
 import { SUMMER_HOME_ROUTE, SUMMER_SCORE_ROUTE } from '@/pages'
 
@@ -120,6 +120,7 @@ export class SummerEditor extends SummerFilters {
     this.failed = ''
     if (numberOf(this.record_id) > 0) this.loadRecord()
     else if (this.makeGroup > 0) this.makeForGroup(this.makeGroup)
+    else this.loadInitData()
   }
 
   /** The batch choice (no form open). */
@@ -139,7 +140,8 @@ export class SummerEditor extends SummerFilters {
       this.record_id = false
       if (data.user) this.user = data.user
     }, () => {
-      this.load = false
+      // no reply: an editor without a form or its batch choice would look like an empty form
+      this.lost()
     })
     if (sent) sent.catch(() => undefined)
   }
@@ -268,21 +270,26 @@ export class SummerEditor extends SummerFilters {
       }
       grade = Number(draft.grade)
     } else forgetLastDraft()
-    platform.ui.showLoading({ title: '加载中...', mask: true })
+    // a late reply takes down this indicator only, never one the page now on screen shows
+    const hide = platform.ui.showLoading({ title: '加载中...', mask: true })
     this.is_making = true
     const sent = gk_zy_post('/archive/make', { grade }, (res: ApiReply) => {
       // the form is made either way; a page already left opens nothing in place of another one
       if (this.gone) return
-      platform.ui.hideLoading()
+      hide()
       const recordId = (res.data as { record_id?: number | string } | undefined)?.record_id
       if (res.code === 1 && recordId !== undefined) {
         if (draft) carryDraft(draft, recordId)
         void redirectTo(EDITOR_ROUTE + '?id=' + recordId)
       } else common.qv_msg(refusalText(res))
-    }, () => platform.ui.hideLoading())
+    }, () => {
+      hide()
+      // no reply: no form, and the batch buttons try again
+      if (!this.gone) common.qv_toast(MAKE_LOST)
+    })
     whenDone(sent, () => {
       this.is_making = false
-      if (!this.gone) platform.ui.hideLoading()
+      hide()
     })
   }
 

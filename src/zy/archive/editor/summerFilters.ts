@@ -25,7 +25,11 @@ export abstract class SummerFilters extends SummerBrowsing {
     if (typeof word === 'string' && word) {
       this.last_keyword = word
       this.setKeyword(word)
-    } else this.last_keyword = this.keyword
+    } else {
+      // spaces typed or pasted around the words match nothing on the service: they go, and spaces alone search nothing
+      this.setKeyword(this.keyword.trim())
+      this.last_keyword = this.keyword
+    }
     if (!this.keyword) return
     if (!this.isMember) {
       this.showVipTips()

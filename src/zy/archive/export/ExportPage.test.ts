@@ -99,6 +99,20 @@ describe('export: the picture', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('left while the picture is being made, the page below keeps an indicator of its own', async () => {
+    const { app } = await openPage(`/pages/pg/zy/gk2024/archive/more`)
+    await app.router.navigateTo(EXPORT('gk2024', 8001))
+    await app.settle()
+    await app.top().tap('.ex-image')
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    app.platform.ui.showLoading({ title: '加载中...' })
+    await advance(app, 1500)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+  })
+
   it('a non-member waits for the picture, then gets the membership prompt; nothing is written', async () => {
     const { app, page } = await openPage(EXPORT('gk2024', 8001), { before: asMember2 })
     await exportPicture(app)

@@ -241,6 +241,51 @@ describe('saved form: opening and leaving', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
+  it('a save or a college\'s majors that never answer say so, and the same tap tries again', async () => {
+    const { app } = await openPage(DETAIL('gk2024', 8001))
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/getMajorInfo', { delay: 70_000 }, { times: 1 })
+    await tapIn(app, 0, '.sv-edit')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，专业没有加载出来，请重试')
+    expect(app.top().find('.sd-major')).toBeNull()
+    await tapIn(app, 0, '.sv-edit')
+    await advance(app, 100)
+    expect(app.top().find('.sd-major')).not.toBeNull()
+    await app.top().tap('.sd-major__close')
+
+    app.service.fail('/archive/save', { delay: 70_000 }, { times: 1 })
+    await tapIn(app, 1, '.sv-up')
+    await app.top().tap('.sd-bar__save')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，保存失败，请重试')
+    expect(pushed(app)).toEqual([])
+    await app.top().tap('.sd-bar__save')
+    await advance(app, 100)
+    expect(fieldsOf(app, '/archive/save')).toHaveLength(2)
+    expect(pushed(app)).toEqual(['/pages/pg/zy/gk2024/archive/export?id=8001'])
+  })
+
+  it('the major sheet keeps to the screen when the phone is turned, also on its next opening', async () => {
+    const { app } = await openPage(DETAIL('gk2024', 8001))
+    app.fakes.system.setWindowSize(390, 844)
+    await tapIn(app, 0, '.sv-edit')
+    await advance(app, 100)
+    const height = () => app.top().find<HTMLElement>('.sd-major')!.style.height
+    expect(height()).toBe('591px')
+    // turned while the sheet is up: a sheet taller than the screen would hide its title, its close and its first majors
+    app.fakes.system.setWindowSize(844, 390)
+    await app.settle()
+    expect(height()).toBe('273px')
+    await app.top().tap('.sd-major__close')
+    app.fakes.system.setWindowSize(390, 844)
+    await tapIn(app, 0, '.sv-edit')
+    await app.settle()
+    expect(height()).toBe('591px')
+  })
+
   it('left by the back key while a college\'s majors are loading, the masked "加载中..." goes with the form', async () => {
     const { app } = await openPage('/pages/pg/zy/gk2024/archive/more')
     await app.router.navigateTo(DETAIL('gk2024', 8001))

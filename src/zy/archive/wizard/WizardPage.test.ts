@@ -54,6 +54,15 @@ describe('summer wizard: step 1', () => {
     expect(page.find('.wz-btn')).toBeNull()
   })
 
+  it('a choice that never comes says so with a retry instead of a step without buttons', async () => {
+    const { app } = await openPage(WIZARD, { before: (a) => a.service.fail('/archive/getIndex', { transport: true }, { times: 1 }) })
+    expect(app.top().text()).toContain('网络出错，请检查网络后重试')
+    await app.top().tap('.wz-retry')
+    await advance(app, 0)
+    expect(app.top().text()).not.toContain('网络出错')
+    expect(app.top().find('.wz-btn--line')).not.toBeNull()
+  })
+
   it('makes one form for two taps within a second, and shows a refusal', async () => {
     const { app } = await open()
     app.service.fail('/archive/make', { reply: { code: 0, msg: '今日创建次数已用完' } })
@@ -81,11 +90,30 @@ describe('summer wizard: step 1', () => {
     again.service.fail('/archive/make', { delay: 3000 }, { times: 1 })
     await tapText(again, 'Ai模拟志愿(专科)')
     await again.top().back()
+    await again.settle()
+    expect(again.fakes.ui.loadingShown).toBe(false)
+    // the page below shows an indicator of its own, which the wizard's late reply leaves alone
+    again.platform.ui.showLoading({ title: '加载中...' })
     await advance(again, 4000)
     expect(fieldsOf(again, '/archive/make')).toHaveLength(1)
     expect(again.top().route).toBe('pages/pg/zy/gk2024/archive/more')
     expect(redirects(again)).toEqual([])
-    expect(again.fakes.ui.loadingShown).toBe(false)
+    expect(again.fakes.ui.loadingShown).toBe(true)
+  })
+
+  it('a make that never answers says so, and the button makes one again', async () => {
+    const { app } = await open()
+    // longer than the request library waits: the request times out
+    app.service.fail('/archive/make', { delay: 70_000 }, { times: 1 })
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 61_000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe('网络出错，志愿表未能创建，请重试')
+    expect(redirects(app)).toEqual([])
+    await tapText(app, 'Ai模拟志愿(专科)')
+    await advance(app, 100)
+    expect(fieldsOf(app, '/archive/make')).toHaveLength(2)
+    expect(redirects(app)).toHaveLength(1)
   })
 
   it('sends a signed-in user without a score to the profile, and a profile saved meanwhile refreshes the choice', async () => {
