@@ -174,8 +174,6 @@ export function createRouter(deps: RouterDeps) {
 
   /** Runs navigation steps one at a time so the stack never sees two at once. */
   function enqueue(run: () => Promise<NavResult>): Promise<NavResult> {
-    // a page that has gone opens nothing and leaves nothing: the stack is the student's now
-    if (actingForGonePage()) return Promise.resolve({ ok: false, errMsg: 'fail the page that asked has gone' })
     const p = queue.then(run, run)
     queue = p.catch(() => undefined)
     return p
@@ -196,6 +194,15 @@ export function createRouter(deps: RouterDeps) {
 
   const failed = (method: NavMethod, why: string): NavResult => ({ ok: false, errMsg: `${method}:fail ${why}` })
   const okay = (method: NavMethod, extra?: Partial<NavResult>): NavResult => ({ ok: true, errMsg: `${method}:ok`, ...extra })
+
+  /**
+   * A page that has gone opens nothing and leaves nothing: the stack is the student's now. Its caller
+   * still hears the failure, so what it set aside for the step (a message's one-at-a-time flag) is let go.
+   */
+  function refusedForGone(method: NavMethod, cb: Callbacks): Promise<NavResult> | null {
+    if (!actingForGonePage()) return null
+    return Promise.resolve(finish(method, failed(method, 'the page that asked has gone'), cb))
+  }
 
   /** The page has been created: load and show it. */
   function pageCreated(entry: PageEntry, vm: PageEntry['vm']) {
@@ -226,6 +233,8 @@ export function createRouter(deps: RouterDeps) {
 
   function navigateTo(opts: NavigateToOptions | string): Promise<NavResult> {
     const o = typeof opts === 'string' ? { url: opts } : opts
+    const refused = refusedForGone('navigateTo', o)
+    if (refused) return refused
     return enqueue(async () => {
       const t = await resolveTarget('navigateTo', o.url, false)
       if ('error' in t) return finish('navigateTo', t.error!, o)
@@ -241,6 +250,8 @@ export function createRouter(deps: RouterDeps) {
 
   function redirectTo(opts: UrlOptions | string): Promise<NavResult> {
     const o = typeof opts === 'string' ? { url: opts } : opts
+    const refused = refusedForGone('redirectTo', o)
+    if (refused) return refused
     return enqueue(async () => {
       const t = await resolveTarget('redirectTo', o.url, false)
       if ('error' in t) return finish('redirectTo', t.error!, o)
@@ -265,6 +276,8 @@ export function createRouter(deps: RouterDeps) {
 
   function reLaunch(opts: UrlOptions | string): Promise<NavResult> {
     const o = typeof opts === 'string' ? { url: opts } : opts
+    const refused = refusedForGone('reLaunch', o)
+    if (refused) return refused
     return enqueue(async () => {
       const t = await resolveTarget('reLaunch', o.url, null)
       if ('error' in t) return finish('reLaunch', t.error!, o)
@@ -280,6 +293,8 @@ export function createRouter(deps: RouterDeps) {
 
   function switchTab(opts: UrlOptions | string): Promise<NavResult> {
     const o = typeof opts === 'string' ? { url: opts } : opts
+    const refused = refusedForGone('switchTab', o)
+    if (refused) return refused
     return enqueue(async () => {
       const t = await resolveTarget('switchTab', o.url, true)
       if ('error' in t) return finish('switchTab', t.error!, o)
@@ -317,6 +332,8 @@ export function createRouter(deps: RouterDeps) {
 
   function navigateBack(opts: BackOptions | number = {}): Promise<NavResult> {
     const o = typeof opts === 'number' ? { delta: opts } : opts
+    const refused = refusedForGone('navigateBack', o)
+    if (refused) return refused
     return enqueue(async () => {
       const t = top()
       if (!t || stack.length < 2) return finish('navigateBack', failed('navigateBack', 'cannot go back from the first page'), o)

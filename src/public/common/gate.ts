@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { getCurrentPages, navigateTo } from '@/platform/pages'
+import { actingForGonePage, getCurrentPages, navigateTo } from '@/platform/pages'
 import { getCurrentPage } from './helpers'
 import { keepOrForget } from './phoneStorage'
 import { LOGIN_ROUTE } from '@/pages'
@@ -95,6 +95,8 @@ const noop: Callback = () => {}
  * 800 ms after the page reported. While a message is open a further one is dropped with its callbacks.
  */
 export function qv_msg(content: string | MsgPayload, success: Callback = noop, cancel: Callback = noop): void {
+  // a late reply of a page the student left: its message would open over the page they are on
+  if (actingForGonePage()) return
   const payload = payloadOf(content)
   // no buttons would leave a message nobody can close
   if (!Array.isArray(payload.btn) || payload.btn.length === 0) payload.btn = [...DEFAULT_MSG_BUTTONS]

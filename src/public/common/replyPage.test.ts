@@ -7,7 +7,7 @@ import { onShow, UPDATE_CHECK_DELAY_MS } from '@/public/launch'
 import { UPDATE_DIALOG_ROUTE } from '@/pages'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { lifecyclePage } from '../../../test/support/pages/lifecycle'
-import { CATEGORY, DETAIL, MY, SPRING } from '../../../test/support/routes'
+import { CATEGORY, DETAIL, MSG, MY, SPRING } from '../../../test/support/routes'
 import { sampleEdition } from '../../../sample-service/data/app'
 
 const SLOW = '/login/getLoginInfo'
@@ -31,6 +31,7 @@ const pages = {
   [MY]: lifecyclePage('my'),
   [CATEGORY]: lifecyclePage('category'),
   [DETAIL]: askingPage,
+  [MSG]: lifecyclePage('msg'),
 }
 
 const routes = (app: TestApp) => app.router.stack.map((e) => e.route)
@@ -173,6 +174,23 @@ describe('a reply runs as the page that asked', () => {
     await app.router.navigateBack()
     await replyComes(app)
     expect(routes(app)).toEqual([SPRING, CATEGORY, DETAIL])
+  })
+
+  it("a refused step still tells its caller, and a gone page's message silences no later one", async () => {
+    const { app, vm } = await asking()
+    const heard: string[] = []
+    vm.ask(() => {
+      void navigateTo({ url: '/' + DETAIL, fail: () => heard.push('fail'), complete: () => heard.push('complete') })
+      common.qv_msg('修改成功')
+    })
+    await app.router.navigateBack()
+    await replyComes(app)
+    expect(heard).toEqual(['fail', 'complete'])
+    expect(routes(app)).toEqual([SPRING, CATEGORY])
+    // the page in view still gets its message
+    common.qv_msg('网络出错')
+    await app.settle()
+    expect(routes(app)).toEqual([SPRING, CATEGORY, MSG])
   })
 
   it('a page in view acts on its reply as before', async () => {
