@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepRecords, numberOf, rowsOf, textOf } from './replies'
+import { keepRecords, NewestReply, numberOf, rowsOf, textOf } from './replies'
 
 describe('reading replies', () => {
   it.each<[string, unknown, unknown]>([
@@ -21,5 +21,29 @@ describe('reading replies', () => {
     [7, [], '7', 7],
   ])('%j reads as rows %j, text %j, number %j', (v, rows, text, n) => {
     expect([rowsOf(v), textOf(v), numberOf(v)]).toEqual([rows, text, n])
+  })
+})
+
+describe('NewestReply', () => {
+  it.each<[string, Array<['ask'] | ['reply', number]>, boolean[]]>([
+    ['replies in order', [['ask'], ['ask'], ['reply', 1], ['reply', 2]], [true, true]],
+    ['an older reply after a newer one', [['ask'], ['ask'], ['reply', 2], ['reply', 1]], [true, false]],
+    ['an older reply when the newer ask got none', [['ask'], ['ask'], ['reply', 1]], [true]],
+    ['two replies of one ask', [['ask'], ['reply', 1], ['reply', 1]], [true, true]],
+  ])('%s', (_name, steps, landed) => {
+    const newest = new NewestReply()
+    const out: boolean[] = []
+    for (const step of steps) {
+      if (step[0] === 'ask') newest.ask()
+      else out.push(newest.lands(step[1]))
+    }
+    expect(out).toEqual(landed)
+  })
+
+  it('knows the latest ask, whose loss is worth telling', () => {
+    const newest = new NewestReply()
+    const first = newest.ask()
+    const second = newest.ask()
+    expect([newest.latest(first), newest.latest(second)]).toEqual([false, true])
   })
 })

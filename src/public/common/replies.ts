@@ -43,3 +43,30 @@ export function numberOf(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : fallback
 }
+
+/**
+ * Numbers a request asked again and again for the same thing (at each show, each return): a reply lands
+ * unless the reply of a newer ask has landed before it. A newer ask that gets no reply (lost, timed
+ * out, taken over by the sign-in) must not drop the older reply that did come.
+ */
+export class NewestReply {
+  private asked = 0
+  private landed = 0
+
+  /** A new ask: its number. */
+  ask(): number {
+    return ++this.asked
+  }
+
+  /** Whether `n` is the latest ask (whose loss is the one worth telling). */
+  latest(n: number): boolean {
+    return n === this.asked
+  }
+
+  /** Whether the reply of ask `n` lands; once it has, older ones no longer do. */
+  lands(n: number): boolean {
+    if (n < this.landed) return false
+    this.landed = n
+    return true
+  }
+}

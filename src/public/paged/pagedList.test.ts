@@ -126,8 +126,11 @@ describe('pagedList', () => {
     expect(list.more(s.send)).toBe(true)
   })
 
-  it('says nothing of a lost page when the page shows no failure toasts', async () => {
-    const quiet = reactive(pagedList({ errorText: '' })) as PagedList
+  it.each([
+    ['shows no failure toasts', { errorText: '' }],
+    ['handles failures itself', { onError: () => {} }],
+  ])('says nothing of a lost page when the page %s', async (_how, options) => {
+    const quiet = reactive(pagedList(options)) as PagedList
     const s = server()
     quiet.reload(s.send)
     await s.fail()

@@ -135,9 +135,10 @@ export class PagedList<T = any> {
       return true
     }
     // the connection lost it (a sign-in that took the reply over says its own message): the student
-    // is told, and the next reach-bottom or pull asks again
+    // is told, and the next reach-bottom or pull asks again; a page with its own failure handling has
+    // its own words for it
     const lost = () => {
-      if (unlock() && this.options.errorText !== '') qv_toast(this.options.errorText ?? '网络出错')
+      if (unlock() && !this.options.onError && this.options.errorText !== '') qv_toast(this.options.errorText ?? '网络出错')
     }
     try {
       const sent = send(page, reply)

@@ -52,6 +52,28 @@ describe('practice tree', () => {
     expect(rowIds(page)).toEqual([102, 107, 108])
   })
 
+  it('draws the tree of an earlier show when the newer ask gets no reply', async () => {
+    const { app, page } = await open()
+    const list = categoryController.actions.getCategoryList!
+    let calls = 0
+    app.service.register('appqlt', 'tiku_category', {
+      // the first read answers 15 s later
+      getCategoryList: async (ctx: HandlerContext) => {
+        const reply = await list(ctx)
+        if (++calls === 1) await new Promise((r) => setTimeout(r, 15000))
+        return reply
+      },
+    })
+    page.vm.tabs[0].root = null
+    page.vm.load(0, true)
+    await app.settle()
+    // the second is lost on the way
+    app.service.fail('/tiku_category/getCategoryList', { transport: true }, { times: 1 })
+    page.vm.load(0, true)
+    await advance(app, 16000)
+    expect(rowIds(page)).toEqual([102, 107, 108])
+  })
+
   it.each([
     [101, '集合与函数 已完成 5/9 小试牛刀'],
     [1011, '集合 已完成 4/4 孰能生巧'],
