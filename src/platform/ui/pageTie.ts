@@ -28,7 +28,7 @@ export const neverAnswered = <T>(): Promise<T> => new Promise<T>(() => {})
 /**
  * Whether a hide of the indicator asked now is refused: by a page that has gone, or by a reply of one
  * page while the indicator is another's (a late reply of a page now covered would take down the
- * indicator of the page over it, whose wait then looked over).
+ * indicator of the page over it while that page still waits).
  */
 export function hideRefused(shownFor: PageEntry | null): boolean {
   if (actingForGonePage()) return true

@@ -244,8 +244,8 @@ function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult
 
 /**
  * A reply's callbacks run as the page that sent the request: what they show is that page's, and once
- * the student has left it, they show, open and scroll nothing (the phone's layers and page stack are
- * app-wide, so a late reply would act on whatever page the student went to).
+ * the student has left it, they open, lay over and scroll nothing but a toast (the phone's layers and
+ * page stack are app-wide, so a late reply would act on whatever page the student went to).
  */
 const asSender = (fn: unknown): unknown => (typeof fn === 'function' ? forActingPage(fn as (...a: unknown[]) => unknown) : fn)
 
