@@ -32,46 +32,30 @@ describe('practice tree', () => {
     expect(rowIds(page)).toEqual([102, 107, 108])
   })
 
-  it('keeps the tree of the newest show when the tree asked at an earlier show answers after it', async () => {
+  // the tree asked at an earlier show answers 15 s later, an older tree; the one asked again answers or is lost
+  const OLD_TREE = { code: 1, msg: '', data: { id: 1, name: '语文', child: [{ id: 999, name: '旧的章节', sum: 1 }] } }
+  it.each([
+    ['answers, its tree stays', false, [102, 107, 108]],
+    ['is lost, the earlier tree is drawn', true, [999]],
+  ])('a show asks again while the earlier tree is on its way: the newer ask %s', async (_what, lost, drawn) => {
     const { app, page } = await open()
     const list = categoryController.actions.getCategoryList!
     let calls = 0
     app.service.register('appqlt', 'tiku_category', {
-      // read before the practice, answering 15 s later: an older tree
       getCategoryList: async (ctx: HandlerContext) => {
         const reply = await list(ctx)
         if (++calls > 1) return reply
         await new Promise((r) => setTimeout(r, 15000))
-        return { code: 1, msg: '', data: { id: 1, name: '语文', child: [{ id: 999, name: '旧的章节', sum: 1 }] } }
-      },
-    })
-    page.vm.load(0, true)
-    await app.settle()
-    page.vm.load(0, true)
-    await advance(app, 16000)
-    expect(rowIds(page)).toEqual([102, 107, 108])
-  })
-
-  it('draws the tree of an earlier show when the newer ask gets no reply', async () => {
-    const { app, page } = await open()
-    const list = categoryController.actions.getCategoryList!
-    let calls = 0
-    app.service.register('appqlt', 'tiku_category', {
-      // the first read answers 15 s later
-      getCategoryList: async (ctx: HandlerContext) => {
-        const reply = await list(ctx)
-        if (++calls === 1) await new Promise((r) => setTimeout(r, 15000))
-        return reply
+        return OLD_TREE
       },
     })
     page.vm.tabs[0].root = null
     page.vm.load(0, true)
     await app.settle()
-    // the second is lost on the way
-    app.service.fail('/tiku_category/getCategoryList', { transport: true }, { times: 1 })
+    if (lost) app.service.fail('/tiku_category/getCategoryList', { transport: true }, { times: 1 })
     page.vm.load(0, true)
     await advance(app, 16000)
-    expect(rowIds(page)).toEqual([102, 107, 108])
+    expect(rowIds(page)).toEqual(drawn)
   })
 
   it.each([
