@@ -2,6 +2,16 @@ import { defineComponent } from 'vue'
 import type { SkuGoods, SkuItem } from '@/public/shop/sku'
 import { isIos } from '@/public/shop/routes'
 
+/**
+ * The phone's back on a page with a SKU sheet: an open sheet closes first (its sign-in sheet before it),
+ * as a dialog does, and the page stays. True when the back was taken.
+ */
+export function backClosesSheet(from: string | undefined, host: { showGoodsSku: boolean; $refs: Record<string, unknown> }): boolean {
+  if (from !== 'backbutton' || !host.showGoodsSku) return false
+  if (!(host.$refs.sheet as { closeSignIn?: () => boolean } | undefined)?.closeSignIn?.()) host.showGoodsSku = false
+  return true
+}
+
 /** What the SKU sheets share: the host's attributes, the loaded goods and the chosen SKU. */
 export const skuSheet = defineComponent({
   /* eslint-disable vue/prop-name-casing */
