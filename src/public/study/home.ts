@@ -7,6 +7,7 @@ import type { categoryNode } from '@/public/tiku/lists'
 import { classifyLink, openLink } from '@/public/common/links'
 import { navigateTo } from '@/public/tool'
 import common from '@/public/common'
+import type { NewestReply } from '@/public/common/replies'
 import { masteryLabels } from '@/public/tiku/mastery'
 
 export interface ShareCard {
@@ -133,9 +134,11 @@ export function askCourses(onList: (list: CourseCard[]) => void, done: () => voi
 }
 
 /** The month's check-in card; whatever `data` arrives replaces it, none hides it. */
-export function askSigninCard(onCard: (card: signinCard | false) => void): void {
+export function askSigninCard(asks: Pick<NewestReply, 'ask' | 'lands'>, onCard: (card: signinCard | false) => void): void {
+  // each show asks again: a slow card of an earlier show (before a check-in) must not come back over a newer one
+  const asked = asks.ask()
   const sent = common.qv_post_async('/user/todaySignin', {}, (res) => {
-    onCard(res.data && typeof res.data === 'object' ? (res.data as signinCard) : false)
+    if (asks.lands(asked)) onCard(res.data && typeof res.data === 'object' ? (res.data as signinCard) : false)
   })
   Promise.resolve(sent).catch(() => {})
 }

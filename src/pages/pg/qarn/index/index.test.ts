@@ -219,8 +219,9 @@ describe('the check-in card', () => {
     expect(asked(app).filter((u) => u.includes('signin/index1'))).toHaveLength(1)
   })
 
-  it('keeps the card of the newest show when the card asked at an earlier show answers after it', async () => {
-    const { app, page } = await open(HOME, { beforeLaunch: (a) => {
+  // the study hub shows the same card, asked the same way
+  it.each([['the study home', HOME], ['the study hub', '/pages/pg/qarn/tiku/study/index']])('%s keeps the card of the newest show when the card asked at an earlier show answers after it', async (_page, url) => {
+    const { app, page } = await open(url, { beforeLaunch: (a) => {
       let calls = 0
       const card = (is_signin: number) => ({ month: 12, signin_days: 3, signin_pass_days: 20, month_pass_rate: 90, correct_rate: 80, is_signin, list: [] })
       a.service.register('appqlt', 'user', {

@@ -91,25 +91,4 @@ describe('study hub', () => {
     expect(app.navigation.length).toBe(before)
     expect(app.fakes.ui.toasts.at(-1)?.title).toBe('无法打开该链接')
   })
-
-  it('keeps the card of the newest show when the card asked at an earlier show answers after it', async () => {
-    const { app, page } = await open(HUB, { beforeLaunch: (a) => {
-      let calls = 0
-      const card = (is_signin: number) => ({ month: 12, signin_days: 3, signin_pass_days: 20, month_pass_rate: 90, correct_rate: 80, is_signin, list: [] })
-      a.service.register('appqlt', 'user', {
-        // the first show's card is read before the check-in and answers 15 s later
-        todaySignin: async () => {
-          if (++calls > 1) return { code: 1, msg: '', is_login: true, data: card(1) }
-          await new Promise((r) => setTimeout(r, 15000))
-          return { code: 1, msg: '', is_login: true, data: card(0) }
-        },
-      })
-    } })
-    await app.router.navigateTo('/pages/pg/qarn/tiku/zt/zt')
-    await app.settle()
-    await app.top().back()
-    expect(Number(page.vm.info.is_signin)).toBe(1)
-    await advance(app, 16000)
-    expect(Number(page.vm.info.is_signin)).toBe(1)
-  })
 })
