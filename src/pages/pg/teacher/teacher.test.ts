@@ -28,6 +28,18 @@ async function takePhoto(app: TestApp, page: PageWrapper) {
   await app.settle()
 }
 
+/** A class sheet with a roll taken and sent; `first` is the first student's tile. */
+async function rollTaken(sheet: string) {
+  const { app, page } = await boot(sheet)
+  await page.tap('拍照完成考勤')
+  await takePhoto(app, page)
+  await page.tap('确认上传完成考勤')
+  await page.tap('确认')
+  await app.clock!.advance(1000)
+  await app.settle()
+  return { app, page, first: page.findAll('.t-tile')[0]!.textContent! }
+}
+
 /** After a save the sign-in took over: the teacher signs in again on the page it opened. */
 async function signInAgain(app: TestApp) {
   await app.clock!.advance(1000)
@@ -285,14 +297,7 @@ describe('class attendance', () => {
   })
 
   it('edits a taken roll: cancel puts the marks back, save sends no photos', async () => {
-    const { app, page } = await boot(SHEET)
-    await page.tap('拍照完成考勤')
-    await takePhoto(app, page)
-    await page.tap('确认上传完成考勤')
-    await page.tap('确认')
-    await app.clock!.advance(1000)
-    await app.settle()
-    const first = page.findAll('.t-tile')[0]!.textContent!
+    const { app, page, first } = await rollTaken(SHEET)
     await page.tap(first)
     expect(page.text()).toContain('正常')
     await page.tap('.t-layer')
@@ -407,14 +412,7 @@ describe('class attendance', () => {
     })
 
     it('gives an edit back in edit mode, and cancel still shows the saved roll', async () => {
-      const { app, page } = await boot(SHEET)
-      await page.tap('拍照完成考勤')
-      await takePhoto(app, page)
-      await page.tap('确认上传完成考勤')
-      await page.tap('确认')
-      await app.clock!.advance(1000)
-      await app.settle()
-      const first = page.findAll('.t-tile')[0]!.textContent!
+      const { app, page, first } = await rollTaken(SHEET)
       await page.tap('修改')
       await page.tap(first)
       await page.tap('旷课')
