@@ -99,9 +99,7 @@ export async function send(path: string, fields: Fields = {}): Promise<ApiReply 
  */
 export async function reach(path: string, fields: Fields = {}): Promise<ApiReply | null | 'lost'> {
   const page = actingPage()
-  const res = await new Promise<ApiReply | null | 'lost'>((resolve) => {
-    common.qv_post_async(path, fields, resolve).then(() => resolve(null), () => resolve('lost'))
-  })
+  const res = await common.qv_reply(path, fields)
   // a request given up after the student left its page says nothing over the page now on screen
   if (res === 'lost' && page?.unloaded !== true) common.qv_toast('网络开小差了')
   return res

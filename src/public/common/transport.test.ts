@@ -4,7 +4,7 @@ import { compressed, ok } from '../../../sample-service/envelope'
 import { settings } from '@/settings'
 import { NetError } from '@/platform/net'
 import common, {
-  _postHook, qv_getBaseUrl, qv_isLogin, qv_msg, qv_post, qv_post_async, qv_request, qv_setApiPath, qv_setModule, qv_toIndex,
+  _postHook, LOST, qv_getBaseUrl, qv_isLogin, qv_msg, qv_post, qv_post_async, qv_reply, qv_request, qv_setApiPath, qv_setModule, qv_toIndex,
   type ApiReply,
 } from '@/public/common'
 import { SPRING, STUDY, DETAIL, LOGIN, MSG } from '../../../test/support/routes'
@@ -201,6 +201,17 @@ describe('a transport failure', () => {
     expect(cb).not.toHaveBeenCalled()
     expect(app.fakes.ui.toasts).toHaveLength(0)
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['the reply', undefined, { code: 1 }],
+    ['null when the sign-in took the reply over', { code: -1, loginOut: '登录已失效' }, null],
+    ['LOST when none came', { transport: true }, LOST],
+  ] as const)('qv_reply gives %s', async (_what, failure, given) => {
+    if (failure) app.service.fail('/study/getData3', failure as never, { times: 1 })
+    const res = await qv_reply('/study/getData3')
+    if (given && typeof given === 'object') expect(res).toMatchObject(given)
+    else expect(res).toBe(given)
   })
 
   it('ends an awaiting caller of qv_post_async', async () => {

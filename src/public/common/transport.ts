@@ -185,7 +185,9 @@ export async function qv_request(
   return res.data
 }
 
-const isTransportFailure = (err: unknown) => err instanceof NetError || (err instanceof Error && err.name === 'NetError')
+/** No reply came at all (no connection, or past the request's time-out): the page may ask again; a refusal has its own words. */
+export const noReply = (err: unknown): boolean => err instanceof NetError || (err instanceof Error && err.name === 'NetError')
+const isTransportFailure = noReply
 
 /**
  * Nobody has to listen for a transport failure (it runs no callback and shows nothing), so it must not
@@ -273,6 +275,19 @@ export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () =>
 export function qv_post_async(path: string, data: Fields = {}, cb: ApiCallback = () => {}, _unused?: unknown): Promise<HookResult> {
   const fields = fieldsOf(data)
   return settle(sendAndHook(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, asSender(cb)))
+}
+
+/** What `qv_reply` gives when no reply came at all (no connection, or past the request's time-out). */
+export const LOST = 'lost'
+
+/**
+ * `qv_post_async` as the reply its callback would get: null when the sign-in took the reply over (its own
+ * message is on screen), `LOST` when none came at all, so a page can tell the student which it was.
+ */
+export function qv_reply(path: string, data: Fields = {}): Promise<ApiReply | null | typeof LOST> {
+  return new Promise((resolve) => {
+    qv_post_async(path, data, resolve).then(() => resolve(null), () => resolve(LOST))
+  })
 }
 
 export interface SegmentRequests {

@@ -34,7 +34,4 @@ export function openKefu(miniappId: unknown, serviceId: unknown): Promise<void> 
 /** What a step that got no answer says: it may be tried again. */
 export const NO_ANSWER = '网络出错，请重试'
 
-/** No reply came at all (offline, refused, timed out): the page may ask again; a refusal has its own words. */
-export function noReply(err: unknown): boolean {
-  return err instanceof Error && err.name === 'NetError'
-}
+export { noReply } from '@/public/common/transport'

@@ -1,9 +1,8 @@
 // The daily check-in: its records, the clock and the day strip, the day's answer cache and the
 // texts the check-in pages and the ranking share.
 import { platform } from '@/platform'
-import common from '@/public/common'
 import { MEDAL_ROUTE, SIGNIN_ROUTE } from '@/pages'
-import type { ApiReply, Fields } from '@/public/common/transport'
+import type { ApiReply } from '@/public/common/transport'
 import { keepOrForget } from '@/public/common/phoneStorage'
 
 export { MEDAL_ROUTE, SIGNIN_ROUTE }
@@ -185,15 +184,4 @@ export function posterName(user: { id?: unknown; name?: string | null }): string
   return chars.length > 6 ? `${chars.slice(0, 6).join('')}...` : user.name
 }
 
-/** No reply came: the connection failed or the request timed out. */
-export const LOST = 'lost'
 
-/**
- * The reply a page's callback would get; null when the sign-in took it over (its own message is on
- * screen), `LOST` when none came at all.
- */
-export function replyOf(path: string, fields: Fields = {}): Promise<ApiReply | null | typeof LOST> {
-  return new Promise((resolve) => {
-    common.qv_post_async(path, fields, (res: ApiReply) => resolve(res)).then(() => resolve(null), () => resolve(LOST))
-  })
-}

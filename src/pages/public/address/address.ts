@@ -8,6 +8,7 @@ import { quietly } from '@/public/common/helpers'
 import { dropForAccount, keepForAccount } from '@/public/kept'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
 import { ADDRESS_LIST_ROUTE, ACCOUNT_INFO_ROUTE } from '@/pages'
+import { noReply } from '@/public/common/transport'
 
 /** Every address request names the user-services module. */
 export const ADDRESS_API = 'appuserqlt'
@@ -78,10 +79,6 @@ export function phoneDigits(text: string): string {
 /** What a save or a delete that got no answer (a lost connection, a time-out) says: it may be tried again. */
 export const NO_REPLY = '网络出错，请重试'
 
-/** No reply came at all: nothing from the service to show. */
-export function noReply(err: unknown): boolean {
-  return err instanceof Error && err.name === 'NetError'
-}
 
 /** The sign-in ping: only so that the request library notices an ended sign-in. */
 export function signInPing(): void {
