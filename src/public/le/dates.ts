@@ -41,6 +41,12 @@ export function serverSeconds(value: unknown): number | null {
   return Number.isFinite(t) ? t / 1000 : null
 }
 
+// The service keeps China time (no summer time): its days are that calendar's, whatever zone the phone is set to.
+const SERVICE_OFFSET_MS = 8 * 3600_000
+
+/** The service's wall clock at `ms` (Unix milliseconds), read from the UTC fields of the result. */
+export const onServiceClock = (ms: number): Date => new Date(ms + SERVICE_OFFSET_MS)
+
 function daysBefore(days: number): Date {
   const d = new Date()
   // a calendar step, so month and year ends come out right

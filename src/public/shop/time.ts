@@ -1,17 +1,14 @@
-import { serverSeconds } from '@/public/le/dates'
+import { onServiceClock, serverSeconds } from '@/public/le/dates'
 
 /** How long an unpaid order may be paid, from its creation. */
 export const PAY_WINDOW_S = 3600
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-// The service keeps China time (no summer time): its dates are days of that calendar, whatever zone
-// the phone is set to, as the texts it sends already read.
-const SERVICE_OFFSET_MS = 8 * 3600_000
 const DIGITS = /^\d+(\.\d+)?$/
 const ZONED = /(?:[zZ]|[+-]\d{2}:?\d{2})$/
 
-/** The service's wall clock at a service time, in the UTC fields of the result. */
+/** The service's wall clock (China time) at a service time, in the UTC fields of the result. */
 function serviceClock(value: unknown, seconds: number): Date {
   const text = typeof value === 'string' ? value.trim() : ''
   if (text && !DIGITS.test(text) && !ZONED.test(text)) {
@@ -19,7 +16,7 @@ function serviceClock(value: unknown, seconds: number): Date {
     const d = new Date(seconds * 1000)
     return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()))
   }
-  return new Date(seconds * 1000 + SERVICE_OFFSET_MS)
+  return onServiceClock(seconds * 1000)
 }
 
 /** A service time (see `serverSeconds`) as "YYYY/MM/DD hh:mm:ss" on the service's clock; empty when there is none. */

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import common, { type ApiReply } from '@/public/common'
+import { onServiceClock } from '@/public/le/dates'
 
 export type Reply = ApiReply & { data?: any }
 
@@ -52,16 +53,13 @@ export function decoded(raw: unknown): string {
   }
 }
 
-// the service's days are China's, whatever zone the phone is set to
-const CHINA_OFFSET_MS = 8 * 3600_000
-
 /**
  * Today as the service counts it (China time), as the day a record belongs to: a phone set to
  * another zone would otherwise start a new day in the middle of the service's, and a run left
  * at its midnight would not be taken up again with the same words.
  */
 export function today(now = Date.now()): string {
-  const d = new Date(now + CHINA_OFFSET_MS)
+  const d = onServiceClock(now)
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
 }
 
