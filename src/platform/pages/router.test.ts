@@ -106,6 +106,32 @@ describe('a page whose code cannot be fetched', () => {
   })
 })
 
+describe('a second tap while the page code is coming', () => {
+  it('opens the page once; each caller hears the outcome, and the same page opens again after', async () => {
+    let arrive!: () => void
+    const coming = new Promise<void>((r) => (arrive = r))
+    const loaders = { ...Object.fromEntries(Object.entries(pages).map(([r, p]) => [r, async () => p])), [DETAIL]: async () => {
+      await coming
+      return pages[DETAIL]
+    } }
+    const { router } = installPages(null, { registry, loaders })
+    await router.launch('')
+    const heardBy: string[] = []
+    const tap = (who: string, url = '/' + DETAIL + '?id=1') =>
+      router.navigateTo({ url, success: () => heardBy.push(who + ' ok'), complete: () => heardBy.push(who + ' done') })
+    const taps = [tap('first'), tap('second'), tap('other', '/' + DETAIL + '?id=2')]
+    arrive()
+    const results = await Promise.all(taps)
+    expect(results.map((r) => r.ok)).toEqual([true, true, true])
+    expect(router.stack.map((e) => e.fullPath)).toEqual(['/' + SPRING, '/' + DETAIL + '?id=1', '/' + DETAIL + '?id=2'])
+    expect(heardBy).toEqual(['first ok', 'first done', 'second ok', 'second done', 'other ok', 'other done'])
+    // once open, the same address from the page on top is a new page
+    await router.navigateBack()
+    await tap('again')
+    expect(router.stack.map((e) => e.fullPath)).toEqual(['/' + SPRING, '/' + DETAIL + '?id=1', '/' + DETAIL + '?id=1'])
+  })
+})
+
 describe('launch and tab bar', () => {
   it('opens the entry page with item 2 selected and four items in the bar', async () => {
     const app = await boot()

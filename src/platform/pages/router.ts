@@ -55,6 +55,8 @@ export interface RouterDeps {
 }
 
 let nextId = 1
+/** how long a page just on top takes no taps: a phone's page slide */
+export const SETTLE_MS = 300
 
 export function createRouter(deps: RouterDeps) {
   const { registry, loaders, tabBar } = deps
@@ -65,11 +67,13 @@ export function createRouter(deps: RouterDeps) {
   const stack = shallowReactive<PageEntry[]>([])
   /** tab pages kept alive across switches, by route */
   const tabs = shallowReactive(new Map<string, PageEntry>())
-  const state = shallowReactive({ missingEntry: false, launched: false })
+  const state = shallowReactive({ missingEntry: false, launched: false, settling: false })
   const interceptors: Record<InterceptedMethod, Set<Interceptor>> = {
     navigateTo: new Set(), redirectTo: new Set(), switchTab: new Set(), navigateBack: new Set(),
   }
   let queue: Promise<unknown> = Promise.resolve()
+  /** navigateTo calls on their way, by the page they were asked on and the address */
+  const opening = new Map<string, Promise<NavResult>>()
 
   function isTabRoute(route: string): boolean {
     return !!records.get(route)?.meta.isTabBar || tabBar.indexOf(route) >= 0
@@ -179,8 +183,21 @@ export function createRouter(deps: RouterDeps) {
     return p
   }
 
+  let settled: ReturnType<typeof setTimeout> | undefined
+  /**
+   * For a moment after a page comes on top, taps reach no page, as while a phone slides its pages: the
+   * second tap of a double tap would otherwise land on the page just opened or uncovered (a back button
+   * at the same place goes back once more).
+   */
+  function settle() {
+    state.settling = true
+    clearTimeout(settled)
+    settled = setTimeout(() => (state.settling = false), SETTLE_MS)
+  }
+
   function finish(method: NavMethod, res: NavResult, cb: Callbacks): NavResult {
     if (res.ok) {
+      if (method !== 'reLaunch' && method !== 'switchTab') settle()
       syncTabBar()
       showAddress()
       if (method !== 'reLaunch') for (const i of interceptors[method]) i.success?.(res)
@@ -235,6 +252,25 @@ export function createRouter(deps: RouterDeps) {
     const o = typeof opts === 'string' ? { url: opts } : opts
     const refused = refusedForGone('navigateTo', o)
     if (refused) return refused
+    // A second tap while the page's code is still coming would push the same page twice: it joins
+    // the first instead, and its caller hears that one's outcome.
+    const key = `${top()?.id ?? 0} ${o.url}`
+    const pending = opening.get(key)
+    if (pending) {
+      return pending.then((res) => {
+        ;(res.ok ? o.success : o.fail)?.(res)
+        o.complete?.(res)
+        return res
+      })
+    }
+    const run = pushPage(o)
+    opening.set(key, run)
+    const settled = () => void opening.delete(key)
+    run.then(settled, settled)
+    return run
+  }
+
+  function pushPage(o: NavigateToOptions): Promise<NavResult> {
     return enqueue(async () => {
       const t = await resolveTarget('navigateTo', o.url, false)
       if ('error' in t) return finish('navigateTo', t.error!, o)
