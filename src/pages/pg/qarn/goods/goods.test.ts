@@ -6,6 +6,7 @@ import type { SkuItem } from '@/public/shop/sku'
 import { bootApp, type TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { createSampleService } from '../../../../../sample-service'
+import type { Failure } from '../../../../../sample-service/types'
 import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/goods/index'
@@ -86,6 +87,16 @@ describe('goods list', () => {
     const { app, page } = await open(LIST)
     await page.tap(title)
     expect(app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)).toContain(url)
+  })
+
+  it.each<[string, Failure]>([
+    ['no banners', { reply: { code: 1, data: [] } }],
+    ['a refused reply', { code: 0, msg: '失败' }],
+    ['no reply', { transport: true }],
+  ])('gives up the banners\' place after %s', async (_name, failure) => {
+    const { page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/goods/getBanner', failure) })
+    expect(page.findAll('.goods-banners')).toHaveLength(0)
+    expect(page.findAll('.goods-card')).toHaveLength(10)
   })
 
   it('opens a banner\'s link and leaves a banner without one a picture', async () => {
