@@ -146,3 +146,34 @@ for (const [name, path, url, change, box, amount] of tickets) {
     expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
   })
 }
+
+// The phone's large text (a least size of 24 px): the bars' buttons grow with their text, and the blank
+// under the page stays as high as the bar, so nothing is cut or hidden under it.
+const bars: Array<[string, string, string]> = [
+  ['the membership centre', '/real.html#/pages/pg/qarn/my/vip', '立即开通'],
+  ['the goods detail', '/real.html#/pages/pg/qarn/goods/detail?id=1001', '活动价购买>'],
+  ['the distribution goods', '/real.html#/pages/pg/qarn/income/goods?id=1001', '佣金>'],
+]
+
+for (const [name, url, label] of bars) {
+  test(`with the phone's large text the bar of ${name} shows its button whole`, async ({ page }) => {
+    await page.goto(url)
+    await expect(page.locator('html.q-launched')).toHaveCount(1)
+    const top = page.locator('.q-page:visible').last()
+    await expect(top.locator('.shop-bar')).toContainText(label)
+    await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('body *')]
+      const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
+      all.forEach((el, i) => { el.style.fontSize = `${Math.max(24, sizes[i])}px` })
+    })
+    const bar = (await top.locator('.shop-bar').boundingBox())!
+    const space = (await top.locator('.shop-bar-space').boundingBox())!
+    expect(space.height).toBeGreaterThanOrEqual(bar.height)
+    const button = top.locator('.shop-bar [role=button]', { hasText: label })
+    const b = (await button.boundingBox())!
+    expect(b.y).toBeGreaterThanOrEqual(bar.y - 1)
+    expect(b.y + b.height).toBeLessThanOrEqual(bar.y + bar.height + 1)
+    // no line of the button's text runs out of its pill
+    expect(await button.evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1)).toBe(true)
+  })
+}

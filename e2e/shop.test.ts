@@ -127,3 +127,20 @@ test('a link in a goods description opens inside the app, and back returns to th
   // the app was never loaded again in between
   expect(loads.filter((u) => !u.includes('#'))).toEqual([])
 })
+
+test('goods drawn before the banners stay where they are when the banners come', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((r) => { release = r })
+  await page.route('**/goods/getBanner*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/pg/qarn/goods/index')
+  const card = topPage(page).locator('.goods-card').first()
+  await expect(card).toBeVisible()
+  const before = (await card.boundingBox())!
+  release()
+  await expect(topPage(page).locator('.goods-banner[src]').first()).toBeVisible()
+  const after = (await card.boundingBox())!
+  expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1)
+})

@@ -121,6 +121,7 @@ export const ACCOUNT_KEYS: readonly string[] = [
 export const GUEST_KEYS: readonly string[] = [
   'nologin_last_keyword', // a guest's search keyword (spring)
   'nologin_last_keyword2', // a guest's search keyword (summer)
+  'sku_pick', // the SKU a guest chose on a goods when its sheet asked for sign-in
 ]
 
 /** Where a parked account's entries wait: this prefix, the account id, "/", the key. */

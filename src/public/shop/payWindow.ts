@@ -17,12 +17,15 @@ function paidHere(): string[] {
 
 /** Whether a payment channel of this phone took money for the order. */
 export function paidOnPhone(orderId: unknown): boolean {
-  return paidHere().includes(String(orderId))
+  const id = String(orderId)
+  return runState().paid.has(id) || paidHere().includes(id)
 }
 
 /** The phone paid this order; no countdown of any page closes it any more. */
 export function markPaidHere(orderId: unknown): void {
   const id = String(orderId)
+  // held for this run too: a full phone keeps no list, and the detail left below would close the order
+  runState().paid.add(id)
   keepOnPhone(PAID_HERE_KEY, [...paidHere().filter((x) => x !== id), id].slice(-PAID_KEPT))
 }
 
@@ -31,26 +34,27 @@ export function markPaidHere(orderId: unknown): void {
  * a new order's hour as gone at once and close it before the student could pay, so the app learns how
  * far off it runs from the first order placed on it: the service dates the order when it answers.
  */
-interface RunClock { placed: Map<string, number>; aheadMs: number }
-const clocks = new WeakMap<object, RunClock>()
+/** What this run knows: orders placed and paid on this phone, and how far its clock is off. */
+interface RunState { placed: Map<string, number>; aheadMs: number; paid: Set<string> }
+const runs = new WeakMap<object, RunState>()
 // a slow reply or a clock a few seconds off is no reason to move the count
 const CLOCK_SLACK_MS = 60_000
 
-function runClock(): RunClock {
+function runState(): RunState {
   const key = platform.storage
-  let c = clocks.get(key)
-  if (!c) clocks.set(key, (c = { placed: new Map(), aheadMs: 0 }))
+  let c = runs.get(key)
+  if (!c) runs.set(key, (c = { placed: new Map(), aheadMs: 0, paid: new Set() }))
   return c
 }
 
 /** The service placed this order just now (by this phone's clock). */
 export function notePlaced(orderId: unknown): void {
-  runClock().placed.set(String(orderId), Date.now())
+  runState().placed.set(String(orderId), Date.now())
 }
 
 /** An order placed on this phone has come with its date: how far the phone's clock is off is known from now on. */
 export function learnClock(orderId: unknown, createTime: unknown): void {
-  const c = runClock()
+  const c = runState()
   const at = c.placed.get(String(orderId))
   const created = serverSeconds(createTime)
   if (at === undefined || created === null) return
@@ -61,7 +65,7 @@ export function learnClock(orderId: unknown, createTime: unknown): void {
 
 /** Now by the service's clock, as far as the app knows it (ms). */
 export function serviceNow(): number {
-  return Date.now() - runClock().aheadMs
+  return Date.now() - runState().aheadMs
 }
 
 /**

@@ -1,5 +1,7 @@
 import common from '@/public/common'
-import { navigateTo } from '@/platform/pages'
+import { platform } from '@/platform'
+import { getCurrentPages, navigateTo } from '@/platform/pages'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import { isRecord, rowsOf } from '@/public/common/replies'
 import { CHECKOUT_ROUTE } from './routes'
 
@@ -123,6 +125,7 @@ export interface SignInSheet { open: (path?: string) => unknown }
  */
 export function buySku(chosen: SkuItem | null, opts: { signIn?: SignInSheet; uid?: unknown } = {}): void {
   if (opts.signIn && !common.qv_isLogin()) {
+    keepGuestPick(chosen)
     opts.signIn.open()
     return
   }
@@ -132,4 +135,42 @@ export function buySku(chosen: SkuItem | null, opts: { signIn?: SignInSheet; uid
   }
   const uid = opts.uid === undefined ? '' : `&uid=${encodeURIComponent(String(opts.uid))}`
   void navigateTo(`${CHECKOUT_ROUTE}?sku_id=${encodeURIComponent(String(chosen.id))}${uid}`)
+}
+
+/** A guest's choice on the sheet when its sign-in opened: the sign-in opens the host page afresh, which offers it again. */
+export const SKU_PICK_KEY = 'sku_pick'
+// a choice left by a sign-in given up is no longer what the student is doing
+const PICK_FRESH_MS = 10 * 60_000
+
+interface SkuPick { page: string; sku_id: string; at: number }
+
+/** The page on top as a route and its query, whatever order the query comes in. */
+function hostPage(): string {
+  const top = getCurrentPages().at(-1)
+  if (!top) return ''
+  const query = Object.entries(top.options ?? {}).map(([k, v]) => `${k}=${String(v)}`).sort()
+  return [top.route, ...query].join('&')
+}
+
+function keepGuestPick(chosen: SkuItem | null): void {
+  if (!chosen) {
+    platform.storage.removeSync(SKU_PICK_KEY)
+    return
+  }
+  const pick: SkuPick = { page: hostPage(), sku_id: String(chosen.id), at: Date.now() }
+  keepOnPhone(SKU_PICK_KEY, pick)
+}
+
+/**
+ * The SKU a guest chose on this page before signing in, once signed in (taken once); '' for none.
+ * Read in the page's onLoad.
+ */
+export function takeSkuPick(): string {
+  if (!common.qv_isLogin()) return ''
+  const raw = platform.storage.getSync<Partial<SkuPick>>(SKU_PICK_KEY)
+  platform.storage.removeSync(SKU_PICK_KEY)
+  if (!raw || typeof raw !== 'object' || raw.page !== hostPage()) return ''
+  const age = Date.now() - Number(raw.at)
+  if (!(age >= 0 && age < PICK_FRESH_MS)) return ''
+  return typeof raw.sku_id === 'string' || typeof raw.sku_id === 'number' ? String(raw.sku_id) : ''
 }

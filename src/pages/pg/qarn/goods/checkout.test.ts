@@ -95,6 +95,27 @@ describe('order confirmation', () => {
     expect(app.navigation.some((n) => n.url.includes(route))).toBe(false)
   })
 
+  it('buys again from the confirmation the buyer comes back to, without the coupon copy the first order spent', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/checkout', { delay: 300 }, { times: 2 }) })
+    await advance(app, 300)
+    await agreeAndSubmit(app, page)
+    await advance(app, 2000)
+    // paid at once, as a phone's channel does it
+    const order = app.service.state.shop.orders.find((o) => o.id === 100)!
+    Object.assign(order, { status: 1, pay_status: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    // the button waits for the record the service chooses again
+    await page.tap('提交订单')
+    expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(1)
+    await advance(app, 300)
+    expect(flat(page)).toContain('应付：￥29.9(共优惠￥0)')
+    await page.tap('提交订单')
+    await app.settle()
+    expect(fieldsOf(app, '/goods/saveOrder').map((f) => f.coupon_list_id)).toEqual(['501', ''])
+    expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+  })
+
   it('lets the buyer try again after a refused or lost order', async () => {
     const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { transport: true }, { times: 1 }) })
     await agreeAndSubmit(app, page)

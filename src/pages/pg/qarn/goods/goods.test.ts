@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { definePage, navigateBack, navigateTo } from '@/platform/pages'
 import SkuSelect from '@/components/skuSelect/skuSelect.vue'
+import { success } from '@/public/login/login'
 import type { SkuItem } from '@/public/shop/sku'
 import { bootApp, type TestApp } from '../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../test/support/page'
 import { createSampleService } from '../../../../../sample-service'
+import type { Failure } from '../../../../../sample-service/types'
 import { advance, fieldsOf, lastMsg, open, pushes, signIn } from '../../../../../test/support/shop'
 
 const LIST = '/pages/pg/qarn/goods/index'
@@ -86,6 +88,16 @@ describe('goods list', () => {
     const { app, page } = await open(LIST)
     await page.tap(title)
     expect(app.navigation.filter((n) => n.method === 'navigateTo').map((n) => n.url)).toContain(url)
+  })
+
+  it.each<[string, Failure]>([
+    ['no banners', { reply: { code: 1, data: [] } }],
+    ['a refused reply', { code: 0, msg: '失败' }],
+    ['no reply', { transport: true }],
+  ])('gives up the banners\' place after %s', async (_name, failure) => {
+    const { page } = await open(LIST, { beforeLaunch: (a) => a.service.fail('/goods/getBanner', failure) })
+    expect(page.findAll('.goods-banners')).toHaveLength(0)
+    expect(page.findAll('.goods-card')).toHaveLength(10)
   })
 
   it('opens a banner\'s link and leaves a banner without one a picture', async () => {
@@ -399,6 +411,42 @@ describe('the phone\'s back with a sheet open', () => {
     app.fakes.address.pressBack()
     await advance(app, 300)
     expect('/' + app.top().route).toBe(LIST)
+  })
+
+  describe('a guest who chose a SKU and signs in on the sheet', () => {
+    /** A guest on the detail of goods 1001 chooses 加强版 and taps "立即购买>". */
+    async function chosenAsGuest() {
+      const { app, page } = await open(`${DETAIL}?id=1001`, { signedIn: false })
+      await page.tap('活动价购买>')
+      await page.tap('加强版')
+      await page.tap('立即购买>')
+      await advance(app, 500)
+      expect(page.find('.login-mask')).not.toBeNull()
+      return app
+    }
+    const chosen = (app: TestApp) => app.top().find('.sku-panel')?.textContent?.replace(/\s+/g, '') ?? ''
+
+    it('finds the sheet open on that SKU back on the goods, and buys it with one tap', async () => {
+      const app = await chosenAsGuest()
+      success('sample-token-1', '登录成功')
+      await advance(app, 500)
+      await advance(app, 0)
+      expect('/' + app.top().route).toBe(DETAIL)
+      expect(chosen(app)).toContain('当前价：￥29.9')
+      expect(app.top().findAll('.sku-opt--on').map((e) => e.textContent)).toEqual(['加强版', '语文'])
+      await app.top().tap('立即购买>')
+      expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1002')
+    })
+
+    it.each([
+      ['opens the goods again as a guest', async (app: TestApp) => { await app.router.reLaunch(`${DETAIL}?id=1001`) }],
+      ['signs in half an hour later', async (app: TestApp) => { await advance(app, 30 * 60_000); success('sample-token-1', '登录成功'); await advance(app, 500) }],
+    ])('finds the sheet closed when the student %s', async (_name, then) => {
+      const app = await chosenAsGuest()
+      await then(app)
+      await advance(app, 0)
+      expect(app.top().find('.sku-panel')).toBeNull()
+    })
   })
 
   it('closes the sign-in sheet a guest opened from the SKU sheet first, then the SKU sheet', async () => {

@@ -4,6 +4,8 @@ import type { PageWrapper } from '../../../../../test/support/page'
 import { IAP_RECEIPTS_KEY } from '@/public/shop/receipts'
 import { clearSignIn } from '@/pages/public/info/account'
 import { PAID_NOTE, RECEIPT_RETRY_NOTE } from './orderPay.vue'
+import { PAID_HERE_KEY } from '@/public/shop/payWindow'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 import { advance, fieldsOf, lastMsg, notifyService, open, pushes, type ShopBoot } from '../../../../../test/support/shop'
 
 const PAY = '/pages/pg/qarn/my/orderPay'
@@ -161,8 +163,9 @@ describe('paying with WeChat Pay or Alipay', () => {
 
 describe('an order paid on the phone near the end of its hour', () => {
   /** Order 9 paid by WeChat from its payment page, opened over its detail. */
-  async function paidByWeChat() {
+  async function paidByWeChat(full = false) {
     const { app } = await open('/pages/pg/qarn/my/orderDetail?id=9', { beforeLaunch: (a) => { a.fakes.native.payments.available = ['wxpay'] } })
+    if (full) fillStorage(app, PAID_HERE_KEY)
     await app.router.navigateTo(`${PAY}?id=9`)
     await advance(app, 0)
     const page = app.top()
@@ -171,9 +174,12 @@ describe('an order paid on the phone near the end of its hour', () => {
     return { app, page }
   }
 
-  it('is never cancelled by the payment page or the detail left below it while the service waits for the payment\'s notice', async () => {
+  it.each([
+    ['a phone with room', false],
+    ['a phone whose storage is full', true],
+  ])('is never cancelled by the payment page or the detail left below it while the service waits for the payment\'s notice, on %s', async (_name, full) => {
     // the channels' notice reaches the service late: the order is still unpaid there
-    const { app } = await paidByWeChat()
+    const { app } = await paidByWeChat(full)
     expect(app.fakes.native.payments.payments.map((p) => p.provider)).toEqual(['wxpay'])
     expect(stack(app).slice(-3)).toEqual(['pages/pg/qarn/my/orderDetail', PAY.slice(1), 'pages/pg/qarn/my/orderDetail'])
     await advance(app, 600_000)
