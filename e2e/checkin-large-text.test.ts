@@ -1,0 +1,50 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { chromiumLaunch } from './chromium'
+import { signInSampleAccount } from './signedIn'
+
+// The check-in pages with the phone's large text (Chromium's minimum font size at 24 px).
+const launch = chromiumLaunch()
+test.use({ launchOptions: { ...launch, args: [...launch.args, '--blink-settings=minimumFontSize=24,minimumLogicalFontSize=24'] } })
+
+const topPage = (page: Page) => page.locator('.q-page:visible').last()
+
+/** The colour the screen shows at a point, as [r, g, b]. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })
+  return page.evaluate(async (data) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${data}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 1
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+  }, png.toString('base64'))
+}
+
+test('the ranking\'s white podium lines stay on its coloured band', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn/tiku/signin/rank')
+  const rank = topPage(page)
+  await expect(rank.locator('.rank-step__name').first()).not.toHaveText('暂无数据')
+  // the names, rates and times wrap at this size; the ground beside their last line is the band's
+  const steps = await rank.locator('.rank-step').evaluateAll((els) => els.map((e) => {
+    const r = e.getBoundingClientRect()
+    return { left: r.left, right: r.right, bottom: Math.max(...[...e.querySelectorAll('.c0')].map((l) => l.getBoundingClientRect().bottom)) }
+  }))
+  expect(steps).toHaveLength(3)
+  const between = (steps[0].right + steps[1].left) / 2
+  const [r, g, b] = await colourAt(page, between, steps[0].bottom - 4)
+  // orange to red, not the pale page ground (#f6f7fb) the white text cannot be read on
+  expect(r).toBeGreaterThan(200)
+  expect(b).toBeLessThan(120)
+  expect(g).toBeLessThan(170)
+  // the table's card still starts on the band, under the podium
+  const table = await rank.locator('.rank-table').boundingBox()
+  expect(table!.y).toBeGreaterThanOrEqual(steps[0].bottom)
+  const [tr, , tb] = await colourAt(page, 4, table!.y + 10)
+  expect(tr).toBeGreaterThan(200)
+  expect(tb).toBeLessThan(120)
+})
