@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { chromiumLaunch } from './chromium'
 import { signInSampleAccount } from './signedIn'
 
-// The check-in pages with the phone's large text (Chromium's minimum font size at 24 px).
+// The study pages with the phone's large text (Chromium's minimum font size at 24 px).
 const launch = chromiumLaunch()
 test.use({ launchOptions: { ...launch, args: [...launch.args, '--blink-settings=minimumFontSize=24,minimumLogicalFontSize=24'] } })
 
@@ -47,4 +47,21 @@ test('the ranking\'s white podium lines stay on its coloured band', async ({ pag
   const [tr, , tb] = await colourAt(page, 4, table!.y + 10)
   expect(tr).toBeGreaterThan(200)
   expect(tb).toBeLessThan(120)
+})
+
+test('the mock report\'s score lines keep their names on one line, clear of the tips under them', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn2/exam/report?exam_id=11')
+  const report = topPage(page)
+  const names = report.locator('.exam-report__mark em')
+  await expect(names).toHaveText(['本科线', '专科线'])
+  await names.first().scrollIntoViewIfNeeded()
+  const tips = await report.locator('.exam-report__ref + .exam-report__html').boundingBox()
+  const ends = await report.locator('.exam-report__ends span').first().boundingBox()
+  for (const name of await names.all()) {
+    const box = (await name.boundingBox())!
+    // one line of the 0分 text's height, not a column of single characters
+    expect(box.height).toBeLessThan(ends!.height * 1.5)
+    expect(box.y + box.height).toBeLessThanOrEqual(tips!.y)
+  }
 })
