@@ -65,3 +65,16 @@ test('the mock report\'s score lines keep their names on one line, clear of the 
     expect(box.y + box.height).toBeLessThanOrEqual(tips!.y)
   }
 })
+
+test('a paper\'s 15-minutes warning keeps its two lines apart', async ({ page }) => {
+  await signInSampleAccount(page)
+  // the phone's clock 1 h 45 min past the attempt the page starts: 15 minutes of the two hours are left
+  await page.clock.setSystemTime(new Date(Date.now() + 6300_000))
+  await page.goto('/real.html#/pages/pg/qarn/tiku/detail/detail?type=3&mode=1&subject_id=1&difficulty=0&category_id=0')
+  const tips = topPage(page).locator('.tk-tips')
+  await expect(tips).toContainText('请各位考生抓紧答题', { timeout: 10_000 })
+  const first = (await tips.locator('.tk-tips__line--1').boundingBox())!
+  const second = (await tips.locator('.tk-tips__line--2').boundingBox())!
+  // "时间结束将直接交卷" wraps under the first line; "请各位考生抓紧答题" comes after it, not over it
+  expect(second.y).toBeGreaterThanOrEqual(first.y + first.height)
+})
