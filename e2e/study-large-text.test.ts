@@ -78,3 +78,24 @@ test('a paper\'s 15-minutes warning keeps its two lines apart', async ({ page })
   // "时间结束将直接交卷" wraps under the first line; "请各位考生抓紧答题" comes after it, not over it
   expect(second.y).toBeGreaterThanOrEqual(first.y + first.height)
 })
+
+test('the study home\'s shortcut names stay inside their own cells, on both panes', async ({ page }) => {
+  // the notification prompt was shown lately, so it stays away
+  await page.addInitScript(() => localStorage.setItem('last_time2', JSON.stringify(Math.floor(Date.now() / 1000))))
+  await signInSampleAccount(page)
+  for (const [pane, title] of [['0', '.q-icons__title'], ['1', '.q-paged-icons__title']]) {
+    await page.goto(`/real.html#/pages/pg/qarn/index/index?n_index=${pane}`)
+    const titles = topPage(page).locator(`[data-pane="${pane}"] ${title}`)
+    await expect(titles.first()).toBeVisible()
+    const boxes = await titles.evaluateAll((els) => els.map((e) => {
+      const cell = e.parentElement!.getBoundingClientRect()
+      const r = e.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, cellLeft: cell.left, cellRight: cell.right }
+    }))
+    expect(boxes.length).toBeGreaterThan(1)
+    for (const b of boxes) {
+      expect(b.left).toBeGreaterThanOrEqual(b.cellLeft - 0.5)
+      expect(b.right).toBeLessThanOrEqual(b.cellRight + 0.5)
+    }
+  }
+})
