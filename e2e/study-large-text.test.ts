@@ -99,3 +99,20 @@ test('the study home\'s shortcut names stay inside their own cells, on both pane
     }
   }
 })
+
+test('self-scoring\'s 错误 and 正确 keep their words on one line', async ({ page }) => {
+  // the guide was seen before
+  await page.addInitScript(() => localStorage.setItem('mk_zy2', '1'))
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn2/exam/contrast?exam_id=1206')
+  const picks = topPage(page).locator('.exam-score__pick')
+  await expect(picks).toHaveText(['错误', '正确'])
+  for (const pick of await picks.all()) {
+    const lines = await pick.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
+  }
+})
