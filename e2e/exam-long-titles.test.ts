@@ -58,3 +58,19 @@ test('papers with very long names keep their buttons whole, on one line inside t
     expect(box.x + box.width).toBeLessThanOrEqual(width)
   }
 })
+
+test('an unfolded earlier exam draws its time line in the card\'s margin, as the main exam does, not through its buttons', async ({ page }) => {
+  await asStudent(page)
+  await page.goto('/#/pages/pg/qarn2/exam/index?id=12')
+  const home = topPage(page)
+  await home.locator('.exam-wq__row').first().tap()
+  const block = home.locator('.exam-wq__block')
+  await expect(block.locator('.exam-paper')).toHaveCount(1)
+  const line = block.locator('.exam-main__line')
+  await expect.poll(async () => (await line.boundingBox())?.height ?? 0).toBeGreaterThan(0)
+  const [earlier, main, content] = await Promise.all([
+    line.boundingBox(), home.locator('.exam-main > .exam-main__line').boundingBox(), block.locator('.exam-block').boundingBox(),
+  ])
+  expect(Math.abs(earlier!.x - main!.x)).toBeLessThanOrEqual(1)
+  expect(earlier!.x + earlier!.width).toBeLessThan(content!.x)
+})
