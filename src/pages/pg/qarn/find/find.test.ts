@@ -750,3 +750,48 @@ describe('what was written when the sign-in ran out on its send', () => {
     expect(value(app.top(), '.f-form__text')).toBe('二本线大概多少分？')
   })
 })
+
+describe('a guest who signs in on the sheet half-way', () => {
+  /** The sheet on the page on top, signed in there by password as the sample student. */
+  async function signInOnSheet(app: TestApp): Promise<void> {
+    const page = app.top()
+    await page.tap('切换其他登录方式')
+    ;(page.vm.$refs.login as { is_informed: number }).is_informed = 1
+    await page.tap('账号密码')
+    await page.type('.login-input--phone', '13900001234')
+    await page.type('.login-input--pwd', 'quelta2026')
+    await page.tap('确认登录')
+    expect(app.fakes.ui.lastToast).toBe('登录成功')
+    await steps(app, 4)
+  }
+
+  it('finds the question again on the posting page and sends it, and a guest who leaves keeps nothing', async () => {
+    const { app, page } = await bootAs('/pages/pg/qarn/find/add', { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
+    await app.settle()
+    // the sheet that opened by itself is put aside, the question written, and "确 认 发 布" asks for the sign-in
+    await page.tap('.login-close')
+    await page.type('.f-form__text', '春考数学考哪几本书？')
+    await page.tap('确 认 发 布')
+    expect(posted(app, '/find/add')).toEqual([])
+    expect(page.find('.login-mask')).not.toBeNull()
+    await signInOnSheet(app)
+    expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
+    const again = app.top()
+    expect(again.find<HTMLTextAreaElement>('.f-form__text')!.value).toBe('春考数学考哪几本书？')
+    expect(again.find('.login-mask')).toBeNull()
+    await again.tap('确 认 发 布')
+    expect(posted(app, '/find/add')).toEqual([expect.objectContaining({ text: '春考数学考哪几本书？' })])
+    expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
+
+    // a guest who writes, is asked to sign in and goes back instead leaves nothing for the next account
+    const guest = await bootAs(BOARD, { token: null })
+    await navigateTo('/pages/pg/qarn/find/add')
+    await guest.app.settle()
+    await guest.app.top().tap('.login-close')
+    await guest.app.top().type('.f-form__text', '不想登录')
+    await guest.app.top().tap('确 认 发 布')
+    await guest.app.router.navigateBack()
+    await guest.app.settle()
+    expect(guest.app.platform.storage.keysSync().filter((k) => k.includes('find_draft_'))).toEqual([])
+  })
+})
