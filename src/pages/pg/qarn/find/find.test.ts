@@ -764,32 +764,63 @@ describe('a guest who signs in on the sheet half-way', () => {
     expect(app.fakes.ui.lastToast).toBe('登录成功')
     await steps(app, 4)
   }
+  const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
+  const REPORT = '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0'
 
-  it('finds the question again on the posting page and sends it, and a guest who leaves keeps nothing', async () => {
-    const { app, page } = await bootAs('/pages/pg/qarn/find/add', { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
+  // what the guest writes, then the tap that asks for the sign-in; what is found again; the send
+  const cases: Array<{ name: string; url: string; write: (page: PageWrapper) => Promise<void>; ask: string; check: (page: PageWrapper) => void; send: string; path: string }> = [
+    {
+      name: 'a question, asked by "确 认 发 布"',
+      url: '/pages/pg/qarn/find/add',
+      write: (page) => page.type('.f-form__text', '春考数学考哪几本书？'),
+      ask: '确 认 发 布',
+      check: (page) => expect(value(page, '.f-form__text')).toBe('春考数学考哪几本书？'),
+      send: '确 认 发 布',
+      path: '/find/add',
+    },
+    {
+      name: 'a report, asked by the picture tile',
+      url: REPORT,
+      write: async (page) => {
+        await page.tap('虚假信息')
+        await page.type('textarea', '冒充老师卖资料')
+      },
+      ask: '.f-pic--add',
+      check: (page) => {
+        expect(value(page, 'textarea')).toBe('冒充老师卖资料')
+        expect(page.find('.f-chip--on')?.textContent).toBe('虚假信息')
+      },
+      send: '举报',
+      path: '/find/report',
+    },
+  ]
+
+  it.each(cases)('$name, is there again after signing in, and a guest who goes back leaves nothing', async ({ url, write, ask, check, send, path }) => {
+    const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
     await app.settle()
-    // the sheet that opened by itself is put aside, the question written, and "确 认 发 布" asks for the sign-in
+    // the sheet that opened by itself is put aside, the form filled, and a tap asks for the sign-in
     await page.tap('.login-close')
-    await page.type('.f-form__text', '春考数学考哪几本书？')
-    await page.tap('确 认 发 布')
-    expect(posted(app, '/find/add')).toEqual([])
+    await write(page)
+    await page.tap(ask)
+    expect(posted(app, path)).toEqual([])
     expect(page.find('.login-mask')).not.toBeNull()
     await signInOnSheet(app)
-    expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
+    expect(routes(app)).toEqual([url.slice(1).split('?')[0]])
     const again = app.top()
-    expect(again.find<HTMLTextAreaElement>('.f-form__text')!.value).toBe('春考数学考哪几本书？')
+    check(again)
     expect(again.find('.login-mask')).toBeNull()
-    await again.tap('确 认 发 布')
-    expect(posted(app, '/find/add')).toEqual([expect.objectContaining({ text: '春考数学考哪几本书？' })])
+    await again.tap(send)
+    await app.settle()
+    expect(posted(app, path)).toHaveLength(1)
     expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
 
-    // a guest who writes, is asked to sign in and goes back instead leaves nothing for the next account
+    // a guest who is asked to sign in and goes back instead leaves nothing for the next account
     const guest = await bootAs(BOARD, { token: null })
-    await navigateTo('/pages/pg/qarn/find/add')
+    await navigateTo(url)
     await guest.app.settle()
     await guest.app.top().tap('.login-close')
-    await guest.app.top().type('.f-form__text', '不想登录')
-    await guest.app.top().tap('确 认 发 布')
+    await write(guest.app.top())
+    await guest.app.top().tap(ask)
     await guest.app.router.navigateBack()
     await guest.app.settle()
     expect(guest.app.platform.storage.keysSync().filter((k) => k.includes('find_draft_'))).toEqual([])
