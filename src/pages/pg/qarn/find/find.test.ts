@@ -250,6 +250,26 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    // told apart by their sizes: the phone renames what it uploads
+    const pickPicture = async (size: number) => {
+      app.fakes.media.nextPick([{ size }])
+      await page.tap('.cp-attach')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.settle()
+    }
+    // the first photo goes up slowly; a second one is picked meanwhile
+    app.service.fail('/upload/index', { delay: 2000 }, { times: 1 })
+    await pickPicture(3)
+    await pickPicture(7)
+    await app.clock!.advance(2000)
+    await app.settle()
+    const second = [...app.service.state.files].find(([, f]) => f.bytes.length === 7)![0]
+    expect(page.find<HTMLImageElement>('.cp-pic img')!.getAttribute('src')).toContain(second)
+  })
+
   it('a slow block of the author answered while the report page is open over the post leaves the report page open', async () => {
     const { app, page } = await boot('/pages/pg/qarn/find/detail?id=1001')
     app.service.fail('/find/setBlock', { delay: 15000 }, { times: 1 })
