@@ -157,6 +157,34 @@ test('a question sent as the sign-in ran out is in the box again after signing i
   await expect(topPage(page).locator('.f-post', { hasText: question })).toBeVisible()
 })
 
+test('a guest\'s question is in the box again after signing in on the sheet, and is posted', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('guest')) return
+    sessionStorage.setItem('guest', '1')
+    localStorage.setItem('module', JSON.stringify('appqlt'))
+    localStorage.setItem('new', JSON.stringify('wifi'))
+  })
+  await page.goto('/#/pages/pg/qarn/find/add')
+  const question = `春考数学考哪几本书？${Date.now()}`
+  // the sheet that opened by itself is put aside; the question is written, and sending asks for the sign-in
+  await page.locator('.login-close:visible').tap()
+  await topPage(page).locator('.f-form__text').fill(question)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await page.getByText('切换其他登录方式').tap()
+  await page.getByText('账号密码').tap()
+  await page.locator('.login-input--phone').fill('13900001234')
+  await page.locator('.login-input--pwd').fill('quelta2026')
+  // the page the sign-in opens is a new one: the box of this one is marked to tell them apart
+  await topPage(page).locator('.f-form__text').evaluate((el) => el.setAttribute('data-before', ''))
+  await page.getByText('确认登录').tap()
+  await page.locator('.consent-btn--yes').tap()
+  await expect(topPage(page).locator('.f-form__text:not([data-before])')).toHaveValue(question)
+  await expect(page.locator('.login-mask')).toHaveCount(0)
+  await topPage(page).getByText('确 认 发 布').tap()
+  await expect(page).toHaveURL(/#\/pages\/pg\/qarn\/find\/index/)
+  await expect(topPage(page).locator('.f-post', { hasText: question })).toBeVisible()
+})
+
 test('on a small phone a long message keeps its text readable and its button on the screen', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   const text = '您的账号已在另一台设备登录，如非本人操作请及时修改密码。'.repeat(12)

@@ -250,6 +250,26 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    // told apart by their sizes: the phone renames what it uploads
+    const pickPicture = async (size: number) => {
+      app.fakes.media.nextPick([{ size }])
+      await page.tap('.cp-attach')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.settle()
+    }
+    // the first photo goes up slowly; a second one is picked meanwhile
+    app.service.fail('/upload/index', { delay: 2000 }, { times: 1 })
+    await pickPicture(3)
+    await pickPicture(7)
+    await app.clock!.advance(2000)
+    await app.settle()
+    const second = [...app.service.state.files].find(([, f]) => f.bytes.length === 7)![0]
+    expect(page.find<HTMLImageElement>('.cp-pic img')!.getAttribute('src')).toContain(second)
+  })
+
   it('a slow block of the author answered while the report page is open over the post leaves the report page open', async () => {
     const { app, page } = await boot('/pages/pg/qarn/find/detail?id=1001')
     app.service.fail('/find/setBlock', { delay: 15000 }, { times: 1 })
@@ -748,5 +768,106 @@ describe('what was written when the sign-in ran out on its send', () => {
     await signInByPassword(app, '13900001234')
     expect(routes(app)).toEqual(['pages/pg/qarn/find/add'])
     expect(value(app.top(), '.f-form__text')).toBe('二本线大概多少分？')
+  })
+})
+
+describe('a guest who signs in on the sheet half-way', () => {
+  /** The sheet on the page on top, signed in there by password as the sample student. */
+  async function signInOnSheet(app: TestApp): Promise<void> {
+    const page = app.top()
+    await page.tap('切换其他登录方式')
+    ;(page.vm.$refs.login as { is_informed: number }).is_informed = 1
+    await page.tap('账号密码')
+    await page.type('.login-input--phone', '13900001234')
+    await page.type('.login-input--pwd', 'quelta2026')
+    await page.tap('确认登录')
+    expect(app.fakes.ui.lastToast).toBe('登录成功')
+    await steps(app, 4)
+  }
+  const value = (page: PageWrapper, selector: string) => page.find<HTMLTextAreaElement>(selector)!.value
+  const REPORT = '/pages/pg/qarn/find/report?discovery_id=1000&comment_id=0'
+
+  // what the guest writes, then the tap that asks for the sign-in; what is found again; the send
+  const cases: Array<{ name: string; url: string; write: (page: PageWrapper) => Promise<void>; ask: string; check: (page: PageWrapper) => void; send: string; path: string }> = [
+    {
+      name: 'a question, asked by "确 认 发 布"',
+      url: '/pages/pg/qarn/find/add',
+      write: (page) => page.type('.f-form__text', '春考数学考哪几本书？'),
+      ask: '确 认 发 布',
+      check: (page) => expect(value(page, '.f-form__text')).toBe('春考数学考哪几本书？'),
+      send: '确 认 发 布',
+      path: '/find/add',
+    },
+    {
+      name: 'a report, asked by the picture tile',
+      url: REPORT,
+      write: async (page) => {
+        await page.tap('虚假信息')
+        await page.type('textarea', '冒充老师卖资料')
+      },
+      ask: '.f-pic--add',
+      check: (page) => {
+        expect(value(page, 'textarea')).toBe('冒充老师卖资料')
+        expect(page.find('.f-chip--on')?.textContent).toBe('虚假信息')
+      },
+      send: '举报',
+      path: '/find/report',
+    },
+  ]
+
+  it.each(cases)('$name, is there again after signing in, and a guest who goes back leaves nothing', async ({ url, write, ask, check, send, path }) => {
+    const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
+    await app.settle()
+    // the sheet that opened by itself is put aside, the form filled, and a tap asks for the sign-in
+    await page.tap('.login-close')
+    await write(page)
+    await page.tap(ask)
+    expect(posted(app, path)).toEqual([])
+    expect(page.find('.login-mask')).not.toBeNull()
+    await signInOnSheet(app)
+    expect(routes(app)).toEqual([url.slice(1).split('?')[0]])
+    const again = app.top()
+    check(again)
+    expect(again.find('.login-mask')).toBeNull()
+    await again.tap(send)
+    await app.settle()
+    expect(posted(app, path)).toHaveLength(1)
+    expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
+
+    // a guest who is asked to sign in and goes back instead leaves nothing for the next account
+    const guest = await bootAs(BOARD, { token: null })
+    await navigateTo(url)
+    await guest.app.settle()
+    await guest.app.top().tap('.login-close')
+    await write(guest.app.top())
+    await guest.app.top().tap(ask)
+    await guest.app.router.navigateBack()
+    await guest.app.settle()
+    expect(guest.app.platform.storage.keysSync().filter((k) => k.includes('find_draft_'))).toEqual([])
+  })
+
+  // the sheet has closed and the page is replaced half a second later: a tap in between sends at once
+  const sentAgain = cases.flatMap((c) => [
+    { ...c, when: 'answered before the page is replaced', delay: 0 },
+    { ...c, when: 'answered after the page was replaced', delay: 2000 },
+  ])
+  it.each(sentAgain)('$name, sent in the moment after signing in and $when, is not offered to be sent twice', async ({ url, write, ask, send, path, delay }) => {
+    const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
+    await app.settle()
+    await page.tap('.login-close')
+    await write(page)
+    await page.tap(ask)
+    await page.tap('切换其他登录方式')
+    ;(page.vm.$refs.login as { is_informed: number }).is_informed = 1
+    await page.tap('账号密码')
+    await page.type('.login-input--phone', '13900001234')
+    await page.type('.login-input--pwd', 'quelta2026')
+    await page.tap('确认登录')
+    if (delay) app.service.fail(path, { delay }, { times: 1 })
+    await page.tap(send)
+    await steps(app, 8)
+    expect(posted(app, path)).toHaveLength(1)
+    expect(value(app.top(), 'textarea')).toBe('')
+    expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
   })
 })
