@@ -124,7 +124,8 @@ export function downCourse(course: CourseLike | null | undefined | false, sectio
 /** A course as kept when one of its lessons was downloaded; false when none is kept. */
 export const keptCourse = (course: Id): CourseLike | false => {
   const c = read<unknown>(courseKey(course), false)
-  return isObject(c) ? (c as CourseLike) : false
+  // a catalogue kept by an older build may be no list: its subjects are then none
+  return isObject(c) ? ({ ...c, list: rowsOf<SubjectLike>(c.list) } as CourseLike) : false
 }
 
 export function getCourseList(): Array<CourseLike & { show: boolean }> {

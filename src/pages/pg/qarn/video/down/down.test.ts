@@ -174,6 +174,20 @@ describe('download entries kept in another shape', () => {
   })
 })
 
+describe('a downloaded course kept with a catalogue that is not a list', () => {
+  it('lists nothing downloaded and takes its loading down', async () => {
+    const app = await boot(STUDY)
+    app.platform.storage.setSync('appqltdown_kw_course_list', [505])
+    app.platform.storage.setSync('appqltdown_course_505', { id: 505, title: '数学函数专题', list: { 0: { name: '函数' } } })
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    await app.top().tap('已下载')
+    await app.clock!.advance(100)
+    expect(app.top().text()).toContain('暂无下载')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
 describe('downloads with the phone storage full', () => {
   it('a lesson or all lessons tapped say the phone is full and stay not downloading', async () => {
     const app = await boot(`${PICKER}?course_id=505&index=0`)
