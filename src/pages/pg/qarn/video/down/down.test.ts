@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAccount, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
+import { bootAccount, LOGIN, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
 import down from '@/public/video/down'
 import { startDownloadTimer } from '@/public/video/timer'
 import { STORAGE_FULL } from '@/public/common/phoneStorage'
@@ -12,8 +12,8 @@ const MANAGER = 'pages/pg/qarn/video/down/down'
 const DETAIL = 'pages/pg/qarn/video/detail/detail'
 const pages = { [PICKER]: Course, [MANAGER]: Manager, [DETAIL]: standIn('课程详情'), [MSG]: (await import('@/pages/pop/msg/msg.vue')).default }
 
-async function boot(url: string) {
-  const app = await bootAccount(pages, '/' + STUDY)
+async function boot(url: string, opts: { signedIn?: boolean } = {}) {
+  const app = await bootAccount(pages, '/' + STUDY, opts)
   app.platform.storage.setSync('module', 'appqlt')
   app.platform.storage.setSync('new', 'wifi')
   await app.router.navigateTo('/' + url)
@@ -63,6 +63,17 @@ describe('download picker', () => {
     const app = await boot(`${PICKER}?course_id=504`)
     await app.top().tap('现代文阅读')
     expect(app.router.top()?.route).toBe(MSG)
+    expect(down.getList()).toEqual([])
+  })
+
+  it('a signed-out student, who may own the lesson on their account, is offered the sign-in back to the picker', async () => {
+    const app = await boot(STUDY, { signedIn: false })
+    await app.router.navigateTo(`/${PICKER}?course_id=504`)
+    await app.settle()
+    await app.top().tap('现代文阅读')
+    await app.clock!.advance(1000)
+    expect(app.router.top()?.route).toBe(LOGIN)
+    expect(app.platform.storage.getSync('login_path')).toBe(`${PICKER}?course_id=504`)
     expect(down.getList()).toEqual([])
   })
 })
