@@ -59,6 +59,15 @@ describe('download picker', () => {
     expect(app.fakes.ui.lastToast).toBe('视频暂不支持下载')
   })
 
+  it('"全部下载" of a chapter queues its lessons after earlier ones with one write of the course and of the queue', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    down.downAdd(1, 1, 'earlier')
+    const writes = vi.spyOn(app.platform.storage, 'setSync')
+    await app.top().tap('全部下载')
+    expect(down.getList().map((e) => e.category_id)).toEqual([1, 7003, 7002, 7001])
+    expect(writes.mock.calls.map(([key]) => key).filter((k) => k === 'appqltdown_course_505' || k === 'appqltdown_down_list')).toEqual(['appqltdown_course_505', 'appqltdown_down_list'])
+  })
+
   it('an unbought lesson only says so', async () => {
     const app = await boot(`${PICKER}?course_id=504`)
     await app.top().tap('现代文阅读')
