@@ -5,13 +5,12 @@ import { isPdf } from '@/platform/pdf'
 // partial file first and becomes the copy only when it is complete and really a PDF.
 
 export const MATERIAL_DOWNLOADS = 'material'
-const inFlight = new Map<string, Promise<string | null>>()
+/** What `localPdf` gives when no file came (the connection dropped or never answered): asking again may bring it. */
+export const PDF_LOST = 'lost'
+const inFlight = new Map<string, Promise<string | null | typeof PDF_LOST>>()
 
 /** Where the copy of a PDF address lives; the codec must be ready (`localPdf` waits for it). */
 export const pdfPath = (url: string) => '_downloads/pdf/' + platform.codec.sha256Hex(url) + '.pdf'
-
-/** What `localPdf` gives when no file came (the connection dropped or never answered): asking again may bring it. */
-export const PDF_LOST = 'lost'
 
 async function fetchCopy(url: string, path: string): Promise<string | null | typeof PDF_LOST> {
   const part = path + '.part'
