@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { keepOrForget } from '@/public/common/phoneStorage'
 import { ENROLL_INDEX_KEY, ENROLL_TYPE_KEY } from '@/public/userData'
 
 // The class and identity a visitor chose before signing in, under the keys the camp pages share.
@@ -12,9 +13,10 @@ function read(key: string, code: string): number {
   return v && typeof v === 'object' && v.code === code && Number.isInteger(v.value) ? v.value : 0
 }
 
+/** A full phone keeps no choice (nor an older one for this link) and the sign-in still opens. */
 export function storeChoice(code: string, enrollIndex: number, typeCurrent: number): void {
-  platform.storage.setSync(ENROLL_INDEX_KEY, { code, value: enrollIndex })
-  platform.storage.setSync(ENROLL_TYPE_KEY, { code, value: typeCurrent })
+  keepOrForget(ENROLL_INDEX_KEY, { code, value: enrollIndex })
+  keepOrForget(ENROLL_TYPE_KEY, { code, value: typeCurrent })
 }
 
 /** The kept choice for this link, each part dropped when it falls outside its list. */

@@ -3,6 +3,7 @@ import { events, navigateTo, reLaunch, switchTab } from '@/platform/pages'
 import common from '@/public/common'
 import { MY_TAB_ROUTE, WELCOME_ROUTE as WELCOME } from '@/pages'
 import { IS_LOGIN_PREFIX, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY, run } from '@/public/common'
+import { keepOrForget } from '@/public/common/phoneStorage'
 
 // The end of every sign-in: keep the token and take the user back to the page that asked.
 
@@ -32,8 +33,9 @@ const wantsBinding = (flag: unknown) => present(flag) && flag !== 0 && flag !== 
  * current page (route, query and `login_param`) when there is one.
  */
 export function setCurrentUrl(path?: unknown): void {
+  // a full phone still opens the sign-in, as the gate does; with no place kept it returns where a sign-in goes by default
   if (typeof path === 'string' && path !== '') {
-    storage().setSync(LOGIN_PATH_KEY, path.startsWith('/') ? path.slice(1) : path)
+    keepOrForget(LOGIN_PATH_KEY, path.startsWith('/') ? path.slice(1) : path)
     return
   }
   let current = ''
@@ -42,7 +44,7 @@ export function setCurrentUrl(path?: unknown): void {
   } catch {
     // no page stack yet: nothing to come back to
   }
-  if (current) storage().setSync(LOGIN_PATH_KEY, current)
+  if (current) keepOrForget(LOGIN_PATH_KEY, current)
 }
 
 /** Goes back to `login_path`; the whole stored text decides. */

@@ -114,17 +114,28 @@ export function start(course: Id, section: Id): void {
 }
 
 export function downCourse(course: CourseLike | null | undefined | false, section: SectionLike): void {
-  if (!course) return
+  downSections(course, [section])
+}
+
+/**
+ * Queues sections of one course with one write of the course and of the queue, the first section at
+ * the queue's front (a subject of hundreds of lessons queued one by one held the tap for seconds).
+ */
+export function downSections(course: CourseLike | null | undefined | false, sections: SectionLike[]): void {
+  if (!course || !sections.length) return
   platform.storage.setSync(courseKey(course.id), course)
   const kept = ids(courseListKey())
   if (!kept.some((id) => same(id, course.id))) platform.storage.setSync(courseListKey(), [...kept, course.id])
-  downAdd(course.id, section.id, section.name)
+  const queued = new Set(sections.map((s) => String(s.id)))
+  const entries: DownListItem[] = sections.map((s) => ({ course_id: course.id, category_id: s.id, status: 1, name: String(s.name ?? '') }))
+  writeQueue([...entries, ...readQueue().filter((e) => !(same(e.course_id, course.id) && queued.has(String(e.category_id))))])
 }
 
 /** A course as kept when one of its lessons was downloaded; false when none is kept. */
 export const keptCourse = (course: Id): CourseLike | false => {
   const c = read<unknown>(courseKey(course), false)
-  return isObject(c) ? (c as CourseLike) : false
+  // a catalogue kept by an older build may be no list: its subjects are then none
+  return isObject(c) ? ({ ...c, list: rowsOf<SubjectLike>(c.list) } as CourseLike) : false
 }
 
 export function getCourseList(): Array<CourseLike & { show: boolean }> {
@@ -290,5 +301,5 @@ export function deleteVideo(course: Id, section: Id): true {
 export const localUrlOf = (record: DownVideoRecord, port = 8059) => `http://127.0.0.1:${port}/` + plainPath(record.save_url)
 
 export default {
-  getModule, getVideo, deleteVideo, clearDownList, downByCategory, downAdd, stop, start, downCourse, getCourseList, courseListInit, getList,
+  getModule, getVideo, deleteVideo, clearDownList, downByCategory, downAdd, stop, start, downCourse, downSections, getCourseList, courseListInit, getList,
 }

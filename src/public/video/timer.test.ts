@@ -48,4 +48,18 @@ describe('download-queue timer', () => {
     // still taken: nothing else starts
     expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7001'])
   })
+
+  it('goes on with the queue after the stored guard was removed while the app was open', async () => {
+    const app = await boot([])
+    startDownloadTimer()
+    await app.clock!.advance(2000)
+    app.platform.storage.removeSync('down_status')
+    // a section no earlier case of this file left running in the download module
+    app.platform.storage.setSync(QUEUE, [{ course_id: 505, category_id: 7002, status: 1, name: 'queued after' }])
+    await app.clock!.advance(2000)
+    expect(app.platform.storage.getSync(CURRENT)).toEqual({ category_id: 7002, course_id: 505 })
+    await vi.dynamicImportSettled()
+    await app.clock!.advance(2000)
+    expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7002'])
+  })
 })

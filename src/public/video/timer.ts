@@ -16,7 +16,9 @@ export function startDownloadTimer(): () => void {
   keepOnPhone('down_status', 1)
   keepOnPhone(prefix + 'current_down', false)
   const timer = setInterval(() => {
-    if (Number(storage.getSync('down_status')) !== 1) return
+    const guard = storage.getSync('down_status')
+    // a guard removed while the app is open (the phone's data cleared) is no run: the queue must not wait for ever
+    if (guard !== '' && guard !== null && guard !== undefined && Number(guard) !== 1) return
     if (!keepOnPhone('down_status', 2)) return
     const queue = storage.getSync<Entry[]>(prefix + 'down_list')
     let next: Entry | undefined

@@ -65,6 +65,9 @@ describe('signed agreements', () => {
     expect(image(app, '/txy/saveAgreement', 'image1')).toMatch(/^data:image\/png;base64,/)
     expect(image(app, '/txy/saveAgreement', 'image2')).toMatch(/^data:image\/png;base64,/)
     expect(toasts(app).at(-1)).toBe('签署成功')
+    // tapped again while the page is on its way to the next step: signed once
+    await submit(app, '提交家长签名')
+    expect(posted(app, '/txy/saveAgreement')).toHaveLength(1)
     await app.clock!.advance(2000)
     await app.settle()
     expect(routes(app)).toEqual(['pages/pg/qarn/txy/process'])

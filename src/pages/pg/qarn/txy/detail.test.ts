@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, posted, pushes, toasts } from '../../../../../test/support/exam'
 import type { TestApp } from '../../../../../test/support/app'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const LINK = '/pages/pg/qarn/txy/detail?enroll_code=TXY2027'
 type Vm = { chooseClass(i: number): void; chooseIdentity(i: number): void; $refs: Record<string, { open: boolean }> }
@@ -111,6 +112,18 @@ describe('camp enrolment', () => {
     expect(other.page.text()).not.toContain('14天冲刺班')
     const outOfRange = await boot(LINK, 'sample-token-1', (a) => a.platform.storage.setSync('enroll_index', { code: 'TXY2027', value: 9 }))
     expect(outOfRange.page.text()).toContain('请选择班型')
+  })
+
+  it('a guest on a phone whose storage is full still gets the sign-in sheet, and no older choice stands in', async () => {
+    const { app, page } = await boot(LINK, null, (a) => a.platform.storage.setSync('enroll_index', { code: 'TXY2027', value: 1 }))
+    fillStorage(app)
+    vm(app).chooseClass(2)
+    vm(app).chooseIdentity(2)
+    await app.settle()
+    await page.tap('立即报名')
+    await app.settle()
+    expect(page.find('.login-mask')).not.toBeNull()
+    expect(app.platform.storage.getSync('enroll_index')).toBe('')
   })
 
   it('relaunches the camp tab a second after a dead link', async () => {

@@ -192,6 +192,28 @@ describe('camp registration form', () => {
     expect(scores()).toEqual(['70', '80', '90', '120'])
   })
 
+  it('a picture picked again while the first one is still going up keeps the one picked last', async () => {
+    const { app, page } = await boot(FORM, undefined, registered)
+    await page.tap('下一步')
+    await page.tap('下一步')
+    await page.tap('是')
+    app.service.fail('/upload/index', { delay: 5000 }, { times: 1 })
+    for (let i = 0; i < 2; i++) {
+      await page.tap('.camp-form__add')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.settle()
+      app.fakes.media.nextPick([picture()])
+      await app.settle()
+      await app.settle()
+    }
+    const last = field(page, 'score_image').value
+    expect(last).toMatch(/uploads/)
+    await app.clock!.advance(5000)
+    await app.settle()
+    expect(app.service.calls('/upload/index')).toHaveLength(2)
+    expect(field(page, 'score_image').value).toBe(last)
+  })
+
   it('changes nothing when the score report cannot be read', async () => {
     const { app, page } = await boot(FORM, undefined, registered)
     await page.tap('下一步')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../test/support/account'
 import { allowConsole } from '../../../../../test/support/setup'
 import { pdfPath } from '@/public/data/pdfCache'
@@ -123,6 +123,26 @@ describe('study-material viewer', () => {
     expect(app.fakes.pdf.opened).toHaveLength(2)
     expect(pdfFetches(app)).toBe(1)
     expect(app.top().find('.md__layer')).not.toBeNull()
+  })
+
+  it('a PDF whose download the connection dropped says so and is fetched again on "重新加载"', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    const download = app.fakes.net.download.bind(app.fakes.net)
+    vi.spyOn(app.fakes.net, 'download').mockImplementationOnce(() => Promise.reject(new Error('connection dropped')))
+      .mockImplementation(download)
+    await app.router.navigateTo(`/${DETAIL}?id=11`)
+    await app.settle()
+    await app.clock!.advance(1500)
+    const page = app.top()
+    expect(app.fakes.pdf.opened).toHaveLength(0)
+    expect(page.text()).toContain('网络出错')
+    expect(await app.platform.files.list('_downloads/')).toEqual([])
+    await page.tap('重新加载')
+    await app.settle()
+    await app.clock!.advance(500)
+    expect(app.fakes.pdf.opened).toHaveLength(1)
+    expect(page.text()).not.toContain('网络出错')
   })
 
   it('a file that is not a PDF leaves the item blank and caches nothing', async () => {

@@ -100,6 +100,18 @@ describe('favourite and wrong words', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn2/recite/lst?type=2&index=0&id=7')
   })
 
+  it('no longer lists a favourite taken off on its card once the student is back', async () => {
+    const { app } = await openSignedIn('/pages/pg/qarn2/recite/err?id=7')
+    await app.top().tap('ability')
+    await app.settle()
+    await app.top().tap('.fav-star')
+    await advance(app, 500)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().text()).not.toContain('ability')
+    expect(app.top().text()).toContain('还没有收藏的词汇哦')
+  })
+
   it('takes a favourite off after the question, down to the empty state', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/favorite?id=7')
     await page.tap('.fav-star')

@@ -5,6 +5,7 @@ import { CheckLock } from './spellLock'
 import { drawSpellRing } from './ring'
 import { RESUME_KEY } from './run'
 import { fillStorage } from '../../../../../test/support/fullStorage'
+import type { TestApp } from '../../../../../test/support/app'
 
 const SPELL = '/pages/pg/qarn2/recite/spell?id=7'
 const RUN = '/pages/pg/qarn2/recite/spellDetail?id=7&number=10'
@@ -55,11 +56,15 @@ describe('the batch page', () => {
     expect(app.service.calls('/recite/getSpell')[1]?.fields.number).toBe('5')
   })
 
-  it('shows the words of the size chosen last when the reply of an earlier choice is slow', async () => {
-    const { app, page } = await openSignedIn(SPELL)
+  it.each([
+    ['an earlier choice', false, ['0', '2']],
+    ['the batch the page opened with', true, ['2']],
+  ])('shows the words of the size chosen last when the reply of %s is slow', async (_, slowOpening, choices) => {
+    const slow = (a: TestApp) => a.service.fail('/recite/getSpell', { delay: 3000 }, { times: 1 })
+    const { app, page } = await openSignedIn(SPELL, slowOpening ? slow : undefined)
     const select = page.find<HTMLSelectElement>('select')!
-    app.service.fail('/recite/getSpell', { delay: 3000 }, { times: 1 })
-    for (const v of ['0', '2']) {
+    if (!slowOpening) slow(app)
+    for (const v of choices) {
       select.value = v
       select.dispatchEvent(new Event('change'))
       await app.settle()

@@ -3,6 +3,7 @@ import { bootAccount, LOGIN, STUDY, standIn, type AccountApp } from '../../../..
 import { sectionFolder } from '@/public/video/down'
 import { allowConsole } from '../../../../../../test/support/setup'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
+import { appPost, replyOf } from '../../../../../../sample-service/test-utils'
 import Detail from './detail.vue'
 
 const ROUTE = 'pages/pg/qarn/video/detail/detail'
@@ -131,6 +132,27 @@ describe('course lesson page', () => {
     expect(page.find('.sku-panel')?.textContent).toContain('标准班')
     await page.tap('立即购买>')
     expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/goods/checkout?sku_id=31')
+  })
+
+  it('paid for on the pages its buy bar led to, it shows the course bought and plays the lesson when the student comes back', async () => {
+    const app = await open('course_id=501')
+    const page = app.top()
+    expect(page.find('.vd__buy')).not.toBeNull()
+    await page.tap('活动价购买')
+    await page.tap('立即购买>')
+    await app.settle()
+    expect(app.router.top()?.route).toBe(CHECKOUT)
+    // the order is made and paid over there
+    const post = async (path: string, fields: Record<string, string>) => replyOf(await app.service.handle(appPost('appqlt' + path, fields, 'sample-token-1')))
+    const { data: order } = await post('/goods/saveOrder', { goods_sku_id: '41' })
+    const { data: pay } = await post('/goods/getPay', { order_id: String(order.order_id), payment: '1' })
+    await post('/NotifyPay/notify', { order_info: pay })
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(100)
+    expect(page.find('.vd__buy')).toBeNull()
+    expect(page.find('.sku-panel')).toBeNull()
+    expect(player(app)).toContain('.m3u8')
   })
 
   it('the download icon opens the picker at the subject shown; back on the only page goes to the study home', async () => {

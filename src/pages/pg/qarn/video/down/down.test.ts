@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootAccount, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
+import { bootAccount, LOGIN, STUDY, standIn, MSG, type AccountApp } from '../../../../../../test/support/account'
 import down from '@/public/video/down'
 import { startDownloadTimer } from '@/public/video/timer'
 import { STORAGE_FULL } from '@/public/common/phoneStorage'
@@ -12,8 +12,8 @@ const MANAGER = 'pages/pg/qarn/video/down/down'
 const DETAIL = 'pages/pg/qarn/video/detail/detail'
 const pages = { [PICKER]: Course, [MANAGER]: Manager, [DETAIL]: standIn('课程详情'), [MSG]: (await import('@/pages/pop/msg/msg.vue')).default }
 
-async function boot(url: string) {
-  const app = await bootAccount(pages, '/' + STUDY)
+async function boot(url: string, opts: { signedIn?: boolean } = {}) {
+  const app = await bootAccount(pages, '/' + STUDY, opts)
   app.platform.storage.setSync('module', 'appqlt')
   app.platform.storage.setSync('new', 'wifi')
   await app.router.navigateTo('/' + url)
@@ -59,10 +59,30 @@ describe('download picker', () => {
     expect(app.fakes.ui.lastToast).toBe('视频暂不支持下载')
   })
 
+  it('"全部下载" of a chapter queues its lessons after earlier ones with one write of the course and of the queue', async () => {
+    const app = await boot(`${PICKER}?course_id=505&index=0`)
+    down.downAdd(1, 1, 'earlier')
+    const writes = vi.spyOn(app.platform.storage, 'setSync')
+    await app.top().tap('全部下载')
+    expect(down.getList().map((e) => e.category_id)).toEqual([1, 7003, 7002, 7001])
+    expect(writes.mock.calls.map(([key]) => key).filter((k) => k === 'appqltdown_course_505' || k === 'appqltdown_down_list')).toEqual(['appqltdown_course_505', 'appqltdown_down_list'])
+  })
+
   it('an unbought lesson only says so', async () => {
     const app = await boot(`${PICKER}?course_id=504`)
     await app.top().tap('现代文阅读')
     expect(app.router.top()?.route).toBe(MSG)
+    expect(down.getList()).toEqual([])
+  })
+
+  it('a signed-out student, who may own the lesson on their account, is offered the sign-in back to the picker', async () => {
+    const app = await boot(STUDY, { signedIn: false })
+    await app.router.navigateTo(`/${PICKER}?course_id=504`)
+    await app.settle()
+    await app.top().tap('现代文阅读')
+    await app.clock!.advance(1000)
+    expect(app.router.top()?.route).toBe(LOGIN)
+    expect(app.platform.storage.getSync('login_path')).toBe(`${PICKER}?course_id=504`)
     expect(down.getList()).toEqual([])
   })
 })
@@ -171,6 +191,20 @@ describe('download entries kept in another shape', () => {
     await app.top().tap('已下载')
     await app.clock!.advance(100)
     expect(app.top().text()).toContain('暂无下载')
+  })
+})
+
+describe('a downloaded course kept with a catalogue that is not a list', () => {
+  it('lists nothing downloaded and takes its loading down', async () => {
+    const app = await boot(STUDY)
+    app.platform.storage.setSync('appqltdown_kw_course_list', [505])
+    app.platform.storage.setSync('appqltdown_course_505', { id: 505, title: '数学函数专题', list: { 0: { name: '函数' } } })
+    await app.router.navigateTo('/' + MANAGER)
+    await app.settle()
+    await app.top().tap('已下载')
+    await app.clock!.advance(100)
+    expect(app.top().text()).toContain('暂无下载')
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 })
 

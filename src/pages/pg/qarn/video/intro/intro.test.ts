@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootAccount, STUDY, standIn, type AccountApp } from '../../../../../../test/support/account'
+import { appPost, replyOf } from '../../../../../../sample-service/test-utils'
 import Intro from './intro.vue'
 
 const ROUTE = 'pages/pg/qarn/video/intro/intro'
@@ -90,6 +91,22 @@ describe('course sales page', () => {
     await app.top().back()
     expect(app.router.top()?.route).toBe(ROUTE)
     expect(play).not.toHaveBeenCalled()
+  })
+
+  it('paid for on the pages its buy bar led to, it has no buy bar when the student comes back', async () => {
+    const app = await open('course_id=501')
+    const page = app.top()
+    await page.tap('活动价购买>')
+    await page.tap('立即购买>')
+    expect(app.router.top()?.route).toBe('pages/pg/qarn/goods/checkout')
+    const post = async (path: string, fields: Record<string, string>) => replyOf(await app.service.handle(appPost('appqlt' + path, fields, 'sample-token-1')))
+    const { data: order } = await post('/goods/saveOrder', { goods_sku_id: '41' })
+    const { data: pay } = await post('/goods/getPay', { order_id: String(order.order_id), payment: '1' })
+    await post('/NotifyPay/notify', { order_info: pay })
+    await app.top().back()
+    await app.settle()
+    expect(page.find('.vi__buy')).toBeNull()
+    expect(page.find('.sku-panel')).toBeNull()
   })
 
   it('a bought course has no buy bar; its type row opens nothing', async () => {
