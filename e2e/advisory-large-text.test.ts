@@ -49,6 +49,8 @@ const cases: { route: string; inside?: string[]; whole?: string[]; lines?: strin
   { route: 'gk2024/college/index', inside: ['.cidx-search__btn', '.cidx-shortcut'], whole: ['.cidx-shortcut'] },
   { route: 'gk2024/data/enroll', inside: ['.zn-search__go'] },
   { route: 'qv2024/zcb/index', inside: ['.zb-search__go'] },
+  { route: 'gk2024/vote/index', inside: ['.vt-info__edit'], whole: ['.vt-info', '.vt-foot'], lines: ['.vt-info__text', '.vt-foot'] },
+  { route: 'qv2024/vote/index', whole: ['.vt-foot'], lines: ['.vt-foot'] },
 ]
 
 for (const c of cases) {
