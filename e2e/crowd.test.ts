@@ -63,3 +63,21 @@ test('the counter and the lookup draw their figures', async ({ page }) => {
   await expect(topPage(page).getByText('1、微信登录，绑定手机')).toBeVisible()
   await shot(page, 'activity')
 })
+
+test('at the end of the compare picker, the last college and the end line stand above 开始PK', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/#/pages/pg/zy/qv2024/pk/index')
+  const picker = topPage(page)
+  await picker.locator('.q-college').first().locator('.q-college__pill--add').tap()
+  const end = picker.locator('.q-paged-end')
+  await expect(end).toHaveText(/到底/)
+  // to the very end of the page
+  await end.evaluate((el) => {
+    for (let box = el.parentElement; box; box = box.parentElement) if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight
+  })
+  await expect.poll(async () => {
+    const bar = (await picker.locator('.cidx-pk').boundingBox())!
+    const line = (await end.boundingBox())!
+    return line.y + line.height <= bar.y
+  }).toBe(true)
+})

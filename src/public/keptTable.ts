@@ -63,6 +63,9 @@ export const DEVICE_KEYS: readonly string[] = [
   'mk_zy2', // contrast guide seen
   'exam_back', // exam leave prompt seen
   'poem_gz', // poem rules seen
+  // a share unlocks the same-score table for the phone, whoever signs in after
+  'gk23_score_activity', // same-score table unlocked (summer)
+  'qv23_score_activity', // same-score table unlocked (spring)
   // paid through the phone's store account: a sign-out must not lose them; each is sent only for its own order
   'iap_receipts', // purchase receipts not yet reported
   'paid_orders', // orders paid on this phone, never closed by a payment countdown
@@ -111,8 +114,6 @@ export const ACCOUNT_KEYS: readonly string[] = [
   'last_ids_*', // colleges of the last compare
   'vote_choices_*', // crowd vote choices whose submission a sign-in took over
   'last_category_id', // stream of the last compare
-  'gk23_score_activity', // same-score table unlocked (summer)
-  'qv23_score_activity', // same-score table unlocked (spring)
   'find_draft_*', // a post, comment or report written when the sign-in ended under its send
   'contrast_draft_*', // score estimate entries written when the sign-in ended under "交卷"
 ]

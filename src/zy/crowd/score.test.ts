@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { advance, openPage, pushed } from '../../../test/support/zy'
 import type { FamilyName } from '@/public/family'
 import { countDigits, scoreTable } from './scoreCount'
+import { clearSignIn } from '@/pages/public/info/account'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 
@@ -57,6 +59,38 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('same-score counter, %s', (f
     expect(page.text()).not.toContain('分享好友')
     expect(app.platform.storage.getSync('save_score')).toBe(0)
     expect(app.service.calls('/banner/getBanner').map((c) => c.fields.id)).toContain('200')
+  })
+
+  it('once shared, stays unlocked on this phone after a sign-out and for the next account', async () => {
+    const { app, page } = await openPage(PAGE(f))
+    page.vm.unlock()
+    clearSignIn()
+    app.platform.storage.setSync('token', 'sample-token-2')
+    await app.settle()
+    const again = await app.open(PAGE(f))
+    await app.settle()
+    expect(again.text()).toContain('人与我分数相同')
+    expect(again.find('.sc-fade')).toBeNull()
+    expect(again.text()).not.toContain('分享好友')
+  })
+
+  it('on a phone whose storage is full, still reloads after a saved score and unlocks on a share', async () => {
+    const { app, page } = await openPage(PAGE(f))
+    const before = app.service.calls('/Score_activity/index').length
+    const { events } = await import('@/platform/pages')
+    events.emit('update', 1)
+    await app.router.navigateTo('/pages/pg/zy/' + f + '/favorite/index')
+    await app.settle()
+    app.platform.storage.setSync('save_score', 1)
+    fillStorage(app)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.service.calls('/Score_activity/index')).toHaveLength(before + 1)
+    // the flag that could not be cleared is gone, so the ad does not come back at every showing
+    expect(app.platform.storage.getSync('save_score')).toBe('')
+    page.vm.unlock()
+    await app.settle()
+    expect(page.find('.sc-fade')).toBeNull()
   })
 
   it('reloads on the first show after an update', async () => {
