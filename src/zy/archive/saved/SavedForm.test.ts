@@ -58,6 +58,12 @@ describe('saved form: reordering and saving', () => {
     await app.top().back()
     await page.tap('.sd-bar__save')
     expect(posted(app)).toHaveLength(2)
+    // the order put back as it was loaded is not what the service now holds: it goes too
+    await app.top().back()
+    await tapIn(app, 0, '.sv-down')
+    await page.tap('.sd-bar__save')
+    expect(posted(app)).toHaveLength(3)
+    expect(posted(app)[2].map((e) => e.group_id)).toEqual(form.entries.map((e) => e.group_id))
   })
 
   it('keeps the edits when the save is refused, says why and asks before leaving', async () => {
