@@ -34,11 +34,24 @@ export function writeDraft(recordId: number | string, draft: Omit<ArchiveDraft, 
   return keepOnPhone(keyOf(recordId), { ...draft, record_id: recordId }) && keepOnPhone(DRAFT_KEY, { record_id: recordId })
 }
 
-/** The latest draft, the one "continue the draft" makes a new form from, or null. */
+/** A batch read as a positive number, or null. */
+function gradeOf(value: unknown): number | null {
+  const grade = Number(value)
+  return value !== '' && value !== null && Number.isFinite(grade) && grade > 0 ? grade : null
+}
+
+/**
+ * The latest draft, the one "continue the draft" makes a new form from, or null. An older version of the
+ * app kept the draft itself under the pointer's key, for no form in particular; that one is taken as it is.
+ * A draft without a batch takes the batch of the last form made, or is none.
+ */
 export function lastDraft(): ArchiveDraft | null {
   const pointer = storage().getSync<{ record_id?: number | string }>(DRAFT_KEY)
-  if (typeof pointer !== 'object' || pointer === null || pointer.record_id === undefined) return null
-  return readDraft(pointer.record_id)
+  if (typeof pointer !== 'object' || pointer === null) return null
+  const draft = isDraft(pointer) ? pointer : pointer.record_id === undefined ? null : readDraft(pointer.record_id)
+  if (!draft) return null
+  const grade = gradeOf(draft.grade) ?? gradeOf(storage().getSync(GRADE_KEY))
+  return grade === null ? null : { ...draft, grade }
 }
 
 /** Drops the form's draft (its picks are saved or filled by the server), and the pointer when it names it. */
