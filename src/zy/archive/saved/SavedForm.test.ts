@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../test/support/app'
 import { advance, fieldsOf, openPage, pushed } from '../../../../test/support/zy'
+import { fillStorage } from '../../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -189,6 +190,12 @@ describe('saved form: opening and leaving', () => {
     const again = await app.open(DETAIL('qv2024', 5004))
     await app.settle()
     expect(again.text()).not.toContain('一键智能生成的志愿表')
+  })
+
+  it('on a full phone the note about auto-filled forms still shows', async () => {
+    const { app, page } = await open('qv2024', 5004, { before: (a) => fillStorage(a, 'archive_detail_init_do') })
+    expect(page.text()).toContain('一键智能生成的志愿表')
+    expect(app.platform.storage.getSync('archive_detail_init_do')).toBeFalsy()
   })
 
   it('hands the form to the editor only for the top membership level, asking first with unsaved changes', async () => {
