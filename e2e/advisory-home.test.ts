@@ -101,3 +101,22 @@ test('the shortcut icons open their page with a mouse as with a finger, and a dr
   // the home and the one list the click opened: neither drag opened a page of its own
   await expect(page.locator('.q-page')).toHaveCount(2)
 })
+
+test('the spring home\'s shortcut grid stays where it was first drawn while the notice line comes in', async ({ page }) => {
+  await page.goto('/real.html')
+  const moved = await page.evaluate(() => new Promise<number[]>((resolve) => {
+    const first = () => document.querySelector('.q-page .q-paged-icons__cell')
+    const measure = (top: number) => setTimeout(() => resolve([top, first()!.getBoundingClientRect().top]), 800)
+    const seen = first()
+    if (seen) return measure(seen.getBoundingClientRect().top)
+    const watch = new MutationObserver(() => {
+      const cell = first()
+      if (!cell) return
+      watch.disconnect()
+      measure(cell.getBoundingClientRect().top)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+  }))
+  await expect(topPage(page).locator('.q-notice')).toBeVisible()
+  expect(moved[1]).toBe(moved[0])
+})

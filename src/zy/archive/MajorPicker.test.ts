@@ -5,6 +5,7 @@ import MsgPage from '@/pages/pop/msg/msg.vue'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import type { PageWrapper } from '../../../test/support/page'
 import { familyPage } from '../familyPage'
+import { fillStorage } from '../../../test/support/fullStorage'
 import { qv2024, gk2024 } from '@/public/family'
 import MajorPicker from './MajorPicker.vue'
 import { pickerRules, readTree, selectionOf, summaryOf, tick, type TreeTop } from './majorTree'
@@ -164,6 +165,20 @@ describe('major selector', () => {
     await again.settle()
     expect(again.top().find('.mp-note')).toBeNull()
     expect(again.top().findAll('.mp-top').length).toBeGreaterThan(1)
+  })
+
+  it('closes on a full phone and says the choice was not kept; the host keeps the one of before', async () => {
+    const app = await boot('qv2024')
+    await opened(app)
+    const page = app.top()
+    await page.type('.mp-search__input', '电子商务')
+    await page.tap('.mp-major')
+    fillStorage(app, 'qv2024_archive_select_major_save')
+    await page.tap('确认')
+    expect(page.vm.show).toBe(false)
+    expect(page.vm.updates).toBe(0)
+    expect(app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
+    expect(stored(app, 'qv2024_archive_select_major_save')).toBeFalsy()
   })
 
   it('spring: a tick into one set while the other holds majors asks first', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import { createSampleService } from '../../../sample-service'
 import type { TestApp } from '../../../test/support/app'
+import { fillStorage } from '../../../test/support/fullStorage'
 import { advance, bootHome, settleLazy, SPRING_HOME, SUMMER_HOME } from '../../../test/support/zyHome'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
@@ -156,6 +157,28 @@ describe('spring home, the entry page', () => {
     expect(app.platform.storage.getSync('save_score')).toBe(0)
   })
 
+  it.each([
+    [SPRING_HOME, '199', '200'],
+    [SUMMER_HOME, '228', '229'],
+  ])('%s: on a full phone the ad after a saved profile comes once', async (url, homeAd, savedAd) => {
+    const app = await bootHome({ url, signedIn: true })
+    const asked = () => app.service.calls('/banner/getBanner').map((c) => c.fields.id).filter((id) => id === homeAd || id === savedAd)
+    const comeBack = async () => {
+      await app.router.switchTab('/pages/pg/qarn/index/my').catch(() => undefined)
+      await app.router.switchTab(url)
+      await advance(app, 1000)
+      await settleLazy(app)
+    }
+    await advance(app, 2000)
+    await settleLazy(app)
+    app.platform.storage.setSync('save_score', 1)
+    fillStorage(app, 'save_score')
+    await comeBack()
+    expect(asked()).toEqual([homeAd, savedAd])
+    await comeBack()
+    expect(asked()).toEqual([homeAd, savedAd])
+  })
+
   it('shows the notification prompt 2 s after opening when the shell asked for it, once', async () => {
     const app = await bootHome({ before: (a) => a.platform.storage.setSync('notification_status', 1) })
     expect(app.top().text()).not.toContain('打开通知')
@@ -165,6 +188,14 @@ describe('spring home, the entry page', () => {
     await app.top().tap('立即开启')
     expect(app.fakes.system.appSettingsOpens).toBe(1)
     expect(app.top().text()).not.toContain('打开通知')
+  })
+
+  it('on a full phone the notification prompt is still taken as shown, not due again', async () => {
+    const app = await bootHome({ before: (a) => a.platform.storage.setSync('notification_status', 1) })
+    fillStorage(app, 'notification_status')
+    await advance(app, 2000)
+    expect(app.top().text()).toContain('打开通知，及时接收学习与报考信息')
+    expect(Number(app.platform.storage.getSync('notification_status'))).not.toBe(1)
   })
 
   it.each([SPRING_HOME, SUMMER_HOME])('%s: left for another tab before the prompt is due, that tab keeps its tab bar; the prompt waits for the home', async (url) => {

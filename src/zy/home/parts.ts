@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo, tabBar } from '@/platform/pages'
 import common from '@/public/common'
+import { keepOrForget } from '@/public/common/phoneStorage'
 import { navigateTo as recordAndOpen } from '@/public/tool'
 import { familyRoute, type Family } from '@/public/family'
 import { MAKE_LOST, refusalText } from '@/zy/archive/forms'
@@ -52,7 +53,8 @@ function hasScore(info: HomeIndexInfo): boolean {
 
 function takeSaveScore(): boolean {
   if (Number(platform.storage.getSync(SAVE_SCORE_KEY)) !== 1) return false
-  platform.storage.setSync(SAVE_SCORE_KEY, 0)
+  // a full phone refuses the write: the flag goes instead of staying up for every show
+  keepOrForget(SAVE_SCORE_KEY, 0)
   return true
 }
 

@@ -5,6 +5,7 @@ import { bootHost } from '../../../../test/support/bannerHost'
 import type { TestApp } from '../../../../test/support/app'
 import City from './CitySelector.vue'
 import { CITY_SELECTION_KEY } from './cityTree'
+import { fillStorage } from '../../../../test/support/fullStorage'
 
 const Host = definePage({
   data: () => ({ open: false, updates: 0 }),
@@ -82,6 +83,23 @@ describe('area selector', () => {
     expect(places(app)).toContain('湛江✓')
     await page.tap('.ct-btn--ok')
     expect(app.platform.storage.getSync(CITY_SELECTION_KEY)).toEqual({ city_ids: [4403, 4408], name: '深圳;湛江;' })
+  })
+
+  it('closes on a full phone, says the choice was not kept, and the host keeps the one of before', async () => {
+    const { app, vm, openIt, page } = await boot({ [CITY_SELECTION_KEY]: { city_ids: [4403], name: '深圳;' } })
+    await openIt()
+    await page.tap('.ct-area:nth-child(3)')
+    await page.tap('.ct-place:nth-child(2)')
+    fillStorage(app, CITY_SELECTION_KEY)
+    await page.tap('.ct-btn--ok')
+    expect(vm()).toMatchObject({ open: false, updates: 0 })
+    expect(app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
+    expect(app.platform.storage.getSync(CITY_SELECTION_KEY)).toEqual({ city_ids: [4403], name: '深圳;' })
+    // reopened, it shows what the host has
+    await openIt()
+    expect(places(app)).toContain('湛江')
+    await page.tap('.ct-area:first-child')
+    expect(places(app)).toContain('深圳✓')
   })
 
   it('offers a retry when the tree does not come', async () => {

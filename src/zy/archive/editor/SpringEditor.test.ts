@@ -5,6 +5,8 @@ import type { PageWrapper } from '../../../../test/support/page'
 import type { TestApp } from '../../../../test/support/app'
 import { createSampleService } from '../../../../sample-service'
 import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
+import { fillStorage } from '../../../../test/support/fullStorage'
+import { vipTipKey } from './prompts'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -174,6 +176,18 @@ describe('spring editor: the lists', () => {
     const at = windowTop(page)
     await scrollTo(app, page, tops[7] * bl + 4)
     expect(windowTop(page)).toBe(at)
+  })
+
+  it('on a full phone a non-member\'s form still draws its notice', async () => {
+    const { app, page } = await openPage(LST, {
+      before: (a) => {
+        a.platform.storage.setSync('token', NON_MEMBER)
+        fillStorage(a, vipTipKey(new Date(a.clock!.now())))
+      },
+    })
+    await advance(app, 1000)
+    expect(page.find('.sm-list--locked')).not.toBeNull()
+    expect(page.find('.sm-notice-space')).toBeNull()
   })
 
   it('a non-member cannot scroll by hand, reaches tiers through the tabs and gets the prompts', async () => {

@@ -5,6 +5,7 @@ import type { SampleFormRow } from '../../../../sample-service/data/archiveForms
 import { createSampleService } from '../../../../sample-service'
 import { advance, fieldsOf, openPage } from '../../../../test/support/zy'
 import { autoWarningCount, vipTipKey } from './prompts'
+import { fillStorage } from '../../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -456,6 +457,51 @@ describe('the batch choice', () => {
     await advance(app, 0)
     expect(page.find('.em-failed')).toBeNull()
     expect(page.find('.bc-zk')).not.toBeNull()
+  })
+
+  it('on a full phone: ticks stay and it says once that the draft is not kept; a form made from a draft still opens', async () => {
+    const { app, page } = await openForm(8002)
+    await openGroup(app, page, 4)
+    fillStorage(app, 'gk_archive_save_tmp_list_8002')
+    for (const i of [0, 1]) await tapMajor(page, i)
+    await advance(app, 0)
+    expect(page.find('.cs-tab--on .cs-badge')!.textContent).toBe('2')
+    expect(toasts(app).filter((t) => t === '手机存储空间不足，未能保存')).toHaveLength(1)
+    expect(draftOf(app, 8002)).toBeFalsy()
+
+    const choice = await openChoice()
+    const entry = choice.app.service.state.archiveForms.gk2024.find((f) => f.id === 8001)!.entries[0]
+    choice.app.platform.storage.setSync('gk_archive_save_tmp_list_8001', { grade: 2, list: [entry], record_id: 8001 })
+    choice.app.platform.storage.setSync('gk_archive_save_tmp_list', { record_id: 8001 })
+    fillStorage(choice.app)
+    await choice.page.tap('.bc-draft')
+    await advance(choice.app, 0)
+    expect(redirects(choice.app)).toEqual([expect.stringMatching(/archive\/lst\?id=\d+$/)])
+    expect(choice.app.fakes.ui.lastToast).toBe('手机存储空间不足，未能保存')
+    expect(choice.app.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['kept whole by an older version', (entry: unknown) => ({ gk_archive_save_tmp_list: { grade: 2, list: [entry] } }), '2'],
+    ['of a form, without its batch', (entry: unknown) => ({ gk_archive_save_tmp_list_8001: { list: [entry], record_id: 8001 }, gk_archive_save_tmp_list: { record_id: 8001 }, gk_archive_grade: 1 }), '1'],
+    ['a batch stored as text', (entry: unknown) => ({ gk_archive_save_tmp_list_8001: { grade: '2', list: [entry], record_id: 8001 }, gk_archive_save_tmp_list: { record_id: 8001 } }), '2'],
+  ])('continues a draft %s', async (_, stored, grade) => {
+    const { app, page } = await openChoice()
+    const entry = app.service.state.archiveForms.gk2024.find((f) => f.id === 8001)!.entries[0]
+    for (const [key, value] of Object.entries(stored(entry))) app.platform.storage.setSync(key, value)
+    await page.tap('.bc-draft')
+    await advance(app, 0)
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toEqual([expect.objectContaining({ grade })])
+    const id = Number(/id=(\d+)/.exec(redirects(app)[0])![1])
+    expect(draftOf(app, id)).toMatchObject({ list: [expect.objectContaining({ group_id: entry.group_id })] })
+  })
+
+  it('a draft without any batch to go by is none, and nothing is made', async () => {
+    const { app, page } = await openChoice()
+    app.platform.storage.setSync('gk_archive_save_tmp_list', { list: [] })
+    await page.tap('.bc-draft')
+    expect(app.fakes.ui.lastToast).toBe('你上次没有修改志愿表的操作，请选择批次后模拟填志愿哦')
+    expect(fieldsOf(app, '/archive/make', 'appgk2024')).toHaveLength(0)
   })
 
   it('continues the last draft in a new form of its batch', async () => {

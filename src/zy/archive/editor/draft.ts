@@ -1,6 +1,7 @@
 // The summer editor's unsaved picks. Each form keeps its own draft, so editing one form never wipes
 // the picks of another; the old key names the form edited last, which "continue the draft" picks up.
 import { platform } from '@/platform'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import type { ArchiveEntry } from './ticks'
 
 /** the form whose draft is the latest ({ record_id }); a saved profile or a new batch removes it */
@@ -28,17 +29,29 @@ export function readDraft(recordId: number | string): ArchiveDraft | null {
   return isDraft(value) ? value : null
 }
 
-/** Keeps the form's picks and makes them the latest draft. */
-export function writeDraft(recordId: number | string, draft: Omit<ArchiveDraft, 'record_id'>): void {
-  storage().setSync(keyOf(recordId), { ...draft, record_id: recordId })
-  storage().setSync(DRAFT_KEY, { record_id: recordId })
+/** Keeps the form's picks and makes them the latest draft; false when the phone's storage is full. */
+export function writeDraft(recordId: number | string, draft: Omit<ArchiveDraft, 'record_id'>): boolean {
+  return keepOnPhone(keyOf(recordId), { ...draft, record_id: recordId }) && keepOnPhone(DRAFT_KEY, { record_id: recordId })
 }
 
-/** The latest draft, the one "continue the draft" makes a new form from, or null. */
+/** A batch read as a positive number, or null. */
+function gradeOf(value: unknown): number | null {
+  const grade = Number(value)
+  return value !== '' && value !== null && Number.isFinite(grade) && grade > 0 ? grade : null
+}
+
+/**
+ * The latest draft, the one "continue the draft" makes a new form from, or null. An older version of the
+ * app kept the draft itself under the pointer's key, for no form in particular; that one is taken as it is.
+ * A draft without a batch takes the batch of the last form made, or is none.
+ */
 export function lastDraft(): ArchiveDraft | null {
   const pointer = storage().getSync<{ record_id?: number | string }>(DRAFT_KEY)
-  if (typeof pointer !== 'object' || pointer === null || pointer.record_id === undefined) return null
-  return readDraft(pointer.record_id)
+  if (typeof pointer !== 'object' || pointer === null) return null
+  const draft = isDraft(pointer) ? pointer : pointer.record_id === undefined ? null : readDraft(pointer.record_id)
+  if (!draft) return null
+  const grade = gradeOf(draft.grade) ?? gradeOf(storage().getSync(GRADE_KEY))
+  return grade === null ? null : { ...draft, grade }
 }
 
 /** Drops the form's draft (its picks are saved or filled by the server), and the pointer when it names it. */
@@ -54,8 +67,8 @@ export function forgetLastDraft(): void {
 }
 
 /** Hands a draft to a form just made from it, so the form's first load carries it. */
-export function carryDraft(draft: ArchiveDraft, recordId: number | string): void {
-  writeDraft(recordId, { grade: draft.grade, list: draft.list })
+export function carryDraft(draft: ArchiveDraft, recordId: number | string): boolean {
+  return writeDraft(recordId, { grade: draft.grade, list: draft.list })
 }
 
 /** `tmp_data` of the form's "/archive/getList": the JSON text of its own draft, or of "" without one. */

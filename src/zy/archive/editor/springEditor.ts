@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { events } from '@/platform/pages'
 import common from '@/public/common'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import type { ApiReply, Fields, ShareCard } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import type { PopupData } from '@/components/popup/popupData'
@@ -147,7 +148,8 @@ export class SpringEditor extends SpringBrowsing {
       this.popup_status = !this.restoreRecord(data.record_list, data.college)
       if (!this.isMember && Number(this.user?.leave_number) >= 1) {
         const key = vipTipKey(new Date())
-        if (Number(platform.storage.getSync(key)) !== 1) platform.storage.setSync(key, 1)
+        // a full phone only forgets that today's tip was counted; the form goes on loading
+        if (Number(platform.storage.getSync(key)) !== 1) keepOnPhone(key, 1)
       }
       setTimeout(() => { this.load_tips = true }, TIPS_AFTER_MS)
     }, () => {

@@ -9,6 +9,7 @@ import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
 import { getShareCard, shareToMiniapp } from '@/public/common/handoffs'
 import { gk_zy_post } from '@/public/gkZyRequest'
+import { keepOnPhone, STORAGE_FULL } from '@/public/common/phoneStorage'
 import type { PopupData } from '@/components/popup/popupData'
 import { gk2024 } from '@/public/family'
 import { carryDraft, draftTmpData, forgetLastDraft, GRADE_KEY, lastDraft, removeDraft, writeDraft } from './draft'
@@ -181,7 +182,7 @@ export class SummerEditor extends SummerFilters {
       const stored = Array.isArray(data.record_list) ? data.record_list : []
       if (!this.restoreRecord(stored, Array.isArray(data.college) ? data.college : [])) {
         this.popup_status = true
-        platform.storage.setSync(GRADE_KEY, this.record.grade)
+        keepOnPhone(GRADE_KEY, this.record.grade)
       }
       setTimeout(() => {
         if (this.gone) return
@@ -279,7 +280,8 @@ export class SummerEditor extends SummerFilters {
       hide()
       const recordId = (res.data as { record_id?: number | string } | undefined)?.record_id
       if (res.code === 1 && recordId !== undefined) {
-        if (draft) carryDraft(draft, recordId)
+        // the form is made: it opens even when a full phone could not hand it the draft, which then says so
+        if (draft && !carryDraft(draft, recordId)) common.qv_toast(STORAGE_FULL)
         void redirectTo(EDITOR_ROUTE + '?id=' + recordId)
       } else common.qv_msg(refusalText(res))
     }, () => {
@@ -301,7 +303,7 @@ export class SummerEditor extends SummerFilters {
       const key = vipTipKey(new Date())
       if (Number(platform.storage.getSync(key)) !== 1) {
         this.is_show_vip_number = true
-        platform.storage.setSync(key, 1)
+        keepOnPhone(key, 1)
       }
       return
     }
@@ -318,7 +320,7 @@ export class SummerEditor extends SummerFilters {
 
   closeGuide(): void {
     this.zy_page = 0
-    platform.storage.setSync(GUIDE_KEY, 1)
+    keepOnPhone(GUIDE_KEY, 1)
   }
 
   // ---- the summer answers to choosing
@@ -342,9 +344,17 @@ export class SummerEditor extends SummerFilters {
     return Math.max(0, college.group.findIndex((g) => flagSet(g.is_major)))
   }
 
+  /** the phone refused the last draft write (its storage is full) */
+  private draftRefused = false
+
   protected storeDraft(): void {
     if (this.record_id === false || this.record_id === 0 || this.record_id === '') return
-    writeDraft(this.record_id, { grade: this.record?.grade, list: this.entries() })
+    if (writeDraft(this.record_id, { grade: this.record?.grade, list: this.entries() })) this.draftRefused = false
+    else if (!this.draftRefused) {
+      // once per run of refusals: the picks stay on screen, but would not outlive the page unsaved
+      this.draftRefused = true
+      common.qv_toast(STORAGE_FULL)
+    }
   }
 
   /** The form's `tmp_data` for its load: its own draft. */

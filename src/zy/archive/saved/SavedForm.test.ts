@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/pages'
 import type { TestApp } from '../../../../test/support/app'
 import { advance, fieldsOf, openPage, pushed } from '../../../../test/support/zy'
+import { fillStorage } from '../../../../test/support/fullStorage'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -58,6 +59,12 @@ describe('saved form: reordering and saving', () => {
     await app.top().back()
     await page.tap('.sd-bar__save')
     expect(posted(app)).toHaveLength(2)
+    // the order put back as it was loaded is not what the service now holds: it goes too
+    await app.top().back()
+    await tapIn(app, 0, '.sv-down')
+    await page.tap('.sd-bar__save')
+    expect(posted(app)).toHaveLength(3)
+    expect(posted(app)[2].map((e) => e.group_id)).toEqual(form.entries.map((e) => e.group_id))
   })
 
   it('keeps the edits when the save is refused, says why and asks before leaving', async () => {
@@ -183,6 +190,12 @@ describe('saved form: opening and leaving', () => {
     const again = await app.open(DETAIL('qv2024', 5004))
     await app.settle()
     expect(again.text()).not.toContain('一键智能生成的志愿表')
+  })
+
+  it('on a full phone the note about auto-filled forms still shows', async () => {
+    const { app, page } = await open('qv2024', 5004, { before: (a) => fillStorage(a, 'archive_detail_init_do') })
+    expect(page.text()).toContain('一键智能生成的志愿表')
+    expect(app.platform.storage.getSync('archive_detail_init_do')).toBeFalsy()
   })
 
   it('hands the form to the editor only for the top membership level, asking first with unsaved changes', async () => {

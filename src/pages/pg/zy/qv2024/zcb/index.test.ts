@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
 import type { PageWrapper } from '../../../../../../test/support/page'
 import { advance, fieldsOf as allFields, openPage } from '../../../../../../test/support/zy'
+import { fillStorage } from '../../../../../../test/support/fullStorage'
 import { majorLines, popupTurn, scoreLine, upgradeSuggestions } from '@/zy/data/zcb'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -51,6 +52,16 @@ describe('upgrade-exam rules', () => {
 })
 
 describe('upgrade-exam plan list', () => {
+  it('on a full phone the list still loads and searches', async () => {
+    const { app, page } = await openPage(PAGE, { before: (a) => fillStorage(a, 'zcb_tc') })
+    expect(pages(app)).toHaveLength(1)
+    expect(colleges(page).length).toBeGreaterThan(0)
+    await page.type('.zb-search__box', '理工')
+    await page.tap('.zb-search__go')
+    await advance(app, 0)
+    expect(pages(app)).toHaveLength(2)
+  })
+
   it('pages from p 1 with the fields of its first page, and a search starts again at 1', async () => {
     const { app, page } = await openPage(PAGE, { before: withCount(5) })
     expect(pages(app)).toEqual([{ p: '1', keyword: '', pc: '', lx: '' }])
