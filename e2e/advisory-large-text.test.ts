@@ -1,26 +1,10 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type BrowserContext, type Locator } from '@playwright/test'
-import { test as base, expect } from './fixtures'
-import { chromiumLaunch } from './chromium'
+import type { Locator } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { largeTextLaunch } from './chromium'
 import { signInSampleAccount } from './signedIn'
 
-// A phone set to large text: Chromium's minimum font size of 24 px lives in the profile's preferences,
-// so these journeys run in a browser of their own.
-const test = base.extend<{ big: BrowserContext }>({
-  big: async ({ workerUrl }, use) => {
-    const dir = mkdtempSync(join(tmpdir(), 'large-text-'))
-    mkdirSync(join(dir, 'Default'))
-    writeFileSync(join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { minimum_font_size: 24, minimum_logical_font_size: 24 } } }))
-    const context = await chromium.launchPersistentContext(dir, {
-      ...chromiumLaunch(), baseURL: workerUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-    })
-    await use(context)
-    await context.close()
-    rmSync(dir, { recursive: true, force: true })
-  },
-})
+// A phone set to large text
+test.use({ launchOptions: largeTextLaunch() })
 
 /** Within the screen's width. */
 async function onScreen(el: Locator): Promise<void> {
@@ -54,9 +38,7 @@ const cases: { route: string; inside?: string[]; whole?: string[]; lines?: strin
 ]
 
 for (const c of cases) {
-  test(`with large text, ${c.route} keeps its buttons on screen and its texts whole`, async ({ big }) => {
-    const page = big.pages()[0] ?? (await big.newPage())
-    expect((await page.request.post('/__sample/reset')).ok()).toBe(true)
+  test(`with large text, ${c.route} keeps its buttons on screen and its texts whole`, async ({ page }) => {
     await signInSampleAccount(page)
     await page.goto(`/real.html#/pages/pg/zy/${c.route}`)
     const top = page.locator('.q-page:visible').last()

@@ -25,3 +25,9 @@ export function chromiumLaunch() {
     ],
   }
 }
+
+/** A phone set to large text: Chromium's least font size at 24 px. */
+export function largeTextLaunch() {
+  const launch = chromiumLaunch()
+  return { ...launch, args: [...launch.args, '--blink-settings=minimumFontSize=24,minimumLogicalFontSize=24'] }
+}

@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { chromiumLaunch } from './chromium'
+import { largeTextLaunch } from './chromium'
 import { signInSampleAccount } from './signedIn'
 
 // The study pages with the phone's large text (Chromium's minimum font size at 24 px).
-const launch = chromiumLaunch()
-test.use({ launchOptions: { ...launch, args: [...launch.args, '--blink-settings=minimumFontSize=24,minimumLogicalFontSize=24'] } })
+test.use({ launchOptions: largeTextLaunch() })
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
