@@ -4,6 +4,7 @@ import { reLaunch } from '@/platform/pages'
 import common, {
   IS_LOGIN_KEY, IS_LOGIN_PREFIX, LOGIN_ISBACK_KEY, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY,
 } from '@/public/common'
+import { takeBackMark } from '@/public/members'
 import { RETURN_DELAY_MS, WELCOME_ROUTE } from './login'
 import { LOGIN_FAILED, NETWORK_LOST, failureText } from './methods'
 
@@ -16,8 +17,6 @@ export const PWD_LOGIN_URL = '/pages/login/login/pwdLogin'
 export const FORGOT_PASSWORD_URL = '/pages/public/info/resetPwd2'
 export const CONSENT_NEEDED = '请阅读用户协议和隐私政策,并同意协议内容'
 export const MIN_PASSWORD = 8
-/** set by the page member `back` just before it pops */
-const BACK_KEY = 'back'
 
 export interface Reply { code?: unknown; msg?: unknown; data?: unknown }
 export interface Inner { code?: unknown; msg?: unknown; uid?: unknown }
@@ -57,10 +56,7 @@ export function returnToLoginPath(): void {
 
 /** True, and the mark removed, when the page member `back` is closing the page: the back key lets it go. */
 export function backIsClosing(): boolean {
-  const s = storage()
-  if (text(s.getSync(BACK_KEY)) !== '1') return false
-  s.removeSync(BACK_KEY)
-  return true
+  return takeBackMark()
 }
 
 /** Leaving a sign-in without signing in closes the page that asked too when `login_isback` is 1. */
