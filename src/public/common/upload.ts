@@ -42,7 +42,7 @@ function sourcesOf(list: unknown): UploadSource[] {
 }
 
 /** Waits for every upload, then lets a failing callback be heard. */
-async function all(jobs: Array<Promise<void>>): Promise<void> {
+async function all(jobs: Array<Promise<unknown>>): Promise<void> {
   const failed = (await Promise.allSettled(jobs)).find((r) => r.status === 'rejected')
   if (failed) throw (failed as PromiseRejectedResult).reason
 }
@@ -56,11 +56,14 @@ function formFields(data: Record<string, unknown> | undefined): Record<string, s
   return out
 }
 
-/** Sends one picture and hands its reply to the reply hook; a transport failure or a reply that is no JSON object runs nothing. */
+/**
+ * Sends one picture and hands its reply to the reply hook; a transport failure or a reply that is no JSON object runs nothing.
+ * True when a reply reached the hook (which may have taken it over for the sign-in).
+ */
 async function send(
   path: string, data: Record<string, unknown> | undefined, filePath: string,
   headers: { m: string; token: string }, callback: UploadCallback, progress: UploadProgress,
-): Promise<void> {
+): Promise<boolean> {
   const task: UploadTask = { filePath, url: qv_getBaseUrl() + qv_getApiPath() + path }
   let text: string
   try {
@@ -75,17 +78,18 @@ async function send(
     text = res.text
   } catch (err) {
     // no reply: nothing to hand on; anything else (a page's progress function) stays loud
-    if (err instanceof NetError) return
+    if (err instanceof NetError) return false
     throw err
   }
   let reply: unknown
   try {
     reply = JSON.parse(text)
   } catch {
-    return
+    return false
   }
-  if (!reply || typeof reply !== 'object') return
+  if (!reply || typeof reply !== 'object') return false
   await _postHook(reply as ApiReply, callback)
+  return true
 }
 
 function storedToken(): string {
@@ -155,12 +159,15 @@ export async function uploadImg3(
   await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, reply, progress)))
 }
 
-/** Uploads one picture the caller already has (the cropped avatar). */
+/**
+ * Uploads one picture the caller already has (the cropped avatar). False when no reply came (the
+ * connection dropped on the way), which a page can tell from a reply the sign-in took over.
+ */
 export async function picUpload(
   path: string, data: Record<string, unknown>, filePath: string,
   callback: UploadCallback = noop, progress: UploadProgress = noop,
-): Promise<void> {
-  await send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, forActingPage(callback), progress)
+): Promise<boolean> {
+  return send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, forActingPage(callback), progress)
 }
 
 /**
