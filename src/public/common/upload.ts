@@ -41,10 +41,12 @@ function sourcesOf(list: unknown): UploadSource[] {
   return given.length ? (['Camera', 'Photos'] as const).filter((s) => given.includes(s)) : ['Camera', 'Photos']
 }
 
-/** Waits for every upload, then lets a failing callback be heard. */
-async function all(jobs: Array<Promise<unknown>>): Promise<void> {
-  const failed = (await Promise.allSettled(jobs)).find((r) => r.status === 'rejected')
+/** Waits for every upload, then lets a failing callback be heard; the uploads' results otherwise. */
+async function all<T>(jobs: Array<Promise<T>>): Promise<T[]> {
+  const settled = await Promise.allSettled(jobs)
+  const failed = settled.find((r) => r.status === 'rejected')
   if (failed) throw (failed as PromiseRejectedResult).reason
+  return settled.map((r) => (r as PromiseFulfilledResult<T>).value)
 }
 
 function formFields(data: Record<string, unknown> | undefined): Record<string, string> {
@@ -172,19 +174,21 @@ export async function picUpload(
 
 /**
  * Picks from the given sources without the sheet (the teachers' photo proof), makes each picture
- * smaller and uploads it, with the loading indicator up until every upload has ended.
+ * smaller and uploads it, with the loading indicator up until every upload has ended. False when a
+ * picture's upload got no reply (the connection dropped), which a page can tell from a closed picker.
  */
 export async function uploadImg2(
   path: string, data: Record<string, unknown> = {}, count = 9,
   callback: UploadCallback = noop, progress: UploadProgress = noop, sources: Array<UploadSource | PickerSource> = ['Camera', 'Photos'],
-): Promise<void> {
+): Promise<boolean> {
   const token = storedToken()
   const reply = forActingPage(callback)
   const files = await pick(count, sourcesOf(sources).map((s) => SOURCES[s].picker))
-  if (!files.length) return
+  if (!files.length) return true
   platform.ui.showLoading({ title: '上传中', mask: true })
   try {
-    await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, reply, progress)))
+    const answered = await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, reply, progress)))
+    return answered.every(Boolean)
   } finally {
     platform.ui.hideLoading()
   }

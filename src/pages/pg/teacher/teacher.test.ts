@@ -216,6 +216,18 @@ describe('class attendance', () => {
     expect(page.text()).toContain('2/3')
   })
 
+  it('says "网络出错" when a photo\'s upload gets no reply, and takes the next one', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    app.service.fail('/upload/index', { transport: true }, { times: 1 })
+    await takePhoto(app, page)
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.text()).toContain('0/3')
+    await takePhoto(app, page)
+    expect(page.text()).toContain('1/3')
+  })
+
   it('says "复制成功" only when the copy came, and shows the copied marks', async () => {
     const { app, page } = await boot(SHEET)
     await page.tap('复制上节课考勤')
