@@ -51,7 +51,9 @@ export function returnToLoginPath(): void {
   const path = text(storage().getSync(LOGIN_PATH_KEY))
   if (path === WELCOME_ROUTE && common.qv_toIndex()) return
   // without a stored path the study home is the one place left to land on
-  setTimeout(() => void reLaunch(path ? '/' + path : STUDY_HOME_URL), RETURN_DELAY_MS)
+  // a page this version cannot open (left by an older one) must not keep the student on the sign-in
+  const home = () => void reLaunch(STUDY_HOME_URL)
+  setTimeout(() => (path ? void reLaunch({ url: '/' + path, fail: home }) : home()), RETURN_DELAY_MS)
 }
 
 /** True, and the mark removed, when the page member `back` is closing the page: the back key lets it go. */
