@@ -518,6 +518,14 @@ describe('patrol', () => {
     expect(app.top().findAll('.t-photo__img')).toHaveLength(1)
     await app.top().tap('一般')
     expect(app.top().text()).toContain('保存')
+    // the edit saved in its turn, and the form reloaded with it
+    await app.top().tap('保存')
+    expect(posted(app, '/check/savePatrol')).toHaveLength(2)
+    expect(posted(app, '/check/savePatrol')[1]).toMatchObject({ id: '12', info1: '2', info2: '1' })
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().text()).toContain('已完成考勤')
+    expect(app.top().find('.t-mark--on')?.textContent).toBe('一般')
   })
 
   async function filledForm() {
