@@ -5,7 +5,7 @@ import common, {
   IS_LOGIN_KEY, IS_LOGIN_PREFIX, LOGIN_ISBACK_KEY, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY,
 } from '@/public/common'
 import { takeBackMark } from '@/public/members'
-import { RETURN_DELAY_MS, WELCOME_ROUTE } from './login'
+import { NOT_KEPT, RETURN_DELAY_MS, WELCOME_ROUTE } from './login'
 import { LOGIN_FAILED, NETWORK_LOST, failureText } from './methods'
 
 // What the sign-in pages around the login (password, code, bind-phone and one-tap pages) and the
@@ -38,12 +38,20 @@ export const refusalText = (msg: unknown): string => failureText(msg) || LOGIN_F
 
 // ---- the pages' own sign-in step ----
 
-/** Stores a completed sign-in: the token together with the signed-in flags, never one without the other. */
-export function storeSignIn(token: string, opts: { isLogin?: boolean } = {}): void {
+/** Stores a completed sign-in: the token together with the signed-in flags, never one without the other; false when the phone could not keep it (said). */
+export function storeSignIn(token: string, opts: { isLogin?: boolean } = {}): boolean {
   const s = storage()
-  s.setSync(TOKEN_KEY, token)
-  if (opts.isLogin) s.setSync(IS_LOGIN_KEY, 1)
-  s.setSync(IS_LOGIN_PREFIX + text(s.getSync(MODULE_KEY)), 1)
+  try {
+    s.setSync(TOKEN_KEY, token)
+    if (opts.isLogin) s.setSync(IS_LOGIN_KEY, 1)
+    s.setSync(IS_LOGIN_PREFIX + text(s.getSync(MODULE_KEY)), 1)
+    return true
+  } catch {
+    // a full phone: no half sign-in stays behind, and the student hears why nothing happened
+    s.removeSync(TOKEN_KEY)
+    common.qv_toast(NOT_KEPT)
+    return false
+  }
 }
 
 /** After "登录成功" was closed: the study home tab for the welcome page, else a relaunch of `login_path`. */
