@@ -113,3 +113,26 @@ test('with the keyboard up, a field of the patrol form or the class sheet comes 
     await expect.poll(overlap, { message: url }).toBeLessThanOrEqual(0)
   }
 })
+
+test('with the phone\'s large text, the patrol form\'s boxes stay on the screen and each button of the bar holds its label', async ({ page }) => {
+  await signInSampleAccount(page, 'sample-token-3')
+  await page.goto('/real.html#/pages/pg/teacher/check/patrolDetail?id=12')
+  await expect(topPage(page).locator('.t-field__input').first()).toBeVisible()
+  // the phone's smallest text is 24 px
+  await topPage(page).evaluate((root) => {
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      if (parseFloat(getComputedStyle(el).fontSize) < 24) el.style.fontSize = '24px'
+    }
+  })
+  const width = page.viewportSize()!.width
+  const rights = await topPage(page).locator('.t-field__input').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right))
+  expect(rights.every((r) => r <= width)).toBe(true)
+  const spill = await topPage(page).locator('.t-bar .t-btn').evaluateAll((els) => els.map((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const text = range.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    return Math.max(box.top - text.top, text.bottom - box.bottom, box.left - text.left, text.right - box.right)
+  }))
+  expect(spill.every((s) => s <= 0.5)).toBe(true)
+})

@@ -21,14 +21,28 @@ const STUDY_HOME = STUDY_HOME_ROUTE
 
 type Host = ComponentPublicInstance | null | undefined | void
 
+/** Phones (installed storages) whose full storage could not note a `back` under way: held for the run. */
+const backsHeld = new WeakSet<object>()
+
+/** True, and the mark taken, when `back` is popping the pages: the sign-in pages let it through. */
+export function takeBackMark(): boolean {
+  const s = platform.storage
+  const stored = s.getSync('back')
+  if (stored === 1 || stored === '1') {
+    s.removeSync('back')
+    return true
+  }
+  return backsHeld.delete(s)
+}
+
 /** Pops `delta` pages (anything but a number counts as 1); on the only page opens its family's landing page. */
 export function back(delta?: unknown): void {
   const count = typeof delta === 'number' && Number.isFinite(delta) ? delta : 1
   const pages = getCurrentPages()
   if (pages.length > 1) {
     // the sign-in pages let this pop through instead of running their own cancel; a full phone
-    // goes back all the same
-    keepOnPhone('back', 1)
+    // goes back all the same, the mark held in the run
+    if (!keepOnPhone('back', 1)) backsHeld.add(platform.storage)
     void navigateBack({ delta: count })
   } else {
     const route = pages[0]?.route ?? ''

@@ -3,6 +3,7 @@ import { resetTimingState } from '@/public/le'
 import type { FakeSystemOptions } from '@/platform/system'
 import { ASKER, BIND, LOGIN, PWD, STUDY, TEXT, bootSignIn, type SignInApp, type SignInBoot } from '../../../test/support/account'
 import type { PageWrapper } from '../../../test/support/page'
+import { fillStorage } from '../../../test/support/fullStorage'
 
 const PHONE = '15011112222'
 
@@ -106,6 +107,21 @@ describe('the consent gate', () => {
     await app.top().back()
     await page.tap('我已阅读')
     expect(page.vm.is_informed).toBe(1)
+  })
+
+  it('opens the privacy policy, then lets the box be ticked and the page be left, on a phone whose storage is full', async () => {
+    const { app, page } = await open()
+    fillStorage(app)
+    await page.tap('.sign-agree')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(app.routes().at(-1)).toBe(TEXT)
+    await app.top().back()
+    await page.tap('我已阅读')
+    expect(page.vm.is_informed).toBe(1)
+    // the back key still goes back past the sign-in
+    await page.back()
+    expect(app.routes()).toEqual([ASKER])
   })
 
   it('opens the user agreement from its link without touching the box or unlocking it', async () => {

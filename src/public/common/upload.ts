@@ -41,10 +41,12 @@ function sourcesOf(list: unknown): UploadSource[] {
   return given.length ? (['Camera', 'Photos'] as const).filter((s) => given.includes(s)) : ['Camera', 'Photos']
 }
 
-/** Waits for every upload, then lets a failing callback be heard. */
-async function all(jobs: Array<Promise<void>>): Promise<void> {
-  const failed = (await Promise.allSettled(jobs)).find((r) => r.status === 'rejected')
+/** Waits for every upload, then lets a failing callback be heard; the uploads' results otherwise. */
+async function all<T>(jobs: Array<Promise<T>>): Promise<T[]> {
+  const settled = await Promise.allSettled(jobs)
+  const failed = settled.find((r) => r.status === 'rejected')
   if (failed) throw (failed as PromiseRejectedResult).reason
+  return settled.map((r) => (r as PromiseFulfilledResult<T>).value)
 }
 
 function formFields(data: Record<string, unknown> | undefined): Record<string, string> {
@@ -56,11 +58,14 @@ function formFields(data: Record<string, unknown> | undefined): Record<string, s
   return out
 }
 
-/** Sends one picture and hands its reply to the reply hook; a transport failure or a reply that is no JSON object runs nothing. */
+/**
+ * Sends one picture and hands its reply to the reply hook; a transport failure or a reply that is no JSON object runs nothing.
+ * True when a reply reached the hook (which may have taken it over for the sign-in).
+ */
 async function send(
   path: string, data: Record<string, unknown> | undefined, filePath: string,
   headers: { m: string; token: string }, callback: UploadCallback, progress: UploadProgress,
-): Promise<void> {
+): Promise<boolean> {
   const task: UploadTask = { filePath, url: qv_getBaseUrl() + qv_getApiPath() + path }
   let text: string
   try {
@@ -75,17 +80,18 @@ async function send(
     text = res.text
   } catch (err) {
     // no reply: nothing to hand on; anything else (a page's progress function) stays loud
-    if (err instanceof NetError) return
+    if (err instanceof NetError) return false
     throw err
   }
   let reply: unknown
   try {
     reply = JSON.parse(text)
   } catch {
-    return
+    return false
   }
-  if (!reply || typeof reply !== 'object') return
+  if (!reply || typeof reply !== 'object') return false
   await _postHook(reply as ApiReply, callback)
+  return true
 }
 
 function storedToken(): string {
@@ -155,29 +161,34 @@ export async function uploadImg3(
   await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, reply, progress)))
 }
 
-/** Uploads one picture the caller already has (the cropped avatar). */
+/**
+ * Uploads one picture the caller already has (the cropped avatar). False when no reply came (the
+ * connection dropped on the way), which a page can tell from a reply the sign-in took over.
+ */
 export async function picUpload(
   path: string, data: Record<string, unknown>, filePath: string,
   callback: UploadCallback = noop, progress: UploadProgress = noop,
-): Promise<void> {
-  await send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, forActingPage(callback), progress)
+): Promise<boolean> {
+  return send(path, data, filePath, { m: UPLOAD_M, token: storedToken() }, forActingPage(callback), progress)
 }
 
 /**
  * Picks from the given sources without the sheet (the teachers' photo proof), makes each picture
- * smaller and uploads it, with the loading indicator up until every upload has ended.
+ * smaller and uploads it, with the loading indicator up until every upload has ended. False when a
+ * picture's upload got no reply (the connection dropped), which a page can tell from a closed picker.
  */
 export async function uploadImg2(
   path: string, data: Record<string, unknown> = {}, count = 9,
   callback: UploadCallback = noop, progress: UploadProgress = noop, sources: Array<UploadSource | PickerSource> = ['Camera', 'Photos'],
-): Promise<void> {
+): Promise<boolean> {
   const token = storedToken()
   const reply = forActingPage(callback)
   const files = await pick(count, sourcesOf(sources).map((s) => SOURCES[s].picker))
-  if (!files.length) return
+  if (!files.length) return true
   platform.ui.showLoading({ title: '上传中', mask: true })
   try {
-    await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, reply, progress)))
+    const answered = await all(files.map(async (f) => send(path, data, await compressed(f, PROOF_QUALITY), { m: UPLOAD_M, token }, reply, progress)))
+    return answered.every(Boolean)
   } finally {
     platform.ui.hideLoading()
   }

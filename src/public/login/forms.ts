@@ -4,7 +4,8 @@ import { reLaunch } from '@/platform/pages'
 import common, {
   IS_LOGIN_KEY, IS_LOGIN_PREFIX, LOGIN_ISBACK_KEY, LOGIN_PATH_KEY, MODULE_KEY, STUDY_HOME_URL, TOKEN_KEY,
 } from '@/public/common'
-import { RETURN_DELAY_MS, WELCOME_ROUTE } from './login'
+import { takeBackMark } from '@/public/members'
+import { NOT_KEPT, RETURN_DELAY_MS, WELCOME_ROUTE } from './login'
 import { LOGIN_FAILED, NETWORK_LOST, failureText } from './methods'
 
 // What the sign-in pages around the login (password, code, bind-phone and one-tap pages) and the
@@ -16,8 +17,6 @@ export const PWD_LOGIN_URL = '/pages/login/login/pwdLogin'
 export const FORGOT_PASSWORD_URL = '/pages/public/info/resetPwd2'
 export const CONSENT_NEEDED = '请阅读用户协议和隐私政策,并同意协议内容'
 export const MIN_PASSWORD = 8
-/** set by the page member `back` just before it pops */
-const BACK_KEY = 'back'
 
 export interface Reply { code?: unknown; msg?: unknown; data?: unknown }
 export interface Inner { code?: unknown; msg?: unknown; uid?: unknown }
@@ -39,12 +38,20 @@ export const refusalText = (msg: unknown): string => failureText(msg) || LOGIN_F
 
 // ---- the pages' own sign-in step ----
 
-/** Stores a completed sign-in: the token together with the signed-in flags, never one without the other. */
-export function storeSignIn(token: string, opts: { isLogin?: boolean } = {}): void {
+/** Stores a completed sign-in: the token together with the signed-in flags, never one without the other; false when the phone could not keep it (said). */
+export function storeSignIn(token: string, opts: { isLogin?: boolean } = {}): boolean {
   const s = storage()
-  s.setSync(TOKEN_KEY, token)
-  if (opts.isLogin) s.setSync(IS_LOGIN_KEY, 1)
-  s.setSync(IS_LOGIN_PREFIX + text(s.getSync(MODULE_KEY)), 1)
+  try {
+    s.setSync(TOKEN_KEY, token)
+    if (opts.isLogin) s.setSync(IS_LOGIN_KEY, 1)
+    s.setSync(IS_LOGIN_PREFIX + text(s.getSync(MODULE_KEY)), 1)
+    return true
+  } catch {
+    // a full phone: no half sign-in stays behind, and the student hears why nothing happened
+    s.removeSync(TOKEN_KEY)
+    common.qv_toast(NOT_KEPT)
+    return false
+  }
 }
 
 /** After "登录成功" was closed: the study home tab for the welcome page, else a relaunch of `login_path`. */
@@ -52,15 +59,14 @@ export function returnToLoginPath(): void {
   const path = text(storage().getSync(LOGIN_PATH_KEY))
   if (path === WELCOME_ROUTE && common.qv_toIndex()) return
   // without a stored path the study home is the one place left to land on
-  setTimeout(() => void reLaunch(path ? '/' + path : STUDY_HOME_URL), RETURN_DELAY_MS)
+  // a page this version cannot open (left by an older one) must not keep the student on the sign-in
+  const home = () => void reLaunch(STUDY_HOME_URL)
+  setTimeout(() => (path ? void reLaunch({ url: '/' + path, fail: home }) : home()), RETURN_DELAY_MS)
 }
 
 /** True, and the mark removed, when the page member `back` is closing the page: the back key lets it go. */
 export function backIsClosing(): boolean {
-  const s = storage()
-  if (text(s.getSync(BACK_KEY)) !== '1') return false
-  s.removeSync(BACK_KEY)
-  return true
+  return takeBackMark()
 }
 
 /** Leaving a sign-in without signing in closes the page that asked too when `login_isback` is 1. */

@@ -80,6 +80,17 @@ describe('completing a sign-in', () => {
     expect(since(before)).toEqual([nav])
   })
 
+  it.each([
+    ['a page this version no longer has', 'pages/gone/page?id=1'],
+    ['a path an older version left as no text', { route: DETAIL }],
+  ])('lands on the study home when the page to return to is %s', async (_case, path) => {
+    set('login_path', path)
+    await complete('tok', '登录成功')
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([STUDY])
+  })
+
   it('reads the path when the return starts, not when the sign-in completed', async () => {
     set('login_path', DETAIL)
     const before = await complete('tok', '登录成功')

@@ -55,7 +55,8 @@ function returnToAsker(): void {
   else if (path === MY_TAB_PAGE) void switchTab(MY_TAB_URL)
   // every way into sign-in stores a path; without one the study home is the safe landing
   else if (path === '') void reLaunch(STUDY_HOME_URL)
-  else void reLaunch('/' + path)
+  // a page this version cannot open (left by an older one) must not keep the student on the sign-in
+  else void reLaunch({ url: '/' + path, fail: () => void reLaunch(STUDY_HOME_URL) })
 }
 
 /** Reports a pending promotion once: the key goes first. */

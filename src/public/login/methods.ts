@@ -4,6 +4,7 @@ import { CarrierCode, CarrierError, type CarrierAuthPage } from '@/platform/nati
 import { events, navigateTo, tabBar } from '@/platform/pages'
 import common, { TOKEN_KEY, type ApiReply, type HookResult } from '@/public/common'
 import { GLOBAL_INFO_KEY } from '@/public/common/handoffs'
+import { keepOnPhone } from '@/public/common/phoneStorage'
 import le from '@/public/le'
 import { noteAccount } from '@/public/kept'
 import { settings } from '@/settings'
@@ -126,12 +127,16 @@ export function failureText(msg: unknown): string {
   return text(msg)
 }
 
+/** Phones whose storage could not keep that the policy was read: it holds for the run (one per installed storage). */
+const readThisRun = new WeakSet<object>()
+
 /** 1 once the privacy policy was opened from a sign-in or credential screen: the agreement box may be ticked. */
-export const policyRead = (): boolean => isOne(storage().getSync(USER_LEGAL_KEY))
+export const policyRead = (): boolean => isOne(storage().getSync(USER_LEGAL_KEY)) || readThisRun.has(storage())
 
 /** Opens an agreement page; opening the privacy policy unlocks the agreement box for good. */
 export function openAgreement(url: string): void {
-  if (url === PRIVACY_POLICY_URL) storage().setSync(USER_LEGAL_KEY, 1)
+  // a full phone still opens the policy and unlocks the box; its sign-in then says what the phone lacks
+  if (url === PRIVACY_POLICY_URL && !keepOnPhone(USER_LEGAL_KEY, 1)) readThisRun.add(storage())
   void navigateTo(url)
 }
 

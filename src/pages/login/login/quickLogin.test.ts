@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { issueToken, newAccount } from '../../../../sample-service/handlers/appqlt.userSms'
 import { ASKER, BIND, PWD, QUICK, TEXT, WELCOME, bootSignIn, type SignInApp } from '../../../../test/support/account'
 import type { PageWrapper } from '../../../../test/support/page'
+import { fillStorage } from '../../../../test/support/fullStorage'
+import { NOT_KEPT } from '@/public/login/login'
 
 const AGREEMENT_NEEDED = '请阅读中国移动认证服务条款和用户协议、隐私协议，并同意协议内容'
 const WECHAT = '[aria-label="微信登录"]'
@@ -82,6 +84,18 @@ describe('WeChat sign-in', () => {
     await app.top().tap('知道了')
     await app.clock!.advance(1300)
     expect(app.routes()).toEqual([ASKER])
+  })
+
+  it('says the phone could not keep the sign-in, and stays, when its storage is full', async () => {
+    const { app, page } = await open()
+    await tick(page)
+    fillStorage(app)
+    await page.tap(WECHAT)
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe(NOT_KEPT)
+    expect(app.messages()).toEqual([])
+    expect(app.get('token')).toBe('')
+    expect(app.routes()).toEqual([ASKER, QUICK])
   })
 
   it('sends a first-time WeChat user without a phone to the bind-phone page with its token parked', async () => {

@@ -216,6 +216,18 @@ describe('class attendance', () => {
     expect(page.text()).toContain('2/3')
   })
 
+  it('says "网络出错" when a photo\'s upload gets no reply, and takes the next one', async () => {
+    const { app, page } = await boot(SHEET)
+    await page.tap('拍照完成考勤')
+    app.service.fail('/upload/index', { transport: true }, { times: 1 })
+    await takePhoto(app, page)
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.text()).toContain('0/3')
+    await takePhoto(app, page)
+    expect(page.text()).toContain('1/3')
+  })
+
   it('says "复制成功" only when the copy came, and shows the copied marks', async () => {
     const { app, page } = await boot(SHEET)
     await page.tap('复制上节课考勤')
@@ -506,6 +518,14 @@ describe('patrol', () => {
     expect(app.top().findAll('.t-photo__img')).toHaveLength(1)
     await app.top().tap('一般')
     expect(app.top().text()).toContain('保存')
+    // the edit saved in its turn, and the form reloaded with it
+    await app.top().tap('保存')
+    expect(posted(app, '/check/savePatrol')).toHaveLength(2)
+    expect(posted(app, '/check/savePatrol')[1]).toMatchObject({ id: '12', info1: '2', info2: '1' })
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().text()).toContain('已完成考勤')
+    expect(app.top().find('.t-mark--on')?.textContent).toBe('一般')
   })
 
   async function filledForm() {

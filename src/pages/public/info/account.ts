@@ -3,6 +3,7 @@ import { PickCancelled } from '@/platform/media'
 import type { Permission } from '@/platform/system/types'
 import { getCurrentPages, navigateBack } from '@/platform/pages'
 import common from '@/public/common'
+import { keepOrForget } from '@/public/common/phoneStorage'
 import { clearUserData } from '@/public/userData'
 import { ACCOUNT_INFO_ROUTE } from '@/pages'
 import { serverSeconds } from '@/public/le/dates'
@@ -51,8 +52,9 @@ export function clearSignIn(accountDeleted = false): void {
   // first, while the entries are still known to be this account's
   if (accountDeleted) clearUserData()
   const module = platform.storage.getSync('module')
-  platform.storage.setSync('is_login_' + String(module ?? ''), 0)
-  platform.storage.setSync('token', null)
+  // a full phone signs out all the same: a flag or token it cannot write goes
+  keepOrForget('is_login_' + String(module ?? ''), 0)
+  keepOrForget('token', null)
 }
 
 /** Whether an avatar changed at that time may be replaced now: not twice in one local calendar year. */

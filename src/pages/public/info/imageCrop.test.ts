@@ -121,10 +121,9 @@ describe('avatar crop page', () => {
   })
 
   it.each([
-    // an upload without a reply runs nothing the page could tell from a sign-in taking it over
-    ['upload', '/upload/index', 0, undefined],
+    ['upload', '/upload/index', 0, '网络开小差了'],
     ['profile update', '/user/info', 1, '网络开小差了'],
-  ])('leaves no loading indicator when the %s gets no reply', async (_what, path, infoCalls, toast) => {
+  ])('leaves no loading indicator and says why when the %s gets no reply', async (_what, path, infoCalls, toast) => {
     const app = await boot()
     app.service.fail(path, { transport: true })
     await pickAndConfirm(app)
@@ -162,6 +161,16 @@ describe('avatar crop page', () => {
     await app.clock!.advance(800)
     expect(app.routes()).toEqual([INFO, CROP, LOGIN])
     expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('修改成功')
+  })
+
+  it('leaves an upload the ended sign-in took over to the sign-in\'s own message', async () => {
+    const app = await boot()
+    app.service.fail('/upload/index', { reply: { code: -1, msg: '', loginOut: '登录已过期，请重新登录' } })
+    await pickAndConfirm(app)
+    await app.clock!.advance(800)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('网络开小差了')
+    expect(app.service.calls('/user/info')).toHaveLength(0)
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
   it('closes an open cropper when the page is left', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import InfoPage from './info.vue'
 import CropPage from './imageCrop.vue'
 import { DEFAULT_AVATAR } from './account'
+import { fillStorage } from '../../../../test/support/fullStorage'
 import { CANCEL, CROP, INFO, MY, NICKNAME, RULE, bootAccount, standIn } from '../../../../test/support/account'
 
 type App = Awaited<ReturnType<typeof bootAccount>>
@@ -158,6 +159,23 @@ describe('personal information page', () => {
     expect(s.getSync('token')).toBeNull()
     expect(app.routes()).toEqual([MY])
     expect(app.service.calls().length).toBe(sent)
+  })
+
+  it('signs out and opens the password page on a phone whose storage is full', async () => {
+    const { app, page } = await boot()
+    fillStorage(app)
+    await page.tap('更改密码')
+    await app.settle()
+    expect(app.routes()).toEqual([MY, INFO, 'pages/public/info/resetPwd'])
+    await app.router.navigateBack()
+    await app.settle()
+    await app.top().tap('退出当前帐号')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.clock!.advance(300)
+    const s = app.platform.storage
+    expect(s.getSync('token')).toBe('')
+    expect(s.getSync('is_login_appqlt')).toBe('')
+    expect(app.routes()).toEqual([MY])
   })
 
   it('stays signed in when the sign-out is cancelled', async () => {

@@ -80,6 +80,14 @@ describe('my tab', () => {
     expect(page.text()).not.toContain('更多权益')
   })
 
+  it('shows coupons and the income shortcut on a phone whose storage is full', async () => {
+    // the signed-in flag the profile reply writes is the one write the phone refuses
+    const { page } = await boot(MY, { before: (a) => fillStorage(a, 'is_login_appqlt') })
+    expect(page.find('.v-name')?.textContent).toBe('林晓雨')
+    expect(page.text()).toContain('优惠券')
+    expect(page.findAll('.v-shortcut').map((s) => s.textContent?.slice(1))).toContain('收益')
+  })
+
   it('shows the guest silhouette, not a broken picture, when the avatar does not load', async () => {
     const { app, page } = await boot(MY)
     const img = () => page.find<HTMLImageElement>('.v-avatar')!
