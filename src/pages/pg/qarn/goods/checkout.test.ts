@@ -105,9 +105,12 @@ describe('order confirmation', () => {
     Object.assign(order, { status: 1, pay_status: 1 })
     await app.router.navigateBack()
     await app.settle()
-    // the button waits for the record the service chooses again
+    // the button and the coupons wait for the record the service chooses again
     await page.tap('提交订单')
     expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(1)
+    await page.tap('优惠券：')
+    await app.settle()
+    expect(fieldsOf(app, '/coupon/getCouponList')).toHaveLength(0)
     await advance(app, 300)
     expect(flat(page)).toContain('应付：￥29.9(共优惠￥0)')
     await page.tap('提交订单')
