@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { events } from '@/platform/pages'
 import common, { TOKEN_KEY } from '@/public/common'
 import { keepOnPhone } from '@/public/common/phoneStorage'
 import { dropForAccount, keepForAccount } from '@/public/kept'
@@ -17,7 +18,16 @@ export interface SignInDraft<T extends object> {
   take(): Partial<T> | null
   /** The page goes: signed in again, what it shows now waits for the page the sign-in opens. */
   leave(draft: T): void
+  /**
+   * A send that was not taken after its page had gone (sent in the moment before a sign-in reopened it):
+   * the draft goes to the page open now, or waits for the next one.
+   */
+  handBack(draft: T): void
+  /** The open page hears a draft handed back; `fill` gets it once. */
+  onHandedBack(fill: (draft: Partial<T>) => void): void
 }
+
+const handedBack = (key: string) => `draft_handed_back:${key}`
 
 /** The draft stored under `key` (a name of the kept-entries table). */
 export function signInDraft<T extends object>(key: string): SignInDraft<T> {
@@ -34,6 +44,16 @@ export function signInDraft<T extends object>(key: string): SignInDraft<T> {
     leave(draft) {
       if (!signedIn()) dropForAccount(key)
       else if (!absent(key)) keepOnPhone(key, draft)
+    },
+    handBack(draft) {
+      if (!signedIn() || !keepOnPhone(key, draft)) return
+      events.emit(handedBack(key))
+    },
+    onHandedBack(fill) {
+      events.on(handedBack(key), () => {
+        const kept = this.take()
+        if (kept) fill(kept)
+      })
     },
   }
 }

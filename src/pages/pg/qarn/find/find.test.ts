@@ -870,4 +870,32 @@ describe('a guest who signs in on the sheet half-way', () => {
     expect(value(app.top(), 'textarea')).toBe('')
     expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
   })
+
+  it.each(cases)('$name, sent in the moment after signing in and lost after the page was replaced, comes back on the new page', async ({ url, write, ask, check, send, path }) => {
+    const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
+    await app.settle()
+    await page.tap('.login-close')
+    await write(page)
+    await page.tap(ask)
+    await page.tap('切换其他登录方式')
+    ;(page.vm.$refs.login as { is_informed: number }).is_informed = 1
+    await page.tap('账号密码')
+    await page.type('.login-input--phone', '13900001234')
+    await page.type('.login-input--pwd', 'quelta2026')
+    await page.tap('确认登录')
+    // past the request's own time-out: no reply ever comes
+    app.service.fail(path, { delay: 120_000 }, { times: 1 })
+    await page.tap(send)
+    await steps(app, 8)
+    expect(app.top()).not.toBe(page)
+    expect(value(app.top(), 'textarea')).toBe('')
+    await app.clock!.advance(61_000)
+    await app.settle()
+    check(app.top())
+    expect(app.platform.storage.keysSync().filter((k) => k.startsWith('find_draft_'))).toEqual([])
+    // sent from the new page, it goes once
+    await app.top().tap(send)
+    await app.settle()
+    expect(posted(app, path)).toHaveLength(2)
+  })
 })
