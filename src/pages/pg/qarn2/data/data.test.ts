@@ -145,6 +145,25 @@ describe('study-material viewer', () => {
     expect(page.text()).not.toContain('网络出错')
   })
 
+  it('a dropped PDF asked again by a tap on its item shows once it has come, its note gone', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    const download = app.fakes.net.download.bind(app.fakes.net)
+    vi.spyOn(app.fakes.net, 'download').mockImplementationOnce(() => Promise.reject(new Error('connection dropped')))
+      .mockImplementation(download)
+    await app.router.navigateTo(`/${DETAIL}?id=11`)
+    await app.settle()
+    await app.clock!.advance(1500)
+    const page = app.top()
+    expect(page.text()).toContain('网络出错')
+    await page.tap('讲解')
+    await page.tap('习题')
+    await app.settle()
+    await app.clock!.advance(500)
+    expect(app.fakes.pdf.opened).toHaveLength(1)
+    expect(page.text()).not.toContain('网络出错')
+  })
+
   it('a file that is not a PDF leaves the item blank and caches nothing', async () => {
     allowConsole(/pdf/)
     const app = await open(`${DETAIL}?id=12`)
