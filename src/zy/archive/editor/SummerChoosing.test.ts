@@ -462,6 +462,8 @@ describe('the batch choice', () => {
   it('on a full phone: ticks stay and it says once that the draft is not kept; a form made from a draft still opens', async () => {
     const { app, page } = await openForm(8002)
     await openGroup(app, page, 4)
+    // a draft of before stands in for none of these picks
+    app.platform.storage.setSync('gk_archive_save_tmp_list_8002', { grade: 2, list: [], record_id: 8002 })
     fillStorage(app, 'gk_archive_save_tmp_list_8002')
     for (const i of [0, 1]) await tapMajor(page, i)
     await advance(app, 0)

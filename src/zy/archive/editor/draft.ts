@@ -1,7 +1,7 @@
 // The summer editor's unsaved picks. Each form keeps its own draft, so editing one form never wipes
 // the picks of another; the old key names the form edited last, which "continue the draft" picks up.
 import { platform } from '@/platform'
-import { keepOnPhone } from '@/public/common/phoneStorage'
+import { keepOnPhone, keepOrForget } from '@/public/common/phoneStorage'
 import type { ArchiveEntry } from './ticks'
 
 /** the form whose draft is the latest ({ record_id }); a saved profile or a new batch removes it */
@@ -29,9 +29,12 @@ export function readDraft(recordId: number | string): ArchiveDraft | null {
   return isDraft(value) ? value : null
 }
 
-/** Keeps the form's picks and makes them the latest draft; false when the phone's storage is full. */
+/**
+ * Keeps the form's picks and makes them the latest draft; false when the phone's storage is full, and then
+ * no older draft of the form stands in for these picks.
+ */
 export function writeDraft(recordId: number | string, draft: Omit<ArchiveDraft, 'record_id'>): boolean {
-  return keepOnPhone(keyOf(recordId), { ...draft, record_id: recordId }) && keepOnPhone(DRAFT_KEY, { record_id: recordId })
+  return keepOrForget(keyOf(recordId), { ...draft, record_id: recordId }) && keepOnPhone(DRAFT_KEY, { record_id: recordId })
 }
 
 /** A batch read as a positive number, or null. */
