@@ -23,6 +23,13 @@ async function open(query: string, opts: { signedIn?: boolean; before?: (app: Ac
 }
 
 const lessonCalls = (app: AccountApp) => app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)
+/** An order of the goods made and paid on the service, as the checkout and a payment channel do. */
+async function payOrder(app: AccountApp, sku: string) {
+  const post = async (path: string, fields: Record<string, string>) => replyOf(await app.service.handle(appPost('appqlt' + path, fields, 'sample-token-1')))
+  const { data: order } = await post('/goods/saveOrder', { goods_sku_id: sku })
+  const { data: pay } = await post('/goods/getPay', { order_id: String(order.order_id), payment: '1' })
+  await post('/NotifyPay/notify', { order_info: pay })
+}
 const player = (app: AccountApp) => app.fakes.video.attached.at(-1)?.src ?? null
 
 describe('course lesson page', () => {
@@ -143,16 +150,32 @@ describe('course lesson page', () => {
     await app.settle()
     expect(app.router.top()?.route).toBe(CHECKOUT)
     // the order is made and paid over there
-    const post = async (path: string, fields: Record<string, string>) => replyOf(await app.service.handle(appPost('appqlt' + path, fields, 'sample-token-1')))
-    const { data: order } = await post('/goods/saveOrder', { goods_sku_id: '41' })
-    const { data: pay } = await post('/goods/getPay', { order_id: String(order.order_id), payment: '1' })
-    await post('/NotifyPay/notify', { order_info: pay })
+    await payOrder(app, '41')
     await app.router.navigateBack()
     await app.settle()
     await app.clock!.advance(100)
     expect(page.find('.vd__buy')).toBeNull()
     expect(page.find('.sku-panel')).toBeNull()
     expect(player(app)).toContain('.m3u8')
+  })
+
+  it('paid for while a free lesson plays, that lesson goes on and is not asked again', async () => {
+    const app = await open('course_id=504&category_id=7101')
+    const page = app.top()
+    const asked = () => lessonCalls(app).length
+    const playing = player(app)
+    const before = asked()
+    expect(playing).toContain('.m3u8')
+    await page.tap('活动价购买')
+    await page.tap('立即购买>')
+    await app.settle()
+    await payOrder(app, '31')
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(100)
+    expect(page.find('.vd__buy')).toBeNull()
+    expect(asked()).toBe(before)
+    expect(app.fakes.video.attached.at(-1)?.src).toBe(playing)
   })
 
   it('the download icon opens the picker at the subject shown; back on the only page goes to the study home', async () => {
