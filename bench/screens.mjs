@@ -15,8 +15,11 @@ export function instrument() {
   // the frame that draws a change: its animation-frame callbacks run just before it is painted
   const frame = (fn) => requestAnimationFrame(() => fn(performance.now()))
   const inView = (node) => {
+    // a comment (what a removed v-if leaves) paints nothing; nor does the transparent layer that takes
+    // the taps while a page comes on top
+    if (node.nodeType === 8) return false
     const el = node.nodeType === 1 ? node : node.parentElement
-    if (!el || !el.isConnected || el.closest('.q-tabbar')) return false
+    if (!el || !el.isConnected || el.closest('.q-tabbar') || el.closest('.q-settling')) return false
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
   }
