@@ -846,12 +846,8 @@ describe('a guest who signs in on the sheet half-way', () => {
     expect(guest.app.platform.storage.keysSync().filter((k) => k.includes('find_draft_'))).toEqual([])
   })
 
-  // the sheet has closed and the page is replaced half a second later: a tap in between sends at once
-  const sentAgain = cases.flatMap((c) => [
-    { ...c, when: 'answered before the page is replaced', delay: 0 },
-    { ...c, when: 'answered after the page was replaced', delay: 2000 },
-  ])
-  it.each(sentAgain)('$name, sent in the moment after signing in and $when, is not offered to be sent twice', async ({ url, write, ask, send, path, delay }) => {
+  /** A guest writes, asks for the sign-in with `ask` and signs in on the sheet; the page is not replaced yet. */
+  async function signedInOnSheet(url: string, write: (page: PageWrapper) => Promise<void>, ask: string) {
     const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
     await app.settle()
     await page.tap('.login-close')
@@ -863,6 +859,16 @@ describe('a guest who signs in on the sheet half-way', () => {
     await page.type('.login-input--phone', '13900001234')
     await page.type('.login-input--pwd', 'quelta2026')
     await page.tap('确认登录')
+    return { app, page }
+  }
+
+  // the sheet has closed and the page is replaced half a second later: a tap in between sends at once
+  const sentAgain = cases.flatMap((c) => [
+    { ...c, when: 'answered before the page is replaced', delay: 0 },
+    { ...c, when: 'answered after the page was replaced', delay: 2000 },
+  ])
+  it.each(sentAgain)('$name, sent in the moment after signing in and $when, is not offered to be sent twice', async ({ url, write, ask, send, path, delay }) => {
+    const { app, page } = await signedInOnSheet(url, write, ask)
     if (delay) app.service.fail(path, { delay }, { times: 1 })
     await page.tap(send)
     await steps(app, 8)
@@ -872,17 +878,7 @@ describe('a guest who signs in on the sheet half-way', () => {
   })
 
   it.each(cases)('$name, sent in the moment after signing in and lost after the page was replaced, comes back on the new page', async ({ url, write, ask, check, send, path }) => {
-    const { app, page } = await bootAs(url, { token: null, before: (a) => { a.service.state.captcha.enabled = false } })
-    await app.settle()
-    await page.tap('.login-close')
-    await write(page)
-    await page.tap(ask)
-    await page.tap('切换其他登录方式')
-    ;(page.vm.$refs.login as { is_informed: number }).is_informed = 1
-    await page.tap('账号密码')
-    await page.type('.login-input--phone', '13900001234')
-    await page.type('.login-input--pwd', 'quelta2026')
-    await page.tap('确认登录')
+    const { app, page } = await signedInOnSheet(url, write, ask)
     // past the request's own time-out: no reply ever comes
     app.service.fail(path, { delay: 120_000 }, { times: 1 })
     await page.tap(send)

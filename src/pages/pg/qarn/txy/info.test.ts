@@ -21,6 +21,16 @@ const field = (page: PageWrapper, name: string) => {
   throw new Error(`no field ${name}`)
 }
 const picture = () => new File([new Uint8Array(2048)], 'report.jpg', { type: 'image/jpeg' })
+
+/** The score report picked from the album on the add tile. */
+async function pickReport(app: TestApp, page: PageWrapper) {
+  await page.tap('.camp-form__add')
+  app.fakes.ui.actionSheets.at(-1)!.choose(1)
+  await app.settle()
+  app.fakes.media.nextPick([picture()])
+  await app.settle()
+  await app.settle()
+}
 const kept = (app: TestApp) => app.platform.storage.getSync('txy_user_data') as string | undefined
 const keeps = (app: TestApp) => app.platform.storage.keysSync().includes('txy_user_data')
 /** an earlier registration on the service: the form comes back filled and open for editing */
@@ -173,17 +183,9 @@ describe('camp registration form', () => {
     await page.tap('是')
     app.service.fail('/txy/getOcrText', { delay: 5000 }, { times: 1 })
     app.service.fail('/txy/getOcrText', { reply: { code: 1, data: { yw: '70', sx: '80', yy: '90', rank: '120' } } }, { times: 1 })
-    const upload = async () => {
-      await page.tap('.camp-form__add')
-      app.fakes.ui.actionSheets.at(-1)!.choose(1)
-      await app.settle()
-      app.fakes.media.nextPick([picture()])
-      await app.settle()
-      await app.settle()
-    }
-    await upload()
+    await pickReport(app, page)
     await page.tap('.camp-form__remove')
-    await upload()
+    await pickReport(app, page)
     const scores = () => ['score_yw', 'score_sx', 'score_yy', 'score_rank'].map((n) => field(page, n).value)
     expect(scores()).toEqual(['70', '80', '90', '120'])
     await app.clock!.advance(5000)
@@ -198,14 +200,7 @@ describe('camp registration form', () => {
     await page.tap('下一步')
     await page.tap('是')
     app.service.fail('/upload/index', { delay: 5000 }, { times: 1 })
-    for (let i = 0; i < 2; i++) {
-      await page.tap('.camp-form__add')
-      app.fakes.ui.actionSheets.at(-1)!.choose(1)
-      await app.settle()
-      app.fakes.media.nextPick([picture()])
-      await app.settle()
-      await app.settle()
-    }
+    for (let i = 0; i < 2; i++) await pickReport(app, page)
     const last = field(page, 'score_image').value
     expect(last).toMatch(/uploads/)
     await app.clock!.advance(5000)

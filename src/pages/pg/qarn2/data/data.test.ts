@@ -125,7 +125,8 @@ describe('study-material viewer', () => {
     expect(app.top().find('.md__layer')).not.toBeNull()
   })
 
-  it('a PDF whose download the connection dropped says so and is fetched again on "重新加载"', async () => {
+  /** The material with a PDF, its first download dropped by the connection. */
+  async function openWithDownloadDropped() {
     const app = await bootAccount(pages, '/' + STUDY)
     app.platform.storage.setSync('new', 'wifi')
     const download = app.fakes.net.download.bind(app.fakes.net)
@@ -134,7 +135,11 @@ describe('study-material viewer', () => {
     await app.router.navigateTo(`/${DETAIL}?id=11`)
     await app.settle()
     await app.clock!.advance(1500)
-    const page = app.top()
+    return { app, page: app.top() }
+  }
+
+  it('a PDF whose download the connection dropped says so and is fetched again on "重新加载"', async () => {
+    const { app, page } = await openWithDownloadDropped()
     expect(app.fakes.pdf.opened).toHaveLength(0)
     expect(page.text()).toContain('网络出错')
     expect(await app.platform.files.list('_downloads/')).toEqual([])
@@ -146,15 +151,7 @@ describe('study-material viewer', () => {
   })
 
   it('a dropped PDF asked again by a tap on its item shows once it has come, its note gone', async () => {
-    const app = await bootAccount(pages, '/' + STUDY)
-    app.platform.storage.setSync('new', 'wifi')
-    const download = app.fakes.net.download.bind(app.fakes.net)
-    vi.spyOn(app.fakes.net, 'download').mockImplementationOnce(() => Promise.reject(new Error('connection dropped')))
-      .mockImplementation(download)
-    await app.router.navigateTo(`/${DETAIL}?id=11`)
-    await app.settle()
-    await app.clock!.advance(1500)
-    const page = app.top()
+    const { app, page } = await openWithDownloadDropped()
     expect(page.text()).toContain('网络出错')
     await page.tap('讲解')
     await page.tap('习题')
