@@ -259,7 +259,7 @@ describe('list of forms', () => {
     const { app, page } = await openPage(MORE(f), { before: (a) => a.service.fail('/archive/getMore', { transport: true }, { times: 1 }) })
     expect(page.text()).toContain('网络出错，志愿表没有加载出来')
     expect(page.text()).not.toContain('暂无志愿表')
-    await page.tap('.fl-retry')
+    await page.tap('.q-lost__again')
     await advance(app, 100)
     expect(cards(app)).toHaveLength(10)
     expect(page.text()).not.toContain('网络出错')

@@ -161,7 +161,7 @@ describe('major selector', () => {
     again.service.fail('/archive/getmajorlist', failure as never, { times: 1 })
     await opened(again)
     expect(again.top().find('.mp-note')!.textContent).toContain('专业没有加载出来')
-    await again.top().tap('.mp-retry')
+    await again.top().tap('.q-lost__again')
     await again.settle()
     expect(again.top().find('.mp-note')).toBeNull()
     expect(again.top().findAll('.mp-top').length).toBeGreaterThan(1)

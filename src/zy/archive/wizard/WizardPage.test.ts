@@ -57,7 +57,7 @@ describe('summer wizard: step 1', () => {
   it('a choice that never comes says so with a retry instead of a step without buttons', async () => {
     const { app } = await openPage(WIZARD, { before: (a) => a.service.fail('/archive/getIndex', { transport: true }, { times: 1 }) })
     expect(app.top().text()).toContain('网络出错，请检查网络后重试')
-    await app.top().tap('.wz-retry')
+    await app.top().tap('.q-lost__again')
     await advance(app, 0)
     expect(app.top().text()).not.toContain('网络出错')
     expect(app.top().find('.wz-btn--line')).not.toBeNull()
