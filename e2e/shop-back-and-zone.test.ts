@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
+import { buyEnhancedPack } from './shopSteps'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -11,14 +12,8 @@ test.describe('the browser\'s back over the shop\'s sheets, phone turned', () =>
     await signInSampleAccount(page)
     await page.goto('/#/pages/pg/qarn/goods/index')
     await expect(page.locator('html.q-launched')).toHaveCount(1)
-    await topPage(page).locator('.goods-card', { hasText: '语文冲刺礼包' }).tap()
-    await topPage(page).getByText('活动价购买>').tap()
-    const sheet = topPage(page).locator('.sku-panel')
-    await expect(sheet).toContainText('剩余：35件')
     // the options scroll inside the turned phone's short sheet
-    await sheet.getByText('加强版', { exact: true }).tap()
-    await expect(sheet).toContainText('当前价：￥29.9')
-    await sheet.getByText('立即购买>').tap()
+    await buyEnhancedPack(page)
 
     await expect(topPage(page)).toContainText('确认订单')
     await topPage(page).getByText('优惠券：').tap()

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { buyEnhancedPack } from './shopSteps'
 
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
@@ -19,15 +20,7 @@ test('a student chooses a SKU, applies a coupon, places the order and pays it th
   await page.goto('/#/pages/pg/qarn/goods/index')
   await expect(page.locator('html.q-launched')).toHaveCount(1)
   await expect(topPage(page)).toContainText('语文冲刺礼包')
-  await topPage(page).locator('.goods-card', { hasText: '语文冲刺礼包' }).tap()
-
-  await expect(topPage(page)).toContainText('￥19.9-49.9')
-  await topPage(page).getByText('活动价购买>').tap()
-  const sheet = topPage(page).locator('.sku-panel')
-  await expect(sheet).toContainText('剩余：35件')
-  await sheet.getByText('加强版', { exact: true }).tap()
-  await expect(sheet).toContainText('当前价：￥29.9')
-  await sheet.getByText('立即购买>').tap()
+  await buyEnhancedPack(page)
 
   await expect(topPage(page)).toContainText('确认订单')
   await expect(topPage(page)).toContainText('优惠券已减￥5')
