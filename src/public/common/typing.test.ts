@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { composing, enterKey, halfWidth } from './typing'
+import { composing, enterKey, halfWidth, phoneNumber } from './typing'
 
 describe('typing on a Chinese keyboard', () => {
   it.each([
@@ -11,6 +11,17 @@ describe('typing on a Chinese keyboard', () => {
     ['', ''],
   ])('reads %j as %j', (typed, plain) => {
     expect(halfWidth(typed)).toBe(plain)
+  })
+
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['+86 138-0013-8000', '13800138000'],
+    ['0086 (138) 0013 8000', '13800138000'],
+    ['＋８６ １３８－００１３－８０００', '13800138000'],
+    // a +86 not followed by a whole number stays, so the check still refuses it
+    ['+86 138', '+86138'],
+  ])('reads the phone %j as %j', (typed, number) => {
+    expect(phoneNumber(typed)).toBe(number)
   })
 
   it.each([

@@ -147,6 +147,8 @@ describe('new address', () => {
     ['spaces around it', ' 13512345678 '],
     ['spaces inside it, as phones show numbers', '135 1234\u30005678'],
     ['full-width digits', '１３５１２３４５６７８'],
+    ['a contact\'s +86, brackets and dashes, as pasted', '+86 (135) 1234-5678'],
+    ['the same from a full-width keyboard', '＋８６ １３５－１２３４－５６７８'],
   ])('saves a phone typed with %s as its digits', async (_name, mobile) => {
     const { app, page } = await boot(ADD)
     await fillForm(page, { name: '王小明', mobile, address: '中关村大街1号' })

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { getCurrentPages } from '@/platform/pages'
 import registry from '@/pages'
 import common from '@/public/common'
-import { halfWidth } from '@/public/common/typing'
+import { phoneNumber } from '@/public/common/typing'
 import { quietly } from '@/public/common/helpers'
 import { dropForAccount, keepForAccount } from '@/public/kept'
 import { regionColumns, regionIndexes } from '@/components/address/regionData'
@@ -71,10 +71,8 @@ export function familyUrl(route: string, caller: string, query: Record<string, s
   return `${route}?${parts.join('&')}`
 }
 
-/** A phone as typed, in plain digits: spaces dropped and full-width digits (a Chinese keyboard's) made half-width. */
-export function phoneDigits(text: string): string {
-  return halfWidth(text).replace(/\s+/g, '')
-}
+/** A phone as typed or pasted, in plain digits (a contact's "+86 135-1234-5678" is the number). */
+export const phoneDigits = phoneNumber
 
 /** What a save or a delete that got no answer (a lost connection, a time-out) says: it may be tried again. */
 export const NO_REPLY = '网络出错，请重试'
