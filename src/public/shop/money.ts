@@ -77,8 +77,9 @@ export function rangeAsSent(low: unknown, high: unknown): string {
  * Returns the text to leave in the input.
  */
 export function typedAmount(text: string, max: string): string {
-  // a Chinese keyboard's full-width digits and point read as the plain ones
-  let t = halfWidth(text)
+  // a Chinese keyboard's full-width digits and point read as the plain ones, its 。 as the point; the
+  // amount copied from the page ("￥120.50") reads without its sign
+  let t = halfWidth(text).replace(/\u3002/g, '.').replace(/^\s*[￥¥]\s*/, '')
   const dot = t.indexOf('.')
   if (dot >= 0 && t.length - dot - 1 > 2) t = t.slice(0, dot + 3)
   if (t !== '' && Number(t) > num(max)) return max

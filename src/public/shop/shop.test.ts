@@ -58,6 +58,8 @@ describe('withdrawal amounts', () => {
     ['0.5', '10', '0.5'], ['120.505', '120.50', '120.50'],
     // a Chinese keyboard's full-width digits and point
     ['２０．５', '100.00', '20.5'], ['１２．３４５', '100.00', '12.34'], ['５００', '120.50', '120.50'],
+    // the point of its Chinese mode, and the amount copied from the page with its sign
+    ['20。5', '100.00', '20.5'], ['１２。３４５', '100.00', '12.34'], ['￥120.50', '120.50', '120.50'], ['¥ 50', '120.50', '50'],
   ])('typing %s with %s withdrawable leaves %s', (typed, max, left) => {
     expect(typedAmount(typed, max)).toBe(left)
   })
