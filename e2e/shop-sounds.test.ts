@@ -2,8 +2,8 @@ import { test, expect } from './fixtures'
 import type { Page, Route } from '@playwright/test'
 import { signInSampleAccount } from './signedIn'
 
-// A goods or membership description may carry a sound and a video of its own: one plays at a time, and
-// none goes on under the order confirmation the student moves on to.
+// A goods or membership description may carry a sound and a video of its own: the video fits the phone,
+// one plays at a time, and none goes on under the order confirmation the student moves on to.
 const topPage = (page: Page) => page.locator('.q-page:visible').last()
 
 /** A 20-second tone (8 kHz, 8-bit PCM), which every Chromium build plays. */
@@ -18,7 +18,8 @@ function tone(seconds = 20): Buffer {
   return b
 }
 
-const media = (origin: string) => `<p>试听</p><audio controls src="${origin}/media/tone-a.wav"></audio><video controls src="${origin}/media/tone-b.wav"></video>`
+// the video as wide as an editor on a computer made it
+const media = (origin: string) => `<p>试听</p><audio controls src="${origin}/media/tone-a.wav"></audio><video controls width="640" height="360" src="${origin}/media/tone-b.wav"></video>`
 
 interface Case { url: string; reply: string; describe: (data: Record<string, unknown>, html: string) => void; goOn: (page: Page) => Promise<void> }
 
@@ -50,7 +51,7 @@ const cases: Array<[string, Case]> = [
 ]
 
 for (const [name, c] of cases) {
-  test(`the sounds of ${name}: one at a time, and none under the order confirmation`, async ({ page, baseURL }) => {
+  test(`the sounds of ${name}: the video fits, one plays at a time, and none under the order confirmation`, async ({ page, baseURL }) => {
     await signInSampleAccount(page)
     const origin = new URL(baseURL!).origin
     await page.route('**/media/tone-*.wav', (r) => r.fulfill({ body: tone(), contentType: 'audio/wav' }))
@@ -65,6 +66,10 @@ for (const [name, c] of cases) {
     const video = topPage(page).locator('video')
     const playing = async () => Promise.all([sound, video].map((m) => m.evaluate((e: HTMLMediaElement) => !e.paused)))
     await expect(video).toHaveCount(1)
+    // its controls (the full-screen button at the right end among them) stay on the phone's screen
+    const box = (await video.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+    expect(box.height / box.width).toBeCloseTo(360 / 640, 1)
 
     await sound.evaluate((e: HTMLMediaElement) => e.play())
     await expect.poll(playing).toEqual([true, false])
