@@ -250,6 +250,26 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('sends what a Chinese keyboard has chosen, not the pinyin letters of a word still open under "发布"', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    const box = page.find<HTMLTextAreaElement>('.cp-text')!
+    await page.type('.cp-text', '我觉得')
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    box.value = '我觉得hao'
+    box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    await page.tap('发布')
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得'])
+
+    // the word chosen after that is the next comment's text
+    box.value = '好'
+    box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '好' }))
+    await app.settle()
+    await page.tap('写评论...')
+    await page.tap('发布')
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得', '好'])
+  })
+
   it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')
