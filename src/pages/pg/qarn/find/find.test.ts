@@ -250,7 +250,7 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
-  it('sends what a Chinese keyboard has chosen, not the pinyin letters of a word still open under "发布"', async () => {
+  it('sends a word a Chinese keyboard still composes only once it is chosen, never its pinyin letters', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')
     const box = page.find<HTMLTextAreaElement>('.cp-text')!
@@ -258,16 +258,15 @@ describe('post page', () => {
     box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
     box.value = '我觉得hao'
     box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    // a keyboard that keeps the word open under the tap
     await page.tap('发布')
-    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得'])
+    expect(posted(app, '/find/pl')).toEqual([])
 
-    // the word chosen after that is the next comment's text
-    box.value = '好'
+    box.value = '我觉得好'
     box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '好' }))
     await app.settle()
-    await page.tap('写评论...')
     await page.tap('发布')
-    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得', '好'])
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得好'])
   })
 
   it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
