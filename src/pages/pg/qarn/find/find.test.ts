@@ -267,6 +267,14 @@ describe('post page', () => {
     await app.settle()
     await page.tap('发布')
     expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得好'])
+
+    // a word the box lost with its focus, without a word of its end, holds nothing back
+    await page.tap('写评论...')
+    await page.type('.cp-text', '再补充一句')
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    box.dispatchEvent(new FocusEvent('blur'))
+    await page.tap('发布')
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得好', '再补充一句'])
   })
 
   it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
