@@ -40,6 +40,12 @@ const SIGN_IN_ROUTES = 'pages/login/'
 const signInOnTop = () => (getCurrentPages().at(-1)?.route ?? '').startsWith(SIGN_IN_ROUTES)
 const holdsOne = (v: unknown) => v === 1 || v === '1'
 
+// The web app may run in two windows over one storage: `msg_tc` of a message standing in the other
+// window, or left there by a window closed under its message, must not silence this window's messages.
+// A message is open here while this run's message page is on its way or in the stack.
+const opening = new WeakMap<object, boolean>()
+const messageHere = () => opening.get(platform.storage) === true || getCurrentPages().some((p) => p.route === MSG_ROUTE)
+
 // One run of the app is one installed platform (tests boot a fresh one per case), as in transport.
 const refusals = new WeakMap<object, number>()
 
@@ -100,13 +106,13 @@ export function qv_msg(content: string | MsgPayload, success: Callback = noop, c
   const payload = payloadOf(content)
   // no buttons would leave a message nobody can close
   if (!Array.isArray(payload.btn) || payload.btn.length === 0) payload.btn = [...DEFAULT_MSG_BUTTONS]
-  const s = storage()
   // a full storage must not swallow the message: an entry that cannot be written goes, so none of an
   // earlier message stands in for it (the page then shows the text of its query with one button)
   keepOrForget(MSG_TMP_DATA_KEY, JSON.stringify(payload))
-  if (holdsOne(s.getSync(MSG_TC_KEY))) return
+  if (messageHere()) return
 
   keepOrForget(MSG_TC_KEY, 1)
+  opening.set(platform.storage, true)
   const reported = (cb: Callback) => () => {
     keepOrForget(MSG_TC_KEY, 0)
     keepOrForget(MSG_LOGIN_KEY, 1)
@@ -118,5 +124,6 @@ export function qv_msg(content: string | MsgPayload, success: Callback = noop, c
     events: { success: reported(success), cancel: reported(cancel) },
     // a page that never opened must not silence every later message
     fail: () => keepOrForget(MSG_TC_KEY, 0),
+    complete: () => opening.delete(platform.storage),
   })
 }

@@ -145,6 +145,20 @@ describe('while a message is open', () => {
     expect(second).not.toHaveBeenCalled()
     expect(routes()).toEqual([DETAIL])
   })
+
+  // a second window of the app shares the storage, so its flag says nothing of this window's screen
+  it('counts only a message of this window, not the flag another window left standing or cleared', async () => {
+    // the other window shows a message (or was closed under one)
+    set('msg_tc', 1)
+    const signedOut = await show('您的账号已在其他设备登录')
+    expect(signedOut.text()).toBe('您的账号已在其他设备登录 知道了')
+
+    // the other window's message closes while this one's stands
+    set('msg_tc', 0)
+    await show('第二条')
+    expect(routes()).toEqual([DETAIL, MSG])
+    expect(app.top().text()).toBe('您的账号已在其他设备登录 知道了')
+  })
 })
 
 describe('the back button on the message page', () => {

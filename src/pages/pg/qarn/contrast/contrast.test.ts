@@ -49,6 +49,9 @@ describe('score estimates', () => {
     ['10.5', '10.', '0'],
     ['６', '6', '6'],
     ['１２', '12', '12'],
+    // blanks of a full-width keyboard take no place of a digit
+    ['　１０', '10', '10'],
+    ['  10', '10', '10'],
   ])('an entry typed as %j shows %j in the field and counts %s', async (text, shown, counted) => {
     const { page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=32&re=1')
     const field = '.exam-score__input'

@@ -250,6 +250,33 @@ describe('post page', () => {
     expect(page.text()).toContain('全部评论 25')
   })
 
+  it('sends a word a Chinese keyboard still composes only once it is chosen, never its pinyin letters', async () => {
+    const { app, page } = await boot(POST)
+    await page.tap('写评论...')
+    const box = page.find<HTMLTextAreaElement>('.cp-text')!
+    await page.type('.cp-text', '我觉得')
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    box.value = '我觉得hao'
+    box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    // a keyboard that keeps the word open under the tap
+    await page.tap('发布')
+    expect(posted(app, '/find/pl')).toEqual([])
+
+    box.value = '我觉得好'
+    box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '好' }))
+    await app.settle()
+    await page.tap('发布')
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得好'])
+
+    // a word the box lost with its focus, without a word of its end, holds nothing back
+    await page.tap('写评论...')
+    await page.type('.cp-text', '再补充一句')
+    box.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    box.dispatchEvent(new FocusEvent('blur'))
+    await page.tap('发布')
+    expect(posted(app, '/find/pl').map((f) => f.comment_text)).toEqual(['我觉得好', '再补充一句'])
+  })
+
   it('keeps the picture picked last when the one picked before it finishes going up later', async () => {
     const { app, page } = await boot(POST)
     await page.tap('写评论...')

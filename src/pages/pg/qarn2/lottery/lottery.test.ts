@@ -224,11 +224,13 @@ describe('joining and missions', () => {
     expect(page.text()).toContain('每日打卡抽奖')
   })
 
-  it('reloads when a mission is done elsewhere', async () => {
-    const { app } = await boot(RAFFLE(2))
+  it('reloads when a mission is done elsewhere, keeping the tab the student chose', async () => {
+    const { app, page } = await boot(RAFFLE(2))
+    await page.tap('开奖记录')
     events.emit('mession_lottery', 1)
     await app.settle()
     expect(calls(app, '/lottery/getData')).toHaveLength(2)
+    expect(page.find('.l-tab--on')?.textContent).toBe('开奖记录')
   })
 })
 

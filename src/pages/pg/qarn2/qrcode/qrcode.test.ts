@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/pages'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { fillStorage } from '../../../../../test/support/fullStorage'
 
 const BOARD = '/pages/pg/qarn/find/index'
 
@@ -21,5 +22,19 @@ describe('contact and poster pages answered slowly after the student went back',
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([BOARD.slice(1)])
     expect(app.fakes.ui.toasts).toEqual([])
     expect(app.platform.storage.getSync('login_path')).toBeFalsy()
+  })
+})
+
+describe('the service contact on a phone whose storage is full', () => {
+  it('still shows the contact\'s QR code, though the lapsed WeChat token cannot be cleared', async () => {
+    const { app } = await bootAs(BOARD, { token: 'sample-token-1' })
+    const qrcode = 'https://content.example.com/sample/contact-qr.png'
+    app.service.fail('/WorkQrcode/getData', { reply: { code: 1, msg: '', data: { qrcode_url: qrcode } } })
+    app.platform.storage.setSync('vx_token', 'old-token')
+    fillStorage(app)
+    await navigateTo('/pages/pg/qarn2/qrcode/index?id=343')
+    await app.settle()
+    expect(app.service.calls('/WorkQrcode/getData').map((c) => c.fields.token)).toEqual([''])
+    expect(app.top().find<HTMLImageElement>('.qc-code__img')?.getAttribute('src')).toBe(qrcode)
   })
 })
