@@ -93,3 +93,23 @@ test('a link inside a news article opens its page in the app, and back returns t
   await page.goBack()
   await expect(topPage(page)).toContainText('带链接的资讯')
 })
+
+test('the Enter that picks pinyin letters in the search box searches nothing; the chosen words are searched', async ({ page, context }) => {
+  await signedIn(page)
+  await open(page, '/pages/pg/zy/gk2024/search/index')
+  const searched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/search/search')) searched.push(new URLSearchParams(r.postData() ?? '').get('keyword') ?? '')
+  })
+  const box = topPage(page).locator('input[name=keyword]')
+  await box.focus()
+  const ime = await context.newCDPSession(page)
+  for (const letters of ['hu', 'huli']) await ime.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length })
+  await page.keyboard.press('Enter')
+  await ime.send('Input.insertText', { text: '护理' })
+  await expect(box).toHaveValue('护理')
+  expect(searched).toEqual([])
+  await page.keyboard.press('Enter')
+  await expect(topPage(page).locator('.sr-major').first()).toContainText('护理')
+  expect(searched).toEqual(['护理'])
+})
