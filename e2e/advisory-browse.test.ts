@@ -93,3 +93,44 @@ test('a link inside a news article opens its page in the app, and back returns t
   await page.goBack()
   await expect(topPage(page)).toContainText('带链接的资讯')
 })
+
+test('a video playing inside a news article stops when a link of the article opens the next one', async ({ page, request }) => {
+  // the sample's guide video, served once a guide video has been asked for
+  const list = await (await request.post('/appqv2024/video/getList', { form: { page: '1' } })).json() as { data: { id?: number }[] }
+  const id = list.data.find((v) => v.id)!.id!
+  const file = (await (await request.post('/appqv2024/video/detail', { form: { id: String(id) } })).json() as { data: { filename: string } }).data.filename
+  const content = `<p>看视频</p><video controls src="${file}"></video><p><a href="/pages/pg/zy/gk2024/news/detail?id=9102">下一篇</a></p>`
+  const reply = { code: 1, msg: 'success', data: { id: 9101, title: '带视频的资讯', create_time: '2026-12-28 10:00', content } }
+  expect((await request.post('/__sample/fail', { data: { path: '/news/detail', failure: { reply }, times: 1 } })).ok()).toBe(true)
+  await page.goto('/real.html#/pages/pg/zy/gk2024/news/detail?id=9101')
+  const video = topPage(page).locator('video')
+  // muted, so that the browser lets it start without a tap on its own controls
+  await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play() })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2)
+  await topPage(page).getByText('下一篇', { exact: true }).tap()
+  await expect(page).toHaveURL(/news\/detail\?id=9102$/)
+  const first = page.locator('video').first()
+  expect(await first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await page.goBack()
+  await expect(topPage(page)).toContainText('带视频的资讯')
+})
+
+test('the Enter that picks pinyin letters in the search box searches nothing; the chosen words are searched', async ({ page, context }) => {
+  await signedIn(page)
+  await open(page, '/pages/pg/zy/gk2024/search/index')
+  const searched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/search/search')) searched.push(new URLSearchParams(r.postData() ?? '').get('keyword') ?? '')
+  })
+  const box = topPage(page).locator('input[name=keyword]')
+  await box.focus()
+  const ime = await context.newCDPSession(page)
+  for (const letters of ['hu', 'huli']) await ime.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length })
+  await page.keyboard.press('Enter')
+  await ime.send('Input.insertText', { text: '护理' })
+  await expect(box).toHaveValue('护理')
+  expect(searched).toEqual([])
+  await page.keyboard.press('Enter')
+  await expect(topPage(page).locator('.sr-major').first()).toContainText('护理')
+  expect(searched).toEqual(['护理'])
+})

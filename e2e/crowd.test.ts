@@ -81,3 +81,22 @@ test('at the end of the compare picker, the last college and the end line stand 
     return line.y + line.height <= bar.y
   }).toBe(true)
 })
+
+test('a vote score pasted with a space or words around it keeps all its digits', async ({ page }) => {
+  // the sample account that has not voted yet
+  await page.addInitScript(() => {
+    const entries = { token: 'sample-token-3', module: 'appqlt', is_login_appqlt: 1, new: 'wifi', user_legal: 1 }
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  })
+  await page.goto('/#/pages/pg/zy/qv2024/vote/index')
+  const score = topPage(page).locator('.vt-score')
+  for (const pasted of [' 360', '总分360分', '３６０ ']) {
+    await score.fill('')
+    await score.focus()
+    // what the phone's paste puts in: text inserted in one go
+    await page.keyboard.insertText(pasted)
+    await expect(score).toHaveValue('360')
+  }
+  await topPage(page).getByText('下一步').tap()
+  await expect(topPage(page).locator('.vt-choice').first()).toBeVisible()
+})

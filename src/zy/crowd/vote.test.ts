@@ -72,6 +72,8 @@ describe('choices', () => {
     ['the first failing row speaks', rows([1, '无名学院', ''], [3, '南方理工学院', '0']), { error: '志愿2请选择院校！' }],
     ['no row at all', rows(), { error: '请选择院校！' }],
     ['a college of the other batch typed in full', rows([0, '理工管理学院', '201']), { error: '志愿1请选择院校！' }],
+    ['a name pasted with spaces around it', rows([0, ' 南方理工学院 ', '101']), { choices: [{ index: 1, school_id: 1, code: '101' }] }],
+    ['a row of spaces only is no choice', rows([0, '南方理工学院', '101'], [1, '  ', '']), { choices: [{ index: 1, school_id: 1, code: '101' }] }],
   ])('%s', (_, given, expected) => {
     expect(readChoices(given, batchList(LIST, 1))).toEqual(expected)
   })
@@ -80,6 +82,9 @@ describe('choices', () => {
     expect(suggestions(batchList(LIST, 1), '理工')).toEqual([{ school: LIST[0], before: '南方', hit: '理工', after: '学院' }])
     expect(suggestions(batchList(LIST, 2), '理工').map((s) => s.school.id)).toEqual([1, 2])
     expect(suggestions(LIST, '')).toEqual([])
+    // a pasted text with a space around it
+    expect(suggestions(batchList(LIST, 1), '理工 ')).toEqual([{ school: LIST[0], before: '南方', hit: '理工', after: '学院' }])
+    expect(suggestions(LIST, ' ')).toEqual([])
   })
 
   it('imports at most the rows there are, leaving unknown colleges\' rows alone', () => {

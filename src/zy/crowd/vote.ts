@@ -82,13 +82,17 @@ export function batchList(list: readonly VoteSchool[], grade: number): VoteSchoo
   return [...list]
 }
 
-export const exactSchool = (list: readonly VoteSchool[], text: string): VoteSchool | undefined =>
-  text === '' ? undefined : list.find((s) => s.name === text)
+/** The college a row names; a name pasted with spaces around it names it as well. */
+export function exactSchool(list: readonly VoteSchool[], text: string): VoteSchool | undefined {
+  const name = text.trim()
+  return name === '' ? undefined : list.find((s) => s.name === name)
+}
 
 export interface Suggestion { school: VoteSchool; before: string; hit: string; after: string }
 
 /** Colleges whose name holds the text, with its first occurrence split out for the highlight. */
-export function suggestions(list: readonly VoteSchool[], text: string): Suggestion[] {
+export function suggestions(list: readonly VoteSchool[], typed: string): Suggestion[] {
+  const text = typed.trim()
   if (text === '') return []
   const out: Suggestion[] = []
   for (const school of list) {
@@ -111,7 +115,7 @@ export function readChoices(rows: VoteRow[], list: readonly VoteSchool[]): { err
   const choices: VoteChoice[] = []
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i]
-    if (row.input === '') continue
+    if (row.input.trim() === '') continue
     const school = exactSchool(list, row.input)
     if (!school) {
       row.code_list = []

@@ -86,6 +86,29 @@ describe('summer vote page', () => {
     expect(page.findAll('.vt-row--mine').map((r) => r.textContent)).toContainEqual(expect.stringContaining(c.name))
   })
 
+  it('a college name pasted with a space after it offers its groups and is sent', async () => {
+    const { app, page } = await open('gk2024', 3)
+    await page.type('.vt-score', '560')
+    await page.tap('物理')
+    await page.tap('本科')
+    await page.tap('下一步')
+    const c = collegeOf('gk2024', 1)
+    const input = rowInputs(page)[0]
+    input.dispatchEvent(new Event('focus'))
+    input.value = c.name + ' '
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await app.settle()
+    const select = page.findAll<HTMLSelectElement>('.vt-choice__code')[0]
+    expect(select.options.length).toBeGreaterThan(1)
+    select.value = select.options[1].value
+    select.dispatchEvent(new Event('change'))
+    await app.settle()
+    await page.tap('提交')
+    await answer(app)
+    expect(JSON.parse(fieldsOf(app, '/vote/index')[0].school_ids)).toEqual([{ index: 1, school_id: c.id, code: select.options[1].value }])
+  })
+
   it('a refused submission keeps the layer and the rows and says why; a lost one unlocks', async () => {
     const { app, page } = await open('gk2024', 3, (a) => a.service.fail('/vote/index', { code: 0, msg: '系统繁忙' }, { times: 1 }))
     await page.type('.vt-score', '560')

@@ -88,6 +88,19 @@ describe('guide videos', () => {
     expect(page.find('video')).toBeNull()
     expect(page.find('[aria-label="返回"]')).not.toBeNull()
   })
+
+  it('a page opened over the playing video stops it; back, the student plays it on', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
+    const video = page.find<HTMLVideoElement>('video')!
+    await video.play()
+    expect(video.paused).toBe(false)
+    await app.router.navigateTo({ url: VIDEOS('gk2024') })
+    await app.settle()
+    expect(video.paused).toBe(true)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.find('video')).toBe(video)
+  })
 })
 
 describe('brochures', () => {
