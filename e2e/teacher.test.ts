@@ -136,3 +136,28 @@ test('with the phone\'s large text, the patrol form\'s boxes stay on the screen 
   }))
   expect(spill.every((s) => s <= 0.5)).toBe(true)
 })
+
+test('back from a dormitory opened far down a long grid, the grid stands where the teacher left it', async ({ page }) => {
+  await signInSampleAccount(page, 'sample-token-3')
+  await page.route('**/dorm/getDorm', async (route) => {
+    const reply = await (await route.fetch()).json()
+    const first = reply.data[0]
+    reply.data = Array.from({ length: 90 }, (_, i) => ({ ...first, name: `${Math.floor(i / 10) + 1}号楼${101 + i}` }))
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  await page.goto('/real.html#/pages/pg/teacher/dorm/index')
+  await topPage(page).locator('.t-top > *').first().tap()
+  await page.locator('.van-picker__confirm').tap()
+  const last = topPage(page).locator('.t-tile').last()
+  await expect(last).toHaveText('9号楼190')
+  await expect(page.locator('.van-popup')).toBeHidden()
+  await last.scrollIntoViewIfNeeded()
+  const before = await last.boundingBox()
+  await last.tap()
+  await expect(topPage(page).getByText('返回选择宿舍')).toBeVisible()
+  // the students from the first
+  await expect(topPage(page).locator('.t-tile').first()).toBeInViewport()
+  await topPage(page).getByText('返回选择宿舍').tap()
+  await expect(last).toBeInViewport()
+  expect(Math.round((await last.boundingBox())!.y)).toBe(Math.round(before!.y))
+})

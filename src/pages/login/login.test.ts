@@ -179,6 +179,21 @@ describe('signing in by SMS code', () => {
     expect(page.text()).toContain('重新发送(')
   })
 
+  it.each<[string, (code: string) => string]>([
+    ['in full-width digits', (code) => code.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0))],
+    ['in two groups with blanks around', (code) => ` ${code.slice(0, 3)} ${code.slice(3)} `],
+  ])('signs in with the code typed or pasted %s', async (_how, written) => {
+    const { app, page } = await open(legal)
+    await page.tap('.sign-agree')
+    await requestCode(app, page)
+    const code = app.smsCode(PHONE)
+    await page.type('.login-input--code', written(code))
+    expect(page.find<HTMLInputElement>('.login-input--code')!.value).toBe(code)
+    await page.tap('.sign-submit')
+    expect(app.posted('/user/bindMobile')).toEqual([expect.objectContaining({ mobile: PHONE, code })])
+    expect(app.fakes.ui.lastToast).toBe('登录成功')
+  })
+
   it('draws the button grey with five digits and still sends them', async () => {
     const { app, page } = await open(legal)
     await page.tap('.sign-agree')

@@ -133,7 +133,11 @@ describe('asking for a code', () => {
 
   it('keeps the code field to six digits', async () => {
     const { page } = await open()
-    expect(page.find<HTMLInputElement>('input[name=code]')!.maxLength).toBe(6)
+    // a cap on the box itself would cut "123 456" pasted before its blank is dropped
+    await page.type('input[name=code]', '1234567')
+    expect(page.find<HTMLInputElement>('input[name=code]')!.value).toBe('123456')
+    await page.type('input[name=code]', '123 456')
+    expect(page.find<HTMLInputElement>('input[name=code]')!.value).toBe('123456')
   })
 })
 

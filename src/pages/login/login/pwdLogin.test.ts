@@ -46,6 +46,22 @@ describe('password sign-in', () => {
     expect(app.posted('/login/pwdLogin')).toEqual([expect.objectContaining({ mobile: SAMPLE_PHONE })])
   })
 
+  it('leaves the box alone while a keyboard composes, and reads the number once it is chosen', async () => {
+    const { app, page } = await open()
+    const box = page.find<HTMLInputElement>('input[name=phone]')!
+    box.value = '139 yi'
+    box.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }))
+    await app.settle()
+    // rewritten under the keyboard, the letters would be lost to it
+    expect(box.value).toBe('139 yi')
+    expect(page.vm.phoneNum).toBe('')
+    box.value = '139 ００００ 1234'
+    box.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '００００' }))
+    await app.settle()
+    expect(box.value).toBe(SAMPLE_PHONE)
+    expect(page.vm.phoneNum).toBe(SAMPLE_PHONE)
+  })
+
   it('keeps at most 11 digits in the phone field', async () => {
     const { page } = await open()
     await fill(page, { phone: SAMPLE_PHONE + '99' })

@@ -723,6 +723,18 @@ describe('dormitory roll call', () => {
     expect(page.text()).toContain('未归')
   })
 
+  it('shows a dormitory opened far down the grid from its first student, and the grid again where it was left', async () => {
+    const { page } = await openGirls()
+    const scrolls: number[] = []
+    page.entry.scrollTo = (top: number) => { scrolls.push(top) }
+    await page.scroll(900)
+    await page.tap('女生1号楼201')
+    expect(scrolls).toEqual([0])
+    await page.scroll(120)
+    await page.tap('返回选择宿舍')
+    expect(scrolls).toEqual([0, 900])
+  })
+
   it('shows an empty dormitory with its bar and no tiles', async () => {
     const { page } = await openGirls()
     await page.tap('女生1号楼202')
