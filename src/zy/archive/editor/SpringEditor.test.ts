@@ -367,6 +367,16 @@ describe('spring editor: the lists', () => {
     expect(drawn).toEqual(found.length === 1 && found[0] === chosen ? [] : found)
   })
 
+  it('suggests the same college names for words pasted with spaces around them', async () => {
+    const { app, page } = await openEditor('?id=5002')
+    const words = ((await replyOf(app, '/archive/getList')).college_names as string[])[3].slice(0, 2)
+    await page.type('.sb-input', words)
+    const plain = page.findAll('.sb-suggest__row').map((e) => e.textContent)
+    expect(plain.length).toBeGreaterThan(0)
+    await page.type('.sb-input', ` ${words}\u3000`)
+    expect(page.findAll('.sb-suggest__row').map((e) => e.textContent)).toEqual(plain)
+  })
+
   it('the filter panel: chips apply on "确认"; the intention reloads at once behind the panel; "重置" reloads nothing', async () => {
     const { app, page } = await openEditor('?id=5002')
     await page.tap('.sb-btn:first-child')

@@ -374,6 +374,15 @@ describe('summer editor: filters, search and sort reload the list', () => {
     expect(names.every((n) => n.includes('湛江交'))).toBe(true)
   })
 
+  it('suggests the same college names for words pasted with spaces around them', async () => {
+    const { page } = await openForm()
+    await page.type('input[name="keyword"]', '湛江')
+    const plain = page.findAll('.eh-suggest__row').map((e) => e.textContent)
+    expect(plain.length).toBeGreaterThan(0)
+    await page.type('input[name="keyword"]', ' 湛江\u3000')
+    expect(page.findAll('.eh-suggest__row').map((e) => e.textContent)).toEqual(plain)
+  })
+
   it('suggests college names as the user types and searches a tapped one, with a summary', async () => {
     const { app, page } = await openForm()
     await page.type('input[name="keyword"]', '湛江')

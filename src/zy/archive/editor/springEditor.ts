@@ -30,8 +30,10 @@ export interface SpringOptions { id?: string; group_id?: string; reload?: string
 
 /** College names that contain the text; none for an empty text or when the only one is the search in force. */
 export function suggestionsFor(names: string[], text: string, applied: string): string[] {
-  if (text === '') return []
-  const found = names.filter((n) => n.includes(text))
+  // spaces pasted around the words are in no name: they would hide every suggestion
+  const words = text.trim()
+  if (words === '') return []
+  const found = names.filter((n) => n.includes(words))
   return found.length === 1 && found[0] === applied ? [] : found
 }
 

@@ -55,11 +55,13 @@ export abstract class SummerFilters extends SummerBrowsing {
 
   /** The college names suggested for the search box text. */
   private suggest(text: string) {
-    if (!text) {
+    // spaces pasted around the words are in no name: they would hide every suggestion
+    const words = text.trim()
+    if (!words) {
       this.search_list = []
       return
     }
-    const found = this.collegeNames.filter((n) => n.includes(text))
+    const found = this.collegeNames.filter((n) => n.includes(words))
     this.search_list = found.length === 1 && found[0] === this.last_keyword ? [] : found
   }
 
