@@ -1,13 +1,8 @@
 // Sounds and videos a goods or membership description may hold: the browser plays each on its own,
-// so two could talk at once, and a page covered by the next one goes on playing under it.
+// so two could talk at once.
 
 const mediaIn = (root: unknown): HTMLMediaElement[] =>
   root && typeof (root as Element).querySelectorAll === 'function' ? [...(root as Element).querySelectorAll<HTMLMediaElement>('audio, video')] : []
-
-/** Pauses every sound and video under `root` (the page's element when a page is pushed over it). */
-export function pauseMedia(root: unknown): void {
-  for (const el of mediaIn(root)) if (!el.paused) el.pause()
-}
 
 /** Listens (capturing: `play` does not bubble) on a description box: a sound or video that starts pauses the others. */
 export function onePlaying(e: Event): void {
