@@ -22,15 +22,18 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 // ---------------------------------------------------------------------------------------------
 // Normalising and judging
 
-/** The first full-width comma and brackets become ASCII, spaces go, the ends are trimmed. */
+/**
+ * Full-width commas, brackets and angle signs become ASCII, spaces go, the ends are trimmed. Every one
+ * of them: a Chinese keyboard writes "，" between all the parts of a list, not only the first.
+ */
 export function blankReplace(value: unknown): string {
   return text(value)
-    .replace('，', ',')
+    .replace(/，/g, ',')
     .replace(/ /g, '')
-    .replace('（', '(')
-    .replace('）', ')')
-    .replace('＜', '<')
-    .replace('＞', '>')
+    .replace(/（/g, '(')
+    .replace(/）/g, ')')
+    .replace(/＜/g, '<')
+    .replace(/＞/g, '>')
     .trim()
 }
 
