@@ -22,15 +22,18 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 // ---------------------------------------------------------------------------------------------
 // Normalising and judging
 
-/** The first full-width comma and brackets become ASCII, spaces go, the ends are trimmed. */
+/**
+ * Full-width commas, brackets and angle signs become ASCII, spaces go, the ends are trimmed. Every one
+ * of them: a Chinese keyboard writes "，" between all the parts of a list, not only the first.
+ */
 export function blankReplace(value: unknown): string {
   return text(value)
-    .replace('，', ',')
+    .replace(/，/g, ',')
     .replace(/ /g, '')
-    .replace('（', '(')
-    .replace('）', ')')
-    .replace('＜', '<')
-    .replace('＞', '>')
+    .replace(/（/g, '(')
+    .replace(/）/g, ')')
+    .replace(/＜/g, '<')
+    .replace(/＞/g, '>')
     .trim()
 }
 
@@ -153,7 +156,7 @@ interface HeldSave {
   fields: answerSave
   /** the sign-in it was given under: it goes with that sign-in, or a later one of the same account only */
   token: string
-  /** the account of that sign-in ('' while not known) */
+  /** the account it belongs to: the run's, else that of its sign-in ('' while not known) */
   owner: string
   /** the service answered it as signed out: it waits for the student's next sign-in */
   refused?: boolean
@@ -171,12 +174,12 @@ class SaveQueue {
   private readonly busy = new Set<string>()
   private timer: ReturnType<typeof setInterval> | null = null
 
-  post(fields: answerSave): void {
+  post(fields: answerSave, owner = ''): void {
     const key = `${text(fields.answer_id)}\n${text(fields.topic_id)}`
-    const item: HeldSave = { key, seq: ++this.seq, fields, token: tokenNow(), owner: accountNow(), notBefore: 0 }
+    const item: HeldSave = { key, seq: ++this.seq, fields, token: tokenNow(), owner: owner || accountNow(), notBefore: 0 }
     this.latest.set(key, item.seq)
     this.held.delete(key)
-    if (online() && !this.busy.has(key)) this.send(item)
+    if (online() && !this.busy.has(key) && deliverable(item)) this.send(item)
     else this.hold(item)
   }
 
@@ -208,7 +211,7 @@ class SaveQueue {
   private send(item: HeldSave): void {
     this.busy.add(item.key)
     // sent under the sign-in of now, which is the one a refusal below names
-    const sending: HeldSave = { ...item, token: tokenNow(), owner: accountNow() || item.owner, refused: false }
+    const sending: HeldSave = { ...item, token: tokenNow(), owner: item.owner || accountNow(), refused: false }
     // the reply hook runs no callback for a reply that says the sign-in ended
     let answered = false
     // keep it only while no newer answer to the same question has been given
@@ -262,6 +265,9 @@ const tokenNow = () => text(platform.storage.getSync(TOKEN_KEY))
  * never for another student, and never again under a sign-in the service called ended.
  */
 function deliverable(item: HeldSave): boolean {
+  // another student signed in meanwhile (in another window of the app): it waits for its own
+  const now = accountNow()
+  if (item.owner !== '' && now !== '' && item.owner !== now) return false
   if (item.token === tokenNow()) return !item.refused
   return item.owner !== '' && item.owner === accountNow()
 }
@@ -284,8 +290,8 @@ function queue(): SaveQueue {
 }
 
 /** Posts one answer save; while offline, or after a transport failure, it is kept and sent again. */
-export function postSave(fields: answerSave): void {
-  queue().post(fields)
+export function postSave(fields: answerSave, owner?: string): void {
+  queue().post(fields, owner)
 }
 
 /** Sends every kept save now (when there is a network) and waits for the saves under way; a submit awaits it. */

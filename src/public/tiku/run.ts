@@ -96,6 +96,8 @@ export function sessionState() {
     mode: 0 as number | string,
     id: 0,
     answer_id: 0 as number | string,
+    /** the account the run was asked for under ('' when not known) */
+    owner: '',
     subject_id: 0 as number | string,
     category_id: 0 as number | string,
     difficulty: 0 as number | string,

@@ -190,7 +190,7 @@ function selectionAnswered(q: topic): boolean {
 function postChoice(q: topic, onlyRight: boolean): void {
   const right = q.isTrue()
   if (onlyRight && (!right || !errAutoRemove())) return
-  postSave(answerFields(q, right, selectedText(q.status.selected)))
+  postSave(answerFields(q, right, selectedText(q.status.selected)), q.app?.owner)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -298,18 +298,18 @@ export class blanks extends topic {
   categorySave(): void {
     const typed = (this.user_answer ?? []).join('|')
     if (typed === '') return
-    postSave(answerFields(this, this.isTrue(), typed))
+    postSave(answerFields(this, this.isTrue(), typed), this.app?.owner)
   }
 
   testSave(): void {
     const right = this.isTrue()
-    postSave(answerFields(this, right, (this.user_answer ?? []).join('|')))
+    postSave(answerFields(this, right, (this.user_answer ?? []).join('|')), this.app?.owner)
   }
 
   errorSave(): void {
     const right = this.isTrue()
     if (!right || !errAutoRemove()) return
-    postSave(answerFields(this, right, (this.user_answer ?? []).join('|')))
+    postSave(answerFields(this, right, (this.user_answer ?? []).join('|')), this.app?.owner)
   }
 
   save(): void {

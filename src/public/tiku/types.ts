@@ -181,6 +181,8 @@ export interface TopicHost {
   id?: number | string
   /** the attempt every save carries */
   answer_id: number | string
+  /** the account the run was opened under ('' when not known): its saves go under no other sign-in */
+  owner?: string
   video_type?: number | string
   /** the whole run has ended */
   is_end: boolean

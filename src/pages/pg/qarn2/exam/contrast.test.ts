@@ -3,7 +3,7 @@ import common from '@/public/common'
 import { boot, posted, routes, STUDENT, toasts } from '../../../../../test/support/exam'
 import { fillStorage } from '../../../../../test/support/fullStorage'
 import type { TestApp } from '../../../../../test/support/app'
-import { bootSignedIn, endSignInAt, signInAgain, steps } from '../../../../../test/support/signInEnded'
+import { bootSignedIn, endSignInAt, knownPhone, signInAgain, steps } from '../../../../../test/support/signInEnded'
 
 const TYPE1 = '/pages/pg/qarn2/exam/contrast?exam_id=1205'
 const TYPE2 = '/pages/pg/qarn2/exam/contrast?exam_id=1206'
@@ -186,6 +186,27 @@ describe('a sign-in that ends at the hand-in', () => {
     const app = await scoreThroughEndedSignIn('sample-token-1')
     const fresh = await bootSignedIn(TYPE2, { token: 'sample-token-1', before: seen })
     expect(entries(app)).toEqual(entries(fresh))
+  })
+})
+
+describe('another student signing in in a second window of the app', () => {
+  it('hands in nothing under that student and keeps the page as it was, until its own student is back', async () => {
+    const app = await bootSignedIn(TYPE1, { token: STUDENT, before: (a) => { seen(a); knownPhone(a, STUDENT, 2) } })
+    const page = app.top()
+    await typeScore(app, '7')
+    // what the other window writes when it signs in: the shared storage changes under this page
+    app.platform.storage.setSync('token', 'sample-token-1')
+    app.platform.storage.setSync('kept_owner', { token: 'sample-token-1', id: '1' })
+    await page.tap('交卷')
+    expect(posted(app, '/tikuExam/save')).toHaveLength(0)
+    expect(toasts(app)).toContain('登录账号已变更，估分未提交')
+    expect(page.find('.exam-score__end')).toBeNull()
+    app.platform.storage.setSync('token', STUDENT)
+    app.platform.storage.setSync('kept_owner', { token: STUDENT, id: '2' })
+    await page.tap('交卷')
+    expect(posted(app, '/tikuExam/save')).toHaveLength(1)
+    expect(app.service.calls('/tikuExam/save')[0].headers.authorization).toBe(STUDENT)
+    expect(flat(app)).toContain('本次化学估分：15分')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
-import { bootSignedIn, endSignInAt, signInAgain, steps } from '../../../../../../test/support/signInEnded'
+import { bootSignedIn, endSignInAt, knownPhone, signInAgain, steps } from '../../../../../../test/support/signInEnded'
 import { choose, DETAIL } from '../../../../../../test/support/tikuDetail'
 
 const SAVE = '/Tiku_answer/categorySave'
@@ -92,5 +92,30 @@ describe('a sign-in that ends as the student sends what they wrote', () => {
     await signInAgain(app, signInAs)
     expect(routes(app)).toEqual([DETAIL.slice(1)])
     expect(await reopen(app)).toBe(expected)
+  })
+})
+
+describe('another student signing in in a second window of the app', () => {
+  /** What the other window writes when it signs in: the shared storage changes under this page. */
+  const signInElsewhere = (app: TestApp, token: string, id: string) => {
+    app.platform.storage.setSync('token', token)
+    app.platform.storage.setSync('kept_owner', { token, id })
+  }
+
+  it('keeps the answers of this attempt for its student instead of sending them as the other one', async () => {
+    const app = await bootSignedIn(`${DETAIL}?type=1&id=102`, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
+    const page = app.top()
+    const answerId = Number(page.vm.answer_id)
+    const first = page.vm.topic[0]
+    signInElsewhere(app, 'sample-token-2', '2')
+    await choose(app, page, 'B')
+    await steps(app, 6)
+    expect(app.service.calls(SAVE)).toHaveLength(0)
+    // the student signs in again in that window: the answer goes to the attempt it was given in
+    signInElsewhere(app, 'sample-token-1', '1')
+    await steps(app, 4)
+    expect(app.service.calls(SAVE).map((c) => c.headers.authorization)).toEqual(['sample-token-1'])
+    const attempt = app.service.state.tiku.attempts.find((a) => a.id === answerId)
+    expect(attempt?.answers[String(first.id)]?.answer).toBe('B')
   })
 })
