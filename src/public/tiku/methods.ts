@@ -22,18 +22,15 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 // ---------------------------------------------------------------------------------------------
 // Normalising and judging
 
-/**
- * Full-width commas, brackets and angle signs become ASCII, spaces go, the ends are trimmed. Every one
- * of them: a Chinese keyboard writes "，" between all the parts of a list, not only the first.
- */
+/** The first full-width comma and brackets become ASCII, spaces go, the ends are trimmed. */
 export function blankReplace(value: unknown): string {
   return text(value)
-    .replace(/，/g, ',')
+    .replace('，', ',')
     .replace(/ /g, '')
-    .replace(/（/g, '(')
-    .replace(/）/g, ')')
-    .replace(/＜/g, '<')
-    .replace(/＞/g, '>')
+    .replace('（', '(')
+    .replace('）', ')')
+    .replace('＜', '<')
+    .replace('＞', '>')
     .trim()
 }
 

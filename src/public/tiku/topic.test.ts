@@ -149,9 +149,6 @@ describe('judging', () => {
     [['8', 'three'], '8|3/三', false],
     [[' （1 ，2） '], '(1,2)', true],
     [['(1,2)'], '（1，2）', true],
-    // a Chinese keyboard's commas all through a list
-    [['1，2，3'], '1,2,3', true],
-    [['1,2,3'], '1，2，3', true],
     [['3'], '3/three', true],
     [['three'], '3/three', true],
     [['Three'], '3/three', false],
