@@ -25,6 +25,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const files = createWebFiles()
   const ui = createWebUi()
   const net = createWebNet(tempFiles, { defaultTimeout: opts.requestTimeout })
+  const system = createWebSystem({ ...opts, netQuiet: net.whenQuiet })
   return {
     storage: createWebStorage(),
     files,
@@ -32,7 +33,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     net,
     socket: createWebSocketClient({ defaultTimeout: opts.requestTimeout }),
     ui,
-    system: createWebSystem({ ...opts, netQuiet: net.whenQuiet }),
+    system,
     media: createWebMedia(tempFiles, files),
     cropper: createLazyWebCropper({ tempFiles, files, ui }),
     audio: createWebAudio(),
@@ -42,7 +43,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     view: createView(),
     address: createWebAddressBar(),
     downloads: createDownloadManager({ net, tempFiles, files }),
-    localServer: createWebLocalServer(),
+    localServer: createWebLocalServer(undefined, system),
     video: createWebVideo(),
     pdf: createWebPdf(),
   }

@@ -70,6 +70,7 @@ export const DEVICE_KEYS: readonly string[] = [
   'iap_receipts', // purchase receipts not yet reported
   'paid_orders', // orders paid on this phone, never closed by a payment countdown
   'down_status', // the download queue is idle
+  'down_runner', // the window running the download queue
   '*down_list', // download queue
   '*current_down', // section being downloaded
   '*video_*_category_*', // download record of a section

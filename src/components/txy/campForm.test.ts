@@ -34,6 +34,8 @@ describe('the first step\'s checks', () => {
     ['the student phone equal to the parent\'s', { family_mobile: '13900001234' }, '手机号码不能与家长手机或紧急联系人手机一样'],
     ['the student phone equal to the emergency contact\'s', { linker_mobile: '13900001234' }, '手机号码不能与家长手机或紧急联系人手机一样'],
     ['a phone typed in full-width digits', { mobile: '１３９００００１２３４' }, ''],
+    ['a phone pasted as it is written', { mobile: '+86 139-0000-1234' }, ''],
+    ['the same phone once pasted with spaces, once plain', { family_mobile: '139 0000 1234' }, '手机号码不能与家长手机或紧急联系人手机一样'],
     ['an ID card in full-width digits and Ｘ', { identify: '１１０１０５２００８０１０１１２３Ｘ' }, ''],
     ['the same phone once full-width, once plain', { family_mobile: '１３９００００１２３４' }, '手机号码不能与家长手机或紧急联系人手机一样'],
   ])('%s', (_case, change, message) => {
@@ -137,7 +139,7 @@ describe('the values posted', () => {
   })
 
   it('sends numbers typed on a full-width keyboard in plain digits, names as typed', () => {
-    const f = set(filled(), { name: ' ＡＢ林 ', mobile: '１３９００００１２３４', identify: '１１０１０５２００８０１０１１２３ｘ', score_yw: '１０５', score_rank: '１２３' })
+    const f = set(filled(), { name: ' ＡＢ林 ', mobile: '１３９ ００００ １２３４', identify: '１１０１０５２００８０１０１１２３ｘ', score_yw: '１０５', score_rank: '１２３' })
     chooseStep3(f, fieldNamed(f, 'is_exam')!, '是')
     expect(formValues(f)).toMatchObject({ name: 'ＡＢ林', mobile: '13900001234', identify: '11010520080101123x', score_yw: '105', score_rank: '123' })
   })

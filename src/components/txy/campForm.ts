@@ -1,7 +1,7 @@
 // The camp registration form the server defines: completeness, the checks of "下一步" and "提交",
 // the field behaviours that change other fields, the values posted, and the copy kept on the phone.
 
-import { halfWidth } from '@/public/common/typing'
+import { halfWidth, phoneNumber } from '@/public/common/typing'
 
 export interface CheckOption { title: string; checked?: unknown }
 
@@ -75,9 +75,10 @@ export function blank(f: CampField): boolean {
 
 /** Phone, ID-card and score fields: a full-width keyboard's digits and letters count as the plain ones. */
 const NUMBER_FIELDS = new Set([...PHONE_FIELDS, 'identify', ...Object.values(EXAM_SWITCHES).flat(), 'score_rank'])
-/** The value as checked and posted: trimmed text, numbers in their plain digits. */
+/** The value as checked and posted: trimmed text, numbers in their plain digits, phone numbers without the spaces they were pasted with. */
 const entered = (f: CampField | undefined) => {
   const v = text(f?.value).trim()
+  if (f && PHONE_FIELDS.has(f.name)) return phoneNumber(v)
   return f && NUMBER_FIELDS.has(f.name) ? halfWidth(v).trim() : v
 }
 

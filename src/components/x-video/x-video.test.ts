@@ -111,6 +111,31 @@ describe('lesson player', () => {
     wrapper.unmount()
   })
 
+  it('a lesson that stops loading shows play, and its button loads it again from where it had got to', async () => {
+    const { app, wrapper, video, at, time } = await player()
+    video.dispatchEvent(new Event('play'))
+    await at(0)
+    await at(130)
+    const failed = app.fakes.video.attached[0]
+    // the playlist or a segment cannot be had: the view stands still and sends no pause
+    app.fakes.video.failSource()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.emitted('error')).toHaveLength(1)
+    const button = wrapper.find('.xv__btn')
+    expect(button.attributes('aria-label')).toBe('播放')
+
+    await button.trigger('click')
+    await app.clock!.flush()
+    expect(app.fakes.video.attached).toHaveLength(1)
+    expect(app.fakes.video.attached[0]).not.toBe(failed)
+    expect(wrapper.emitted('play')).toHaveLength(1)
+    // the new source starts where the failed one stood, not at the resume position the page gave
+    await at(0)
+    expect(time()).toBe(130)
+    expect(wrapper.text()).toContain('02:10')
+    wrapper.unmount()
+  })
+
   it('full screen goes through the platform and hands the controls to the video view until it ends', async () => {
     const { app, wrapper, video } = await player()
     await wrapper.find('[aria-label="全屏"]').trigger('click')

@@ -1,8 +1,13 @@
 import type { LocalServer } from './types'
+import type { System } from '../system/types'
 
 const SCRIPT = 'local-server-sw.js'
 const FLAG_CACHE = 'quelta-local-server'
 const FLAG_URL = '/__local-server-running'
+/** the windows of the app that use the server (a browser may show the app in two tabs) */
+const USERS_URL = '/__local-server-users'
+
+export type AppWindows = Pick<System, 'windowId' | 'windowOpen'>
 
 const sw = () => (globalThis.navigator as Navigator | undefined)?.serviceWorker
 
@@ -33,9 +38,34 @@ export async function keepFetchedFiles(): Promise<void> {
 
 /**
  * The web build's local server: a service worker answers http://127.0.0.1:<port>/... from the
- * saved files. It needs a secure origin; where it cannot start, lessons play online.
+ * saved files. It needs a secure origin; where it cannot start, lessons play online. The worker
+ * serves every window of the app, so a window that stops it leaves it running while another open
+ * window uses it (one playing a downloaded lesson would lose it mid-play).
  */
-export function createWebLocalServer(base = import.meta.env.BASE_URL ?? '/'): LocalServer {
+export function createWebLocalServer(base = import.meta.env.BASE_URL ?? '/', windows?: AppWindows): LocalServer {
+  const users = async (cache: Cache): Promise<string[]> => {
+    try {
+      const list = JSON.parse(await ((await cache.match(USERS_URL))?.text() ?? '[]')) as unknown
+      return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
+    } catch {
+      return []
+    }
+  }
+  const setUsers = (cache: Cache, list: string[]) => cache.put(USERS_URL, new Response(JSON.stringify(list)))
+  const noteUser = async (cache: Cache) => {
+    if (!windows) return
+    const me = windows.windowId()
+    const list = await users(cache)
+    if (!list.includes(me)) await setUsers(cache, [...list, me])
+  }
+  /** The other windows still open that use the server. */
+  const otherUsers = async (cache: Cache): Promise<string[]> => {
+    if (!windows) return []
+    const me = windows.windowId()
+    const others = (await users(cache)).filter((id) => id !== me)
+    const open = await Promise.all(others.map((id) => windows.windowOpen(id).catch(() => null)))
+    return others.filter((_id, i) => open[i] === true)
+  }
   async function controlled(container: ServiceWorkerContainer): Promise<void> {
     if (container.controller) return
     await new Promise<void>((resolve, reject) => {
@@ -56,6 +86,7 @@ export function createWebLocalServer(base = import.meta.env.BASE_URL ?? '/'): Lo
         await controlled(container)
         const cache = await caches.open(FLAG_CACHE)
         await cache.put(FLAG_URL, new Response(String(opts.port)))
+        await noteUser(cache)
       } catch (err) {
         return { code: 1, msg: err instanceof Error ? err.message : String(err) }
       }
@@ -64,7 +95,11 @@ export function createWebLocalServer(base = import.meta.env.BASE_URL ?? '/'): Lo
     async isRuning() {
       if (!sw()?.controller || !globalThis.caches) return false
       try {
-        return (await (await caches.open(FLAG_CACHE)).match(FLAG_URL)) !== undefined
+        const cache = await caches.open(FLAG_CACHE)
+        if ((await cache.match(FLAG_URL)) === undefined) return false
+        // a window that finds it started by another uses it as well
+        await noteUser(cache)
+        return true
       } catch {
         return false
       }
@@ -72,7 +107,11 @@ export function createWebLocalServer(base = import.meta.env.BASE_URL ?? '/'): Lo
     async stopServer() {
       if (!globalThis.caches) return
       try {
-        await (await caches.open(FLAG_CACHE)).delete(FLAG_URL)
+        const cache = await caches.open(FLAG_CACHE)
+        const others = await otherUsers(cache)
+        if (others.length) return void (await setUsers(cache, others))
+        await cache.delete(FLAG_URL)
+        await cache.delete(USERS_URL)
       } catch {
         // nothing was running
       }

@@ -42,6 +42,8 @@ export interface FakeSystem extends System {
   show(): void
   /** The app goes to the background: the hide listeners hear it. */
   hide(): void
+  /** Names of other windows of the app open over the same storage (tabs of a browser); none on a phone. */
+  readonly otherWindows: Set<string>
 }
 
 const PHONE: Omit<SystemInfo, 'safeArea'> = {
@@ -71,6 +73,8 @@ function withSafeArea(i: Omit<SystemInfo, 'safeArea'>, given?: SystemInfo['safeA
   return { ...i, safeArea: { top: s.top, left: s.left, right, bottom, width: right - s.left, height: bottom - s.top } }
 }
 
+let windows = 0
+
 /** A scriptable phone: an Android phone 375 px wide unless told otherwise. */
 export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem {
   const { appId, launch, notification, permissions, permissionAnswers, orientationLockable, safeArea, ...infoPatch } = overrides
@@ -88,6 +92,8 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
   const resize = new Set<(i: SystemInfo) => void>()
   const shows = new Set<() => void>()
   const hides = new Set<() => void>()
+  const windowId = `window-${++windows}`
+  const otherWindows = new Set<string>()
 
   const fake: FakeSystem = {
     appIdValue: appId ?? 'quelta.app',
@@ -181,6 +187,9 @@ export function createFakeSystem(overrides: FakeSystemOptions = {}): FakeSystem 
       hides.add(cb)
       return () => hides.delete(cb)
     },
+    windowId: () => windowId,
+    otherWindows,
+    windowOpen: async (id) => id === windowId || otherWindows.has(id),
     show() { [...shows].forEach((cb) => cb()) },
     hide() { [...hides].forEach((cb) => cb()) },
   }

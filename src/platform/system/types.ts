@@ -69,4 +69,11 @@ export interface System {
   whenIdle(fn: () => void): void
   /** Runs `fn` before the next frame is drawn; returns a function that cancels it. */
   beforeNextFrame(fn: () => void): () => void
+  /**
+   * This run's name among the app's windows: a browser may show the app in two tabs over one storage,
+   * where a phone has one app. A new name at every start.
+   */
+  windowId(): string
+  /** Whether the window of that name is still open; null where the browser cannot tell. */
+  windowOpen(id: string): Promise<boolean | null>
 }

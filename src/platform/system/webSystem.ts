@@ -18,6 +18,8 @@ const IDLE_AT_LATEST_MS = 3000
 
 export function createWebSystem(opts: WebSystemOptions): System {
   const columnMaxWidth = opts.columnMaxWidth ?? 500
+  const windowId = randomId()
+  holdWindowLock(windowId)
   // launch options are the address the app was opened on, not where the pages have gone since
   const launch = parseLaunchAddress(window.location.search, window.location.hash)
   const device = readUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
@@ -270,6 +272,19 @@ export function createWebSystem(opts: WebSystemOptions): System {
       return onVisibility('hidden', cb)
     },
 
+    windowId: () => windowId,
+
+    async windowOpen(id) {
+      const locks = navigator.locks as LockManager | undefined
+      if (!locks?.query) return null
+      try {
+        const { held } = await locks.query()
+        return (held ?? []).some((l) => l.name === WINDOW_LOCK + id)
+      } catch {
+        return null
+      }
+    },
+
     exitApp() {
       // only a window the app opened itself may close; otherwise step back past the app's entries
       window.close()
@@ -285,6 +300,15 @@ const MEDIA_PERMISSION: Record<Permission, 'camera' | 'microphone' | null> = {
   album: null,
   storage: null,
   notification: null,
+}
+
+const WINDOW_LOCK = 'quelta-window-'
+
+/** Each window holds a lock of its own name while it lives; the browser lets it go when the window goes. */
+function holdWindowLock(id: string): void {
+  const locks = navigator.locks as LockManager | undefined
+  if (!locks?.request) return
+  void locks.request(WINDOW_LOCK + id, () => new Promise<void>(() => undefined)).catch(() => undefined)
 }
 
 function readDeviceId(): string {

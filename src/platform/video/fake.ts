@@ -7,11 +7,14 @@ export interface FakeVideo extends VideoPlayback {
   readonly fullScreen: HTMLElement | null
   /** false: full-screen requests are refused, as a browser does without a user gesture */
   allowFullScreen: boolean
+  /** The newest attached source fails for good, as a playlist or segment that cannot be loaded. */
+  failSource(reason?: string): void
 }
 
 /** Records which source each video element got and what is in full screen; happy-dom plays nothing. */
 export function createFakeVideo(): FakeVideo {
   const attached: Array<{ el: HTMLVideoElement; src: string }> = []
+  const failures = new Map<object, (reason: string) => void>()
   const listeners = new Map<HTMLElement, Set<() => void>>()
   let current: HTMLElement | null = null
   const set = (el: HTMLElement | null) => {
@@ -25,10 +28,20 @@ export function createFakeVideo(): FakeVideo {
       return current
     },
     allowFullScreen: true,
-    async attach(el, src) {
+    async attach(el, src, opts = {}) {
       const entry = { el, src }
       attached.push(entry)
-      return { destroy: () => void attached.splice(attached.indexOf(entry), 1) }
+      failures.set(entry, (reason) => opts.onError?.(reason))
+      return {
+        destroy: () => {
+          failures.delete(entry)
+          attached.splice(attached.indexOf(entry), 1)
+        },
+      }
+    },
+    failSource(reason = 'manifestLoadError') {
+      const entry = attached.at(-1)
+      if (entry) failures.get(entry)?.(reason)
     },
     requestFullScreen(el) {
       if (this.allowFullScreen && current !== el) set(el)

@@ -34,6 +34,19 @@ describe('typing on a Chinese keyboard', () => {
     if (e instanceof KeyboardEvent) expect(enterKey(e)).toBe(!expected)
   })
 
+  it.each([
+    ['13800138000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    [' 138 0013 8000\n', '13800138000'],
+    ['+86 138-0013-8000', '13800138000'],
+    ['＋８６（138）00138000', '13800138000'],
+    ['008613800138000', '13800138000'],
+    ['86138001380', '86138001380'],
+    ['1380013800a', '1380013800a'],
+  ])('reads the phone number %j as %j', (typed, number) => {
+    expect(phoneNumber(typed)).toBe(number)
+  })
+
   it('takes the enter key for itself, and no other key', () => {
     expect(enterKey(new KeyboardEvent('keydown', { key: 'Enter' }))).toBe(true)
     expect(enterKey(new KeyboardEvent('keydown', { key: 'a' }))).toBe(false)

@@ -55,6 +55,33 @@ describe('play-time reporter', () => {
     r.dispose()
   })
 
+  it.each([
+    ['signed out', ''],
+    ['signed into another account', 'sample-token-2'],
+  ])('stops once the app was %s in another tab, and reports a guest who signs in', async (_what, next) => {
+    const app = await boot()
+    const r = reporter()
+    r.socket_init()
+    await app.clock!.advance(5100)
+    expect(reports(app)).toHaveLength(2)
+    app.platform.storage.setSync('token', next)
+    await app.clock!.advance(15000)
+    r.socket_init()
+    await app.clock!.advance(15000)
+    // nothing more for the lesson opened by the first account, under either account
+    expect(reports(app)).toHaveLength(2)
+    expect(app.service.sockets.openCount('/video_play')).toBe(0)
+    r.dispose()
+
+    app.platform.storage.setSync('token', '')
+    const guest = reporter()
+    app.platform.storage.setSync('token', 'sample-token-1')
+    guest.socket_init()
+    await app.clock!.advance(5100)
+    expect(reports(app).slice(2).map((m) => (m as { token?: string }).token)).toEqual(['sample-token-1', 'sample-token-1'])
+    guest.dispose()
+  })
+
   it('a pause closes the socket; a time update within 4 s of the last attempt connects nothing', async () => {
     const app = await boot()
     const r = reporter()

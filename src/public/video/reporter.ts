@@ -32,6 +32,8 @@ export class PlayReporter {
   socket_status: 0 | 1 = 0
   socket_last_time = 0
   private target: ReportTarget | null = null
+  /** the account the lesson was opened for; '' for a guest */
+  private account = ''
   private ds_index: ReturnType<typeof setInterval> | null = null
   private connectTimer: Timer | null = null
   private probes = new Set<Timer>()
@@ -41,15 +43,26 @@ export class PlayReporter {
   arm(target: ReportTarget): void {
     this.close()
     this.target = target
+    this.account = token()
+  }
+
+  /**
+   * The sign-in changed under the page (the app signed out, or into another account, in another tab
+   * over the same storage): this lesson's watching is not the new account's, nor still the old one's.
+   * A guest who signs in goes on reporting for the account signed in.
+   */
+  private accountGone(): boolean {
+    return this.account !== '' && token() !== this.account
   }
 
   /** Every time update of the player. */
   socket_init(): void {
     const now = Date.now() / 1000
-    if (this.closed || !this.target || now - this.socket_last_time <= RETRY_GAP_S || this.socket_status !== 0) return
+    if (this.closed || !this.target || now - this.socket_last_time <= RETRY_GAP_S || this.socket_status !== 0 || this.accountGone()) return
     this.socket()
     const probe = setTimeout(() => {
       this.probes.delete(probe)
+      if (this.accountGone()) return this.close()
       if (!this.sendOn(this.socket_con, {})) this.socket()
     }, PROBE_AFTER_MS)
     this.probes.add(probe)
@@ -59,7 +72,7 @@ export class PlayReporter {
   /** Connects anew for the armed video. */
   socket(): void {
     const target = this.target
-    if (this.closed || !target) return
+    if (this.closed || !target || this.accountGone()) return
     this.drop()
     let task: SocketTask
     try {
@@ -90,6 +103,7 @@ export class PlayReporter {
       this.sendOn(task, { token: token(), video_id: target.video_id, course_id: target.course_id })
       this.stopTimer()
       this.ds_index = setInterval(() => {
+        if (this.accountGone()) return this.close()
         const ok = this.sendOn(task, { token: token(), video_id: target.video_id, course_id: target.course_id, video_seconds: target.seconds(), type: 1 })
         if (!ok) {
           this.stopTimer()

@@ -63,3 +63,27 @@ describe('download-queue timer', () => {
     expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7002'])
   })
 })
+
+describe('download-queue timer beside another window of the app', () => {
+  it('leaves the other window\'s download running, and takes the queue up once that window has gone', async () => {
+    const app = await boot([{ course_id: 505, category_id: 7004, status: 1, name: 'running elsewhere' }], 2)
+    const s = app.platform.storage
+    s.setSync(CURRENT, { course_id: 505, category_id: 7004 })
+    s.setSync('down_runner', 'the-other-tab')
+    app.fakes.system.otherWindows.add('the-other-tab')
+    startDownloadTimer()
+    expect(s.getSync('down_status')).toBe(2)
+    expect(s.getSync(CURRENT)).toEqual({ course_id: 505, category_id: 7004 })
+    await app.clock!.advance(6000)
+    // the section is not fetched a second time
+    expect(app.service.calls('/video/getVideoInfoPublic')).toEqual([])
+    expect(s.getSync(CURRENT)).toEqual({ course_id: 505, category_id: 7004 })
+
+    // that tab is closed mid-download: its run went with it
+    app.fakes.system.otherWindows.delete('the-other-tab')
+    await app.clock!.advance(4000)
+    await vi.dynamicImportSettled()
+    expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7004'])
+    expect(s.getSync('down_runner')).toBe(app.platform.system.windowId())
+  })
+})

@@ -5,21 +5,52 @@ import { keepOnPhone } from '@/public/common/phoneStorage'
 // when a section is waiting, so start-up carries neither it nor the downloader.
 
 export const DOWN_TIMER_MS = 2000
+/** the window whose timer took the queue last */
+export const DOWN_RUNNER_KEY = 'down_runner'
 
 interface Entry { course_id: number | string; category_id: number | string; status: unknown }
 
+const taken = (guard: unknown) => guard !== '' && guard !== null && guard !== undefined && Number(guard) !== 1
+
 export function startDownloadTimer(): () => void {
   const storage = platform.storage
+  const system = platform.system
+  const me = system.windowId()
   const module = storage.getSync('module')
   const prefix = String(module === '' ? '' : module) + 'down_'
-  // a full phone starts all the same; it has no room for a download, so the queue then waits
-  keepOnPhone('down_status', 1)
-  keepOnPhone(prefix + 'current_down', false)
+  const free = () => {
+    keepOnPhone('down_status', 1)
+    keepOnPhone(prefix + 'current_down', false)
+  }
+  // A run left by the last start ended with it. One of another window of the app (a second tab over
+  // the same storage) may still be going: the ticks give it back once that window has gone, so a
+  // window opened beside a download does not start the same section a second time.
+  const runner = storage.getSync(DOWN_RUNNER_KEY)
+  if (!(Number(storage.getSync('down_status')) === 2 && typeof runner === 'string' && runner !== '' && runner !== me)) {
+    // a full phone starts all the same; it has no room for a download, so the queue then waits
+    free()
+  }
+  let asking = false
+  /** A queue taken by a window that has gone is free again. */
+  const freeIfGone = () => {
+    const owner = storage.getSync(DOWN_RUNNER_KEY)
+    if (owner === me || asking) return
+    asking = true
+    void system.windowOpen(String(owner ?? '')).catch(() => null).then((open) => {
+      asking = false
+      if (open === true || storage.getSync(DOWN_RUNNER_KEY) !== owner || !taken(storage.getSync('down_status'))) return
+      free()
+    })
+  }
   const timer = setInterval(() => {
     const guard = storage.getSync('down_status')
     // a guard removed while the app is open (the phone's data cleared) is no run: the queue must not wait for ever
-    if (guard !== '' && guard !== null && guard !== undefined && Number(guard) !== 1) return
+    if (taken(guard)) return freeIfGone()
     if (!keepOnPhone('down_status', 2)) return
+    if (!keepOnPhone(DOWN_RUNNER_KEY, me)) {
+      keepOnPhone('down_status', 1)
+      return
+    }
     const queue = storage.getSync<Entry[]>(prefix + 'down_list')
     let next: Entry | undefined
     if (Array.isArray(queue)) for (const e of queue) if (Number(e?.status) === 1) next = e

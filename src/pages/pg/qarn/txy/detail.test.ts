@@ -171,11 +171,11 @@ describe('camp enrolment', () => {
     expect(posted(app, '/txy/preEnroll')).toEqual([])
   })
 
-  it('reserves a place and shows the server\'s message, a phone typed full-width sent in plain digits', async () => {
+  it.each(['１３９００００１２３４', '139 0000 1234', '+86 139-0000-1234'])('reserves a place and shows the server\'s message, a phone typed or pasted as %j sent in plain digits', async (typed) => {
     const { app, page } = await boot(LINK, null)
     await page.tap('预留学位')
     await page.type('input[placeholder=姓名]', '林晓雨')
-    await page.type('input[placeholder=手机]', '１３９００００１２３４')
+    await page.type('input[placeholder=手机]', typed)
     await page.tap('确定')
     expect(page.find('.camp-enroll__dialog')).toBeNull()
     expect(app.service.state.camp.reservations).toEqual([{ name: '林晓雨', mobile: '13900001234' }])

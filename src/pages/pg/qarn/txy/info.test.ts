@@ -343,8 +343,8 @@ describe('camp short form', () => {
     expect(page.text()).toContain('（请如实填写，便于为你登记学位）')
     await page.tap('提交')
     expect(toasts(app)).toEqual([])
-    // the parent's number typed on a full-width keyboard
-    await fill(page, [' 林晓雨 ', '13900001234', '林建国', '１３９０００05678'])
+    // the parent's number typed on a full-width keyboard, the student's pasted as it is written
+    await fill(page, [' 林晓雨 ', '139 0000 1234', '林建国', '１３９０００05678'])
     await page.tap('提交')
     expect(toasts(app)).toEqual([])
     expect(posted(app, '/txy/saveInfo2')).toEqual([expect.objectContaining({ name: '林晓雨', mobile: '13900001234', family_name: '林建国', family_mobile: '13900005678' })])

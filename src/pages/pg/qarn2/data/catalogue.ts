@@ -4,9 +4,11 @@ export interface StudyGroup { name?: string; list?: StudySection[] }
 
 /**
  * The catalogue as a search text leaves it: a section whose name holds the text keeps every
- * material, others keep the materials whose title holds it; empty sections and groups go.
+ * material, others keep the materials whose title holds it; empty sections and groups go. The
+ * spaces around a pasted or typed text are no part of it: "古诗 " finds what "古诗" finds.
  */
-export function filterCatalogue(list: StudyGroup[], keywords: string): StudyGroup[] {
+export function filterCatalogue(list: StudyGroup[], text: string): StudyGroup[] {
+  const keywords = searchText(text)
   if (keywords === '') return list
   const out: StudyGroup[] = []
   for (const group of list) {
@@ -19,3 +21,6 @@ export function filterCatalogue(list: StudyGroup[], keywords: string): StudyGrou
   }
   return out
 }
+
+/** The search text as it is matched: without the spaces (ideographic ones too) around it. */
+export const searchText = (text: string): string => String(text ?? '').trim()

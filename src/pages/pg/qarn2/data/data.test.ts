@@ -31,6 +31,9 @@ describe('study-material search', () => {
     ['集合', [{ name: '数学', list: [list[0].list![0], { name: '函数', data: [{ id: 3, title: '集合与函数' }] }] }]],
     ['默写', [{ name: '语文', list: [list[1].list![0]] }]],
     ['语文', []],
+    // pasted with the spaces around it, or spaces alone
+    [' 集合\u3000', [{ name: '数学', list: [list[0].list![0], { name: '函数', data: [{ id: 3, title: '集合与函数' }] }] }]],
+    ['\u3000 ', list],
   ])('"%s"', (text, out) => {
     expect(filterCatalogue(list, text)).toEqual(out)
   })

@@ -21,6 +21,16 @@ describe('camp report access', () => {
     expect(posted(app, '/TxyPaper/valiMobile')).toEqual([])
   })
 
+  it.each(['137 0000 5678', '+86 137-0000-5678', '１３７００００５６７８'])('reads %j pasted or typed as the number it is', async (typed) => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', typed)
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(toasts(app)).toEqual([])
+    expect(posted(app, '/TxyPaper/valiMobile').map((f) => f.mobile)).toEqual(['13700005678'])
+    expect(pushes(app).at(-1)).toContain('&mobile=13700005678&')
+  })
+
   it('takes the camp from the reply unless the link names one', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
     await page.type('.camp-share__input', '13700005678')

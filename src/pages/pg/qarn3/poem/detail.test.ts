@@ -204,15 +204,38 @@ describe('the daily challenge', () => {
     expect(page.text()).toContain(shown === '00:00:05' ? '计时：00:00:07' : '计时：00:00:02')
   })
 
-  it('takes only the characters typed, not the punctuation, spaces or emoji between them, as answers', async () => {
+  it.each([
+    ['punctuation, spaces or emoji', ' 晓，🐦鸟。\n多 少！'],
+    // "提交" tapped while a word was still being composed: the tap commits its pinyin as it stands
+    ['pinyin letters', '晓niao鸟duo多shaoü少xiao'],
+  ])('takes only the characters typed, not the %s between them, as answers', async (_what, text) => {
     const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => a.platform.storage.setSync('poem_gz', 1))
     page.vm.rec.module_index = 2
     await app.settle()
-    await page.type('.tp__field', ' 晓，🐦鸟。\n多 少！')
+    await page.type('.tp__field', text)
     await page.tap('提交')
     await advance(app, 3000)
     const save = app.service.calls('/poem/save').at(-1)!
     expect(JSON.parse(save.fields.groups)).toEqual([{ list: [{ word: '晓', value: '晓' }] }, { list: [{ word: '鸟', value: '鸟' }] }, { list: [{ word: '多', value: '多' }, { word: '少', value: '少' }] }])
+  })
+
+  it('keeps the pinyin of a word being composed out of the text field until its characters are chosen', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => a.platform.storage.setSync('poem_gz', 1))
+    page.vm.rec.module_index = 2
+    await app.settle()
+    const field = page.find<HTMLInputElement>('.tp__field')!
+    field.dispatchEvent(new CompositionEvent('compositionstart'))
+    for (const letters of ['x', 'xi', 'xiao']) {
+      field.value = letters
+      field.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    }
+    await app.settle()
+    expect(page.vm.keyword2).toBe('')
+    field.value = '晓'
+    field.dispatchEvent(new CompositionEvent('compositionend', { data: '晓' }))
+    field.dispatchEvent(new InputEvent('input', { isComposing: false }))
+    await app.settle()
+    expect(page.vm.keyword2).toBe('晓')
   })
 
   it('stops its clock when the page goes', async () => {
