@@ -18,8 +18,14 @@ describe('typing on a Chinese keyboard', () => {
     ['+86 138-0013-8000', '13800138000'],
     ['0086 (138) 0013 8000', '13800138000'],
     ['＋８６ １３８－００１３－８０００', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    [' 138 0013 8000\n', '13800138000'],
+    ['＋８６（138）00138000', '13800138000'],
+    ['008613800138000', '13800138000'],
     // a +86 not followed by a whole number stays, so the check still refuses it
     ['+86 138', '+86138'],
+    ['86138001380', '86138001380'],
+    ['1380013800a', '1380013800a'],
   ])('reads the phone %j as %j', (typed, number) => {
     expect(phoneNumber(typed)).toBe(number)
   })
@@ -32,19 +38,6 @@ describe('typing on a Chinese keyboard', () => {
   ])('%s', (_, e, expected) => {
     expect(composing(e)).toBe(expected)
     if (e instanceof KeyboardEvent) expect(enterKey(e)).toBe(!expected)
-  })
-
-  it.each([
-    ['13800138000', '13800138000'],
-    ['１３８００１３８０００', '13800138000'],
-    [' 138 0013 8000\n', '13800138000'],
-    ['+86 138-0013-8000', '13800138000'],
-    ['＋８６（138）00138000', '13800138000'],
-    ['008613800138000', '13800138000'],
-    ['86138001380', '86138001380'],
-    ['1380013800a', '1380013800a'],
-  ])('reads the phone number %j as %j', (typed, number) => {
-    expect(phoneNumber(typed)).toBe(number)
   })
 
   it('takes the enter key for itself, and no other key', () => {

@@ -30,11 +30,3 @@ export function settledText(e: Event): string | null {
   return composing(e) ? null : (e.target as HTMLInputElement).value
 }
 
-/**
- * A phone number as typed or pasted: full-width digits as digits, the spaces, dashes and brackets it
- * is written with and a leading +86 dropped ("+86 138-0013-8000" is 13800138000).
- */
-export function phoneNumber(text: string): string {
-  const plain = halfWidth(text).replace(/[\s\-－—()（）]/g, '')
-  return plain.replace(/^(?:\+|00)86(?=1\d{10}$)/, '')
-}
