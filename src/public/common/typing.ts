@@ -29,4 +29,3 @@ export function phoneNumber(text: string): string {
 export function settledText(e: Event): string | null {
   return composing(e) ? null : (e.target as HTMLInputElement).value
 }
-
