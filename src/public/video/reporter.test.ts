@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import type { SocketClient, SocketTask } from '@/platform/socket'
 import { bootApp, type TestApp } from '../../../test/support/app'
 import { standIn } from '../../../test/support/account'
+import { accountNow } from '@/public/kept'
 import { PlayReporter } from './reporter'
 
 async function boot() {
@@ -80,6 +81,23 @@ describe('play-time reporter', () => {
     await app.clock!.advance(5100)
     expect(reports(app).slice(2).map((m) => (m as { token?: string }).token)).toEqual(['sample-token-1', 'sample-token-1'])
     guest.dispose()
+  })
+
+  it('goes on for the same student signed in anew in another tab, once the sign-in is known as theirs', async () => {
+    const app = await boot()
+    const id = '1'
+    app.platform.storage.setSync('kept_owner', { token: 'sample-token-1', id })
+    expect(accountNow()).toBe(id)
+    const r = reporter()
+    r.socket_init()
+    await app.clock!.advance(5100)
+    app.platform.storage.setSync('token', 'sample-token-renewed')
+    // the other tab found out whose the new sign-in is
+    app.platform.storage.setSync('kept_owner', { token: 'sample-token-renewed', id })
+    await app.clock!.advance(5000)
+    const later = reports(app).slice(2).filter((m) => 'type' in m)
+    expect(later.map((m) => (m as { token?: string }).token)).toEqual(['sample-token-renewed'])
+    r.dispose()
   })
 
   it('a pause closes the socket; a time update within 4 s of the last attempt connects nothing', async () => {

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/socket'
 import { socketUrl } from '@/public/tiku/heartbeat'
+import { accountNow } from '@/public/kept'
 
 // Tells the service how far a lesson has been watched: a socket to "/video_play" that lives while
 // the video plays, an opening message, then the playback second every 5 s.
@@ -32,7 +33,9 @@ export class PlayReporter {
   socket_status: 0 | 1 = 0
   socket_last_time = 0
   private target: ReportTarget | null = null
-  /** the account the lesson was opened for; '' for a guest */
+  /** the sign-in the lesson was opened under; '' for a guest */
+  private signIn = ''
+  /** its account, once known */
   private account = ''
   private ds_index: ReturnType<typeof setInterval> | null = null
   private connectTimer: Timer | null = null
@@ -43,16 +46,26 @@ export class PlayReporter {
   arm(target: ReportTarget): void {
     this.close()
     this.target = target
-    this.account = token()
+    this.signIn = token()
+    this.account = accountNow()
   }
 
   /**
    * The sign-in changed under the page (the app signed out, or into another account, in another tab
    * over the same storage): this lesson's watching is not the new account's, nor still the old one's.
-   * A guest who signs in goes on reporting for the account signed in.
+   * A guest who signs in goes on reporting for the account signed in, and so does the same student
+   * signed in anew (a new token of the same account) once that account is known.
    */
   private accountGone(): boolean {
-    return this.account !== '' && token() !== this.account
+    if (this.signIn === '') return false
+    const now = token()
+    if (now === '') return true
+    if (now === this.signIn) {
+      if (this.account === '') this.account = accountNow()
+      return false
+    }
+    const who = accountNow()
+    return this.account === '' || who !== this.account
   }
 
   /** Every time update of the player. */
