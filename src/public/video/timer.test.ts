@@ -86,4 +86,34 @@ describe('download-queue timer beside another window of the app', () => {
     expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7004'])
     expect(s.getSync('down_runner')).toBe(app.platform.system.windowId())
   })
+
+  describe('where the browser cannot tell which windows are open', () => {
+    const cannotTell = (app: TestApp) => {
+      (app.fakes.system as { windowOpen: (id: string) => Promise<boolean | null> }).windowOpen = async () => null
+    }
+
+    it('frees a run left by the last start once, as a phone starts', async () => {
+      const app = await boot([{ course_id: 505, category_id: 7003, status: 1, name: 'left by a reload' }], 2)
+      app.platform.storage.setSync('down_runner', 'a-tab-before-the-reload')
+      cannotTell(app)
+      startDownloadTimer()
+      await app.clock!.advance(4000)
+      await vi.dynamicImportSettled()
+      expect(app.service.calls('/video/getVideoInfoPublic').map((c) => c.fields.category_id)).toEqual(['7003'])
+    })
+
+    it('leaves a run another window takes later to that window', async () => {
+      const app = await boot([{ course_id: 504, category_id: 7101, status: 1, name: 'running elsewhere' }], 1)
+      const s = app.platform.storage
+      cannotTell(app)
+      startDownloadTimer()
+      s.setSync('down_status', 2)
+      s.setSync('down_runner', 'the-other-tab')
+      s.setSync(CURRENT, { course_id: 504, category_id: 7101 })
+      await app.clock!.advance(8000)
+      await vi.dynamicImportSettled()
+      expect(app.service.calls('/video/getVideoInfoPublic')).toEqual([])
+      expect(s.getSync('down_status')).toBe(2)
+    })
+  })
 })

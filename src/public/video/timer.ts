@@ -23,23 +23,28 @@ export function startDownloadTimer(): () => void {
     keepOnPhone(prefix + 'current_down', false)
   }
   // A run left by the last start ended with it. One of another window of the app (a second tab over
-  // the same storage) may still be going: the ticks give it back once that window has gone, so a
-  // window opened beside a download does not start the same section a second time.
+  // the same storage) may still be going: it is left to that window while the window is open, so a
+  // window opened beside a download does not start the same section a second time. Where the browser
+  // cannot tell whether it is open, the queue is freed once here, as a phone's start does.
   const runner = storage.getSync(DOWN_RUNNER_KEY)
+  const stillOwns = (owner: unknown) => storage.getSync(DOWN_RUNNER_KEY) === owner && taken(storage.getSync('down_status'))
   if (!(Number(storage.getSync('down_status')) === 2 && typeof runner === 'string' && runner !== '' && runner !== me)) {
     // a full phone starts all the same; it has no room for a download, so the queue then waits
     free()
+  } else {
+    void system.windowOpen(runner).catch(() => null).then((open) => {
+      if (open !== true && stillOwns(runner)) free()
+    })
   }
   let asking = false
-  /** A queue taken by a window that has gone is free again. */
+  /** A queue taken by a window that has gone is free again; one the browser cannot tell of is left as it is. */
   const freeIfGone = () => {
     const owner = storage.getSync(DOWN_RUNNER_KEY)
     if (owner === me || asking) return
     asking = true
     void system.windowOpen(String(owner ?? '')).catch(() => null).then((open) => {
       asking = false
-      if (open === true || storage.getSync(DOWN_RUNNER_KEY) !== owner || !taken(storage.getSync('down_status'))) return
-      free()
+      if (open === false && stillOwns(owner)) free()
     })
   }
   const timer = setInterval(() => {
