@@ -1,5 +1,6 @@
 import { isTopPage, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/pages'
 import common, { type ApiReply } from '@/public/common'
+import { accountNow } from '@/public/kept'
 import { flushSaves, isFinish, pendingSaves, saveTopicAt, setBlankInput, typedPart } from './methods'
 import { DETAIL_ROUTE, PAGE, isMock, type SessionState, type sessionResult } from './run'
 import { tapOnce } from './lists'
@@ -24,6 +25,8 @@ export const TEXT_NEED_BLANKS = '请输入答案'
 export const TEXT_NEED_CHOICE = '请选择答案'
 export const TEXT_FINISH_FAILED = '交卷失败，请重试'
 export const TEXT_SAVES_PENDING = '还有答案没有保存成功，请检查网络后重试'
+/** another student signed in meanwhile (in another window of the app): the attempt is not theirs to close */
+export const TEXT_OTHER_ACCOUNT = '登录账号已变更，答卷未提交'
 export const TEXT_RESULT_FAILED = '成绩加载失败，请重试'
 
 const RINGS_MS = 200
@@ -68,8 +71,10 @@ export async function setFinish(h: SubmitHost): Promise<boolean> {
     // blanks of a slide left less than a second ago are still waiting for their delayed save
     h.topic.forEach((_q, i) => saveTopicAt(h, i))
     await flushSaves()
+    const now = accountNow()
+    if (h.owner && now && now !== h.owner) failure = TEXT_OTHER_ACCOUNT
     // the server would close the attempt without the answers still held
-    if (pendingSaves() > 0) failure = TEXT_SAVES_PENDING
+    else if (pendingSaves() > 0) failure = TEXT_SAVES_PENDING
     else {
       const res = await ask(FINISH_PATH, { answer_id: h.answer_id, video_id: h.video_id, video_type: h.video_type })
       if (!res || Number(res.code) !== 1) failure = replyText(res, TEXT_FINISH_FAILED)

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../../test/support/app'
 import { bootSignedIn, endSignInAt, knownPhone, signInAgain, steps } from '../../../../../../test/support/signInEnded'
-import { choose, DETAIL } from '../../../../../../test/support/tikuDetail'
+import { choose, DETAIL, goTo, tapBar } from '../../../../../../test/support/tikuDetail'
+import { TEXT_OTHER_ACCOUNT } from '@/public/tiku/submit'
 
 const SAVE = '/Tiku_answer/categorySave'
+const FINISH = '/Tiku_answer/setFinish'
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
 
 /** Answers the first question of a chapter, the service calling the sign-in ended, and signs in again. */
@@ -117,5 +119,22 @@ describe('another student signing in in a second window of the app', () => {
     expect(app.service.calls(SAVE).map((c) => c.headers.authorization)).toEqual(['sample-token-1'])
     const attempt = app.service.state.tiku.attempts.find((a) => a.id === answerId)
     expect(attempt?.answers[String(first.id)]?.answer).toBe('B')
+  })
+  it('does not hand the attempt in under the other student; it goes once its student is back', async () => {
+    const app = await bootSignedIn(`${DETAIL}?type=1&id=102`, { before: (a) => knownPhone(a, 'sample-token-1', 1) })
+    const page = app.top()
+    signInElsewhere(app, 'sample-token-2', '2')
+    const handIn = async () => {
+      await goTo(app, page, page.vm.topic.length - 1)
+      await tapBar(app, page, '提前交卷')
+      await steps(app, 2)
+    }
+    await handIn()
+    expect(app.service.calls(FINISH)).toHaveLength(0)
+    expect(app.fakes.ui.lastToast).toBe(TEXT_OTHER_ACCOUNT)
+
+    signInElsewhere(app, 'sample-token-1', '1')
+    await handIn()
+    expect(app.service.calls(FINISH).map((c) => c.headers.authorization)).toEqual(['sample-token-1'])
   })
 })
