@@ -109,6 +109,27 @@ describe('opening a run', () => {
   })
 })
 
+describe('a set emptied since its list was drawn', () => {
+  // the favourites keep their first counts, so a chapter whose last favourite was taken off still offers its run
+  it.each([
+    ['favourites', 'type=2&mode=1&id=1'],
+    ['error book', 'type=2&id=1'],
+  ])('the %s say there is nothing to answer, with no bar to act on nothing, and the header leads back', async (_name, query) => {
+    const { app, page } = await pushRun(query, {
+      before: (a) => {
+        a.service.state.tiku.favorites[1] = []
+        a.service.state.tiku.errorBook[1] = []
+      },
+    })
+    expect(page.find('.tk-detail__empty')?.textContent).toBe('暂无题目')
+    expect(page.text()).not.toContain('1/0')
+    expect(page.find('.tk-bar')).toBeNull()
+    await page.tap('.page-head__back')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
 describe('leaving while the run loads', () => {
   it('leaves the indicator the page below put up in its place', async () => {
     const app = await bootApp({ url: '/pages/index/index', beforeLaunch: signIn })
