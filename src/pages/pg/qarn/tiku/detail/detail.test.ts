@@ -109,6 +109,20 @@ describe('opening a run', () => {
   })
 })
 
+describe('a set the service refuses', () => {
+  it.each([
+    ['its own word', undefined, '题目不存在或已下架'],
+    ['ours when it has none', '', '题目加载失败，请稍后重试'],
+  ])('says so in a message with %s, and makes no connection', async (_name, msg, word) => {
+    const { app } = await pushRun('type=3&mode=3&id=999', {
+      before: (a) => { if (msg !== undefined) a.service.fail('/tiku_topic/getTopic', { reply: { code: 0, msg } }) },
+    })
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.top().text()).toBe(`${word} 知道了`)
+    expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(0)
+  })
+})
+
 describe('a set emptied since its list was drawn', () => {
   // the favourites keep their first counts, so a chapter whose last favourite was taken off still offers its run
   it.each([
