@@ -4,7 +4,7 @@ import { bootApp } from '../../../../../../test/support/app'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
 import { stripHeight } from '@/public/tiku/run'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
-import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
+import { advance, barButtons, DETAIL, tapBar, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 
@@ -292,6 +292,18 @@ describe('the mock exam', () => {
     await advance(app, 300)
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(app.platform.storage.getSync('exam_back')).toBe(1)
+  })
+
+  it('leaves a handed-in exam at once on the header back, keeping the exit popup for one still open', async () => {
+    const { app, page } = await pushRun(MOCK, { before: guideSeen })
+    await tapBar(app, page, '提前交卷')
+    await page.tap('确定')
+    await advance(app, 100)
+    expect(app.fakes.ui.lastToast).toBe('交卷成功')
+    await page.tap('.page-head__back')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(app.platform.storage.getSync('exam_back')).not.toBe(1)
   })
 
   it('leaves on "退出" of the exit popup', async () => {
