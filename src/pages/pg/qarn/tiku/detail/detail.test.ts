@@ -4,7 +4,7 @@ import { bootApp } from '../../../../../../test/support/app'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
 import { stripHeight } from '@/public/tiku/run'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
-import { advance, barButtons, DETAIL, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
+import { advance, barButtons, DETAIL, tapBar, guideSeen, goTo, openRun, paths, pushRun, signIn, slide, choose, typeBlanks } from '../../../../../../test/support/tikuDetail'
 
 const title = (page: { find: (s: string) => HTMLElement | null }) => page.find('.page-head__title')?.textContent?.trim()
 
@@ -106,6 +106,41 @@ describe('opening a run', () => {
     expect(app.top().route).toBe(DETAIL.slice(1))
     expect(page.text()).toBe('')
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('a set the service refuses', () => {
+  it.each([
+    ['its own word', undefined, '题目不存在或已下架'],
+    ['ours when it has none', '', '题目加载失败，请稍后重试'],
+  ])('says so in a message with %s, and makes no connection', async (_name, msg, word) => {
+    const { app } = await pushRun('type=3&mode=3&id=999', {
+      before: (a) => { if (msg !== undefined) a.service.fail('/tiku_topic/getTopic', { reply: { code: 0, msg } }) },
+    })
+    expect(app.top().route).toBe('pages/pop/msg/msg')
+    expect(app.top().text()).toBe(`${word} 知道了`)
+    expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(0)
+  })
+})
+
+describe('a set emptied since its list was drawn', () => {
+  // the favourites keep their first counts, so a chapter whose last favourite was taken off still offers its run
+  it.each([
+    ['favourites', 'type=2&mode=1&id=1'],
+    ['error book', 'type=2&id=1'],
+  ])('the %s say there is nothing to answer, with no bar to act on nothing, and the header leads back', async (_name, query) => {
+    const { app, page } = await pushRun(query, {
+      before: (a) => {
+        a.service.state.tiku.favorites[1] = []
+        a.service.state.tiku.errorBook[1] = []
+      },
+    })
+    expect(page.find('.tk-detail__empty')?.textContent).toBe('暂无题目')
+    expect(page.text()).not.toContain('1/0')
+    expect(page.find('.tk-bar')).toBeNull()
+    await page.tap('.page-head__back')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
 
@@ -257,6 +292,18 @@ describe('the mock exam', () => {
     await advance(app, 300)
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(app.platform.storage.getSync('exam_back')).toBe(1)
+  })
+
+  it('leaves a handed-in exam at once on the header back, keeping the exit popup for one still open', async () => {
+    const { app, page } = await pushRun(MOCK, { before: guideSeen })
+    await tapBar(app, page, '提前交卷')
+    await page.tap('确定')
+    await advance(app, 100)
+    expect(app.fakes.ui.lastToast).toBe('交卷成功')
+    await page.tap('.page-head__back')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(app.platform.storage.getSync('exam_back')).not.toBe(1)
   })
 
   it('leaves on "退出" of the exit popup', async () => {
