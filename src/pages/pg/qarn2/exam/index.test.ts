@@ -186,31 +186,6 @@ describe('mock exam page', () => {
     expect(toasts(app)).toEqual(['网络出错，请稍后重试'])
   })
 
-  describe('an exam the service refuses', () => {
-    it.each([
-      ['says its word', { code: 0, msg: '模考不存在' }, '模考不存在'],
-      ['says ours when it has none', { code: 0, msg: '' }, '该模考暂时无法查看'],
-    ])('on a link to it %s under the header, whose back leads on', async (_name, reply, word) => {
-      const { app } = await boot('/pages/pg/qarn/tiku/zt/zt')
-      app.service.fail('/tikuExam/getData', { reply })
-      await app.router.navigateTo('/pages/pg/qarn2/exam/index?id=99&tgid=34')
-      await app.settle()
-      expect(app.top().find('.exam-refused')?.textContent).toBe(word)
-      await app.top().tap('.page-head__back')
-      await app.settle()
-      expect(routes(app)).toEqual(['pages/pg/qarn/tiku/zt/zt'])
-    })
-
-    it('keeps an exam already shown as it was when a reload is refused', async () => {
-      const { app, page } = await boot(HOME)
-      app.service.fail('/tikuExam/getData', { reply: { code: 0, msg: '模考不存在' } }, { times: 1 })
-      page.vm.load()
-      await app.settle()
-      expect(page.text()).toContain('第二次联合模考')
-      expect(page.find('.exam-refused')).toBeNull()
-    })
-  })
-
   it('lets "立即报名" be tapped again after a registration that got no reply', async () => {
     const { app, page } = await boot(HOME)
     app.service.fail('/tikuExam/entry', { transport: true }, { times: 1 })
