@@ -224,6 +224,29 @@ describe('joining and missions', () => {
     expect(page.text()).toContain('每日打卡抽奖')
   })
 
+  it.each([
+    { name: 'a raffle taken down', id: 999, reply: undefined, word: '活动不存在' },
+    { name: 'a raffle read without its record', id: 1, reply: { code: 1, msg: 'ok', data: null }, word: '数据异常，请稍后再试' },
+  ])('$name, opened from a link as the only page, keeps the word on the page and a way back', async ({ id, reply, word }) => {
+    const { app, page } = await bootAs(RAFFLE(id), { before: (a) => { if (reply) a.service.fail('/lottery/getData', { reply }, { times: 1 }) } })
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.find('.l-lost')?.textContent).toContain(word)
+    await page.tap('返回')
+    expect(app.top().route).not.toBe(page.route)
+  })
+
+  it('a join refused because the student joined on another phone turns the card to the joined one', async () => {
+    const { app, page } = await boot(RAFFLE(1))
+    app.service.state.raffleEntries[1]![1] = { tickets: [{ type: 1, code: 'QL1777' }], missions: [], address: false }
+    await page.tap('.l-circle')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('您已参与该活动')
+    expect(page.text()).toContain('我要提高中奖概率')
+    expect(page.find('.l-tickets')!.textContent).toContain('已获1张抽奖码')
+    expect(app.fakes.ui.toasts).toHaveLength(1)
+  })
+
   it('reloads when a mission is done elsewhere, keeping the tab the student chose', async () => {
     const { app, page } = await boot(RAFFLE(2))
     await page.tap('开奖记录')
