@@ -529,6 +529,21 @@ describe('post page', () => {
     })
   })
 
+  it('a like given on the same post opened again over it shows on the one below, counted once on each', async () => {
+    const { app, page } = await boot(POST)
+    const heart = (p: typeof page) => [p.find('.f-detail__bar .f-ico--liked') !== null, p.find('.f-detail__bar .f-stat')!.textContent!.trim()]
+    const [, before] = heart(page)
+    await navigateTo(POST)
+    await app.settle()
+    const top = app.top()
+    await top.tap('.f-detail__bar .f-stat')
+    expect(heart(top)).toEqual([true, String(Number(before) + 1)])
+    await top.back()
+    expect(heart(page)).toEqual([true, String(Number(before) + 1)])
+    await page.tap('.f-detail__bar .f-stat')
+    expect(posted(app, '/find/dz')).toHaveLength(1)
+  })
+
   it('a post whose read never came says so and reads it again on "重新加载"', async () => {
     const { app, page } = await bootAs(POST, { before: (a) => a.service.fail('/find/detail', { transport: true }, { times: 1 }) })
     expect(app.fakes.ui.lastToast).toBe('网络开小差了')
