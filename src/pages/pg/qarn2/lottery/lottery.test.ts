@@ -74,6 +74,15 @@ describe('raffle results', () => {
     expect(own.page.text()).toContain('已填地址')
   })
 
+  it('opened by a guest from a link that carries the address, shows the raffle and sends no address', async () => {
+    const { app, page } = await boot(`${RAFFLE(3)}&address_id=101`, null)
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(calls(app, '/lottery/saveAddress')).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([page.route])
+    expect(page.text()).toContain('十二月抽奖')
+  })
+
   it('shows the saved address also on the raffle page the picker left underneath', async () => {
     const { app, page } = await boot(RAFFLE(3))
     await page.tap('填写地址')
