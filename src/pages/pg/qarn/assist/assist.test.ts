@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { events, navigateTo } from '@/platform/pages'
 
 const FRIEND = '/pages/pg/qarn/assist/detail?id=102'
 
@@ -31,5 +32,30 @@ describe('joining the campaign', () => {
     await app.clock!.advance(1000)
     await app.settle()
     expect(app.navigation.at(-1)?.url).toBe('/pages/pg/qarn/assist/detail?id=101')
+  })
+})
+
+describe('a campaign read refused', () => {
+  it('goes back from the campaign when it is on screen, and closes no page opened over it', async () => {
+    const { app, page } = await bootAs('/pages/pg/qarn/find/black')
+    await navigateTo(FRIEND)
+    await app.settle()
+    const campaign = app.top()
+    await campaign.tap('客服')
+    expect(app.top().route).toBe('pages/pg/qarn2/qrcode/index')
+    app.service.fail('/assist/detail', { reply: { code: 0, msg: '活动已下架' } }, { times: 1 })
+    events.emit('update')
+    await app.settle()
+    await app.clock!.advance(2500)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([page.route, campaign.route, 'pages/pg/qarn2/qrcode/index'])
+
+    await app.top().back()
+    app.service.fail('/assist/detail', { reply: { code: 0, msg: '活动已下架' } }, { times: 1 })
+    events.emit('update')
+    await app.settle()
+    await app.clock!.advance(2500)
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([page.route])
   })
 })

@@ -4,6 +4,7 @@ import { STUDENT, boot, posted, pushes, routes, toasts } from '../../../../../te
 import { knownPhone, signInByPassword } from '../../../../../test/support/signInEnded'
 import { estimateTotals } from './detail.vue'
 import { bootAs } from '../../../../../test/support/signedIn'
+import { navigateTo } from '@/platform/pages'
 import { createSampleService } from '../../../../../sample-service'
 import type { LoopbackHandler } from '@/platform/net/types'
 
@@ -203,5 +204,29 @@ describe('a score estimate whose sign-in ran out on "交卷"', () => {
     await again.app.router.reLaunch(LIST)
     await again.app.settle()
     expect(again.app.platform.storage.keysSync().filter((k) => k.startsWith('contrast_draft_'))).toEqual([])
+  })
+})
+
+describe('a link to an estimate the service no longer shows', () => {
+  it.each([
+    { name: 'a set taken down', url: '/pages/pg/qarn/contrast/lst?id=999', reply: undefined, word: '估分不存在' },
+    { name: 'a paper taken down', url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=999', reply: undefined, word: '试卷不存在' },
+    { name: 'a paper without items yet', url: '/pages/pg/qarn/contrast/detail?id=3&paper_id=31', reply: { code: 1, msg: '', data: { name: '语文', topic: [] } }, word: '未录入题目' },
+  ])('$name keeps the word on the page, not a total of 0 or a blank', async ({ url, reply, word }) => {
+    const { app, page } = await boot(url, STUDENT, (a) => { if (reply) a.service.fail('/Contrast/getT', { reply }) })
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.text()).toContain(word)
+    expect(page.find('.est__score')).toBeNull()
+  })
+
+  it('keeps the set shown when a later read on the way back is refused', async () => {
+    const { app, page } = await boot(LIST)
+    app.service.fail('/Contrast/getList', { reply: { code: 0, msg: '系统繁忙' } }, { times: 1 })
+    await navigateTo('/pages/pg/qarn/find/black')
+    await app.settle()
+    await app.top().back()
+    expect(toasts(app)).toContain('系统繁忙')
+    expect(page.find('.est__score')!.textContent).toBe('9')
   })
 })

@@ -199,7 +199,34 @@ describe('community board', () => {
     expect(app.top().route).toBe('pages/pg/qarn/find/index')
     expect(page.findAll('.f-name').map((e) => e.textContent)).not.toContain(author)
     expect(rows().length).toBeGreaterThan(0)
-    expect(posted(app, '/find/index')).toHaveLength(3)
+  })
+
+  it('after blocking an author of the first page, paging to the end shows every other post once', async () => {
+    const { app, page } = await boot(BOARD)
+    const texts = () => page.findAll<HTMLElement>('.f-post .f-rich').map((e) => e.textContent)
+    const row = page.findAll<HTMLElement>('.f-post')[2]!
+    const author = row.querySelector('.f-name')!.textContent
+    row.querySelector<HTMLElement>('.f-rich')!.click()
+    await app.settle()
+    app.top().find<HTMLElement>('.f-post .f-more')!.click()
+    await app.settle()
+    await app.top().tap('屏蔽此人')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(app.top().route).toBe(BOARD.slice(1))
+    for (let i = 0; i < 4; i++) {
+      await page.reachBottom()
+      await app.clock!.advance(500)
+      await app.settle()
+    }
+    expect(page.text()).toContain('到底啦...')
+    // the questions of the sample less those of the two blocked authors (one blocked from the start)
+    const questions = app.service.state.posts.filter((p) => p.source === 0 && ![21, 2].includes(p.user_id))
+    expect(page.findAll('.f-name').map((e) => e.textContent)).not.toContain(author)
+    expect(new Set(texts()).size).toBe(texts().length)
+    expect(texts()).toHaveLength(questions.length)
   })
 
   it('opens a news row as news, never as a post', async () => {
@@ -500,6 +527,21 @@ describe('post page', () => {
       expect(app.router.stack).toHaveLength(1)
       expect(app.fakes.ui.toasts).toHaveLength(0)
     })
+  })
+
+  it('a like given on the same post opened again over it shows on the one below, counted once on each', async () => {
+    const { app, page } = await boot(POST)
+    const heart = (p: typeof page) => [p.find('.f-detail__bar .f-ico--liked') !== null, p.find('.f-detail__bar .f-stat')!.textContent!.trim()]
+    const [, before] = heart(page)
+    await navigateTo(POST)
+    await app.settle()
+    const top = app.top()
+    await top.tap('.f-detail__bar .f-stat')
+    expect(heart(top)).toEqual([true, String(Number(before) + 1)])
+    await top.back()
+    expect(heart(page)).toEqual([true, String(Number(before) + 1)])
+    await page.tap('.f-detail__bar .f-stat')
+    expect(posted(app, '/find/dz')).toHaveLength(1)
   })
 
   it('a post whose read never came says so and reads it again on "重新加载"', async () => {

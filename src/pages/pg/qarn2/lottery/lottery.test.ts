@@ -74,6 +74,15 @@ describe('raffle results', () => {
     expect(own.page.text()).toContain('已填地址')
   })
 
+  it('opened by a guest from a link that carries the address, shows the raffle and sends no address', async () => {
+    const { app, page } = await boot(`${RAFFLE(3)}&address_id=101`, null)
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(calls(app, '/lottery/saveAddress')).toEqual([])
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual([page.route])
+    expect(page.text()).toContain('十二月抽奖')
+  })
+
   it('shows the saved address also on the raffle page the picker left underneath', async () => {
     const { app, page } = await boot(RAFFLE(3))
     await page.tap('填写地址')
@@ -222,6 +231,29 @@ describe('joining and missions', () => {
     await page.tap('重新加载')
     expect(page.text()).not.toContain('网络出错')
     expect(page.text()).toContain('每日打卡抽奖')
+  })
+
+  it.each([
+    { name: 'a raffle taken down', id: 999, reply: undefined, word: '活动不存在' },
+    { name: 'a raffle read without its record', id: 1, reply: { code: 1, msg: 'ok', data: null }, word: '数据异常，请稍后再试' },
+  ])('$name, opened from a link as the only page, keeps the word on the page and a way back', async ({ id, reply, word }) => {
+    const { app, page } = await bootAs(RAFFLE(id), { before: (a) => { if (reply) a.service.fail('/lottery/getData', { reply }, { times: 1 }) } })
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.find('.l-lost')?.textContent).toContain(word)
+    await page.tap('返回')
+    expect(app.top().route).not.toBe(page.route)
+  })
+
+  it('a join refused because the student joined on another phone turns the card to the joined one', async () => {
+    const { app, page } = await boot(RAFFLE(1))
+    app.service.state.raffleEntries[1]![1] = { tickets: [{ type: 1, code: 'QL1777' }], missions: [], address: false }
+    await page.tap('.l-circle')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('您已参与该活动')
+    expect(page.text()).toContain('我要提高中奖概率')
+    expect(page.find('.l-tickets')!.textContent).toContain('已获1张抽奖码')
+    expect(app.fakes.ui.toasts).toHaveLength(1)
   })
 
   it('reloads when a mission is done elsewhere, keeping the tab the student chose', async () => {
