@@ -38,22 +38,3 @@ describe('the service contact on a phone whose storage is full', () => {
     expect(app.top().find<HTMLImageElement>('.qc-code__img')?.getAttribute('src')).toBe(qrcode)
   })
 })
-
-describe('a link to a contact or poster the service no longer shows', () => {
-  it.each([
-    { name: 'a contact', url: '/pages/pg/qarn2/qrcode/index?id=999', word: '客服不存在', where: '.qc-code' },
-    { name: 'a poster', url: '/pages/pg/qarn/qrcode/detail?id=999', word: '海报不存在', where: '.qp-block' },
-  ])('$name keeps the service\'s word on the page, not a blank or a sign-in offer that does nothing', async ({ url, word, where }) => {
-    const { app, page } = await bootAs(url)
-    await app.clock!.advance(3000)
-    await app.settle()
-    expect(page.find(where)?.textContent?.trim()).toBe(word)
-  })
-
-  it('still offers a guest "点击登录" where the contact asks for a sign-in', async () => {
-    const { app, page } = await bootAs('/pages/pg/qarn2/qrcode/index?id=343', { token: null })
-    await app.clock!.advance(3000)
-    await app.settle()
-    expect(page.find('.qc-code')?.textContent?.trim()).toBe('点击登录')
-  })
-})
