@@ -148,6 +148,7 @@ describe('paying with WeChat Pay or Alipay', () => {
     expect(flat(page)).toContain('支付剩余时间00:00:00')
     await confirm(app, page)
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(0)
+    expect(app.fakes.ui.lastToast).toBe('订单已超时关闭，请重新下单')
   })
 
   it.each([
