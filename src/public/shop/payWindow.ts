@@ -35,7 +35,7 @@ export function markPaidHere(orderId: unknown): void {
  * far off it runs from the first order placed on it: the service dates the order when it answers.
  */
 /** What this run knows: orders placed and paid on this phone, and how far its clock is off. */
-interface RunState { placed: Map<string, number>; aheadMs: number; paid: Set<string> }
+interface RunState { placed: Map<string, number>; aheadMs: number; paid: Set<string>; paying: Set<string>; closeAfter: Set<string> }
 const runs = new WeakMap<object, RunState>()
 // a slow reply or a clock a few seconds off is no reason to move the count
 const CLOCK_SLACK_MS = 60_000
@@ -43,8 +43,24 @@ const CLOCK_SLACK_MS = 60_000
 function runState(): RunState {
   const key = platform.storage
   let c = runs.get(key)
-  if (!c) runs.set(key, (c = { placed: new Map(), aheadMs: 0, paid: new Set() }))
+  if (!c) runs.set(key, (c = { placed: new Map(), aheadMs: 0, paid: new Set(), paying: new Set(), closeAfter: new Set() }))
   return c
+}
+
+/**
+ * A payment channel's sheet is open for the order (from the tap until the channel answered). An hour that
+ * ends meanwhile must not close the order under a payment the student is making: its cancel waits.
+ */
+export function startPaying(orderId: unknown): void {
+  runState().paying.add(String(orderId))
+}
+
+/** The channel answered: a cancel that waited for it goes now, once, unless the order was paid. */
+export function endPaying(orderId: unknown, paid: boolean): void {
+  const c = runState()
+  const id = String(orderId)
+  c.paying.delete(id)
+  if (c.closeAfter.delete(id) && !paid && !pendingReceipt(id)) common.qv_post('/user/cancelOrder', { id })
 }
 
 /** The service placed this order just now (by this phone's clock). */
@@ -104,6 +120,11 @@ export const payWindow = defineComponent({
       const id = String(orderId)
       if (this.paid || paidOnPhone(id) || pendingReceipt(id)) return
       this.cancelSent = true
+      const c = runState()
+      if (c.paying.has(id)) {
+        c.closeAfter.add(id)
+        return
+      }
       common.qv_post('/user/cancelOrder', { id: orderId as string })
     },
   },

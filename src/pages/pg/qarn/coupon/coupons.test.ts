@@ -89,6 +89,19 @@ describe('coupon claim page', () => {
     expect(pushes(app)).toContain('/pages/pg/qarn/goods/detail?id=1001')
   })
 
+  it.each([
+    ['taken down', 4040, '优惠券不存在'],
+    ['over', 5, '已过期或已失效'],
+  ])('keeps a clear word and a way on for a link to a coupon %s, opened on a phone with no page below', async (_name, id, word) => {
+    const { app, page } = await open(`${CLAIM}?id=${id}`, { beforeLaunch: (a) => { a.service.state.shop.copies = a.service.state.shop.copies.filter((c) => c.coupon_id !== 5) } })
+    await advance(app, 3000)
+    expect(page.text()).toContain(word)
+    expect(page.text()).not.toContain('立即领取')
+    await page.tap('返回')
+    await app.settle()
+    expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/index/index'])
+  })
+
   it('greys out an expired coupon', async () => {
     const { page } = await open(`${CLAIM}?id=5`, { beforeLaunch: (a) => { a.service.state.shop.copies = a.service.state.shop.copies.filter((c) => c.coupon_id !== 5) } })
     expect(page.text()).toContain('已过期或已失效')

@@ -75,6 +75,25 @@ describe('distribution goods', () => {
     expect(pushes(app)).toContain('/pages/pg/qarn/goods/checkout?sku_id=1001&uid=QL100002')
   })
 
+  it.each([
+    ['opens it signed in', true],
+    ['opens it signed out on another phone and signs in there', false],
+  ])('shows the sharer who %s their own card the commission, and no purchase that would credit them', async (_name, signedIn) => {
+    const { app, page } = await open(`${GOODS}?id=1001&uid=QL100001&show=1`, { signedIn })
+    if (!signedIn) {
+      expect(page.text()).toContain('立即购买')
+      signIn(app)
+      events.emit(LOGIN_CHANGE)
+      await advance(app, 0)
+    }
+    expect(flat(page)).toContain('佣金￥1.79-4.99')
+    expect(page.text()).not.toContain('立即购买')
+    expect(page.find('.sku-panel')).toBeNull()
+    app.fakes.native.wechat.installed = true
+    await page.tap('分享好友赚佣金>')
+    expect(app.fakes.native.wechat.shares[0].path).toBe('/pages/pg/qarn/income/goods?id=1001&uid=QL100001')
+  })
+
   it('opens the page of another SKU when another option is tapped, and ignores the chosen one', async () => {
     const { app, page } = await open(`${GOODS}?id=1001&uid=QL100002&show=1`)
     await page.tap('标准版')

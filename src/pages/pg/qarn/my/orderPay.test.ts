@@ -148,6 +148,7 @@ describe('paying with WeChat Pay or Alipay', () => {
     expect(flat(page)).toContain('支付剩余时间00:00:00')
     await confirm(app, page)
     expect(fieldsOf(app, '/goods/getPay')).toHaveLength(0)
+    expect(app.fakes.ui.lastToast).toBe('订单已超时关闭，请重新下单')
   })
 
   it.each([
@@ -158,6 +159,38 @@ describe('paying with WeChat Pay or Alipay', () => {
     expect(lastMsg(app)).toBe(msg)
     await app.settle()
     expect(app.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/pg/qarn/my/order', 'pages/pop/msg/msg'])
+  })
+})
+
+describe('the hour ending while the payment sheet is open', () => {
+  /** Order 9 over its detail, a second before its hour ends, with the WeChat sheet held open until `answer`. */
+  async function sheetOpenAtZero() {
+    const { app, page } = await payPageOver(['wxpay'])
+    const payments = app.fakes.native.payments
+    const pay = payments.pay.bind(payments)
+    let answer!: () => void
+    const open = new Promise<void>((resolve) => { answer = resolve })
+    payments.pay = async (provider, info) => { await open; return pay(provider, info) }
+    await advance(app, 599_000)
+    await page.tap('微信支付')
+    await confirm(app, page)
+    await advance(app, 5000)
+    return { app, answer }
+  }
+
+  it.each([
+    ['pays', undefined, 0],
+    ['cancels the sheet', 'cancel' as const, 1],
+  ])('closes the order under no payment, and once after it when the student %s', async (_name, outcome, cancels) => {
+    const { app, answer } = await sheetOpenAtZero()
+    // both the payment page and the detail below it counted down to zero
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([])
+    if (outcome) app.fakes.native.payments.nextPay(outcome)
+    answer()
+    await advance(app, 1000)
+    await advance(app, 600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toHaveLength(cancels)
+    expect(app.fakes.native.payments.payments).toHaveLength(1)
   })
 })
 
