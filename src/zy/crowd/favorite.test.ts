@@ -214,3 +214,20 @@ describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, deleting while 
     expect(page.text()).toContain(kind === 'college' ? '暂无喜欢院校' : '暂无喜欢专业')
   })
 })
+
+describe('favourites, a refused deletion while the list refreshes', () => {
+  it('the college put back with the service\'s words stays when the refresh lands', async () => {
+    const { app, page } = await openPage(PAGE('gk2024'), { before: seed('gk2024', 2, 0) })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/college/index' })
+    await app.settle()
+    app.service.fail('/favorite/index', { delay: 3000 }, { times: 1 })
+    app.service.fail('/favorite/del', { code: 0, msg: '稍后再试' }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('删除')
+    expect(app.fakes.ui.lastToast).toBe('稍后再试')
+    expect(page.text()).toContain(collegeName('gk2024', 0))
+    await advance(app, 3500)
+    expect(page.findAll('.q-college')).toHaveLength(2)
+  })
+})
