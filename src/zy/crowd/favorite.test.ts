@@ -190,3 +190,44 @@ describe('favourites, replies', () => {
     expect(page.text()).not.toContain('暂无喜欢院校')
   })
 })
+
+describe.each(['gk2024', 'qv2024'] as FamilyName[])('favourites, deleting while the list refreshes, %s', (f) => {
+  it.each(['college', 'major'] as const)('a %s deleted while the refresh on coming back is on its way stays gone', async (kind) => {
+    const { app, page } = await openPage(PAGE(f), { before: seed(f, 2, 2) })
+    if (kind === 'major') await page.tap('喜欢的专业')
+    await app.router.navigateTo({ url: `/pages/pg/zy/${f}/college/index` })
+    await app.settle()
+    // the refresh was answered before the deletion reached the service, and its reply comes after:
+    // a slow refresh, and a deletion agreed without touching what the refresh will read
+    app.service.fail('/favorite/index', { delay: 3000 }, { times: 2 })
+    app.service.fail('/favorite/del', { reply: { code: 1, msg: '删除成功' } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    const gone = kind === 'college' ? collegeName(f, 0) : majorName(f, 0)
+    await page.tap(kind === 'college' ? '删除' : '.fv-major__del')
+    expect(page.text()).not.toContain(gone)
+    await advance(app, 3500)
+    expect(page.text()).not.toContain(gone)
+    expect(page.text()).toContain(kind === 'college' ? collegeName(f, 1) : majorName(f, 1))
+    // deleting the other one too leaves the empty block
+    await page.tap(kind === 'college' ? '删除' : '.fv-major__del')
+    expect(page.text()).toContain(kind === 'college' ? '暂无喜欢院校' : '暂无喜欢专业')
+  })
+})
+
+describe('favourites, a refused deletion while the list refreshes', () => {
+  it('the college put back with the service\'s words stays when the refresh lands', async () => {
+    const { app, page } = await openPage(PAGE('gk2024'), { before: seed('gk2024', 2, 0) })
+    await app.router.navigateTo({ url: '/pages/pg/zy/gk2024/college/index' })
+    await app.settle()
+    app.service.fail('/favorite/index', { delay: 3000 }, { times: 1 })
+    app.service.fail('/favorite/del', { code: 0, msg: '稍后再试' }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('删除')
+    expect(app.fakes.ui.lastToast).toBe('稍后再试')
+    expect(page.text()).toContain(collegeName('gk2024', 0))
+    await advance(app, 3500)
+    expect(page.findAll('.q-college')).toHaveLength(2)
+  })
+})
