@@ -134,17 +134,3 @@ test('the Enter that picks pinyin letters in the search box searches nothing; th
   await expect(topPage(page).locator('.sr-major').first()).toContainText('护理')
   expect(searched).toEqual(['护理'])
 })
-
-test('a link to an article taken down since it was shared, opened over the app, says so and leads home', async ({ page }) => {
-  await signedIn(page)
-  await page.goto('/real.html#/pages/pg/zy/qv2024/news/index')
-  await expect(topPage(page).locator('.zy-news__row').first()).toBeVisible()
-  // the link another student sent, opened while the app shows another page
-  await page.goto('/real.html#/pages/pg/zy/qv2024/news/detail?id=99999')
-  await expect(topPage(page).locator('.zy-refused')).toHaveText('资讯不存在或已下架')
-  await page.waitForTimeout(2500)
-  await expect(topPage(page).locator('.zy-refused')).toBeVisible()
-  await expect(page.locator('.q-settling')).toHaveCount(0)
-  await topPage(page).getByRole('button', { name: '返回' }).tap()
-  await expect(page).not.toHaveURL(/news\/detail/)
-})

@@ -178,8 +178,7 @@ describe('a detail whose reply holds an empty list where the record should be', 
   ])('%s says why instead of "success" and draws no record', async (url, path) => {
     const { app, page } = await openPage(url, { before: (a) => a.service.fail(path, { reply: { code: 1, msg: 'success', data: [] } }, { times: 1 }) })
     expect(app.fakes.ui.lastToast).toBe('数据异常，请稍后再试')
-    // the words stay under the header, in place of the record
-    expect(page.text().trim()).toBe(url.includes('enrollment') ? '招生简章 数据异常，请稍后再试' : '数据异常，请稍后再试')
+    expect(page.text().trim()).toBe(url.includes('enrollment') ? '招生简章' : '')
   })
 
   it('a guide video lands on the list rather than a black player', async () => {

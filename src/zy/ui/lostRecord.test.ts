@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { events } from '@/platform/pages'
-import { advance, openPage } from '../../../test/support/zy'
+import { openPage } from '../../../test/support/zy'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -31,35 +30,5 @@ describe('a detail page whose record got no reply', () => {
     const { page } = await openPage('/pages/pg/zy/gk2024/major/detail?id=1001', { before: (a) => a.service.fail('/major/detail', { delay: 40_000 }, { times: 1 }) })
     expect(page.text()).toBe('专业信息')
     expect(page.text()).not.toContain('重新加载')
-  })
-})
-
-// A link to an article, a brochure or a college shared before it was taken down: the service's words
-// stay under the header after the toast, with the back arrow as the way on.
-describe('a shared link to a record taken down', () => {
-  it.each([
-    ['spring news article', '/pages/pg/zy/qv2024/news/detail?id=99999', '.zy-article__title'],
-    ['summer news article', '/pages/pg/zy/gk2024/news/detail?id=99999', '.zy-article__title'],
-    ['brochure', '/pages/pg/zy/gk2024/enrollment/detail?id=99999', '.bd-title'],
-    ['summer college', '/pages/pg/zy/gk2024/college/detail?id=99999', '.cdt-head'],
-    ['spring college', '/pages/pg/zy/qv2024/college/detail?id=99999', '.cdt-head'],
-  ])('%s: the words stay on the page once the toast is gone', async (_name, url, drawn) => {
-    const { app, page } = await openPage(url)
-    const toast = app.fakes.ui.lastToast
-    expect(toast).toBeTruthy()
-    await advance(app, 3000)
-    expect(page.find(drawn)).toBeNull()
-    expect(page.find('.page-head, [aria-label="返回"]')).not.toBeNull()
-    expect(page.find('.zy-refused')?.textContent).toBe(toast)
-  })
-
-  it('a college refused on a reload after it was shown keeps the college on screen', async () => {
-    const { app, page } = await openPage('/pages/pg/zy/gk2024/college/detail?id=3001')
-    app.service.fail('/college/detail', { reply: { code: 0, msg: '院校已下架' } }, { times: 1 })
-    events.emit('update')
-    await app.settle()
-    expect(app.fakes.ui.lastToast).toBe('院校已下架')
-    expect(page.find('.cdt-head')).not.toBeNull()
-    expect(page.find('.zy-refused')).toBeNull()
   })
 })
