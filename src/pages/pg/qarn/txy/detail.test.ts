@@ -129,6 +129,7 @@ describe('camp enrolment', () => {
   it.each([
     ['its words', { reply: { code: 0, msg: '本期特训营报名已结束' } }, '本期特训营报名已结束'],
     ['a plain word when it gave none', { reply: { code: 0, msg: '', data: [] } }, '数据异常，请稍后再试'],
+    ['a plain word for a success without its record', { reply: { code: 1, msg: '操作成功', data: [] } }, '数据异常，请稍后再试'],
   ])('a link to a closed camp shows %s and the way to the camp tab', async (_, failure, words) => {
     const { app, page } = await boot('/pages/pg/qarn/txy/detail?enroll_code=TXY2026', null, (a) => {
       a.service.fail('/txy/enroll26', failure, { times: 1 })
