@@ -126,6 +126,30 @@ describe('camp enrolment', () => {
     expect(app.platform.storage.getSync('enroll_index')).toBe('')
   })
 
+  it.each([
+    ['its words', { reply: { code: 0, msg: '本期特训营报名已结束' } }, '本期特训营报名已结束'],
+    ['a plain word when it gave none', { reply: { code: 0, msg: '', data: [] } }, '数据异常，请稍后再试'],
+    ['a plain word for a success without its record', { reply: { code: 1, msg: '操作成功', data: [] } }, '数据异常，请稍后再试'],
+  ])('a link to a closed camp shows %s and the way to the camp tab', async (_, failure, words) => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/detail?enroll_code=TXY2026', null, (a) => {
+      a.service.fail('/txy/enroll26', failure, { times: 1 })
+    })
+    expect(page.find('.camp-enroll__gone')!.textContent).toContain(words)
+    await page.tap('去特训营')
+    await app.settle()
+    expect(app.navigation.at(-1)).toMatchObject({ method: 'switchTab', url: '/pages/pg/qarn/txy/index' })
+  })
+
+  it('an enrolment link whose record never came offers to ask again', async () => {
+    const { app, page } = await boot(LINK, null, (a) => a.service.fail('/txy/enroll26', { transport: true }, { times: 1 }))
+    await app.settle()
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(buttons(app)).toEqual(['请选择班型和身份', '预留学位'])
+  })
+
   it('relaunches the camp tab a second after a dead link', async () => {
     const { app } = await boot('/pages/pg/qarn/txy/detail?enroll_code=OLD', 'sample-token-1')
     vm(app).chooseClass(1)

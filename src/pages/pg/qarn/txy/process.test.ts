@@ -121,6 +121,20 @@ describe('camp process', () => {
     expect(toasts(none.app)).toEqual(['你还未报名特训营'])
   })
 
+  it.each([
+    ['the process', '/pages/pg/qarn/txy/process', '/txy/process', '报名阶段'],
+    ['a service\'s claim link', '/pages/pg/qarn/txy/process?service_id=9', '/txy/enroll', '报名阶段'],
+    ['the fees', '/pages/pg/qarn/txy/price', '/txy/price', '缴费情况'],
+  ])('%s, its reply lost, says so and asks again on 重新加载', async (_, url, path, shown) => {
+    const { app, page } = await boot(url, undefined, (a) => a.service.fail(path, { transport: true }, { times: 1 }))
+    await app.settle()
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).toContain(shown)
+    expect(page.text()).not.toContain('网络出错')
+  })
+
   it('left before its claim is answered, switches nowhere from the page the student went to', async () => {
     const { app } = await boot('/pages/pg/qarn/my/about', 'sample-token-1')
     app.service.fail('/txy/enroll', { delay: 500 }, { times: 1 })

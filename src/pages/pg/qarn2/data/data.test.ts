@@ -206,3 +206,42 @@ describe('study-material viewer', () => {
     expect(app.router.top()?.route).toBe(INDEX)
   })
 })
+
+describe('a book bought on the pages the prompts led to', () => {
+  it.each([
+    ['bought', 1, false],
+    ['not bought', 0, true],
+  ])('the catalogue, coming back with the book %s, opens the materials or keeps its prompt', async (_, isBook, prompted) => {
+    const app = await open(`${INDEX}?id=1`)
+    const page = app.top()
+    await page.tap('集合的运算')
+    await page.tap('去购书')
+    app.service.fail('/StudyData/isBook', { reply: { code: 1, data: isBook } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.text().includes('温馨提示')).toBe(prompted)
+    // only a book buyer can type a search
+    expect(page.find('.dc__catch') !== null).toBe(prompted)
+    if (!prompted) {
+      await page.tap('集合的运算')
+      await app.settle()
+      expect(app.top().route).toBe(DETAIL)
+    }
+  })
+
+  it.each([
+    ['bought', 1, false],
+    ['not bought', 0, true],
+  ])('the material, coming back with the book %s, lifts its layer or keeps it, its items as they were', async (_, isBookUser, layered) => {
+    const app = await open(`${DETAIL}?id=12`)
+    const page = app.top()
+    await page.tap('.md__panel')
+    await app.settle()
+    expect(app.top().route).toBe(GOODS)
+    app.service.fail('/StudyData/getDetail', { reply: { code: 1, data: { is_book_user: isBookUser, list: [] } } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    expect(page.find('.md__layer') !== null).toBe(layered)
+    expect(page.findAll('.md__item').map((e) => e.textContent)).toEqual(['坏文件', '讲义'])
+  })
+})

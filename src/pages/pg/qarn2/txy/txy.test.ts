@@ -109,6 +109,22 @@ describe('camp report access', () => {
     expect(toasts(app)).toEqual([])
   })
 
+  it('a link to a camp whose exams were all taken down says there is none to look up', async () => {
+    const { page } = await boot(SHARE, null, (a) => a.service.fail('/TxyPaper/getExam', { reply: { code: 1, data: { category: [], tid: 6 } } }, { times: 1 }))
+    expect(page.find('.camp-share__none')?.textContent).toBe('暂无可查询的考试场次')
+  })
+
+  it('a link whose camp never came says so under its header and asks again on 重新加载', async () => {
+    const { app, page } = await boot(SHARE, null, (a) => a.service.fail('/TxyPaper/getExam', { transport: true }, { times: 1 }))
+    await app.settle()
+    expect(page.text()).toContain('学生成绩报告查询')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).toContain('入营测试')
+    expect(page.find('.camp-share__none')).toBeNull()
+  })
+
   it('does not open the report on a number in the address', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/score?category_id=1&tid=6&mobile=13700005678', null)
     expect(toasts(app)).toEqual(['无权查看该成绩报告'])

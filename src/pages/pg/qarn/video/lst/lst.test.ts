@@ -13,7 +13,7 @@ const HOME = 'pages/pg/qarn/my/about'
 const tabHost = (courseIndex: unknown) => defineComponent({ render: () => h(CourseTab, { course_index: courseIndex as number }) })
 
 async function boot(url: string, opts: { signedIn?: boolean; courseIndex?: unknown; before?: (app: AccountApp) => void } = {}): Promise<AccountApp> {
-  const app = await bootAccount({ [LST]: Lst, [PUBLIC]: PublicList, [HOME]: tabHost(opts.courseIndex ?? -1), 'pages/pg/qarn/video/detail/detail': standIn('课程') }, '/' + STUDY, { signedIn: opts.signedIn })
+  const app = await bootAccount({ [LST]: Lst, [PUBLIC]: PublicList, [HOME]: tabHost(opts.courseIndex ?? -1), 'pages/pg/qarn/video/detail/detail': standIn('课程'), 'pages/pg/qarn/goods/checkout': standIn('确认订单') }, '/' + STUDY, { signedIn: opts.signedIn })
   app.platform.storage.setSync('module', 'appqlt')
   opts.before?.(app)
   await app.router.navigateTo('/' + url)
@@ -96,6 +96,26 @@ describe('public-course list', () => {
     await app.top().tap('英语')
     expect(app.top().find('.pl__tab--on')?.textContent).toBe('英语')
     expect(app.service.calls('/course/getCourseList').at(-1)?.fields).toMatchObject({ subject: '3' })
+  })
+
+  it.each([
+    ['bought there reads 学习课程 and opens its lessons', 1, '学习课程', 'pages/pg/qarn/video/detail/detail'],
+    ['left unpaid still sells it', 0, '￥299', 'pages/pg/qarn/goods/checkout'],
+  ])('a course whose checkout was opened from the list, %s', async (_, isBuy, right, opens) => {
+    const row = { id: 501, title: '语文冲刺精讲班', image: '', description: '', user_number: 3, user_list: [], is_pay: 1, goods_id: 41, is_buy: 0, price: '￥299' }
+    const app = await boot(PUBLIC, { before: (a) => a.service.fail('/course/getCourseList', { reply: { code: 1, data: { data: [row] } } }, { times: 1 }) })
+    const list = app.top()
+    await list.tap('语文冲刺精讲班')
+    await app.settle()
+    expect(app.top().route).toBe('pages/pg/qarn/goods/checkout')
+    app.service.fail('/course/getCourse', { reply: { code: 1, data: { id: 501, is_buy: isBuy } } }, { times: 1 })
+    await app.router.navigateBack()
+    await app.settle()
+    await app.clock!.advance(400)
+    expect(list.find('.pl__right')?.textContent).toBe(right)
+    await list.tap('语文冲刺精讲班')
+    await app.settle()
+    expect(app.top().route).toBe(opens)
   })
 
   it.each([
