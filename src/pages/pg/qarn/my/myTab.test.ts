@@ -132,20 +132,31 @@ describe('cache clearing', () => {
     expect(app.fakes.ui.lastToast).toBe(toast)
   })
 
-  it('leaves a usable app: the card turns to the guest one and requests still go out', async () => {
-    const { app, page } = await boot(MY)
+  it('leaves a usable app: the card turns to the guest one, the unread counts go, and requests still go out', async () => {
+    const { app, page } = await boot(MY, { before: (a) => a.platform.storage.setSync('systemMessageCount', 3) })
+    await app.router.switchTab('/pages/pg/qarn/qv/index')
+    await app.router.switchTab(MY)
+    await app.settle()
     expect(page.text()).toContain('微信绑定')
+    const badges = () => [app.tabBar.state.items[4]!.badge, page.find('.my-badge')?.textContent ?? null]
+    expect(badges()).toEqual([expect.any(String), expect.any(String)])
+    // the profile that would tell the page the student is gone is slow: the counts go at once all the same
+    app.service.fail('/user/getUserInfo2', { delay: 5000 }, { times: 1 })
     await page.tap('清除缓存')
     app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    expect(badges()).toEqual([null, null])
+    await app.clock!.advance(5000)
     await app.settle()
     await app.clock!.advance(1000)
     await app.settle()
     // the phone's network and the app's module are no cache: without them every request would wait
     expect(app.platform.storage.getSync('new')).toBe('wifi')
     expect(app.platform.storage.getSync('module')).toBe('appqlt')
-    expect(app.service.calls('/user/getUserInfo2')).toHaveLength(2)
+    expect(app.service.calls('/user/getUserInfo2')).toHaveLength(3)
     expect(page.text()).toContain('请登录')
     expect(page.text()).not.toContain('微信绑定')
+    expect(badges()).toEqual([null, null])
   })
 
   it('keeps the guest card when a slow profile reply from before the clearing comes last', async () => {
