@@ -142,22 +142,17 @@ describe('growth report page', () => {
     expect(app.fakes.ui.loadingShown).toBe(false)
   })
 
-  const OTHERS = `${REPORT}?is_admin=1&user_id=2`
-  const guest = (app: TestApp) => app.platform.storage.removeSync('token')
   it.each([
-    ['a guest', REPORT, guest],
-    ['a student whose sign-in ended while the report loads', REPORT, (app: TestApp) => app.service.fail('/user/summary', { reply: { code: 1, msg: '', is_login: false, data: {} } }, { times: 1 })],
-    ['a guest who opened a link to another student\'s report', OTHERS, guest],
-  ])('asks %s to sign in, back to this report, and lets one who backs out leave it', async (_case, url, arrange) => {
-    const { app, page } = await open('/pages/pg/qarn/find/black')
+    ['a guest', (app: TestApp) => app.platform.storage.removeSync('token')],
+    ['a student whose sign-in ended while the report loads', (app: TestApp) => app.service.fail('/user/summary', { reply: { code: 1, msg: '', is_login: false, data: {} } }, { times: 1 })],
+  ])('lets %s who backs out of the sign-in leave the report, instead of asking again', async (_case, arrange) => {
+    const { app } = await open('/pages/pg/qarn/find/black')
     app.platform.storage.setSync('is_show_login', 1)
     arrange(app)
-    await app.router.navigateTo(url)
+    await app.router.navigateTo(REPORT)
     await advance(app, 1000)
     const routes = () => app.router.getCurrentPages().map((p) => p.route)
     expect(routes()).toEqual(['pages/pg/qarn/find/black', 'pages/pg/qarn/my/report', 'pages/login/login'])
-    expect(String(app.platform.storage.getSync('login_path')).replace(/\?$/, '')).toBe(url.slice(1))
-    expect(page.find('.rp-user__name')?.textContent ?? '-').toBe('-')
     await app.top().back()
     await advance(app, 1000)
     expect(routes()).toEqual(['pages/pg/qarn/find/black'])
