@@ -191,6 +191,41 @@ describe('list of forms', () => {
     expect(names()[0]).toMatch(/^冲刺山大的十个字名称/)
   })
 
+  it.each([
+    ['gk2024', false],
+    ['qv2024', false],
+    ['gk2024', true],
+  ])('%s: a delete on a second list of the family shows on the first one on the way back (answered after leaving it: %s)', async (f, leaves) => {
+    // the two lists link to each other, so one family's list can lie twice in the stack
+    const other = f === 'gk2024' ? 'qv2024' : 'gk2024'
+    const { app } = await openPage(MORE(f))
+    await app.router.navigateTo({ url: MORE(other) })
+    await app.settle()
+    await app.router.navigateTo({ url: MORE(f) })
+    await app.settle()
+    const names = () => app.top().findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const gone = names()[1]
+    if (leaves) app.service.fail('/archive/setRecord', { delay: 3000 }, { times: 1 })
+    await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
+    await app.top().tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    if (!leaves) {
+      await advance(app, 1000)
+      expect(names()).not.toContain(gone)
+    }
+    const asked = fieldsOf(app, '/archive/getMore').length
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    // the other family's forms did not change: its list is not asked again; a late answer reloads the first list
+    expect(fieldsOf(app, '/archive/getMore')).toHaveLength(leaves ? asked + 1 : asked)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/archive/more`)
+    expect(names()).toHaveLength(10)
+    expect(names()).not.toContain(gone)
+  })
+
   it('spring new form: the profile first, then a form once a save was heard', async () => {
     const { app, page } = await openPage(MORE('qv2024'), { before: (a) => a.platform.storage.setSync('token', 'sample-token-3') })
     expect(page.text()).toContain('暂无志愿表，快去新增志愿表~')
