@@ -317,6 +317,16 @@ describe('list of forms', () => {
     expect(fieldsOf(app, '/archive/getMore').at(-1)!.page).toBeUndefined()
   })
 
+  it.each(['qv2024', 'gk2024'])('%s: while the list reloads after a form was opened or saved, it never says there are no forms', async (f) => {
+    const { app, page } = await openPage(MORE(f))
+    app.service.fail('/archive/getMore', { delay: 2000 }, { times: 1 })
+    events.emit('detail_save_record', { msg: 'detail_save_record' })
+    await advance(app, 500)
+    expect(page.text()).not.toContain('暂无志愿表')
+    await advance(app, 2000)
+    expect(cards(app)).toHaveLength(10)
+  })
+
   it('summer new form opens the editor without a check; the link leads to the spring list', async () => {
     const { app, page } = await openPage(MORE('gk2024'))
     await page.tap('.fl-new')
