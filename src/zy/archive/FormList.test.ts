@@ -132,6 +132,33 @@ describe('list of forms', () => {
   })
 
   it.each([
+    ['a rename', async (app: TestApp) => {
+      await app.top().tap('重命名')
+      await advance(app, 1000)
+      await app.top().type('input[name=name]', '冲刺山大')
+      await app.top().tap('确定')
+    }, { name: '冲刺山大' }],
+    ['a delete', async (app: TestApp) => {
+      await app.top().tap('删除')
+      await advance(app, 1000)
+      app.fakes.ui.modals.at(-1)!.confirm()
+      await app.settle()
+    }, { del: '1' }],
+  ])('%s begun just after a pin is not swept away by the fresh list the pin brings', async (_what, act, sent) => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('.fl-menu__item:first-child')
+    await advance(app, 300)
+    await page.tap('.fl-card:nth-child(3) .fl-card__menu')
+    const id = (app.top().vm as unknown as { c_item: { id: unknown } }).c_item.id
+    await act(app)
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)).toEqual(expect.objectContaining({ record_id: String(id), ...sent }))
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.lastToast).toBe('del' in sent ? '删除成功' : '修改成功')
+  })
+
+  it.each([
     ['pinned', null, '置顶成功'],
     ['refused', { code: 0, msg: '志愿表不存在' }, '志愿表不存在'],
   ])('a pin %s after the student left the list toasts nothing over the page beneath', async (_how, refusal, text) => {
@@ -209,6 +236,7 @@ describe('list of forms', () => {
     await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
     await app.top().tap('删除')
     app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
     if (!leaves) {
       await advance(app, 1000)
       expect(names()).not.toContain(gone)
