@@ -131,6 +131,19 @@ describe('list of forms', () => {
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
 
+  it('a form just pinned reads pinned at once, so its menu offers to unpin, not to pin again', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    const ribbons = () => page.findAll('.fl-card').map((c) => !!c.querySelector('.fl-ribbon'))
+    expect(ribbons()[1]).toBe(false)
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    expect(page.find('.fl-menu__item')!.textContent).toBe('置顶')
+    await page.tap('.fl-menu__item:first-child')
+    await advance(app, 300)
+    expect(ribbons()[1]).toBe(true)
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    expect(page.find('.fl-menu__item')!.textContent).toBe('取消置顶')
+  })
+
   it.each([
     ['a rename', async (app: TestApp) => {
       await app.top().tap('重命名')
