@@ -131,6 +131,46 @@ describe('list of forms', () => {
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
 
+  it('a form just pinned reads pinned at once, so its menu offers to unpin, not to pin again', async () => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    const ribbons = () => page.findAll('.fl-card').map((c) => !!c.querySelector('.fl-ribbon'))
+    expect(ribbons()[1]).toBe(false)
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    expect(page.find('.fl-menu__item')!.textContent).toBe('置顶')
+    await page.tap('.fl-menu__item:first-child')
+    await advance(app, 300)
+    expect(ribbons()[1]).toBe(true)
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    expect(page.find('.fl-menu__item')!.textContent).toBe('取消置顶')
+  })
+
+  it.each([
+    ['a rename', async (app: TestApp) => {
+      await app.top().tap('重命名')
+      await advance(app, 1000)
+      await app.top().type('input[name=name]', '冲刺山大')
+      await app.top().tap('确定')
+    }, { name: '冲刺山大' }],
+    ['a delete', async (app: TestApp) => {
+      await app.top().tap('删除')
+      await advance(app, 1000)
+      app.fakes.ui.modals.at(-1)!.confirm()
+      await app.settle()
+    }, { del: '1' }],
+  ])('%s begun just after a pin is not swept away by the fresh list the pin brings', async (_what, act, sent) => {
+    const { app, page } = await openPage(MORE('gk2024'))
+    await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+    await page.tap('.fl-menu__item:first-child')
+    await advance(app, 300)
+    await page.tap('.fl-card:nth-child(3) .fl-card__menu')
+    const id = (app.top().vm as unknown as { c_item: { id: unknown } }).c_item.id
+    await act(app)
+    expect(fieldsOf(app, '/archive/setRecord').at(-1)).toEqual(expect.objectContaining({ record_id: String(id), ...sent }))
+    await advance(app, 1000)
+    expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
+    expect(app.fakes.ui.lastToast).toBe('del' in sent ? '删除成功' : '修改成功')
+  })
+
   it.each([
     ['pinned', null, '置顶成功'],
     ['refused', { code: 0, msg: '志愿表不存在' }, '志愿表不存在'],
@@ -189,6 +229,42 @@ describe('list of forms', () => {
     await app.settle()
     expect(fieldsOf(app, '/archive/setRecord').at(-1)!.name).toBe('冲刺山大的十个字名称')
     expect(names()[0]).toMatch(/^冲刺山大的十个字名称/)
+  })
+
+  it.each([
+    ['gk2024', false],
+    ['qv2024', false],
+    ['gk2024', true],
+  ])('%s: a delete on a second list of the family shows on the first one on the way back (answered after leaving it: %s)', async (f, leaves) => {
+    // the two lists link to each other, so one family's list can lie twice in the stack
+    const other = f === 'gk2024' ? 'qv2024' : 'gk2024'
+    const { app } = await openPage(MORE(f))
+    await app.router.navigateTo({ url: MORE(other) })
+    await app.settle()
+    await app.router.navigateTo({ url: MORE(f) })
+    await app.settle()
+    const names = () => app.top().findAll('.fl-card__name').map((e) => e.textContent!.trim())
+    const gone = names()[1]
+    if (leaves) app.service.fail('/archive/setRecord', { delay: 3000 }, { times: 1 })
+    await app.top().tap('.fl-card:nth-child(2) .fl-card__menu')
+    await app.top().tap('删除')
+    app.fakes.ui.modals.at(-1)!.confirm()
+    await app.settle()
+    if (!leaves) {
+      await advance(app, 1000)
+      expect(names()).not.toContain(gone)
+    }
+    const asked = fieldsOf(app, '/archive/getMore').length
+    await app.router.navigateBack()
+    await app.settle()
+    await advance(app, 3000)
+    // the other family's forms did not change: its list is not asked again; a late answer reloads the first list
+    expect(fieldsOf(app, '/archive/getMore')).toHaveLength(leaves ? asked + 1 : asked)
+    await app.router.navigateBack()
+    await app.settle()
+    expect(app.top().route).toBe(`pages/pg/zy/${f}/archive/more`)
+    expect(names()).toHaveLength(10)
+    expect(names()).not.toContain(gone)
   })
 
   it('spring new form: the profile first, then a form once a save was heard', async () => {
@@ -280,6 +356,16 @@ describe('list of forms', () => {
     await app.settle()
     expect(cards(app)).toHaveLength(10)
     expect(fieldsOf(app, '/archive/getMore').at(-1)!.page).toBeUndefined()
+  })
+
+  it.each(['qv2024', 'gk2024'])('%s: while the list reloads after a form was opened or saved, it never says there are no forms', async (f) => {
+    const { app, page } = await openPage(MORE(f))
+    app.service.fail('/archive/getMore', { delay: 2000 }, { times: 1 })
+    events.emit('detail_save_record', { msg: 'detail_save_record' })
+    await advance(app, 500)
+    expect(page.text()).not.toContain('暂无志愿表')
+    await advance(app, 2000)
+    expect(cards(app)).toHaveLength(10)
   })
 
   it('summer new form opens the editor without a check; the link leads to the spring list', async () => {

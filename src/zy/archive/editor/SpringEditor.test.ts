@@ -121,7 +121,10 @@ describe('spring editor: opening', () => {
     const { app, page } = await openPage(LST + '?id=5002', { before: (a) => a.service.fail('/archive/getList', { code: 0, msg: '志愿表不存在' }) })
     expect(app.fakes.ui.lastToast).toBe('志愿表不存在')
     expect(lists(app)).toHaveLength(0)
-    expect(page.find('.q-load')).not.toBeNull()
+    // the word stays in place of a cover that would wait for ever
+    await advance(app, 3000)
+    expect(page.find('.q-load')).toBeNull()
+    expect(page.find('.sm-failed')?.textContent).toContain('志愿表不存在')
   })
   it.each([
     ['a form whose load', '?id=5002', '/archive/getList'],

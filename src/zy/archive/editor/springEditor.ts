@@ -128,6 +128,9 @@ export class SpringEditor extends SpringBrowsing {
       const data = res.data as Record<string, unknown> | null | undefined
       if (res.code !== 1 || !data || typeof data !== 'object') {
         common.qv_toast(refusalText(res))
+        // a form gone or not the student's: the cover would promise a form that never comes
+        this.load = false
+        this.failed = refusalText(res, '志愿表没有加载出来')
         return
       }
       const attr = (data.attr ?? {}) as Record<string, unknown>

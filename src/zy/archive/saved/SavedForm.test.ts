@@ -107,6 +107,24 @@ describe('saved form: reordering and saving', () => {
     expect(numbers(app)).toEqual(Array.from({ length: count - 1 }, (_, i) => `志愿${i + 1}`))
   })
 
+  it.each([['qv2024', 5001], ['gk2024', 8001]] as const)('%s: the tier counts over the form follow each removed entry, down to none', async (family, id) => {
+    const { app, page } = await open(family, id)
+    const counts = () => page.findAll('.sd-score__tier').map((el) => el.textContent!.trim())
+    const byTier = () => {
+      const words = page.findAll('.sv-tier__word').map((el) => el.textContent!.trim())
+      return ['难', '冲', '稳', '保'].map((t) => `${t}(${words.filter((w) => w === t).length})`)
+    }
+    // the service counts the form's entries by tier
+    expect(counts()).toEqual(byTier())
+    while (page.findAll('.sv-del').length) {
+      await tapIn(app, 0, '.sv-del')
+      modal(app).confirm()
+      await app.settle()
+      expect(counts()).toEqual(byTier())
+    }
+    expect(counts()).toEqual(['难(0)', '冲(0)', '稳(0)', '保(0)'])
+  })
+
   it('an emptied form is refused, never posted as an empty list', async () => {
     for (const [family, id] of [['qv2024', 5001], ['gk2024', 8001]] as const) {
       const { app, page } = await open(family, id)
