@@ -192,6 +192,21 @@ describe('the hour ending while the payment sheet is open', () => {
     expect(fieldsOf(app, '/user/cancelOrder')).toHaveLength(cancels)
     expect(app.fakes.native.payments.payments).toHaveLength(1)
   })
+  it('still closes the order at zero after a tap on 确认支付 made without a connection and left', async () => {
+    const { app, page } = await payPageOver(['wxpay'])
+    await advance(app, 1000)
+    // the phone's network as the app last heard it
+    app.platform.storage.setSync('new', 'none')
+    await page.tap('微信支付')
+    await confirm(app, page)
+    await app.top().back()
+    app.platform.storage.setSync('new', 'wifi')
+    await advance(app, 3000)
+    expect(fieldsOf(app, '/goods/getPay')).toHaveLength(1)
+    await advance(app, 600_000)
+    expect(fieldsOf(app, '/user/cancelOrder')).toEqual([expect.objectContaining({ id: '9' })])
+    expect(app.fakes.native.payments.payments).toHaveLength(0)
+  })
 })
 
 describe('an order paid on the phone near the end of its hour', () => {
