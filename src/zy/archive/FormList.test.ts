@@ -163,9 +163,14 @@ describe('list of forms', () => {
     await page.tap('.fl-menu__item:first-child')
     await advance(app, 300)
     await page.tap('.fl-card:nth-child(3) .fl-card__menu')
-    const id = (app.top().vm as unknown as { c_item: { id: unknown } }).c_item.id
+    const vm = () => app.top().vm as unknown as { c_item: { id: unknown; name: string }; list: { rows: Array<{ id: unknown; name: string }> } }
+    const { id, name } = vm().c_item
     await act(app)
     expect(fieldsOf(app, '/archive/setRecord').at(-1)).toEqual(expect.objectContaining({ record_id: String(id), ...sent }))
+    // the pin's reload ran under the question: the rows shown are fresh ones, and show the change at once
+    const shown = vm().list.rows.filter((r) => String(r.id) === String(id)).map((r) => r.name)
+    expect(shown).toEqual('del' in sent ? [] : ['冲刺山大'])
+    expect(name).not.toBe('冲刺山大')
     await advance(app, 1000)
     expect(app.top().route).toBe('pages/pg/zy/gk2024/archive/more')
     expect(app.fakes.ui.lastToast).toBe('del' in sent ? '删除成功' : '修改成功')
