@@ -70,7 +70,7 @@ export function createHandle(deps: HandleDeps) {
     if (failure && 'transport' in failure) throw new NetError(`sample service: transport failure injected for ${route.path}`, 'failed')
     if (failure && 'delay' in failure) {
       await sleep(failure.delay)
-      failure = undefined
+      failure = failure.then
     }
     if (failure && 'nonJson' in failure) return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: failure.nonJson }
     if (failure && 'http500' in failure) return json(500, SERVER_ERROR)

@@ -54,7 +54,8 @@ export type Handler = (ctx: HandlerContext) => ApiReply | RawReply | Promise<Api
 
 export type Failure =
   | { transport: true }
-  | { delay: number }
+  /** the reply comes late; `then` is what it is then (the real reply when none) */
+  | { delay: number; then?: Failure }
   | { code: number; msg?: string | number; loginOut?: string }
   | { isLoginFalse: true; loginOut2?: string }
   | { nonJson: string }
