@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signInSampleAccount } from './signedIn'
 
 const DETAIL = '/real.html#/pages/pg/qarn/tiku/detail/detail'
 const SAVE = '/Tiku_answer/categorySave'
@@ -27,14 +28,7 @@ async function switchAccount(page: Page, phone: string) {
 
 test('an answer given after another student signed in in a second window waits for its own student', async ({ page, context, request }) => {
   test.setTimeout(90_000)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('signed-in')) return
-    sessionStorage.setItem('signed-in', '1')
-    localStorage.setItem('token', JSON.stringify('sample-token-1'))
-    localStorage.setItem('module', JSON.stringify('appqlt'))
-    localStorage.setItem('is_login_appqlt', '1')
-    localStorage.setItem('new', JSON.stringify('wifi'))
-  })
+  await signInSampleAccount(page)
   await page.goto(`${DETAIL}?type=1&id=102`)
   const run = topPage(page)
   await expect(run.locator('.q-strip')).toBeVisible()
