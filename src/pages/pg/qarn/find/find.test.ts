@@ -24,6 +24,19 @@ function holding(path: string) {
 
 const posted = (app: TestApp, path: string) => app.service.calls(path).map((c) => c.fields)
 const routes = (app: TestApp) => app.router.getCurrentPages().map((p) => p.route)
+
+/** Opens a board row's post and blocks its author from there; the board comes back a second later. */
+async function blockAuthorOf(app: TestApp, row: HTMLElement) {
+  row.querySelector<HTMLElement>('.f-rich')!.click()
+  await app.settle()
+  app.top().find<HTMLElement>('.f-post .f-more')!.click()
+  await app.settle()
+  await app.top().tap('屏蔽此人')
+  app.fakes.ui.modals.at(-1)!.confirm()
+  await app.settle()
+  await app.clock!.advance(1000)
+  await app.settle()
+}
 const BOARD = '/pages/pg/qarn/find/index'
 const POST = '/pages/pg/qarn/find/detail?id=1000'
 
@@ -187,15 +200,7 @@ describe('community board', () => {
     expect(rows()).toHaveLength(shown)
 
     // blocking the author takes the student back to a board without that author's posts
-    target.querySelector<HTMLElement>('.f-rich')!.click()
-    await app.settle()
-    app.top().find<HTMLElement>('.f-post .f-more')!.click()
-    await app.settle()
-    await app.top().tap('屏蔽此人')
-    app.fakes.ui.modals.at(-1)!.confirm()
-    await app.settle()
-    await app.clock!.advance(1000)
-    await app.settle()
+    await blockAuthorOf(app, target)
     expect(app.top().route).toBe('pages/pg/qarn/find/index')
     expect(page.findAll('.f-name').map((e) => e.textContent)).not.toContain(author)
     expect(rows().length).toBeGreaterThan(0)
@@ -206,15 +211,7 @@ describe('community board', () => {
     const texts = () => page.findAll<HTMLElement>('.f-post .f-rich').map((e) => e.textContent)
     const row = page.findAll<HTMLElement>('.f-post')[2]!
     const author = row.querySelector('.f-name')!.textContent
-    row.querySelector<HTMLElement>('.f-rich')!.click()
-    await app.settle()
-    app.top().find<HTMLElement>('.f-post .f-more')!.click()
-    await app.settle()
-    await app.top().tap('屏蔽此人')
-    app.fakes.ui.modals.at(-1)!.confirm()
-    await app.settle()
-    await app.clock!.advance(1000)
-    await app.settle()
+    await blockAuthorOf(app, row)
     expect(app.top().route).toBe(BOARD.slice(1))
     for (let i = 0; i < 4; i++) {
       await page.reachBottom()
