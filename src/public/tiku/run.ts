@@ -43,7 +43,7 @@ export function runKind(type: number): RunKind {
 }
 
 /** What went wrong on a screen that can be tried again. */
-export type RetryAction = '' | 'answer' | 'finish' | 'result'
+export type RetryAction = '' | 'topic' | 'answer' | 'finish' | 'result'
 
 /** A result of "/tiku_answer/getResult" as the reports show it. */
 export interface sessionResult {
@@ -262,12 +262,13 @@ export const isPayload = (data: unknown): data is topicPayload =>
 
 export type LoadOutcome =
   | { kind: 'none' }
+  | { kind: 'lost' }
   | { kind: 'buy'; url: string }
   | { kind: 'refused'; msg: string }
   | { kind: 'broken' }
   | { kind: 'ok'; payload: topicPayload }
 
-/** Posts the first load and tells what came back; a transport failure or a sign-in reply gives 'none'. */
+/** Posts the first load and tells what came back; a sign-in reply gives 'none', no reply at all 'lost'. */
 export async function fetchTopic(s: SessionState): Promise<LoadOutcome> {
   let outcome: LoadOutcome = { kind: 'none' }
   try {
@@ -282,7 +283,7 @@ export async function fetchTopic(s: SessionState): Promise<LoadOutcome> {
       else outcome = { kind: 'ok', payload: res.data as topicPayload }
     })
   } catch {
-    // a transport failure: no message, the page stays blank
+    outcome = { kind: 'lost' }
   }
   return outcome
 }

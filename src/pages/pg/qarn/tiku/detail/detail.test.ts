@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp } from '../../../../../../test/support/app'
+import { bootApp, type TestApp } from '../../../../../../test/support/app'
+import type { Failure } from '../../../../../../sample-service'
 import { HEARTBEAT_PATH } from '@/public/tiku/heartbeat'
 import { stripHeight } from '@/public/tiku/run'
 import { fillStorage } from '../../../../../../test/support/fullStorage'
@@ -101,11 +102,40 @@ describe('opening a run', () => {
     expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(0)
   })
 
-  it('stays blank without a message when the set never comes', async () => {
-    const { app, page } = await openRun('type=1&id=101', { before: (a) => a.service.fail('/tiku_topic/getTopic', { transport: true }) })
-    expect(app.top().route).toBe(DETAIL.slice(1))
-    expect(page.text()).toBe('')
-    expect(app.fakes.ui.loadingShown).toBe(false)
+  describe('a set that never comes', () => {
+    const lost = (times: number) => (a: TestApp) => a.service.fail('/tiku_topic/getTopic', { transport: true }, { times })
+
+    it('says so, with the way back and another try, instead of a blank page', async () => {
+      const { app, page } = await pushRun('type=1&id=101', { before: lost(1) })
+      expect(app.top().route).toBe(DETAIL.slice(1))
+      expect(page.find('.tk-loading__text')?.textContent).toBe('网络出错')
+      expect(page.findAll('.tk-loading__btn').map((b) => b.textContent)).toEqual(['返回', '重新加载'])
+      expect(app.fakes.ui.loadingShown).toBe(false)
+      await page.tap('.tk-loading__btn:not(.tk-loading__btn--plain)')
+      await advance(app, 1000)
+      expect(app.service.calls('/tiku_topic/getTopic')).toHaveLength(2)
+      expect(page.find('.tk-loading')).toBeNull()
+      expect(page.text()).toContain('提示：每次练习只选取一定量题目')
+      expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(1)
+    })
+
+    it('leaves by 返回', async () => {
+      const { app, page } = await pushRun('type=1&id=101', { before: lost(1) })
+      await page.tap('.tk-loading__btn--plain')
+      expect(app.top().route).toBe('pages/index/index')
+    })
+
+    it.each<[string, Failure, string]>([
+      ['no reply again', { transport: true }, '网络出错'],
+      ['a refusal', { reply: { code: 0, msg: '题库维护中' } }, '题库维护中'],
+    ])('after another try that gets %s, says so again rather than load for good', async (_name, failure, word) => {
+      const { app, page } = await pushRun('type=1&id=101', { before: lost(1) })
+      app.service.fail('/tiku_topic/getTopic', failure, { times: 1 })
+      await page.tap('.tk-loading__btn:not(.tk-loading__btn--plain)')
+      await advance(app, 1000)
+      expect(page.find('.tk-loading__text')?.textContent).toBe(word)
+      expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(0)
+    })
   })
 })
 
