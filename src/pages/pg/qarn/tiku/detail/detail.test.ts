@@ -93,11 +93,13 @@ describe('opening a run', () => {
   it.each([
     ['a refusal', { code: 0, msg: '题库维护中' }, '题库维护中'],
     ['a set that does not inflate', { reply: { code: 1, data: 'not compressed' } }, '题目加载失败，请稍后重试'],
-  ])('shows %s in a message and stays blank, without a connection', async (_name, failure, text) => {
+  ])('shows %s in a message and under it the same words with the way back, without a connection', async (_name, failure, text) => {
     const { app, page } = await openRun('type=1&id=101', { before: (a) => a.service.fail('/tiku_topic/getTopic', failure) })
     expect(app.top().route).toBe('pages/pop/msg/msg')
     expect(app.top().text()).toContain(text)
-    expect(page.text()).toBe('')
+    expect(page.find('.tk-loading__text')?.textContent).toBe(text)
+    expect(page.findAll('.tk-loading__btn').map((b) => b.textContent)).toEqual(['返回', '重新加载'])
+    expect(page.find('.q-strip')).toBeNull()
     await advance(app, 6000)
     expect(app.service.sockets.openCount(HEARTBEAT_PATH)).toBe(0)
   })
