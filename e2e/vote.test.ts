@@ -61,6 +61,34 @@ test('a summer student votes once and reads the counts of the chosen college', a
   await expect(topPage(page).locator('.vu-row').first()).toBeVisible()
 })
 
+test('a summer vote refused because the student voted on the other phone meanwhile shows that vote', async ({ page, context }) => {
+  await signInFreshVoter(page)
+  const enter = async (p: Page) => {
+    await p.goto('/#/pages/pg/zy/gk2024/vote/index')
+    const vote = topPage(p)
+    await vote.locator('.vt-score').fill('560')
+    await vote.getByText('物理', { exact: true }).tap()
+    await vote.getByText('本科', { exact: true }).tap()
+    await vote.getByText('下一步').tap()
+    return chooseCollege(p, '大学')
+  }
+  await enter(page)
+  // the other phone of the same account votes first
+  const other = await context.newPage()
+  const name = await enter(other)
+  await submit(other)
+  await other.close()
+
+  await topPage(page).getByText('提交', { exact: true }).tap()
+  await page.getByRole('button', { name: '确认提交' }).tap()
+  await expect(page.getByText('该批次已提交，不能再修改')).toBeVisible()
+  await page.getByRole('button', { name: '我知道了' }).tap()
+  const vote = topPage(page)
+  await expect(vote.locator('.vt-entry')).toHaveCount(0)
+  await expect(vote.getByText('考生信息：本科 | 物理 | 560分')).toBeVisible()
+  await expect(vote.locator('.vt-row--mine').first()).toContainText(name)
+})
+
 test('a spring student votes once, reads the counts and makes the poster', async ({ page }) => {
   await signInFreshVoter(page)
   await page.goto('/#/pages/pg/zy/qv2024/vote/index')

@@ -123,7 +123,8 @@ describe('summer vote page', () => {
     await answer(app)
     expect(page.find('.vt-entry')).not.toBeNull()
     expect(rowInputs(page)[0].value).toBe(c.name)
-    expect(fieldsOf(app, '/vote/getInfo')).toHaveLength(1)
+    // the record was read again and had not changed
+    expect(fieldsOf(app, '/vote/getInfo')).toHaveLength(2)
 
     app.service.fail('/vote/index', { transport: true }, { times: 1 })
     await page.tap('提交')
@@ -132,6 +133,27 @@ describe('summer vote page', () => {
     await answer(app)
     await page.tap('提交')
     expect(lastModal(app)?.options.confirmText).toBe('确认提交')
+  })
+
+  it('a submission refused because the batch was voted on another phone shows that vote once the message is read', async () => {
+    const { app, page } = await open('gk2024', 3)
+    await page.type('.vt-score', '560')
+    await page.tap('物理')
+    await page.tap('本科')
+    await page.tap('下一步')
+    await fillRow(page, app, 0, collegeOf('gk2024', 1).name)
+    // the same account votes on its other phone meanwhile
+    const other = collegeOf('gk2024', 1, 2)
+    const desk = (app.service.state as unknown as { gkVote: { records: Record<number, object>; choices: Record<number, object[]> } }).gkVote
+    Object.assign(desk.records[3], { score: 560, type: 1, grade: 1, is_from: 1, is_tbk: true })
+    desk.choices[3] = [{ index: 1, school_id: other.id, code: '1101', grade: 1 }]
+    await page.tap('提交')
+    await answer(app)
+    expect(lastModal(app)?.options.content).toBe('该批次已提交，不能再修改')
+    await answer(app)
+    expect(page.find('.vt-entry')).toBeNull()
+    expect(page.text()).toContain('考生信息：本科 | 物理 | 560分')
+    expect(page.findAll('.vt-row--mine').map((r) => r.textContent)).toContainEqual(expect.stringContaining(other.name))
   })
 
   it('judges the batch on the finished score and keeps typed rows through a reload of the same batch', async () => {

@@ -80,13 +80,18 @@ describe('guide videos', () => {
     expect(pushed(app).filter((u) => u.endsWith('video/index'))).toEqual([])
   })
 
-  it('says so when the video cannot be loaded, and keeps the way back', async () => {
+  it('says so when the video cannot be loaded, keeps the way back and loads it again on "重新加载"', async () => {
     const { app, page } = await openPage('/pages/pg/zy/gk2024/video/detail?id=601')
+    const src = page.find<HTMLVideoElement>('video')!.getAttribute('src')
     page.find<HTMLVideoElement>('video')!.dispatchEvent(new Event('error'))
     await app.settle()
     expect(page.text()).toContain('视频加载失败，请稍后再试')
     expect(page.find('video')).toBeNull()
     expect(page.find('[aria-label="返回"]')).not.toBeNull()
+    // the connection back, the student asks for the video again
+    await page.tap('重新加载')
+    expect(page.find<HTMLVideoElement>('video')!.getAttribute('src')).toBe(src)
+    expect(page.text()).not.toContain('视频加载失败')
   })
 
   it('a page opened over the playing video stops it; back, the student plays it on', async () => {

@@ -173,6 +173,32 @@ describe('a score estimate whose save is lost', () => {
   })
 })
 
+describe('a score estimate handed in while the phone has no network', () => {
+  // the phone's word on its network, as the app keeps it, and the connection itself
+  const network = (app: TestApp, type: 'none' | 'wifi') => {
+    app.platform.storage.setSync('new', type)
+    app.fakes.net.setNetworkType(type)
+  }
+
+  it('holds "交卷" until the network is back and saves once', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
+    await page.tap('正确')
+    await page.tap('下一题')
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
+    network(app, 'none')
+    await page.tap('交卷')
+    await app.clock!.advance(3000)
+    await page.tap('交卷')
+    expect(page.find('.exam-score__btn--busy')).not.toBeNull()
+    network(app, 'wifi')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, '/Contrast/save')).toHaveLength(1)
+    expect(page.text().replace(/\s+/g, '')).toContain('本次估分：11分')
+    expect(page.find('.exam-score__btn--busy')).toBeNull()
+  })
+})
+
 describe('a score estimate whose sign-in ran out on "交卷"', () => {
   it('finds its entries again after signing in, and keeps none once the student left without', async () => {
     const url = '/pages/pg/qarn/contrast/detail?id=3&paper_id=31&re=1'
