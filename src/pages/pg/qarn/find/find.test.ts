@@ -637,6 +637,16 @@ describe('posting, reporting and the block list', () => {
     expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
     expect(page.text()).toContain('暂无屏蔽记录')
   })
+
+  it('a block list whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs('/pages/pg/qarn/find/black', { before: (a) => a.service.fail('/find/getBlock', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('学员21')
+    expect(posted(app, '/find/getBlock')).toHaveLength(2)
+  })
 })
 
 describe('slow replies that land after the student went back', () => {
