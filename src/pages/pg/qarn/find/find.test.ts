@@ -647,6 +647,17 @@ describe('posting, reporting and the block list', () => {
     expect(page.text()).toContain('学员21')
     expect(posted(app, '/find/getBlock')).toHaveLength(2)
   })
+
+  it('a row already removed on another phone leaves the list when its removal is refused', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/black')
+    expect(page.text()).toContain('学员21')
+    // the other phone's removal
+    app.service.state.blocks[1] = []
+    await page.tap('移除')
+    await app.settle()
+    expect(page.findAll('.f-black__row')).toHaveLength(0)
+    expect(page.text()).toContain('暂无屏蔽记录')
+  })
 })
 
 describe('slow replies that land after the student went back', () => {
