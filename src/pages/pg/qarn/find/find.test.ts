@@ -124,6 +124,23 @@ describe('community board', () => {
     expect(posted(app, '/find/index')).toHaveLength(4)
   })
 
+  it.each([
+    ['the board', BOARD, '/find/index', '.f-post'],
+  ])('%s: a later page lost on the way says so, and the next scroll asks for it again', async (_name, url, path, row) => {
+    const { app, page } = await boot(url)
+    const shown = page.findAll(row).length
+    app.service.fail(path, { transport: true }, { times: 1 })
+    await page.reachBottom()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.findAll(row)).toHaveLength(shown)
+    await page.reachBottom()
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(page.findAll(row).length).toBeGreaterThan(shown)
+    expect(posted(app, path).slice(-2).map((f) => f.page)).toEqual(['2', '2'])
+  })
+
   it('sends a guest tapping "我发布的" to the sign-in sheet and stays on "问与答"', async () => {
     const { app, page } = await boot(BOARD, null)
     await page.tap('对答案')
