@@ -126,6 +126,7 @@ describe('community board', () => {
 
   it.each([
     ['the board', BOARD, '/find/index', '.f-post'],
+    ['a post\'s comments', POST, '/find/commentlst', '.c-row'],
   ])('%s: a later page lost on the way says so, and the next scroll asks for it again', async (_name, url, path, row) => {
     const { app, page } = await boot(url)
     const shown = page.findAll(row).length
@@ -566,6 +567,16 @@ describe('post page', () => {
     expect(page.text()).not.toContain('网络出错')
     expect(page.find('.f-post')).not.toBeNull()
     expect(posted(app, '/find/commentlst')).toHaveLength(1)
+  })
+
+  it('comments whose first page never came say so, not that no one commented, and read again on "重新加载"', async () => {
+    const { app, page } = await bootAs(POST, { before: (a) => a.service.fail('/find/commentlst', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了!')
+    expect(page.text()).toContain('网络出错')
+    expect(page.text()).not.toContain('还没有人评论呢')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.c-row').length).toBeGreaterThan(0)
   })
 
   it('leaves for the board when the post is gone', async () => {
