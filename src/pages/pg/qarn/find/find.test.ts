@@ -247,7 +247,7 @@ describe('community board', () => {
   it('opens a news row as news, never as a post', async () => {
     const { app, page } = await boot(BOARD)
     await page.tap('2026年春季高考报名时间公布')
-    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/zy/qv2024/news/detail?id=31')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/zy/qv2024/news/detail?id=8001')
   })
 })
 

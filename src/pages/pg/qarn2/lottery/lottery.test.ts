@@ -186,7 +186,7 @@ describe('joining and missions', () => {
     expect(app.navigation.filter((n) => n.method === 'reLaunch')).toHaveLength(0)
     rows[1]!.click()
     await app.settle()
-    expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=2&mission_id=22' })
+    expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=8001&lottery_id=2&mission_id=22' })
   })
 
   it('takes the participants\' loading cover away when the student goes back before they came', async () => {
