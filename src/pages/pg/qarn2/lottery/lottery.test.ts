@@ -189,6 +189,18 @@ describe('joining and missions', () => {
     expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=8001&lottery_id=2&mission_id=22' })
   })
 
+  it('says why the participants were refused, and asks again on the next tap', async () => {
+    const { app, page } = await boot(RAFFLE(2))
+    app.service.fail('/lottery/getJoin', { code: 0, msg: '活动已下架' }, { times: 1 })
+    await page.tap('.l-count')
+    expect(app.fakes.ui.lastToast).toBe('活动已下架')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.text()).not.toContain('人参与抽奖')
+    await page.tap('.l-count')
+    expect(page.text()).toContain('人参与抽奖')
+    expect(calls(app, '/lottery/getJoin')).toHaveLength(2)
+  })
+
   it('takes the participants\' loading cover away when the student goes back before they came', async () => {
     const { app } = await boot('/pages/pg/qarn/find/black')
     await navigateTo(RAFFLE(2))
