@@ -41,6 +41,14 @@ describe('raffle results', () => {
     expect(app.fakes.ui.lastToast).toBe('已复制，黏贴至浏览器打开')
   })
 
+  it('says so when the phone refuses the clipboard, and never that the link was copied', async () => {
+    const { app, page } = await boot(RAFFLE(5))
+    app.platform.ui.setClipboard = async () => { throw new Error('denied') }
+    await page.tap('点击复制链接')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('已复制，黏贴至浏览器打开')
+    expect(app.fakes.ui.lastToast).toBe('复制失败')
+  })
+
   it('shows the record read after the address was saved, also when the first read answers last', async () => {
     const service = createSampleService()
     let release = () => {}
