@@ -203,3 +203,18 @@ test('on a small phone a long message keeps its text readable and its button on 
   })
   expect(end).toBe(true)
 })
+
+test('a raffle\'s reading mission and the board\'s news pictures open articles that are there', async ({ page }) => {
+  await signInSampleAccount(page)
+  await page.goto('/real.html#/pages/pg/qarn/find/index')
+  await topPage(page).locator('.f-board__news-pic').first().tap()
+  await expect(page).toHaveURL(/news\/detail\?id=/)
+  await expect(topPage(page)).toContainText('2026年春季高考报名时间公布')
+  await page.goto('about:blank')
+  await page.goto('/real.html#/pages/pg/qarn2/lottery/index?id=2')
+  await topPage(page).getByText('去做').tap()
+  await page.locator('.l-mission', { hasText: '阅读一篇报考资讯' }).tap()
+  await expect(page).toHaveURL(/news\/detail\?id=\d+&lottery_id=2&mission_id=22/)
+  await expect(topPage(page)).toContainText('2026年春季高考报名时间公布')
+  await expect(page.getByText('资讯不存在或已下架')).toHaveCount(0)
+})

@@ -117,9 +117,9 @@ export const COMMENTS_PAGE = 10
 export const REPLIES_PAGE = 3
 export const POSTS_PAGE = 10
 
-/** news entries of the board's strip */
+/** news entries of the board's strip: spring articles of the news data, which their page opens */
 export const communityNews = [
-  { id: 31, title: '2026年春季高考报名时间公布', time: '12-20', image: 'sample/banner-1.webp', ad_image: 'sample/banner-1.webp', open_type: 0, link: '' },
-  { id: 32, title: '志愿填报五大误区', time: '12-18', image: 'sample/banner-3.webp', ad_image: 'sample/banner-3.webp', open_type: 0, link: '' },
-  { id: 33, title: '名师带你高效复习', time: '12-15', image: 'sample/banner-4.webp', ad_image: 'sample/banner-4.webp', open_type: 0, link: '' },
+  { id: 8001, title: '2026年春季高考报名时间公布', time: '12-20', image: 'sample/banner-1.webp', ad_image: 'sample/banner-1.webp', open_type: 0, link: '' },
+  { id: 8002, title: '春季高考志愿怎么填？三步看懂冲稳保', time: '12-18', image: 'sample/banner-3.webp', ad_image: 'sample/banner-3.webp', open_type: 0, link: '' },
+  { id: 8003, title: '技能考试评分标准解读：实操环节占比提升', time: '12-15', image: 'sample/banner-4.webp', ad_image: 'sample/banner-4.webp', open_type: 0, link: '' },
 ]

@@ -42,7 +42,7 @@ interface Mission { id: number; title: string; number: number; description: stri
 
 const missionsOf = (raffle: number): Mission[] => [
   { id: raffle * 10 + 1, title: '浏览学考志愿首页15秒', number: 1, description: '停留15秒即可获得', link: `/pages/pg/qarn/qv/index?lottery_id=${raffle}&mission_id=${raffle * 10 + 1}` },
-  { id: raffle * 10 + 2, title: '阅读一篇报考资讯', number: 2, description: '阅读15秒即可获得', link: `/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=${raffle}&mission_id=${raffle * 10 + 2}` },
+  { id: raffle * 10 + 2, title: '阅读一篇报考资讯', number: 2, description: '阅读15秒即可获得', link: `/pages/pg/zy/qv2024/news/detail?id=8001&lottery_id=${raffle}&mission_id=${raffle * 10 + 2}` },
 ]
 
 interface Entry { tickets: Array<{ type: number; code: string }>; missions: number[]; address: boolean }

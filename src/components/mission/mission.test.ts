@@ -101,13 +101,18 @@ describe('mission countdown', () => {
     expect(badge(app)).toBe('15')
   })
 
-  it('tells nobody of a completion the service refused', async () => {
+  it.each([
+    ['refused', { code: 0, msg: '任务已过期' }, '任务已过期'],
+    // without a word the badge would just vanish, and the student wait for codes that never come
+    ['lost on the way', { transport: true }, '网络开小差了'],
+  ] as const)('tells nobody of a completion the service %s, and says why to the student', async (_name, failure, toast) => {
     const app = await boot()
     const heard = vi.fn()
     events.on('mession_lottery', heard)
-    app.service.fail('/lottery/finishMission', { code: 0, msg: '任务已过期' })
+    app.service.fail('/lottery/finishMission', failure)
     await app.clock!.advance(15_000)
-    expect(app.fakes.ui.lastToast).toBe('任务已过期')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe(toast)
     expect(heard).not.toHaveBeenCalled()
     expect(badge(app)).toBeNull()
   })

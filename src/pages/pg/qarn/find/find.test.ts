@@ -124,6 +124,24 @@ describe('community board', () => {
     expect(posted(app, '/find/index')).toHaveLength(4)
   })
 
+  it.each([
+    ['the board', BOARD, '/find/index', '.f-post'],
+    ['a post\'s comments', POST, '/find/commentlst', '.c-row'],
+  ])('%s: a later page lost on the way says so, and the next scroll asks for it again', async (_name, url, path, row) => {
+    const { app, page } = await boot(url)
+    const shown = page.findAll(row).length
+    app.service.fail(path, { transport: true }, { times: 1 })
+    await page.reachBottom()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.findAll(row)).toHaveLength(shown)
+    await page.reachBottom()
+    await app.clock!.advance(500)
+    await app.settle()
+    expect(page.findAll(row).length).toBeGreaterThan(shown)
+    expect(posted(app, path).slice(-2).map((f) => f.page)).toEqual(['2', '2'])
+  })
+
   it('sends a guest tapping "我发布的" to the sign-in sheet and stays on "问与答"', async () => {
     const { app, page } = await boot(BOARD, null)
     await page.tap('对答案')
@@ -229,7 +247,7 @@ describe('community board', () => {
   it('opens a news row as news, never as a post', async () => {
     const { app, page } = await boot(BOARD)
     await page.tap('2026年春季高考报名时间公布')
-    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/zy/qv2024/news/detail?id=31')
+    expect(app.navigation.at(-1)?.url).toBe('/pages/pg/zy/qv2024/news/detail?id=8001')
   })
 })
 
@@ -551,6 +569,16 @@ describe('post page', () => {
     expect(posted(app, '/find/commentlst')).toHaveLength(1)
   })
 
+  it('comments whose first page never came say so, not that no one commented, and read again on "重新加载"', async () => {
+    const { app, page } = await bootAs(POST, { before: (a) => a.service.fail('/find/commentlst', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了!')
+    expect(page.text()).toContain('网络出错')
+    expect(page.text()).not.toContain('还没有人评论呢')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.c-row').length).toBeGreaterThan(0)
+  })
+
   it('leaves for the board when the post is gone', async () => {
     const { app } = await boot('/pages/pg/qarn/find/detail?id=4242')
     expect(app.fakes.ui.lastToast).toBe('该帖已不存在或者您已屏蔽该用户!')
@@ -635,6 +663,27 @@ describe('posting, reporting and the block list', () => {
     expect(page.text()).toContain('学员21')
     await page.tap('移除')
     expect(posted(app, '/find/delBlock')).toEqual([expect.objectContaining({ id: '1' })])
+    expect(page.text()).toContain('暂无屏蔽记录')
+  })
+
+  it('a block list whose read never came says so and reads it again on "重新加载"', async () => {
+    const { app, page } = await bootAs('/pages/pg/qarn/find/black', { before: (a) => a.service.fail('/find/getBlock', { transport: true }, { times: 1 }) })
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('学员21')
+    expect(posted(app, '/find/getBlock')).toHaveLength(2)
+  })
+
+  it('a row already removed on another phone leaves the list when its removal is refused', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/find/black')
+    expect(page.text()).toContain('学员21')
+    // the other phone's removal
+    app.service.state.blocks[1] = []
+    await page.tap('移除')
+    await app.settle()
+    expect(page.findAll('.f-black__row')).toHaveLength(0)
     expect(page.text()).toContain('暂无屏蔽记录')
   })
 })

@@ -41,6 +41,14 @@ describe('raffle results', () => {
     expect(app.fakes.ui.lastToast).toBe('已复制，黏贴至浏览器打开')
   })
 
+  it('says so when the phone refuses the clipboard, and never that the link was copied', async () => {
+    const { app, page } = await boot(RAFFLE(5))
+    app.platform.ui.setClipboard = async () => { throw new Error('denied') }
+    await page.tap('点击复制链接')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('已复制，黏贴至浏览器打开')
+    expect(app.fakes.ui.lastToast).toBe('复制失败')
+  })
+
   it('shows the record read after the address was saved, also when the first read answers last', async () => {
     const service = createSampleService()
     let release = () => {}
@@ -186,7 +194,19 @@ describe('joining and missions', () => {
     expect(app.navigation.filter((n) => n.method === 'reLaunch')).toHaveLength(0)
     rows[1]!.click()
     await app.settle()
-    expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=31&lottery_id=2&mission_id=22' })
+    expect(app.navigation.at(-1)).toMatchObject({ url: '/pages/pg/zy/qv2024/news/detail?id=8001&lottery_id=2&mission_id=22' })
+  })
+
+  it('says why the participants were refused, and asks again on the next tap', async () => {
+    const { app, page } = await boot(RAFFLE(2))
+    app.service.fail('/lottery/getJoin', { code: 0, msg: '活动已下架' }, { times: 1 })
+    await page.tap('.l-count')
+    expect(app.fakes.ui.lastToast).toBe('活动已下架')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(page.text()).not.toContain('人参与抽奖')
+    await page.tap('.l-count')
+    expect(page.text()).toContain('人参与抽奖')
+    expect(calls(app, '/lottery/getJoin')).toHaveLength(2)
   })
 
   it('takes the participants\' loading cover away when the student goes back before they came', async () => {
