@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageWrapper } from '../../../../../test/support/page'
+import type { TestApp } from '../../../../../test/support/app'
 import { advance, asked, fieldsOf, lastMsg, open, pushes } from '../../../../../test/support/shop'
 
 const CLAIM = '/pages/pg/qarn/coupon/index'
@@ -74,6 +75,19 @@ describe('coupon claim page', () => {
     expect(app.fakes.ui.lastToast).toBe('优惠券已领完')
     await page.tap('立即领取')
     expect(fieldsOf(app, '/coupon/getCoupon')).toHaveLength(2)
+  })
+
+  it.each([
+    ['claimed on another phone', (a: TestApp) => { a.service.state.shop.copies.push({ list_id: 900, coupon_id: 2, account: 1, used: false }) }, '您已领取过该优惠券', '已领取去使用'],
+    ['withdrawn since it was read', (a: TestApp) => { a.service.state.shop.coupons.find((c) => c.id === 2)!.active = false }, '该优惠券已过期或已失效', '已过期或已失效'],
+  ])('shows the coupon as the service now has it after a claim refused for a coupon %s', async (_name, change, refusal, state) => {
+    const { app, page } = await open(`${CLAIM}?id=2`)
+    change(app)
+    await page.tap('立即领取')
+    await app.settle()
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain(refusal)
+    expect(flat(page)).toContain(state)
+    expect(page.text()).not.toContain('立即领取')
   })
 
   it('offers a guest the sign-in sheet and sends no claim', async () => {

@@ -126,6 +126,31 @@ describe('order confirmation', () => {
     expect(fieldsOf(app, '/goods/saveOrder')).toHaveLength(2)
   })
 
+  it('reads the goods again after the service refuses an order whose coupon was spent on another phone, so the next tap meets the truth', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`)
+    expect(flat(page)).toContain('应付：￥24.9(共优惠￥5)')
+    app.service.state.shop.copies.find((c) => c.list_id === 501)!.used = true
+    await agreeAndSubmit(app, page)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain('优惠券不可用')
+    expect(fieldsOf(app, '/goods/checkout')).toHaveLength(2)
+    expect(flat(page)).toContain('应付：￥29.9(共优惠￥0)')
+    await page.tap('提交订单')
+    await app.settle()
+    expect(fieldsOf(app, '/goods/saveOrder').map((f) => f.coupon_list_id)).toEqual(['501', ''])
+    expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+  })
+
+  it('sends the buyer to the goods list when the service refuses an order for goods taken off sale since', async () => {
+    const { app, page } = await open(`${CHECKOUT}?sku_id=1002`, { beforeLaunch: (a) => a.service.fail('/goods/saveOrder', { code: 0, msg: '该商品已下架' }, { times: 1 }) })
+    app.service.fail('/goods/checkout', { reply: { code: 1, data: null } }, { times: 1 })
+    await agreeAndSubmit(app, page)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain('该商品已下架')
+    expect(lastMsg(app)).toBe('该商品已下架')
+    await advance(app, 0)
+    await answerMsg(app, '知道了')
+    expect(pushes(app, 'redirectTo')).toContain('/pages/pg/qarn/goods/index')
+  })
+
   it('names the unpaid order of the same goods with "去支付" and "去取消"', async () => {
     const { app, page } = await open(`${CHECKOUT}?sku_id=1001`)
     await agreeAndSubmit(app, page)

@@ -341,6 +341,18 @@ describe('withdrawal', () => {
     expect(page.find<HTMLInputElement>('input[name=money]')!.value).toBe('20')
   })
 
+  it('shows the withdrawable amount anew after a withdrawal refused for more than is left since the page read it', async () => {
+    const { app, page } = await open(OUT, { beforeLaunch: (a) => { a.service.state.shop.income.out.is_name = 1 } })
+    expect(page.text()).toContain('￥120.50')
+    // drawn on another phone meanwhile
+    app.service.state.shop.income.out.s_money = '10.00'
+    await withdraw(app, page, '20')
+    await app.settle()
+    expect(lastMsg(app)).toBe('超出可提现金额！')
+    expect(page.text()).toContain('￥10.00')
+    expect(page.find<HTMLInputElement>('input[name=money]')!.value).toBe('20')
+  })
+
   it('takes nothing when the withdrawable amount did not load', async () => {
     const { app, page } = await open(OUT, { beforeLaunch: (a) => a.service.fail('/Income/getOutData', { code: 0 }) })
     expect(await typeAmount(page, '30')).toBe('0.00')

@@ -176,6 +176,16 @@ describe('order detail', () => {
     expect(app.fakes.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
   })
 
+  it('says the number was not copied when the phone refuses the clipboard', async () => {
+    const { app, page } = await detail(7)
+    app.platform.ui.setClipboard = () => Promise.reject(new Error('denied'))
+    page.findAll('.od-copy')[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(app.fakes.ui.clipboard).toBe('')
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain('复制成功')
+    expect(app.fakes.ui.lastToast).toBe('复制失败')
+  })
+
   it.each([
     [0, '待支付'], [1, '待发货'], [3, '交易完成'], [4, '订单退款中'], [5, '订单已退款'], [6, '拒绝退款'], [9, '订单已取消'],
   ])('heads an order of status %i with "%s"', async (status, heading) => {
