@@ -247,6 +247,18 @@ describe('message centre', () => {
     await app.clock!.advance(500)
     expect(app.service.calls('/message/index').map((c) => [c.fields.index, c.fields.page])).toEqual([['0', undefined], ['1', undefined], ['1', '2']])
   })
+
+  it('says a tab chosen with no connection could not load, and loads it when chosen again', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/message')
+    app.service.fail('/message/index', { transport: true }, { times: 1 })
+    await page.tap('评论')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(page.text()).not.toContain('评论了你')
+    await page.tap('评论')
+    await app.settle()
+    expect(page.text()).toContain('评论了你')
+  })
 })
 
 describe('feedback', () => {
