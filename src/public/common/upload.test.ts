@@ -31,7 +31,7 @@ async function pickAndUpload(app: TestApp, item: string, answer: Parameters<Test
   sheet.choose(sheet.options.itemList.indexOf(item))
   await app.settle()
   app.fakes.media.nextPick(answer)
-  await done
+  return done
 }
 
 describe('uploadImg', () => {
@@ -161,12 +161,20 @@ describe('uploadImg', () => {
       expect(cb).not.toHaveBeenCalled()
     })
 
-    it('goes on with the other pictures when one upload fails in transport', async () => {
+    it('goes on with the other pictures when one upload fails in transport, and tells the caller one was lost', async () => {
       const app = await boot()
       app.service.fail('/upload/index', { transport: true }, { times: 1 })
       const cb = vi.fn()
-      await pickAndUpload(app, '相册', [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')], { cb })
+      await expect(pickAndUpload(app, '相册', [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')], { cb })).resolves.toBe(false)
       expect(cb).toHaveBeenCalledTimes(2)
+    })
+
+    it.each<[string, Parameters<TestApp['fakes']['media']['nextPick']>[0]]>([
+      ['every upload answered', [picture('a.jpg')]],
+      ['the picker closed', 'cancel'],
+    ])('tells the caller nothing was lost when %s', async (_name, answer) => {
+      const app = await boot()
+      await expect(pickAndUpload(app, '相册', answer)).resolves.toBe(true)
     })
 
     it('hands a reply with another code to the callback', async () => {

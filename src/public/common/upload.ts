@@ -134,31 +134,33 @@ async function compressed(filePath: string, opts: { quality: number; maxWidth?: 
 
 /**
  * Takes a photo or picks from the album (the user chooses in a sheet), then uploads each picture
- * to the path with the fields; `callback` hears each upload's reply.
+ * to the path with the fields; `callback` hears each upload's reply. False when a picked picture's
+ * upload got no reply (the connection dropped), which a page can tell from a closed sheet or picker.
  */
 export async function uploadImg(
   path: string, data: Record<string, unknown> = {}, count = 9,
   callback: UploadCallback = noop, progress: UploadProgress = noop, sources?: Array<UploadSource | PickerSource>,
-): Promise<void> {
+): Promise<boolean> {
   const token = storedToken()
   const reply = forActingPage(callback)
   // a caller that names its sources gets only those in the sheet
   const offer = sourcesOf(sources)
   const res = await platform.ui.showActionSheet({ itemList: offer.map((s) => SOURCES[s].label) })
-  if (res.cancel || res.tapIndex < 0) return
-  await uploadImg3(offer[res.tapIndex], UPLOAD_M, token, data, path, count, reply, progress)
+  if (res.cancel || res.tapIndex < 0) return true
+  return uploadImg3(offer[res.tapIndex], UPLOAD_M, token, data, path, count, reply, progress)
 }
 
-/** One source: permission, picker, then one upload per picture, all at once. */
+/** One source: permission, picker, then one upload per picture, all at once; false as for `uploadImg`. */
 export async function uploadImg3(
   source: UploadSource, m: string, token: string, data: Record<string, unknown>, path: string, count: number,
   callback: UploadCallback = noop, progress: UploadProgress = noop,
-): Promise<void> {
+): Promise<boolean> {
   const reply = forActingPage(callback)
   const own = sourceOf(source)
-  if (!own || !(await allowed(own))) return
+  if (!own || !(await allowed(own))) return true
   const files = await pick(count, [SOURCES[own].picker])
-  await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, reply, progress)))
+  const answered = await all(files.map(async (f) => send(path, data, await compressed(f, PICK_QUALITY), { m, token }, reply, progress)))
+  return answered.every(Boolean)
 }
 
 /**

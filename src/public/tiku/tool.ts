@@ -204,7 +204,7 @@ export class TkTool {
   }
 
   /** One picture from the camera or the album, uploaded at once; two at most. */
-  btnAddImgs(): Promise<void> {
+  btnAddImgs(): Promise<unknown> {
     if (this.upload_imgs.length >= MAX_IMAGES) return Promise.resolve()
     return common.uploadImg(UPLOAD_PATH, {}, 1, (res) => {
       const url = (res?.data as { url?: { url?: unknown } } | undefined)?.url?.url

@@ -58,11 +58,14 @@ describe('nickname page', () => {
     expect(app.routes()).toEqual([INFO, NICKNAME])
   })
 
-  it('can save again after a save got no reply', async () => {
-    const { app, page } = await boot()
+  it('says a save got no reply, keeps the name typed, and can save again', async () => {
+    const { app, page, field } = await boot()
     app.service.fail('/user/info', { transport: true }, { times: 1 })
+    await page.type('input', '晓雨同学')
     await page.tap('保存昵称')
     expect(app.routes()).toEqual([INFO, NICKNAME])
+    expect(app.fakes.ui.lastToast).toBe('网络开小差了')
+    expect(field().value).toBe('晓雨同学')
     await page.tap('保存昵称')
     expect(saves(app)).toHaveLength(2)
     expect(app.fakes.ui.lastToast).toBe('保存成功')

@@ -247,6 +247,18 @@ describe('message centre', () => {
     await app.clock!.advance(500)
     expect(app.service.calls('/message/index').map((c) => [c.fields.index, c.fields.page])).toEqual([['0', undefined], ['1', undefined], ['1', '2']])
   })
+
+  it('says a tab chosen with no connection could not load, and loads it when chosen again', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/message')
+    app.service.fail('/message/index', { transport: true }, { times: 1 })
+    await page.tap('评论')
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe('网络出错')
+    expect(page.text()).not.toContain('评论了你')
+    await page.tap('评论')
+    await app.settle()
+    expect(page.text()).toContain('评论了你')
+  })
 })
 
 describe('feedback', () => {
@@ -263,6 +275,22 @@ describe('feedback', () => {
     await app.clock!.advance(1000)
     await app.settle()
     expect(app.service.calls('/message/add').map((c) => c.fields.img_url)).toEqual([expect.stringMatching(/^http/)])
+  })
+
+  it('says a picture the connection lost was not added, keeps the text, and takes the picture on the next try', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/my/feedback')
+    await page.type('.fb-text', '希望有错题导出功能')
+    app.service.fail('/upload/index', { transport: true }, { times: 1 })
+    for (const lost of [true, false]) {
+      app.fakes.media.nextPick([{ name: 'a.jpg' }])
+      await page.tap('.fb-pic--add')
+      app.fakes.ui.actionSheets.at(-1)!.choose(1)
+      await app.clock!.advance(10)
+      await app.settle()
+      expect(page.findAll('.fb-pic__img')).toHaveLength(lost ? 0 : 1)
+      expect(app.fakes.ui.toasts.filter((t) => t.title === '网络开小差了')).toHaveLength(1)
+    }
+    expect(page.find<HTMLTextAreaElement>('.fb-text')!.value).toBe('希望有错题导出功能')
   })
 
   it('keeps 200 characters, refuses an empty text, sends the pictures and shows the new entry', async () => {
