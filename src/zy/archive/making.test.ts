@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/pages'
+import type { TestApp } from '../../../test/support/app'
+import { advance, openPage } from '../../../test/support/zy'
+import { bootHome } from '../../../test/support/zyHome'
+import { MAKE_HELD, makeWaiting, postMake } from './making'
+
+vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
+vi.setConfig({ testTimeout: 20_000 })
+
+/** the phone's network, as the platform and the request library see it */
+const network = (app: TestApp, type: 'none' | 'wifi') => {
+  app.fakes.net.setNetworkType(type)
+  app.platform.storage.setSync('new', type)
+}
+const opened = (app: TestApp) => app.navigation.filter((n) => /archive\/lst\?id=\d+$/.test(n.url))
+
+async function springList() {
+  const { app } = await openPage('/pages/pg/zy/qv2024/archive/more')
+  events.emit('update', { msg: 'save_score' })
+  return { app, tap: () => app.top().tap('.fl-new') }
+}
+async function springHome() {
+  const app = await bootHome({ signedIn: true })
+  const home = app.top()
+  return { app, tap: () => home.tap('模拟填志愿') }
+}
+async function summerWizard() {
+  const { app } = await openPage('/pages/pg/zy/gk2024/archive/index')
+  const tap = async () => {
+    app.top().findAll('[role="button"]').find((e) => e.textContent!.trim() === 'Ai模拟志愿(本科)')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+  }
+  return { app, tap }
+}
+async function summerBatch() {
+  const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/lst')
+  await advance(app, 0)
+  return { app, tap: () => page.tap('Ai模拟志愿(本科)') }
+}
+
+describe('a new form asked for with no network', () => {
+  it.each([
+    ['the spring list of forms', springList],
+    ['the spring home', springHome],
+    ['the summer wizard', summerWizard],
+    ['the summer batch choice', summerBatch],
+  ])('%s: says it goes once online, makes no second one for the taps meanwhile, and opens one form', async (_name, open) => {
+    const { app, tap } = await open()
+    network(app, 'none')
+    await tap()
+    await advance(app, 5000)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.lastToast).toBe(MAKE_HELD)
+    app.fakes.ui.toasts.length = 0
+    await tap()
+    await advance(app, 5000)
+    expect(app.fakes.ui.lastToast).toBe(MAKE_HELD)
+    expect(app.service.calls('/archive/make')).toHaveLength(0)
+
+    network(app, 'wifi')
+    await advance(app, 1100)
+    await advance(app, 500)
+    expect(app.service.calls('/archive/make')).toHaveLength(1)
+    expect(opened(app)).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('a make whose reply never reached the page', () => {
+  it('stops holding back new ones a while after the phone is online again', async () => {
+    const { app } = await springList()
+    network(app, 'none')
+    // the sign-in ended and took the reply over: neither callback runs
+    postMake(() => false, 'appqv2024', {}, () => undefined, () => undefined)
+    expect(makeWaiting('appqv2024')).toBe(true)
+    network(app, 'wifi')
+    expect(makeWaiting('appqv2024')).toBe(true)
+    await advance(app, 71_000)
+    expect(makeWaiting('appqv2024')).toBe(false)
+    expect(makeWaiting('appgk2024')).toBe(false)
+  })
+})
