@@ -3,7 +3,7 @@ import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
 import { advance, openPage } from '../../../test/support/zy'
 import { bootHome } from '../../../test/support/zyHome'
-import { MAKE_HELD, makeWaiting, postMake } from './making'
+import { CHANGE_HELD, MAKE_HELD, makeWaiting, postMake } from './making'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -64,6 +64,30 @@ describe('a new form asked for with no network', () => {
     expect(app.service.calls('/archive/make')).toHaveLength(1)
     expect(opened(app)).toHaveLength(1)
     expect(app.fakes.ui.loadingShown).toBe(false)
+  })
+})
+
+describe('a form pinned with no network', () => {
+  it('says it goes once online, and a second pin meanwhile does not undo the first', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    const pin = async () => {
+      await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+      await page.tap('.fl-menu__item:first-child')
+    }
+    network(app, 'none')
+    await pin()
+    expect(app.fakes.ui.lastToast).toBe(CHANGE_HELD)
+    app.fakes.ui.toasts.length = 0
+    await advance(app, 3000)
+    await pin()
+    expect(app.fakes.ui.lastToast).toBe(CHANGE_HELD)
+    network(app, 'wifi')
+    await advance(app, 1100)
+    expect(app.service.calls('/archive/setRecord')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('置顶成功')
+    await advance(app, 1000)
+    expect(app.top().findAll('.fl-card')[0].querySelector('.fl-ribbon')).not.toBeNull()
+    expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
 })
 

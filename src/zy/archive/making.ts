@@ -1,5 +1,6 @@
-// One new form per tap, also with no network: the request library keeps a make made offline and
-// sends it once the phone is online, so a second tap meanwhile would make a second form.
+// One request per tap, also with no network: the request library keeps a post made offline and
+// sends it once the phone is online, so a second tap meanwhile (a second form, a pin that undoes the
+// first) would go as well.
 import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
@@ -7,19 +8,21 @@ import { NETWORK_KEY, type SegmentRequests } from '@/public/common/transport'
 
 /** said when a make waits for the network, and to the taps that come while it waits */
 export const MAKE_HELD = '网络未连接，联网后将自动新建志愿表'
+/** the same for a pin, rename or delete of a form */
+export const CHANGE_HELD = '网络未连接，联网后将自动提交修改'
 
 /**
- * A make whose reply never reached its callback (the sign-in ended and took it over) stops counting
+ * A post whose reply never reached its callback (the sign-in ended and took it over) stops counting
  * this long after the phone was seen online again: past the request's time-out, it can no longer come.
  */
 const STALE_ONLINE_MS = 70_000
 
 interface Waiting {
-  /** when a tap first found the phone online while the make still waited */
+  /** when a tap first found the phone online while the post still waited */
   onlineAt?: number
 }
 
-/** by the family's module: the summer and the spring forms are made apart */
+/** by what is asked: the summer and the spring forms are made apart */
 const waiting = new Map<string, Waiting>()
 
 function offline(): boolean {
@@ -27,25 +30,54 @@ function offline(): boolean {
   return type === '' || type === 'none'
 }
 
-/** True (and the student told) while a make of this module waits for the network or its reply. */
-export function makeWaiting(module: string): boolean {
-  const w = waiting.get(module)
+/** True (and the student told `text`) while a post of this key waits for the network or its reply. */
+export function stillWaiting(key: string, text: string): boolean {
+  const w = waiting.get(key)
   if (!w) return false
   if (!offline()) {
     w.onlineAt ??= Date.now()
     if (Date.now() - w.onlineAt > STALE_ONLINE_MS) {
-      waiting.delete(module)
+      waiting.delete(key)
       return false
     }
   }
-  common.qv_toast(MAKE_HELD)
+  common.qv_toast(text)
   return true
 }
 
 /**
- * Posts "/archive/make". One sent at once answers as usual; one left waiting for the network (false)
- * is noted until its reply or failure comes: the page takes its indicator down and says `MAKE_HELD`.
+ * Posts as `post` does. One sent at once answers as usual; one left waiting for the network (false)
+ * is noted under `key` until its reply or failure comes: the page says so, and `stillWaiting` holds
+ * back the taps meanwhile.
  */
+export function postOnce(
+  key: string,
+  post: SegmentRequests['post'],
+  path: string,
+  fields: Fields,
+  onReply: (res: ApiReply) => void,
+  onLost: () => void,
+): ReturnType<SegmentRequests['post']> {
+  const done = () => waiting.delete(key)
+  const sent = post(path, fields, (res: ApiReply) => {
+    done()
+    onReply(res)
+  }, () => {
+    done()
+    onLost()
+  })
+  if (sent === false) waiting.set(key, {})
+  return sent
+}
+
+const makeKey = (module: string) => module + '/archive/make'
+
+/** True (and the student told) while a make of this module waits for the network or its reply. */
+export function makeWaiting(module: string): boolean {
+  return stillWaiting(makeKey(module), MAKE_HELD)
+}
+
+/** Posts "/archive/make" as `postOnce`; a make left waiting is for the page to say (`MAKE_HELD`). */
 export function postMake(
   post: SegmentRequests['post'],
   module: string,
@@ -53,15 +85,5 @@ export function postMake(
   onReply: (res: ApiReply) => void,
   onLost: () => void,
 ): ReturnType<SegmentRequests['post']> {
-  const done = () => waiting.delete(module)
-  const sent = post('/archive/make', fields, (res: ApiReply) => {
-    done()
-    onReply(res)
-  }, () => {
-    done()
-    onLost()
-  })
-  if (sent === false) waiting.set(module, {})
-  return sent
+  return postOnce(makeKey(module), post, '/archive/make', fields, onReply, onLost)
 }
-
