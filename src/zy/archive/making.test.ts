@@ -3,7 +3,7 @@ import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
 import { advance, openPage } from '../../../test/support/zy'
 import { bootHome } from '../../../test/support/zyHome'
-import { CHANGE_HELD, MAKE_HELD, makeWaiting, postMake } from './making'
+import { CHANGE_HELD, MAKE_HELD, SAVE_OFFLINE, TRY_OFFLINE, makeWaiting, postMake } from './making'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -103,5 +103,53 @@ describe('a make whose reply never reached the page', () => {
     await advance(app, 71_000)
     expect(makeWaiting('appqv2024')).toBe(false)
     expect(makeWaiting('appgk2024')).toBe(false)
+  })
+})
+
+describe('a form saved with no network', () => {
+  it.each(['gk2024', 'qv2024'])('%s editor: says so and sends nothing, nor an auto-fill; the same tap saves once online', async (f) => {
+    const id = f === 'gk2024' ? 8001 : 5001
+    const { app, page } = await openPage(`/pages/pg/zy/${f}/archive/lst?id=${id}`)
+    await advance(app, 1000)
+    const save = async () => {
+      await page.tap('保存志愿')
+      await page.tap('.sl-btn--ok')
+      await advance(app, 600)
+    }
+    network(app, 'none')
+    await save()
+    expect(app.fakes.ui.lastToast).toBe(SAVE_OFFLINE)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    await page.tap('.sl-close')
+    await page.tap('一键智能选择')
+    expect(app.fakes.ui.lastToast).toBe(TRY_OFFLINE)
+    network(app, 'wifi')
+    await advance(app, 5000)
+    expect(app.service.calls('/archive/save')).toHaveLength(0)
+    expect(app.service.calls('/archive/auto')).toHaveLength(0)
+    await save()
+    expect(app.service.calls('/archive/save')).toHaveLength(1)
+    expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'redirectTo', url: `/pages/pg/zy/${f}/archive/detail?id=${id}` }))
+  })
+
+  it('saved form: 保存/导出 and a college\'s majors say so with no mask left; the same tap saves once online', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/detail?id=8001')
+    page.findAll('.sv-item')[1].querySelector<HTMLElement>('.sv-up')!.click()
+    await app.settle()
+    network(app, 'none')
+    await page.tap('.sd-bar__save')
+    expect(app.fakes.ui.lastToast).toBe(SAVE_OFFLINE)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    page.findAll('.sv-item')[0].querySelector<HTMLElement>('.sv-edit')!.click()
+    await app.settle()
+    expect(app.fakes.ui.lastToast).toBe(TRY_OFFLINE)
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    network(app, 'wifi')
+    await advance(app, 5000)
+    expect(app.service.calls('/archive/save')).toHaveLength(0)
+    await page.tap('.sd-bar__save')
+    await advance(app, 0)
+    expect(app.service.calls('/archive/save')).toHaveLength(1)
+    expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'navigateTo', url: '/pages/pg/zy/gk2024/archive/export?id=8001' }))
   })
 })

@@ -25,7 +25,13 @@ interface Waiting {
 /** by what is asked: the summer and the spring forms are made apart */
 const waiting = new Map<string, Waiting>()
 
-function offline(): boolean {
+/** a save tapped with no network: it is not kept for later, as the picks may go on changing */
+export const SAVE_OFFLINE = '网络未连接，请联网后再保存'
+/** the same for an auto-fill or a college's majors */
+export const TRY_OFFLINE = '网络未连接，请联网后重试'
+
+/** The phone has no network, as the request library sees it (its posts would wait for one). */
+export function phoneOffline(): boolean {
   const type = String(platform.storage.getSync(NETWORK_KEY) ?? '')
   return type === '' || type === 'none'
 }
@@ -34,7 +40,7 @@ function offline(): boolean {
 export function stillWaiting(key: string, text: string): boolean {
   const w = waiting.get(key)
   if (!w) return false
-  if (!offline()) {
+  if (!phoneOffline()) {
     w.onlineAt ??= Date.now()
     if (Date.now() - w.onlineAt > STALE_ONLINE_MS) {
       waiting.delete(key)
