@@ -3,6 +3,8 @@ import { events } from '@/platform/pages'
 import type { TestApp } from '../../../test/support/app'
 import { advance, openPage } from '../../../test/support/zy'
 import { bootHome } from '../../../test/support/zyHome'
+import { fillStorage } from '../../../test/support/fullStorage'
+import { noteNetwork } from '@/public/common/transport'
 import { CHANGE_HELD, MAKE_HELD, SAVE_OFFLINE, TRY_OFFLINE, makeWaiting, postMake } from './making'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
@@ -151,5 +153,18 @@ describe('a form saved with no network', () => {
     await advance(app, 0)
     expect(app.service.calls('/archive/save')).toHaveLength(1)
     expect(app.navigation.at(-1)).toEqual(expect.objectContaining({ method: 'navigateTo', url: '/pages/pg/zy/gk2024/archive/export?id=8001' }))
+  })
+
+  it('a full phone that could not keep the network type still saves', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/detail?id=8001')
+    page.findAll('.sv-item')[1].querySelector<HTMLElement>('.sv-up')!.click()
+    await app.settle()
+    app.platform.storage.removeSync('new')
+    fillStorage(app, 'new')
+    // as the launch notes every network change
+    noteNetwork('4g')
+    await page.tap('.sd-bar__save')
+    await advance(app, 0)
+    expect(app.service.calls('/archive/save')).toHaveLength(1)
   })
 })

@@ -1,10 +1,9 @@
 // One request per tap, also with no network: the request library keeps a post made offline and
 // sends it once the phone is online, so a second tap meanwhile (a second form, a pin that undoes the
 // first) would go as well.
-import { platform } from '@/platform'
 import common from '@/public/common'
 import type { ApiReply, Fields } from '@/public/common'
-import { NETWORK_KEY, type SegmentRequests } from '@/public/common/transport'
+import { online, type SegmentRequests } from '@/public/common/transport'
 
 /** said when a make waits for the network, and to the taps that come while it waits */
 export const MAKE_HELD = '网络未连接，联网后将自动新建志愿表'
@@ -32,8 +31,7 @@ export const TRY_OFFLINE = '网络未连接，请联网后重试'
 
 /** The phone has no network, as the request library sees it (its posts would wait for one). */
 export function phoneOffline(): boolean {
-  const type = String(platform.storage.getSync(NETWORK_KEY) ?? '')
-  return type === '' || type === 'none'
+  return !online()
 }
 
 /** True (and the student told `text`) while a post of this key waits for the network or its reply. */
