@@ -204,7 +204,8 @@ function settle<T>(sent: Promise<T>, onFail?: unknown): Promise<T> {
 
 const segmentOf = (data: Fields, fallback: string): string => text(data.api) || fallback
 
-function online(): boolean {
+/** Whether `qv_post` would send now; false while it would wait for a network. */
+export function online(): boolean {
   const type = text(storage().getSync(NETWORK_KEY)) || run().unkeptNetwork
   return type !== '' && type !== 'none'
 }

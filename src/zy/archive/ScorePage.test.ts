@@ -132,6 +132,26 @@ describe('spring score page', () => {
     expect(input(app, 'score').value).toBe('368')
   })
 
+  it('with no network "确认保存" says so and spends no change; "完成" saves once online', async () => {
+    const { app, page } = await overPages(SCORE('qv2024'))
+    const offline = (type: 'none' | 'wifi') => {
+      app.fakes.net.setNetworkType(type)
+      app.platform.storage.setSync('new', type)
+    }
+    offline('none')
+    await page.tap('完成')
+    await answer(app, '确认保存')
+    expect(app.fakes.ui.lastToast).toBe('网络未连接，请联网后再保存')
+    expect(app.fakes.ui.loadingShown).toBe(false)
+    offline('wifi')
+    await advance(app, 3000)
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(0)
+    expect(app.top().route).toBe('pages/pg/zy/qv2024/archive/score')
+    await page.tap('完成')
+    await answer(app, '确认保存')
+    expect(app.service.calls('/archive/saveUser')).toHaveLength(1)
+  })
+
   it('a save still ends with its word and the way back when the phone\'s storage is full', async () => {
     const { app, page } = await overPages(SCORE('qv2024'))
     fillStorage(app, 'is_save_score', 'save_score')

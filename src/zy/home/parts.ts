@@ -6,6 +6,7 @@ import { keepOrForget } from '@/public/common/phoneStorage'
 import { navigateTo as recordAndOpen } from '@/public/tool'
 import { familyRoute, type Family } from '@/public/family'
 import { MAKE_LOST, refusalText } from '@/zy/archive/forms'
+import { MAKE_HELD, makeWaiting, postMake } from '@/zy/archive/making'
 import type { HomeIndexInfo } from './types'
 
 /** Storage keys the home tabs read and reset. */
@@ -67,8 +68,9 @@ function submit(host: HomeHost): void {
     host.openLogin()
     return
   }
+  if (makeWaiting(host.family.module)) return
   const hide = platform.ui.showLoading({ title: '加载中...', mask: true })
-  const sent = host.family.post('/archive/make', {}, (res) => {
+  const sent = postMake(host.family.post, host.family.module, {}, (res) => {
     hide()
     const data = res.data as { record_id?: unknown } | null
     if (res.code === 1 && data && data.record_id !== undefined && data.record_id !== null && data.record_id !== '') {
@@ -80,9 +82,11 @@ function submit(host: HomeHost): void {
     hide()
     common.qv_toast(MAKE_LOST)
   })
-  // held until a network comes: no mask over the page meanwhile
-  if (sent === false) hide()
-  else sent.catch(() => undefined)
+  // held until a network comes: no mask over the page meanwhile, and the student knows it will go
+  if (sent === false) {
+    hide()
+    common.qv_toast(MAKE_HELD)
+  } else sent.catch(() => undefined)
 }
 
 const spring: HomePart = {

@@ -7,6 +7,7 @@ import type { ApiReply, Fields } from '@/public/common'
 import type { SegmentRequests } from '@/public/common/transport'
 import type { HidePopupReason, PopupData } from '@/components/popup/popupData'
 import { autoWarning, autoWarningCount } from './prompts'
+import { phoneOffline, SAVE_OFFLINE, TRY_OFFLINE } from '../making'
 import type { ArchiveEntry } from './ticks'
 
 const AUTO_LOCK_MS = 200
@@ -112,6 +113,12 @@ export abstract class FormSaving {
       return
     }
     if (this.is_saving) return
+    // a save left waiting for the network would post these picks whenever it came and leave the
+    // editor, dropping what the student ticked meanwhile: with no network it is not sent at all
+    if (phoneOffline()) {
+      common.qv_toast(SAVE_OFFLINE)
+      return
+    }
     // the masked indicator stays until the reply, so a slow save is neither posted twice nor
     // followed by ticks that its reply would leave behind
     this.is_saving = true
@@ -160,6 +167,11 @@ export abstract class FormSaving {
     if (this.is_submit) return
     this.is_submit = true
     setTimeout(() => { this.is_submit = false }, AUTO_LOCK_MS)
+    // a fill left waiting for the network would replace the form whenever it came (see save)
+    if (phoneOffline()) {
+      common.qv_toast(TRY_OFFLINE)
+      return
+    }
     if (this.isMember) {
       this.fill()
       return

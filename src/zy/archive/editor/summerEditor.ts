@@ -21,6 +21,7 @@ import {
 } from './summerBrowsing'
 import { MAJOR_SELECTION_KEY, SummerFilters } from './summerFilters'
 import { MAKE_LOST, refusalText } from '../forms'
+import { MAKE_HELD, makeWaiting, postMake } from '../making'
 import type { TickCollege } from './ticks'
 import { SUMMER_HOME_ROUTE, SUMMER_SCORE_ROUTE } from '@/pages'
 
@@ -270,11 +271,14 @@ export class SummerEditor extends SummerFilters {
         return
       }
       grade = Number(draft.grade)
-    } else forgetLastDraft()
+    }
+    // one form per tap: a make still waiting for the network says so and makes no second one
+    if (this.is_making || makeWaiting(gk2024.module)) return
+    if (t !== 3) forgetLastDraft()
     // a late reply takes down this indicator only, never one the page now on screen shows
     const hide = platform.ui.showLoading({ title: '加载中...', mask: true })
     this.is_making = true
-    const sent = gk_zy_post('/archive/make', { grade }, (res: ApiReply) => {
+    const sent = postMake(gk_zy_post, gk2024.module, { grade }, (res: ApiReply) => {
       // the form is made either way; a page already left opens nothing in place of another one
       if (this.gone) return
       hide()
@@ -293,6 +297,7 @@ export class SummerEditor extends SummerFilters {
       this.is_making = false
       hide()
     })
+    if (sent === false) common.qv_toast(MAKE_HELD)
   }
 
   // ---- tips and guide

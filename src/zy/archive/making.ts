@@ -1,0 +1,93 @@
+// One request per tap, also with no network: the request library keeps a post made offline and
+// sends it once the phone is online, so a second tap meanwhile (a second form, a pin that undoes the
+// first) would go as well.
+import common from '@/public/common'
+import type { ApiReply, Fields } from '@/public/common'
+import { online, type SegmentRequests } from '@/public/common/transport'
+
+/** said when a make waits for the network, and to the taps that come while it waits */
+export const MAKE_HELD = '网络未连接，联网后将自动新建志愿表'
+/** the same for a pin, rename or delete of a form */
+export const CHANGE_HELD = '网络未连接，联网后将自动提交修改'
+
+/**
+ * A post whose reply never reached its callback (the sign-in ended and took it over) stops counting
+ * this long after the phone was seen online again: past the request's time-out, it can no longer come.
+ */
+const STALE_ONLINE_MS = 70_000
+
+interface Waiting {
+  /** when a tap first found the phone online while the post still waited */
+  onlineAt?: number
+}
+
+/** by what is asked: the summer and the spring forms are made apart */
+const waiting = new Map<string, Waiting>()
+
+/** a save tapped with no network: it is not kept for later, as the picks may go on changing */
+export const SAVE_OFFLINE = '网络未连接，请联网后再保存'
+/** the same for an auto-fill or a college's majors */
+export const TRY_OFFLINE = '网络未连接，请联网后重试'
+
+/** The phone has no network, as the request library sees it (its posts would wait for one). */
+export function phoneOffline(): boolean {
+  return !online()
+}
+
+/** True (and the student told `text`) while a post of this key waits for the network or its reply. */
+export function stillWaiting(key: string, text: string): boolean {
+  const w = waiting.get(key)
+  if (!w) return false
+  if (!phoneOffline()) {
+    w.onlineAt ??= Date.now()
+    if (Date.now() - w.onlineAt > STALE_ONLINE_MS) {
+      waiting.delete(key)
+      return false
+    }
+  }
+  common.qv_toast(text)
+  return true
+}
+
+/**
+ * Posts as `post` does. One sent at once answers as usual; one left waiting for the network (false)
+ * is noted under `key` until its reply or failure comes: the page says so, and `stillWaiting` holds
+ * back the taps meanwhile.
+ */
+export function postOnce(
+  key: string,
+  post: SegmentRequests['post'],
+  path: string,
+  fields: Fields,
+  onReply: (res: ApiReply) => void,
+  onLost: () => void,
+): ReturnType<SegmentRequests['post']> {
+  const done = () => waiting.delete(key)
+  const sent = post(path, fields, (res: ApiReply) => {
+    done()
+    onReply(res)
+  }, () => {
+    done()
+    onLost()
+  })
+  if (sent === false) waiting.set(key, {})
+  return sent
+}
+
+const makeKey = (module: string) => module + '/archive/make'
+
+/** True (and the student told) while a make of this module waits for the network or its reply. */
+export function makeWaiting(module: string): boolean {
+  return stillWaiting(makeKey(module), MAKE_HELD)
+}
+
+/** Posts "/archive/make" as `postOnce`; a make left waiting is for the page to say (`MAKE_HELD`). */
+export function postMake(
+  post: SegmentRequests['post'],
+  module: string,
+  fields: Fields,
+  onReply: (res: ApiReply) => void,
+  onLost: () => void,
+): ReturnType<SegmentRequests['post']> {
+  return postOnce(makeKey(module), post, '/archive/make', fields, onReply, onLost)
+}
