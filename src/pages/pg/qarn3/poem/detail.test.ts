@@ -187,6 +187,27 @@ describe('the daily challenge', () => {
     expect(app.fakes.media.canvases).toHaveLength(1)
   })
 
+  it('a save that waited for the network and was then dropped offers 重新提交', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => a.platform.storage.setSync('poem_gz', 1))
+    await choose(app, page, true)
+    await choose(app, page, true)
+    app.platform.storage.setSync('new', 'none')
+    app.service.fail('/poem/save', { transport: true }, { times: 1 })
+    page.vm.rec.module_index = 2
+    await app.settle()
+    await page.type('.tp__field', '多少')
+    await page.tap('提交')
+    await advance(app, 3000)
+    expect(app.service.calls('/poem/save')).toHaveLength(0)
+    app.platform.storage.setSync('new', 'wifi')
+    await advance(app, 2000)
+    expect(page.text()).toContain('默写记录未能提交')
+    await page.tap('重新提交')
+    await advance(app, 1000)
+    expect(app.service.calls('/poem/save')).toHaveLength(2)
+    expect(page.text()).not.toContain('默写记录未能提交')
+  })
+
   it.each([
     ['seconds', (now: number) => Math.floor(now / 1000) - 5, '00:00:05'],
     ['milliseconds', (now: number) => now - 5000, '00:00:05'],
