@@ -193,6 +193,20 @@ describe('knowledge point', () => {
 })
 
 describe('course purchase page', () => {
+  it('opened while its entries never came, says 网络出错 and loads on 重新加载', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    app.service.fail('/course/getCourseGoods', { transport: true }, { times: 1 })
+    await app.router.navigateTo(`/${BUY}?id=504`)
+    await app.settle()
+    const page = app.top()
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.cb__card')).toHaveLength(2)
+  })
+
   it('shows the entries in yuan with their badges, and checks out the chosen one with its SKU', async () => {
     const app = await open(`${BUY}?id=504`)
     const page = app.top()
