@@ -40,6 +40,19 @@ describe('signed agreements', () => {
     expect(curves(app)).toEqual([{ op: 'quadraticCurveTo', args: [10, 20, 20, 0] }])
   })
 
+  it('whose terms never came says 网络出错, leads to no signature, and shows them on 重新加载', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/agreement', undefined, (a) => a.service.fail('/txy/agreement', { transport: true }, { times: 1 }))
+    expect(page.text()).toContain('网络出错')
+    await page.tap('请仔细阅读条款并同意(1/2)')
+    expect(page.text()).toContain('报读条款')
+    expect(page.text()).toContain('请仔细阅读条款并同意(1/2)')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    await toPad(app)
+    expect(app.top().find('#designature')).not.toBeNull()
+  })
+
   it('takes a tap or a cleared pad for no signature', async () => {
     const { app, page } = await boot('/pages/pg/qarn/txy/agreement')
     await toPad(app)

@@ -101,6 +101,20 @@ describe('camp tab', () => {
     expect(page.text()).toContain('家长')
   })
 
+  it('opened while its record never came, says 网络出错 and loads on 重新加载; a later loss keeps the view', async () => {
+    const { app, page } = await boot(TAB, undefined, (a) => a.service.fail('/txy/index', { transport: true }, { times: 1 }))
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('上午好')
+    app.service.fail('/txy/index', { transport: true }, { times: 1 })
+    app.router.callHook(app.top().entry, 'onShow')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain('上午好')
+  })
+
   it('shows the tab bar again when another page covers the tab', async () => {
     const { app } = await boot(TAB)
     app.tabBar.hide()

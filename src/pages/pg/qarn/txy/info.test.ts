@@ -69,6 +69,18 @@ describe('camp registration form', () => {
     expect(app.fakes.ui.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '用于办理入营手续和购买保险', confirmText: '知道了', showCancel: false })
   })
 
+  it.each([
+    ['the registration form', FORM, '/txy/info', '当前进度33%'],
+    ['the short form', SHORT, '/txy/info2', '基本信息'],
+  ])('%s, opened while it never came, says 网络出错 and loads it on 重新加载', async (_, url, path, shown) => {
+    const { app, page } = await boot(url, undefined, (a) => a.service.fail(path, { transport: true }, { times: 1 }))
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.text()).toContain(shown)
+  })
+
   it('goes through search, pickers and ticks to step 2, which names its own gap at once', async () => {
     const { app, page } = await boot(FORM)
     await fillStep1(app, page)

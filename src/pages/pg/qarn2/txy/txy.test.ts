@@ -61,6 +61,38 @@ describe('camp report access', () => {
     expect(posted(app, '/TxyPaper/valiMobile')).toHaveLength(2)
   })
 
+  it('tapped again while the phone has no network, opens one report once the network is back', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', '13700005678')
+    app.platform.storage.setSync('new', 'none')
+    await page.tap('查看成绩报告 >')
+    await app.clock!.advance(1500)
+    await page.tap('查看成绩报告 >')
+    await app.clock!.advance(1500)
+    app.platform.storage.setSync('new', 'wifi')
+    await app.clock!.advance(1500)
+    await drawn(app)
+    expect(posted(app, '/TxyPaper/valiMobile')).toHaveLength(1)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share', 'pages/pg/qarn2/txy/score'])
+    await app.router.navigateBack()
+    await app.settle()
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(posted(app, '/TxyPaper/valiMobile')).toHaveLength(2)
+  })
+
+  it('a number check the connection dropped says so and may be tapped again', async () => {
+    const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
+    await page.type('.camp-share__input', '13700005678')
+    app.service.fail('/TxyPaper/valiMobile', { transport: true }, { times: 1 })
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(toasts(app)).toEqual(['网络出错，请重试'])
+    await page.tap('查看成绩报告 >')
+    await drawn(app)
+    expect(routes(app)).toEqual(['pages/pg/qarn2/txy/share', 'pages/pg/qarn2/txy/score'])
+  })
+
   it('opens the report for a parent only through the server\'s number check', async () => {
     const { app, page } = await boot('/pages/pg/qarn2/txy/share?uid=2&category_id=1', null)
     await page.type('.camp-share__input', '13900001234')

@@ -26,6 +26,15 @@ async function choose(app: TestApp, page: PageWrapper, right: boolean) {
 }
 
 describe('practice', () => {
+  it('opened while its poem never came, says 网络出错 and brings it on 重新加载', async () => {
+    const { app, page } = await openSignedIn(PRACTICE(3), (a) => a.service.fail('/poem/getTopic2', { transport: true }, { times: 1 }))
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await advance(app, 500)
+    expect(page.text()).not.toContain('网络出错')
+    expect(classes(page)).toEqual(['1', 's', 's', 's'])
+  })
+
   it('walks a level with the choose panel, saves it and opens the next level', async () => {
     const { app, page } = await openSignedIn(PRACTICE(3))
     expect(classes(page)).toEqual(['1', 's', 's', 's'])
@@ -185,6 +194,27 @@ describe('the daily challenge', () => {
     expect(page.text()).toContain('用时：')
     expect(page.text()).toContain('邀请好友一起打榜领会员')
     expect(app.fakes.media.canvases).toHaveLength(1)
+  })
+
+  it('a save that waited for the network and was then dropped offers 重新提交', async () => {
+    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/detail', (a) => a.platform.storage.setSync('poem_gz', 1))
+    await choose(app, page, true)
+    await choose(app, page, true)
+    app.platform.storage.setSync('new', 'none')
+    app.service.fail('/poem/save', { transport: true }, { times: 1 })
+    page.vm.rec.module_index = 2
+    await app.settle()
+    await page.type('.tp__field', '多少')
+    await page.tap('提交')
+    await advance(app, 3000)
+    expect(app.service.calls('/poem/save')).toHaveLength(0)
+    app.platform.storage.setSync('new', 'wifi')
+    await advance(app, 2000)
+    expect(page.text()).toContain('默写记录未能提交')
+    await page.tap('重新提交')
+    await advance(app, 1000)
+    expect(app.service.calls('/poem/save')).toHaveLength(2)
+    expect(page.text()).not.toContain('默写记录未能提交')
   })
 
   it.each([

@@ -9,7 +9,8 @@ export type Reply = ApiReply & { data?: any }
  */
 export function post(path: string, fields: Record<string, unknown> = {}): Promise<Reply | null> {
   return new Promise((resolve, reject) => {
-    const sent = common.qv_post(path, fields, (res: ApiReply) => resolve(res as Reply))
+    // a post that waited for the network and was then dropped is heard through the failure callback
+    const sent = common.qv_post(path, fields, (res: ApiReply) => resolve(res as Reply), reject)
     if (sent) sent.then(() => resolve(null), reject)
   })
 }

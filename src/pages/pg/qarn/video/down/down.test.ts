@@ -45,6 +45,20 @@ async function deleteInManager(app: AccountApp, page: ReturnType<AccountApp['top
 }
 
 describe('download picker', () => {
+  it('whose course never came says 网络出错 in place of 加载中..., and draws it on 重新加载', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('module', 'appqlt')
+    app.platform.storage.setSync('new', 'wifi')
+    app.service.fail('/course/getCourse', { transport: true }, { times: 1 })
+    await app.router.navigateTo(`/${PICKER}?course_id=505&index=0`)
+    await app.settle()
+    expect(app.top().text()).toContain('网络出错')
+    expect(app.top().text()).not.toContain('加载中...')
+    await app.top().tap('重新加载')
+    await app.settle()
+    expect(badges(app).map(([name]) => name)).toEqual(['1.1 函数的定义', '1.2 函数的表示', '函数综合练习'])
+  })
+
   it('queues, un-queues, pauses and resumes a lesson by tapping it, and opens a downloaded one', async () => {
     const app = await boot(`${PICKER}?course_id=505&index=0`)
     expect(badges(app)).toEqual([['1.1 函数的定义', '⤓ 下载'], ['1.2 函数的表示', '⤓ 下载'], ['函数综合练习', '⤓ 下载']])

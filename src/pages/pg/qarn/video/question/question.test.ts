@@ -98,11 +98,33 @@ describe('a lesson question on a slow service', () => {
     await app.clock!.advance(1100)
     await app.settle()
     expect(app.fakes.ui.loadingShown).toBe(false)
+    expect(app.fakes.ui.toasts.map((t) => t.title)).toContain('网络出错，请重新提交')
     await page.tap('提交')
     await app.clock!.advance(1100)
     await app.settle()
     expect(app.service.calls('/Video_question/add')).toHaveLength(2)
     expect(page.findAll('.qr__q')[0].textContent).toBe('自己：第二题怎么做？')
+  })
+
+  it('asked with no network, waits under its indicator and is sent once when the network is back', async () => {
+    const app = await open(`${QUESTION}?video_id=7001`)
+    const page = app.top()
+    await page.tap('我要提问')
+    await page.type('.qq__text', '第二题怎么做？')
+    app.platform.storage.setSync('new', 'none')
+    await page.tap('提交')
+    await app.clock!.advance(1500)
+    expect(app.fakes.ui.loadingShown).toBe(true)
+    // the student taps again while it waits: still one question
+    await page.tap('提交')
+    await app.clock!.advance(3000)
+    expect(app.service.calls('/Video_question/add')).toHaveLength(0)
+    app.platform.storage.setSync('new', 'wifi')
+    await app.clock!.advance(2500)
+    await app.settle()
+    expect(app.service.calls('/Video_question/add')).toHaveLength(1)
+    expect(page.findAll('.qr__q').filter((e) => e.textContent === '自己：第二题怎么做？')).toHaveLength(1)
+    expect(app.fakes.ui.loadingShown).toBe(false)
   })
 })
 
@@ -171,6 +193,20 @@ describe('knowledge point', () => {
 })
 
 describe('course purchase page', () => {
+  it('opened while its entries never came, says 网络出错 and loads on 重新加载', async () => {
+    const app = await bootAccount(pages, '/' + STUDY)
+    app.platform.storage.setSync('new', 'wifi')
+    app.service.fail('/course/getCourseGoods', { transport: true }, { times: 1 })
+    await app.router.navigateTo(`/${BUY}?id=504`)
+    await app.settle()
+    const page = app.top()
+    expect(page.text()).toContain('网络出错')
+    await page.tap('重新加载')
+    await app.settle()
+    expect(page.text()).not.toContain('网络出错')
+    expect(page.findAll('.cb__card')).toHaveLength(2)
+  })
+
   it('shows the entries in yuan with their badges, and checks out the chosen one with its SKU', async () => {
     const app = await open(`${BUY}?id=504`)
     const page = app.top()
