@@ -40,6 +40,21 @@ describe('signed agreements', () => {
     expect(curves(app)).toEqual([{ op: 'quadraticCurveTo', args: [10, 20, 20, 0] }])
   })
 
+  it('leads to no signature while the terms are on their way, first or asked again', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/txy/agreement', undefined, (a) => {
+      a.service.fail('/txy/agreement', { transport: true }, { times: 1 })
+    })
+    app.service.fail('/txy/agreement', { delay: 3000 }, { times: 1 })
+    await page.tap('重新加载')
+    await page.tap('请仔细阅读条款并同意(1/2)')
+    expect(page.text()).toContain('请仔细阅读条款并同意(1/2)')
+    await app.clock!.advance(3000)
+    await app.settle()
+    expect(page.text()).toContain('请仔细阅读条款并同意(1/2)')
+    await toPad(app)
+    expect(app.top().find('#designature')).not.toBeNull()
+  })
+
   it('whose terms never came says 网络出错, leads to no signature, and shows them on 重新加载', async () => {
     const { app, page } = await boot('/pages/pg/qarn/txy/agreement', undefined, (a) => a.service.fail('/txy/agreement', { transport: true }, { times: 1 }))
     expect(page.text()).toContain('网络出错')
