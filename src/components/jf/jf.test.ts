@@ -21,7 +21,7 @@ describe('course pane', () => {
     expect(app.fakes.ui.lastToast).toBe('网络开小差了')
     expect(app.fakes.ui.loadingShown).toBe(false)
     expect(app.root.textContent).toContain('网络出错')
-    app.root.querySelector<HTMLElement>('.jf-lost__retry')!.click()
+    app.root.querySelector<HTMLElement>('.q-lost__again')!.click()
     await app.settle()
     expect(app.root.textContent).not.toContain('网络出错')
     expect(app.root.querySelectorAll('.jf-card').length).toBeGreaterThan(0)
