@@ -91,6 +91,24 @@ describe('a form pinned with no network', () => {
     expect(app.top().findAll('.fl-card')[0].querySelector('.fl-ribbon')).not.toBeNull()
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
+  it('once online, holds a second pin while the first is on its way without saying the phone is offline', async () => {
+    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/more')
+    const pin = async () => {
+      await page.tap('.fl-card:nth-child(2) .fl-card__menu')
+      await page.tap('.fl-menu__item:first-child')
+    }
+    network(app, 'none')
+    await pin()
+    app.service.fail('/archive/setRecord', { delay: 3000 }, { times: 1 })
+    network(app, 'wifi')
+    await advance(app, 1100)
+    app.fakes.ui.toasts.length = 0
+    await pin()
+    expect(app.fakes.ui.toasts.map((t) => t.title)).not.toContain(CHANGE_HELD)
+    await advance(app, 3000)
+    expect(app.service.calls('/archive/setRecord')).toHaveLength(1)
+    expect(app.fakes.ui.lastToast).toBe('置顶成功')
+  })
 })
 
 describe('a make whose reply never reached the page', () => {

@@ -34,16 +34,17 @@ export function phoneOffline(): boolean {
   return !online()
 }
 
-/** True (and the student told `text`) while a post of this key waits for the network or its reply. */
+/**
+ * True while a post of this key waits for the network or its reply; the student is told `text` while
+ * the phone is offline (online, the post is on its way and its reply says the rest).
+ */
 export function stillWaiting(key: string, text: string): boolean {
   const w = waiting.get(key)
   if (!w) return false
   if (!phoneOffline()) {
     w.onlineAt ??= Date.now()
-    if (Date.now() - w.onlineAt > STALE_ONLINE_MS) {
-      waiting.delete(key)
-      return false
-    }
+    if (Date.now() - w.onlineAt > STALE_ONLINE_MS) waiting.delete(key)
+    return waiting.has(key)
   }
   common.qv_toast(text)
   return true
@@ -76,7 +77,7 @@ export function postOnce(
 
 const makeKey = (module: string) => module + '/archive/make'
 
-/** True (and the student told) while a make of this module waits for the network or its reply. */
+/** True (and the student told while offline) while a make of this module waits for the network or its reply. */
 export function makeWaiting(module: string): boolean {
   return stillWaiting(makeKey(module), MAKE_HELD)
 }
