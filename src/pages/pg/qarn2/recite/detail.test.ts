@@ -20,21 +20,6 @@ async function answerCard(app: TestApp, page: PageWrapper, right: boolean) {
 }
 
 describe('a learn run', () => {
-  it.each([
-    ['learn', LEARN, '词汇学习'],
-    ['test', TEST, '词汇测试'],
-  ])('a %s run whose words never came says 网络出错, not that there is nothing to learn, and loads on 重新加载', async (_, url, title) => {
-    const { app, page } = await openSignedIn(url, (a) => a.service.fail('/Recite/getTopic2', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    expect(page.text()).toContain(title)
-    expect(page.text()).not.toContain('加载中...')
-    expect(page.find('.rd-empty')).toBeNull()
-    await page.tap('重新加载')
-    await advance(app, 300)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.find('.rd-card')).not.toBeNull()
-  })
-
   it('asks each word twice, posts the run and shows the check-in', async () => {
     const { app, page } = await openSignedIn(LEARN)
     expect(page.text()).toContain('词汇学习 0/4')

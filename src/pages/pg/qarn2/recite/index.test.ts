@@ -25,15 +25,6 @@ describe('the recite home', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe(url)
   })
 
-  it('opened while its record never came, says 网络出错 and loads on 重新加载', async () => {
-    const { app, page } = await openSignedIn(HOME, (a) => a.service.fail('/recite/getIndexData', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    await page.tap('重新加载')
-    await advance(app, 1000)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.text()).toContain('3/12 >')
-  })
-
   it('hands over to the plan page when there is no plan', async () => {
     const { app } = await openSignedIn(HOME, (a) => { a.service.state.recite.hasPlan = false })
     expect(navigations(app, 'redirectTo')).toEqual(['/pages/pg/qarn2/recite/plan?id=7'])

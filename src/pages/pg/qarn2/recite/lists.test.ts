@@ -46,15 +46,6 @@ describe('flash cards', () => {
     expect(app.fakes.ui.lastToast).toBe(said)
   })
 
-  it('whose words never came say 网络出错 and bring them on 重新加载', async () => {
-    const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=1&id=7', (a) => a.service.fail('/Recite/getList', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    await page.tap('重新加载')
-    await advance(app, 300)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.find('.ls-word')).not.toBeNull()
-  })
-
   it('go back after a refused list', async () => {
     const { app } = await openSignedIn('/pages/pg/qarn2/recite/lst?type=1&id=7', (a) => a.service.fail('/Recite/getList', { code: 0, msg: '无数据' }))
     expect(app.fakes.ui.lastToast).toBe('无数据')

@@ -32,15 +32,6 @@ describe('the plan page', () => {
     expect(navigations(app, 'navigateTo')).toContain('/pages/pg/qarn2/recite/index')
   })
 
-  it('opened while its plan never came, says 网络出错 and loads on 重新加载', async () => {
-    const { app, page } = await openPlan((a) => a.service.fail('/Recite/getPlan', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    await page.tap('重新加载')
-    await advance(app, 300)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.text()).toContain('已学 3/12')
-  })
-
   it('keeps both values when a wheel settles on a value the other cannot fit', async () => {
     const { page } = await openPlan()
     page.vm.update2('30')

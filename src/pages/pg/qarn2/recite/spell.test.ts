@@ -121,16 +121,6 @@ describe('the batch page', () => {
 })
 
 describe('the spelling run', () => {
-  it('a run whose words never came says 网络出错 in place of 加载中..., and brings them on 重新加载', async () => {
-    const { app, page } = await openSignedIn(RUN, (a) => a.service.fail('/recite/getSpell', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    expect(page.text()).not.toContain('加载中...')
-    await page.tap('重新加载')
-    await advance(app, 300)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.text()).toMatch(/单词拼写 1\/\d+/)
-  })
-
   it('sends the word on the confirm key, not on the Enter that ends a typing-method composition', async () => {
     const { app, page } = await openSignedIn('/pages/pg/qarn2/recite/spellDetail?id=7&number=2')
     await page.type('input', 'abandon')

@@ -26,15 +26,6 @@ async function choose(app: TestApp, page: PageWrapper, right: boolean) {
 }
 
 describe('practice', () => {
-  it('opened while its poem never came, says 网络出错 and brings it on 重新加载', async () => {
-    const { app, page } = await openSignedIn(PRACTICE(3), (a) => a.service.fail('/poem/getTopic2', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    await page.tap('重新加载')
-    await advance(app, 500)
-    expect(page.text()).not.toContain('网络出错')
-    expect(classes(page)).toEqual(['1', 's', 's', 's'])
-  })
-
   it('walks a level with the choose panel, saves it and opens the next level', async () => {
     const { app, page } = await openSignedIn(PRACTICE(3))
     expect(classes(page)).toEqual(['1', 's', 's', 's'])

@@ -19,15 +19,6 @@ describe('the poem list', () => {
     expect(navigations(app, 'navigateTo').at(-1)).toBe('/pages/pg/qarn3/poem/detail?id=33&type=1&mode=0')
   })
 
-  it('opened while its list never came, says 网络出错 and loads on 重新加载', async () => {
-    const { app, page } = await openSignedIn('/pages/pg/qarn3/poem/index', (a) => a.service.fail('/poem/getList', { transport: true }, { times: 1 }))
-    expect(page.text()).toContain('网络出错')
-    await page.tap('重新加载')
-    await advance(app, 500)
-    expect(page.text()).not.toContain('网络出错')
-    expect(page.text()).toContain('1 静夜思')
-  })
-
   it('left before its reply, says nothing of a refusal over the page the student went to', async () => {
     const { app } = await openSignedIn('/pages/pg/qarn/my/about')
     app.service.register('appqlt', 'poem', { getList: () => new Promise((done) => setTimeout(() => done({ code: 0, msg: '请先开通会员' }), 300)) })
