@@ -21,6 +21,23 @@ describe('speech input on the web', () => {
     await expect(heard).resolves.toBe('床前明月')
   })
 
+  it.each([
+    ['not-allowed', '没有麦克风权限，请在设置中允许后再试'],
+    ['audio-capture', '没有找到可用的麦克风'],
+    ['no-speech', '没有识别到语音'],
+    ['bad-grammar', '语音识别出错'],
+  ])('says a browser failure %s in words, never as its code', async (code, words) => {
+    class Refusing {
+      lang = ''; interimResults = true; continuous = false
+      onresult: ((e: unknown) => void) | null = null
+      onerror: ((e: unknown) => void) | null = null
+      onend: (() => void) | null = null
+      start() { this.onerror?.({ error: code }); this.onend?.() }
+      stop() {}
+    }
+    await expect(createWebSpeech({ SpeechRecognition: Refusing }).recognize({ engine: 'iFly' })).rejects.toMatchObject({ reason: 'failed', message: words })
+  })
+
   it('the fake rejects a release with nothing heard as a cancel', async () => {
     const speech = createFakeSpeech()
     const ctl = new AbortController()

@@ -3,6 +3,16 @@ import type { SpeechInput } from './types'
 
 export const NO_SPEECH = '当前设备不支持语音识别'
 
+// the browser names its failures by code; a phone's engine says them in words
+const FAILURE_WORDS: Record<string, string> = {
+  'not-allowed': '没有麦克风权限，请在设置中允许后再试',
+  'service-not-allowed': '没有麦克风权限，请在设置中允许后再试',
+  'audio-capture': '没有找到可用的麦克风',
+  'no-speech': '没有识别到语音',
+  network: '网络出错，请稍后再试',
+  'language-not-supported': NO_SPEECH,
+}
+
 interface Recognition {
   lang: string
   interimResults: boolean
@@ -34,7 +44,9 @@ export function createWebSpeech(scope: Record<string, unknown> = globalThis as u
         rec.onresult = (e) => {
           heard = Array.from(e.results, (r) => r[0]?.transcript ?? '').join('')
         }
-        rec.onerror = (e) => { failed = new NativeError(e.error === 'aborted' ? 'cancelled' : 'failed', e.error) }
+        rec.onerror = (e) => {
+          failed = e.error === 'aborted' ? new NativeError('cancelled', e.error) : new NativeError('failed', FAILURE_WORDS[e.error] ?? '语音识别出错')
+        }
         rec.onend = () => {
           if (heard) resolve(heard)
           else reject(failed ?? new NativeError('failed', '没有识别到语音'))

@@ -178,6 +178,24 @@ describe('waiting for a network', () => {
     expect(call.headers.authorization).toBe('sample-token-2')
   })
 
+  it.each([
+    ['its reply', undefined, 1, 0],
+    ['a sign-in that took the reply over', { code: -1, loginOut: '登录已失效' }, 0, 0],
+    ['no reply at all', { transport: true }, 0, 1],
+  ] as const)('tells a held post\'s end to its page, after %s', async (_what, failure, replies, losses) => {
+    await boot({ network: 'none' })
+    if (failure) app.service.fail('/study/getData3', failure as never, { times: 1 })
+    const order: string[] = []
+    const sent = qv_post('/study/getData3', {}, () => order.push('reply'), () => order.push('lost'), () => order.push('ended'))
+    expect(sent).toBe(false)
+    await app.clock!.advance(3000)
+    expect(order).toEqual([])
+    set('new', 'wifi')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(order).toEqual([...Array(replies).fill('reply'), ...Array(losses).fill('lost'), 'ended'])
+  })
+
   it('sends qv_post at once when a network is known, and qv_post_async without looking', async () => {
     await boot({ network: 'none' })
     await qv_post_async('/study/getData3')

@@ -252,25 +252,37 @@ function sendAndHook(url: string, data: Fields, cb: unknown): Promise<HookResult
  */
 const asSender = (fn: unknown): unknown => (typeof fn === 'function' ? forActingPage(fn as (...a: unknown[]) => unknown) : fn)
 
-/** Sends now when a network is known; otherwise looks again every second and sends once, keeping the URL of now. */
-function postWhenOnline(url: string, data: Fields, reply: unknown, fail?: unknown): Promise<HookResult> | false {
+/**
+ * Sends now when a network is known; otherwise looks again every second and sends once, keeping the URL of now.
+ * `ended` hears the end of the post however it went (a reply, a sign-in that took it over, no reply):
+ * of a post that waited, the page has no promise to tell it.
+ */
+function postWhenOnline(url: string, data: Fields, reply: unknown, fail?: unknown, ended?: () => void): Promise<HookResult> | false {
   const cb = asSender(reply)
   const onFail = asSender(fail)
-  if (online()) return settle(sendAndHook(url, data, cb), onFail)
+  const send = () => {
+    const sent = settle(sendAndHook(url, data, cb), onFail)
+    if (ended) sent.then(ended, ended)
+    return sent
+  }
+  if (online()) return send()
   const timer = setInterval(() => {
     if (!online()) return
     clearInterval(timer)
-    settle(sendAndHook(url, data, cb), onFail)
+    send()
   }, NETWORK_CHECK_MS)
   return false
 }
 
 const fieldsOf = (data: unknown): Fields => (isObject(data) ? data : {})
 
-/** `onFail` hears a transport failure, also of a request that waited for a network. */
-export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () => {}, onFail?: (err: Error) => void): Promise<HookResult> | false {
+/**
+ * `onFail` hears a transport failure, also of a request that waited for a network; `ended` hears the end
+ * of the request however it went (after its callback), also where a sign-in took its reply over.
+ */
+export function qv_post(path: string, data: Fields = {}, cb: ApiCallback = () => {}, onFail?: (err: Error) => void, ended?: () => void): Promise<HookResult> | false {
   const fields = fieldsOf(data)
-  return postWhenOnline(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, cb, onFail)
+  return postWhenOnline(qv_getBaseUrl() + segmentOf(fields, qv_getApiPath()) + path, fields, cb, onFail, ended)
 }
 
 export function qv_post_async(path: string, data: Fields = {}, cb: ApiCallback = () => {}, _unused?: unknown): Promise<HookResult> {
@@ -292,8 +304,8 @@ export function qv_reply(path: string, data: Fields = {}): Promise<ApiReply | nu
 }
 
 export interface SegmentRequests {
-  /** waits for a network like `qv_post`; `onFail` hears a transport failure */
-  post(path: string, data?: Fields, cb?: ApiCallback, onFail?: (err: Error) => void): Promise<HookResult> | false
+  /** waits for a network like `qv_post`; `onFail` hears a transport failure, `ended` the end however it went */
+  post(path: string, data?: Fields, cb?: ApiCallback, onFail?: (err: Error) => void, ended?: () => void): Promise<HookResult> | false
   /** sends at once like `qv_post_async` */
   postAsync(path: string, data?: Fields, cb?: ApiCallback): Promise<HookResult>
 }
@@ -323,9 +335,9 @@ export function fixedBaseRequests(name: string, segment: string): SegmentRequest
 export function segmentRequests(segment: string, base: () => string = qv_getBaseUrl): SegmentRequests {
   const urlOf = (path: string, fields: Fields): string => base() + (text(fields.api) || segment) + path
   return {
-    post(path, data = {}, cb = () => {}, onFail) {
+    post(path, data = {}, cb = () => {}, onFail, ended) {
       const fields = fieldsOf(data)
-      return postWhenOnline(urlOf(path, fields), fields, cb, onFail)
+      return postWhenOnline(urlOf(path, fields), fields, cb, onFail, ended)
     },
     postAsync(path, data = {}, cb = () => {}) {
       const fields = fieldsOf(data)

@@ -5,7 +5,7 @@ import { advance, openPage } from '../../../test/support/zy'
 import { bootHome } from '../../../test/support/zyHome'
 import { fillStorage } from '../../../test/support/fullStorage'
 import { noteNetwork } from '@/public/common/transport'
-import { CHANGE_HELD, MAKE_HELD, SAVE_OFFLINE, TRY_OFFLINE, makeWaiting, postMake } from './making'
+import { CHANGE_HELD, MAKE_HELD, SAVE_OFFLINE, TRY_OFFLINE, makeWaiting } from './making'
 
 vi.mock('@/components/login/login.vue', () => import('@/components/banners/loginStub'))
 vi.setConfig({ testTimeout: 20_000 })
@@ -112,17 +112,17 @@ describe('a form pinned with no network', () => {
 })
 
 describe('a make whose reply never reached the page', () => {
-  it('stops holding back new ones a while after the phone is online again', async () => {
-    const { app } = await springList()
+  it('holds back no new one once the sign-in took its reply over', async () => {
+    const { app, tap } = await springList()
     network(app, 'none')
-    // the sign-in ended and took the reply over: neither callback runs
-    postMake(() => false, 'appqv2024', {}, () => undefined, () => undefined)
+    await tap()
     expect(makeWaiting('appqv2024')).toBe(true)
+    app.service.fail('/archive/make', { code: -1, loginOut: '登录已失效' } as never, { times: 1 })
     network(app, 'wifi')
-    expect(makeWaiting('appqv2024')).toBe(true)
-    await advance(app, 71_000)
+    await advance(app, 1100)
+    expect(app.service.calls('/archive/make')).toHaveLength(1)
+    expect(opened(app)).toHaveLength(0)
     expect(makeWaiting('appqv2024')).toBe(false)
-    expect(makeWaiting('appgk2024')).toBe(false)
   })
 })
 

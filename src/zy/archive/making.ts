@@ -10,19 +10,8 @@ export const MAKE_HELD = '网络未连接，联网后将自动新建志愿表'
 /** the same for a pin, rename or delete of a form */
 export const CHANGE_HELD = '网络未连接，联网后将自动提交修改'
 
-/**
- * A post whose reply never reached its callback (the sign-in ended and took it over) stops counting
- * this long after the phone was seen online again: past the request's time-out, it can no longer come.
- */
-const STALE_ONLINE_MS = 70_000
-
-interface Waiting {
-  /** when a tap first found the phone online while the post still waited */
-  onlineAt?: number
-}
-
 /** by what is asked: the summer and the spring forms are made apart */
-const waiting = new Map<string, Waiting>()
+const waiting = new Set<string>()
 
 /** a save tapped with no network: it is not kept for later, as the picks may go on changing */
 export const SAVE_OFFLINE = '网络未连接，请联网后再保存'
@@ -39,21 +28,16 @@ export function phoneOffline(): boolean {
  * the phone is offline (online, the post is on its way and its reply says the rest).
  */
 export function stillWaiting(key: string, text: string): boolean {
-  const w = waiting.get(key)
-  if (!w) return false
-  if (!phoneOffline()) {
-    w.onlineAt ??= Date.now()
-    if (Date.now() - w.onlineAt > STALE_ONLINE_MS) waiting.delete(key)
-    return waiting.has(key)
-  }
+  if (!waiting.has(key)) return false
+  if (!phoneOffline()) return true
   common.qv_toast(text)
   return true
 }
 
 /**
  * Posts as `post` does. One sent at once answers as usual; one left waiting for the network (false)
- * is noted under `key` until its reply or failure comes: the page says so, and `stillWaiting` holds
- * back the taps meanwhile.
+ * is noted under `key` until it ends: the page says so, and `stillWaiting` holds back the taps
+ * meanwhile.
  */
 export function postOnce(
   key: string,
@@ -64,14 +48,15 @@ export function postOnce(
   onLost: () => void,
 ): ReturnType<SegmentRequests['post']> {
   const done = () => waiting.delete(key)
+  // its end frees the key however it went, also where a sign-in took the reply over
   const sent = post(path, fields, (res: ApiReply) => {
     done()
     onReply(res)
   }, () => {
     done()
     onLost()
-  })
-  if (sent === false) waiting.set(key, {})
+  }, done)
+  if (sent === false) waiting.add(key)
   return sent
 }
 

@@ -197,6 +197,21 @@ describe('a score estimate handed in while the phone has no network', () => {
     expect(page.text().replace(/\s+/g, '')).toContain('本次估分：11分')
     expect(page.find('.exam-score__btn--busy')).toBeNull()
   })
+
+  it('frees "交卷" when the sign-in ended as the held save went', async () => {
+    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
+    await page.tap('正确')
+    await page.tap('下一题')
+    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
+    network(app, 'none')
+    await page.tap('交卷')
+    app.service.fail('/Contrast/save', { code: -1, loginOut: '登录已失效' } as never, { times: 1 })
+    network(app, 'wifi')
+    await app.clock!.advance(1000)
+    await app.settle()
+    expect(posted(app, '/Contrast/save')).toHaveLength(1)
+    expect(page.find('.exam-score__btn--busy')).toBeNull()
+  })
 })
 
 describe('a score estimate whose sign-in ran out on "交卷"', () => {
