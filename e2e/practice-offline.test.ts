@@ -16,6 +16,9 @@ test('a chapter started with no network says so, and starts once the network is 
   await expect(topPage(page).locator('.q-strip')).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/tiku\/category\/category/)
+  // the run is gone and the tree has come back under the finger before the next tap
+  await expect(page.locator('.q-strip')).toHaveCount(0)
+  await expect(page.locator('.q-settling')).toHaveCount(0)
 
   await context.setOffline(true)
   await topPage(page).locator('.tk-row[data-id="101"] .tk-row__start').tap()
