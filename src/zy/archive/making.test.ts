@@ -70,12 +70,18 @@ describe('a new form asked for with no network', () => {
 })
 
 describe('a form pinned with no network', () => {
-  it('says it goes once online, and a second pin meanwhile does not undo the first', async () => {
+  /** the summer list of forms, and a pin of its second form through the card's menu */
+  const formsList = async () => {
     const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/more')
     const pin = async () => {
       await page.tap('.fl-card:nth-child(2) .fl-card__menu')
       await page.tap('.fl-menu__item:first-child')
     }
+    return { app, pin }
+  }
+
+  it('says it goes once online, and a second pin meanwhile does not undo the first', async () => {
+    const { app, pin } = await formsList()
     network(app, 'none')
     await pin()
     expect(app.fakes.ui.lastToast).toBe(CHANGE_HELD)
@@ -91,12 +97,9 @@ describe('a form pinned with no network', () => {
     expect(app.top().findAll('.fl-card')[0].querySelector('.fl-ribbon')).not.toBeNull()
     expect(app.top().findAll('.fl-ribbon')).toHaveLength(2)
   })
+
   it('once online, holds a second pin while the first is on its way without saying the phone is offline', async () => {
-    const { app, page } = await openPage('/pages/pg/zy/gk2024/archive/more')
-    const pin = async () => {
-      await page.tap('.fl-card:nth-child(2) .fl-card__menu')
-      await page.tap('.fl-menu__item:first-child')
-    }
+    const { app, pin } = await formsList()
     network(app, 'none')
     await pin()
     app.service.fail('/archive/setRecord', { delay: 3000 }, { times: 1 })

@@ -179,14 +179,19 @@ describe('a score estimate handed in while the phone has no network', () => {
     app.platform.storage.setSync('new', type)
     app.fakes.net.setNetworkType(type)
   }
-
-  it('holds "交卷" until the network is back and saves once', async () => {
+  /** two entries given, then 交卷 with no network */
+  const handInOffline = async () => {
     const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
     await page.tap('正确')
     await page.tap('下一题')
     await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
     network(app, 'none')
     await page.tap('交卷')
+    return { app, page }
+  }
+
+  it('holds "交卷" until the network is back and saves once', async () => {
+    const { app, page } = await handInOffline()
     await app.clock!.advance(3000)
     await page.tap('交卷')
     expect(page.find('.exam-score__btn--busy')).not.toBeNull()
@@ -199,12 +204,7 @@ describe('a score estimate handed in while the phone has no network', () => {
   })
 
   it('frees "交卷" when the sign-in ended as the held save went', async () => {
-    const { app, page } = await boot('/pages/pg/qarn/contrast/detail?id=3&paper_id=31')
-    await page.tap('正确')
-    await page.tap('下一题')
-    await page.type('.est-entry__slide:nth-child(3) .exam-score__input', '8')
-    network(app, 'none')
-    await page.tap('交卷')
+    const { app, page } = await handInOffline()
     app.service.fail('/Contrast/save', { code: -1, loginOut: '登录已失效' } as never, { times: 1 })
     network(app, 'wifi')
     await app.clock!.advance(1000)
